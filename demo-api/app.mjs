@@ -1,0 +1,229 @@
+// The stand-in back-end: one HTTP server for the authorisation server and the customer API.
+
+import { createServer } from 'node:http';
+import { describeAuthorization } from './auth.mjs';
+import { registerControlRoutes } from './control.mjs';
+import { createFaults } from './faults.mjs';
+import { HttpError, apiError, decodeBody, readRawBody, splitTarget, text } from './http_util.mjs';
+import { createRequestLog } from './request_log.mjs';
+import { createRouter } from './router.mjs';
+import { registerConnectRoutes } from './routes/connect.mjs';
+import { registerParameterRoutes } from './routes/parameters.mjs';
+import { registerStaticRoutes } from './routes/static.mjs';
+import { DemoStore } from './store.mjs';
+
+/**
+ * @typedef {import('./http_util.mjs').Reply} Reply
+ * @typedef {import('./context.mjs').RequestContext} RequestContext
+ * @typedef {import('./store.mjs').Settings} Settings
+ */
+
+/**
+ * @typedef {object} DemoApiOptions
+ * @property {boolean} [control] enables the /__control API
+ * @property {Partial<Settings>} [settings]
+ * @property {() => number} [clock] epoch milliseconds (tests pass a fake one)
+ */
+
+/** Each feature area adds its routes here. */
+const ROUTE_MODULES = [registerConnectRoutes, registerParameterRoutes, registerStaticRoutes];
+
+/** @type {Settings} */
+export const DEFAULT_SETTINGS = Object.freeze({
+  tokenLifetimeSeconds: 3600,
+  refreshTokenLifetimeSeconds: 30 * 24 * 3600,
+  tenantName: 'clube-demo',
+  clientId: 'clube-app',
+  clientSecret: 'clube-demo-secret',
+});
+
+const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
+
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @returns {Record<string, string>}
+ */
+function preflightHeaders(req) {
+  /** @type {Record<string, string>} */
+  const headers = {
+    'Access-Control-Allow-Methods': ALLOWED_METHODS,
+    'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type',
+    'Access-Control-Max-Age': '600',
+  };
+  if (req.headers['access-control-request-private-network'] === 'true') {
+    headers['Access-Control-Allow-Private-Network'] = 'true';
+  }
+  return headers;
+}
+
+/** @param {string} path */
+function isControlPath(path) {
+  return path === '/__control' || path.startsWith('/__control/');
+}
+
+/** @param {DemoApiOptions} [options] */
+export function createDemoApi(options = {}) {
+  const store = new DemoStore({ ...DEFAULT_SETTINGS, ...options.settings }, options.clock);
+  const faults = createFaults();
+  const requestLog = createRequestLog();
+  const router = createRouter();
+  for (const register of ROUTE_MODULES) register(router);
+  if (options.control) registerControlRoutes(router, { store, faults, requestLog });
+
+  /** @type {Set<NodeJS.Timeout>} */
+  const timers = new Set();
+  /** @param {number} ms */
+  const sleep = (ms) =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve(undefined);
+      }, ms);
+      timers.add(timer);
+    });
+
+  /**
+   * @param {import('node:http').ServerResponse} res
+   * @param {Reply} reply
+   */
+  function send(res, reply) {
+    if (res.destroyed) return;
+    res.writeHead(reply.status, { 'Access-Control-Allow-Origin': '*', ...reply.headers });
+    res.end(reply.body);
+  }
+
+  /**
+   * @param {RequestContext} ctx
+   * @returns {Promise<Reply>}
+   */
+  async function route(ctx) {
+    const found = router.match(ctx.method, ctx.path);
+    if (!found) return apiError(404, 'Recurso não encontrado.');
+    if ('allowed' in found) {
+      return apiError(405, 'Método não permitido.', {}, { Allow: [...new Set(found.allowed)].join(', ') });
+    }
+    ctx.params = found.params;
+    for (const handler of found.route.handlers) {
+      const reply = await handler(ctx);
+      if (reply) return reply;
+    }
+    throw new Error(`route ${found.route.method} ${found.route.pattern} gave no answer`);
+  }
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   */
+  async function handle(req, res) {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const { path, query } = splitTarget(req.url ?? '/');
+
+    if (method === 'OPTIONS') return send(res, { status: 204, headers: preflightHeaders(req) });
+    if (path === '/health') return send(res, text(200, 'ok'));
+
+    /** @type {import('./request_log.mjs').LoggedRequest | null} */
+    let logged = null;
+    try {
+      const rawBody = await readRawBody(req);
+      const { form, body } = decodeBody(rawBody, req.headers['content-type']);
+      /** @type {RequestContext} */
+      const ctx = {
+        req,
+        method,
+        path,
+        query,
+        params: {},
+        rawBody,
+        body,
+        form,
+        origin: `http://${req.headers.host ?? '127.0.0.1'}`,
+        store,
+        auth: null,
+      };
+
+      if (!isControlPath(path)) {
+        logged = requestLog.record({
+          method,
+          path,
+          query,
+          headers: req.headers,
+          form,
+          body,
+          token: describeAuthorization(store, req.headers.authorization),
+          at: store.now(),
+        });
+        const fault = faults.take(method, path);
+        if (fault) {
+          if (fault.delayMs > 0) await sleep(fault.delayMs);
+          if (fault.drop) {
+            req.socket.destroy();
+            return;
+          }
+          if (fault.status !== null) {
+            logged.status = fault.status;
+            return send(res, {
+              status: fault.status,
+              headers: fault.body === null ? {} : { 'Content-Type': fault.contentType },
+              body: fault.body ?? undefined,
+            });
+          }
+        }
+      }
+
+      const reply = await route(ctx);
+      if (logged) logged.status = reply.status;
+      send(res, reply);
+    } catch (error) {
+      const reply =
+        error instanceof HttpError
+          ? apiError(error.status, error.message)
+          : apiError(500, 'Erro interno do servidor de demonstração.');
+      if (!(error instanceof HttpError)) console.error(error);
+      if (logged) logged.status = reply.status;
+      send(res, reply);
+    }
+  }
+
+  const server = createServer((req, res) => {
+    void handle(req, res);
+  });
+
+  return {
+    server,
+    store,
+    /**
+     * @param {number} [port] 0 picks a free port
+     * @param {string} [host]
+     * @returns {Promise<{ url: string, port: number }>}
+     */
+    listen(port = 0, host = '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+          resolve({ url: `http://${host}:${address.port}`, port: address.port });
+        });
+      });
+    },
+    /** @returns {Promise<void>} */
+    close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      return new Promise((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      });
+    },
+  };
+}
+
+/**
+ * Starts the stand-in and resolves once it listens.
+ * @param {DemoApiOptions & { port?: number, host?: string }} [options]
+ */
+export async function start({ port = 4010, host = '127.0.0.1', ...options } = {}) {
+  const api = createDemoApi(options);
+  const { url, port: boundPort } = await api.listen(port, host);
+  return { server: api.server, store: api.store, url, port: boundPort, close: api.close };
+}

@@ -1,0 +1,93 @@
+// Test-only control API: fault switches, state reset, token lifetimes, clock and request log.
+// Registered only when the server is started with control enabled.
+
+import { HttpError, empty, json } from './http_util.mjs';
+
+/**
+ * @typedef {import('./router.mjs').Router} Router
+ * @typedef {import('./store.mjs').DemoStore} DemoStore
+ * @typedef {import('./faults.mjs').Faults} Faults
+ * @typedef {import('./request_log.mjs').RequestLog} RequestLog
+ */
+
+/** @param {DemoStore} store */
+function lifetimes(store) {
+  return {
+    tokenLifetimeSeconds: store.settings.tokenLifetimeSeconds,
+    refreshTokenLifetimeSeconds: store.settings.refreshTokenLifetimeSeconds,
+  };
+}
+
+/**
+ * @param {unknown} body
+ * @returns {Record<string, unknown>}
+ */
+function jsonObject(body) {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new HttpError(400, 'Envie um objeto JSON.');
+  }
+  return /** @type {Record<string, unknown>} */ (body);
+}
+
+/**
+ * @param {unknown} value
+ * @param {string} name
+ */
+function positiveSeconds(value, name) {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) {
+    throw new HttpError(400, `"${name}" deve ser um inteiro positivo.`);
+  }
+  return value;
+}
+
+/**
+ * @param {Router} router
+ * @param {{ store: DemoStore, faults: Faults, requestLog: RequestLog }} parts
+ */
+export function registerControlRoutes(router, { store, faults, requestLog }) {
+  router.get('/__control/faults', () => json(200, { faults: faults.list() }));
+  router.post('/__control/faults', (ctx) => json(201, { faults: faults.add(ctx.body) }));
+  router.delete('/__control/faults', () => {
+    faults.clear();
+    return empty();
+  });
+
+  router.post('/__control/reset', () => {
+    store.reset();
+    faults.clear();
+    requestLog.clear();
+    return empty();
+  });
+
+  router.get('/__control/settings', () => json(200, lifetimes(store)));
+  router.post('/__control/settings', (ctx) => {
+    const body = jsonObject(ctx.body);
+    const next = { ...store.settings };
+    if (body.tokenLifetimeSeconds !== undefined) {
+      next.tokenLifetimeSeconds = positiveSeconds(body.tokenLifetimeSeconds, 'tokenLifetimeSeconds');
+    }
+    if (body.refreshTokenLifetimeSeconds !== undefined) {
+      next.refreshTokenLifetimeSeconds = positiveSeconds(body.refreshTokenLifetimeSeconds, 'refreshTokenLifetimeSeconds');
+    }
+    store.settings = next;
+    return json(200, lifetimes(store));
+  });
+
+  router.get('/__control/clock', () => json(200, { now: new Date(store.now()).toISOString() }));
+  router.post('/__control/clock', (ctx) => {
+    const { advanceSeconds } = jsonObject(ctx.body);
+    if (typeof advanceSeconds !== 'number' || !Number.isFinite(advanceSeconds) || advanceSeconds < 0) {
+      throw new HttpError(400, '"advanceSeconds" deve ser um número não negativo.');
+    }
+    store.clockOffsetMs += advanceSeconds * 1000;
+    return json(200, { now: new Date(store.now()).toISOString() });
+  });
+
+  router.get('/__control/requests', (ctx) =>
+    json(200, { requests: requestLog.list({ method: ctx.query.get('method'), path: ctx.query.get('path') }) }),
+  );
+  router.delete('/__control/requests', () => {
+    requestLog.clear();
+    return empty();
+  });
+}

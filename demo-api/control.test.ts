@@ -1,0 +1,215 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { bearer, startDemoApi, type DemoApi } from './test_support';
+
+const PARAMETERS = '/api/v1/parameters/initial';
+
+async function signedCall(api: DemoApi, path = PARAMETERS, init: RequestInit = {}) {
+  const { access_token } = await api.tenantToken();
+  return () => fetch(`${api.url}${path}`, { ...init, headers: { ...bearer(access_token), ...init.headers } });
+}
+
+async function addFault(api: DemoApi, fault: unknown) {
+  const res = await api.control('POST', 'faults', fault);
+  expect(res.status).toBe(201);
+}
+
+describe('fault switches', () => {
+  it('answers the given status and JSON body for `times` requests, then lifts', async () => {
+    const api = await startDemoApi();
+    const call = await signedCall(api);
+    await addFault(api, { path: PARAMETERS, times: 2, status: 503, body: { message: 'Serviço indisponível' } });
+
+    for (let i = 0; i < 2; i++) {
+      const res = await call();
+      expect(res.status).toBe(503);
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      expect(await res.json()).toEqual({ message: 'Serviço indisponível' });
+    }
+    expect((await call()).status).toBe(200);
+    expect(await (await api.control('GET', 'faults')).json()).toEqual({ faults: [] });
+  });
+
+  it.each([
+    ['a body that is not JSON', { rawBody: 'not json' }, 200, 'not json'],
+    ['a status without a body', { status: 500 }, 500, ''],
+    ['a raw body of another content type', { status: 502, rawBody: '<html>Bad Gateway</html>', contentType: 'text/html' }, 502, '<html>Bad Gateway</html>'],
+  ])('answers %s', async (_case, fault, status, text) => {
+    const api = await startDemoApi();
+    const call = await signedCall(api);
+    await addFault(api, { path: PARAMETERS, ...fault });
+    const res = await call();
+    expect(res.status).toBe(status);
+    expect(await res.text()).toBe(text);
+    if (text === 'not json') expect(res.headers.get('content-type')).toContain('application/json');
+  });
+
+  it('delays the answer, which then comes from the route', async () => {
+    const api = await startDemoApi();
+    const call = await signedCall(api);
+    await addFault(api, { path: PARAMETERS, delayMs: 150 });
+    const started = performance.now();
+    const res = await call();
+    expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+    expect(res.status).toBe(200);
+  });
+
+  it('drops the connection', async () => {
+    const api = await startDemoApi();
+    const call = await signedCall(api);
+    await addFault(api, { path: PARAMETERS, drop: true });
+    await expect(call()).rejects.toThrow(TypeError);
+    expect((await call()).status).toBe(200);
+  });
+
+  it('matches only its method, and a path ending in "*" as a prefix', async () => {
+    const api = await startDemoApi();
+    await addFault(api, { method: 'POST', path: '/connect/*', status: 500 });
+    expect((await fetch(`${api.url}/connect/token`)).status).toBe(405);
+    expect((await api.token({ grant_type: 'client_credentials' })).status).toBe(500);
+  });
+
+  it('applies to the token endpoint like to any path', async () => {
+    const api = await startDemoApi();
+    await addFault(api, {
+      path: '/connect/token',
+      status: 400,
+      body: { error: 'invalid_grant', error_description: 'Conta bloqueada.' },
+    });
+    const res = await api.token({ grant_type: 'client_credentials' });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: 'invalid_grant', error_description: 'Conta bloqueada.' });
+  });
+
+  it('leaves preflights alone so the faulted request itself reaches the browser', async () => {
+    const api = await startDemoApi();
+    await addFault(api, { path: PARAMETERS, status: 500 });
+    expect((await fetch(`${api.url}${PARAMETERS}`, { method: 'OPTIONS' })).status).toBe(204);
+    expect((await fetch(`${api.url}${PARAMETERS}`)).status).toBe(500);
+  });
+
+  it('clears every switch on DELETE', async () => {
+    const api = await startDemoApi();
+    const call = await signedCall(api);
+    await addFault(api, [{ path: PARAMETERS, status: 500, times: 5 }, { path: '/api/v1/banners', drop: true }]);
+    expect((await api.control('DELETE', 'faults')).status).toBe(204);
+    expect((await call()).status).toBe(200);
+  });
+
+  it.each([
+    ['no path', { status: 500 }],
+    ['a path without "/"', { path: 'api', status: 500 }],
+    ['nothing to do', { path: PARAMETERS }],
+    ['times 0', { path: PARAMETERS, status: 500, times: 0 }],
+    ['both body and rawBody', { path: PARAMETERS, body: {}, rawBody: 'x' }],
+    ['a status out of range', { path: PARAMETERS, status: 99 }],
+    ['a negative delay', { path: PARAMETERS, delayMs: -1 }],
+  ])('refuses a fault with %s, adding none of the list', async (_case, fault) => {
+    const api = await startDemoApi();
+    const res = await api.control('POST', 'faults', [{ path: '/health', status: 500 }, fault]);
+    expect(res.status).toBe(400);
+    expect(await (await api.control('GET', 'faults')).json()).toEqual({ faults: [] });
+  });
+});
+
+describe('reset, settings and clock', () => {
+  it('reset forgets tokens, faults and the request log', async () => {
+    const api = await startDemoApi();
+    const call = await signedCall(api);
+    await addFault(api, { path: '/api/v1/banners', status: 500 });
+
+    expect((await api.control('POST', 'reset')).status).toBe(204);
+    expect((await call()).status).toBe(401);
+    expect(await (await api.control('GET', 'faults')).json()).toEqual({ faults: [] });
+    const { requests } = (await (await api.control('GET', 'requests')).json()) as { requests: unknown[] };
+    expect(requests).toHaveLength(1);
+  });
+
+  it('reset brings the token lifetimes back', async () => {
+    const api = await startDemoApi();
+    await api.control('POST', 'settings', { tokenLifetimeSeconds: 2 });
+    expect((await api.tenantToken()).expires_in).toBe(2);
+    await api.control('POST', 'reset');
+    expect((await api.tenantToken()).expires_in).toBe(3600);
+  });
+
+  it.each([
+    [{ tokenLifetimeSeconds: 0 }],
+    [{ refreshTokenLifetimeSeconds: 1.5 }],
+    [{ tokenLifetimeSeconds: '60' }],
+  ])('refuses settings %j', async (settings) => {
+    const api = await startDemoApi();
+    expect((await api.control('POST', 'settings', settings)).status).toBe(400);
+    expect(await (await api.control('GET', 'settings')).json()).toEqual({
+      tokenLifetimeSeconds: 3600,
+      refreshTokenLifetimeSeconds: 2592000,
+    });
+  });
+
+  it('moving the clock forward expires tokens', async () => {
+    const api = await startDemoApi();
+    const call = await signedCall(api);
+    const res = await api.control('POST', 'clock', { advanceSeconds: 3600 });
+    expect(await res.json()).toEqual({ now: '2025-03-10T13:00:00.000Z' });
+    expect((await call()).status).toBe(401);
+  });
+});
+
+describe('request log', () => {
+  it('records method, path, headers and form fields with secrets masked, and which token came', async () => {
+    const api = await startDemoApi();
+    const { access_token } = await api.userToken();
+    await fetch(`${api.url}${PARAMETERS}?x=1`, {
+      headers: { ...bearer(access_token), app_version: '0.1.0', so_name: 'android', source: 'app' },
+    });
+
+    const res = await api.control('GET', `requests?path=${encodeURIComponent('/api/v1/*')}`);
+    const { requests } = (await res.json()) as { requests: Record<string, unknown>[] };
+    expect(requests).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        path: PARAMETERS,
+        query: 'x=1',
+        status: 200,
+        token: { kind: 'user', userId: '1001' },
+        headers: expect.objectContaining({ authorization: 'bearer ***', app_version: '0.1.0', so_name: 'android', source: 'app' }),
+      }),
+    ]);
+
+    const token = await api.control('GET', 'requests?method=post&path=/connect/token');
+    const [login] = ((await token.json()) as { requests: { body: Record<string, string> }[] }).requests;
+    expect(login?.body).toEqual({
+      grant_type: 'password',
+      tenant_name: 'clube-demo',
+      client_id: 'clube-app',
+      client_secret: '***',
+      username: '52998224725',
+      password: '***',
+      scopes: 'openid b2c_api:full offline_access',
+    });
+  });
+
+  it('masks the provider token of a social sign-in and the refresh token', async () => {
+    const api = await startDemoApi();
+    await api.userToken({ username: 'googleAuth:google-demo-ana', password: '' });
+    await api.token({ grant_type: 'refresh_token', refresh_token: 'abc' });
+    const { requests } = (await (await api.control('GET', 'requests')).json()) as {
+      requests: { body: Record<string, string> }[];
+    };
+    expect(requests.map((r) => r.body.username ?? r.body.refresh_token)).toEqual(['googleAuth:***', '***']);
+    expect(JSON.stringify(requests)).not.toMatch(/google-demo-ana|"abc"/);
+  });
+
+  it('is cleared on DELETE', async () => {
+    const api = await startDemoApi();
+    await fetch(`${api.url}${PARAMETERS}`);
+    await api.control('DELETE', 'requests');
+    expect(await (await api.control('GET', 'requests')).json()).toEqual({ requests: [] });
+  });
+});
+
+it('has no control API unless it is enabled', async () => {
+  const api = await startDemoApi({ control: false });
+  expect((await api.control('POST', 'faults', { path: PARAMETERS, status: 500 })).status).toBe(404);
+  expect((await api.control('POST', 'reset')).status).toBe(404);
+});

@@ -1,0 +1,213 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { issueTokens, requireToken } from './auth.mjs';
+import { shopperState } from './context.mjs';
+import { createRouter } from './router.mjs';
+import { DemoStore } from './store.mjs';
+import { DEFAULT_SETTINGS } from './app.mjs';
+import { bearer, startDemoApi } from './test_support';
+
+const PARAMETERS = '/api/v1/parameters/initial';
+const BANNERS = '/api/v1/banners';
+
+describe.each([PARAMETERS, BANNERS])('GET %s', (path) => {
+  it.each([
+    ['no Authorization header', {}, 'Bearer realm="clube-demo"'],
+    ['an unknown token', bearer('nao-existe'), 'error="invalid_token"'],
+    ['another scheme', { Authorization: 'Basic Y2x1YmU6c2VuaGE=' }, 'error="invalid_token"'],
+  ])('answers 401 for %s', async (_case, headers, challenge) => {
+    const api = await startDemoApi();
+    const res = await fetch(`${api.url}${path}`, { headers });
+    expect(res.status).toBe(401);
+    expect(res.headers.get('www-authenticate')).toContain(challenge);
+    expect(await res.json()).toEqual({ message: expect.stringMatching(/\S/) });
+  });
+
+  it.each(['tenant', 'user'] as const)('answers with a %s token', async (kind) => {
+    const api = await startDemoApi();
+    const { access_token } = kind === 'tenant' ? await api.tenantToken() : await api.userToken();
+    const res = await fetch(`${api.url}${path}`, { headers: bearer(access_token) });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('application/json');
+  });
+
+  it('does not normalise the path: a double slash is another address', async () => {
+    const api = await startDemoApi();
+    const { access_token } = await api.tenantToken();
+    const doubled = path.replace('/v1/', '/v1//');
+    expect((await fetch(`${api.url}${doubled}`, { headers: bearer(access_token) })).status).toBe(404);
+  });
+});
+
+async function fetchWithTenant(path: string) {
+  const api = await startDemoApi();
+  const { access_token } = await api.tenantToken();
+  const res = await fetch(`${api.url}${path}`, { headers: bearer(access_token) });
+  return { api, body: (await res.json()) as unknown };
+}
+
+const isText = (v: unknown) => typeof v === 'string';
+const isBool = (v: unknown) => typeof v === 'boolean';
+const isInt = (v: unknown) => Number.isInteger(v);
+const isObject = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
+const listOf = (check: (v: unknown) => boolean) => (v: unknown) => Array.isArray(v) && v.every(check);
+const orNull = (check: (v: unknown) => boolean) => (v: unknown) => v === null || v === undefined || check(v);
+
+describe('sample data reads with the app records', () => {
+  it('parameters: every field of the record, with its JSON type', async () => {
+    const { body, api } = await fetchWithTenant(PARAMETERS);
+    const p = body as Record<string, unknown>;
+    const bools = ['canDeleteRegister', 'canRegisterCnpj', 'useDefaultStore', 'lineBusinessPfAvailable', 'useEconomicsArea',
+      'useDataAdmToCnpj', 'useDataAdmToCpf', 'isAddressRequired', 'disableSocialNetwork', 'displayPreferences',
+      'displayPurchaseCoupons', 'displayEconomyAreaByFormat', 'useFormat', 'activateAllPromotionsManually',
+      'activateAllPromotionsAutomatically'];
+    const objects = ['promotions', 'registration', 'cashback', 'card', 'dpo', 'ecommerceIntegratedLogin', 'campaign',
+      'memberMessages', 'colorPallete'];
+    const checks: Record<string, (v: unknown) => boolean> = {
+      communicationChannels: listOf(isObject),
+      redeemsMenu: listOf(isObject),
+      ecommerceLink: isText,
+      initialPhrase: isText,
+      termContactUs: isText,
+      timeSendingSms: isInt,
+      apps: listOf(isObject),
+      nameTreatment: isText,
+      cashbackSubscriptionType: isText,
+      minimumAgeConstraint: isInt,
+      navbars: listOf((v) => isObject(v) && isText((v as { name: unknown }).name) && isInt((v as { order: unknown }).order)),
+      linesBusiness: listOf(isText),
+      formats: listOf((v) => isObject(v) && isText((v as { image: unknown }).image) && isInt((v as { formatId: unknown }).formatId)),
+      ...Object.fromEntries(bools.map((k) => [k, isBool])),
+      ...Object.fromEntries(objects.map((k) => [k, isObject])),
+    };
+
+    expect(Object.keys(p)).toHaveLength(37);
+    expect(Object.keys(checks).sort()).toEqual(Object.keys(p).sort());
+    const wrong = Object.entries(checks).filter(([key, check]) => !check(p[key])).map(([key]) => key);
+    expect(wrong).toEqual([]);
+
+    const palette = p.colorPallete as Record<string, Record<string, string>>;
+    for (const name of ['primary', 'secondary', 'normal', 'positive', 'negative']) {
+      expect(Object.keys(palette[name] ?? {})).toEqual(['50', '100', '200', '300', '400', '500', '600', '700', '800', '900']);
+      expect(Object.values(palette[name] ?? {}).every((c) => /^#[0-9a-f]{6}$/i.test(c))).toBe(true);
+    }
+    expect(JSON.stringify(p)).not.toContain('{{origin}}');
+    expect(p.ecommerceLink).toBe(`${api.url}/static/loja.html`);
+    expect((p.apps as { platform: string }[]).some((a) => a.platform === 'Android')).toBe(true);
+  });
+
+  it('banners: every entry reads as a home banner, with primaries, secondaries and one news banner', async () => {
+    const { body } = await fetchWithTenant(BANNERS);
+    const checks: Record<string, (v: unknown) => boolean> = {
+      id: orNull(isInt), type: orNull(isText), level: orNull(isText), redeemId: orNull(isInt), externalUri: orNull(isText),
+      imageUri: orNull(isText), order: orNull(isInt), link: orNull(isText), idPromotion: orNull(isInt),
+      totalDiscount: orNull((v) => typeof v === 'number'), firstPurchaseDate: orNull(isText), useFirstPurchaseDate: orNull(isBool),
+    };
+    expect(Array.isArray(body)).toBe(true);
+    const banners = body as Record<string, unknown>[];
+    for (const banner of banners) {
+      expect(Object.keys(banner).filter((k) => !(k in checks))).toEqual([]);
+      expect(Object.entries(checks).filter(([k, check]) => !check(banner[k])).map(([k]) => k)).toEqual([]);
+    }
+    const levels = banners.map((b) => b.level);
+    expect(levels).toContain('PRIMARIO');
+    expect(levels).toContain('SECUNDARIO');
+    expect(levels.filter((l) => l === 'INFORMATIVO')).toHaveLength(1);
+  });
+
+  it('every picture and page the sample data links to is served', async () => {
+    const parameters = await fetchWithTenant(PARAMETERS);
+    const banners = await fetchWithTenant(BANNERS);
+    const links = JSON.stringify([parameters.body, banners.body]).match(/http:\/\/127\.0\.0\.1:\d+\/static\/[^"]+/g) ?? [];
+    expect(links.length).toBeGreaterThan(5);
+    for (const link of new Set(links)) {
+      const res = await fetch(link);
+      expect(res.status, link).toBe(200);
+      expect(res.headers.get('content-type'), link).toMatch(/^(image\/svg\+xml|text\/html)/);
+    }
+  });
+
+  it('serves nothing outside its static folder', async () => {
+    const api = await startDemoApi();
+    for (const path of ['/static/..%2Ffixtures%2Fusers.json', '/static/%2e%2e/app.mjs', '/static/nada.svg']) {
+      expect((await fetch(`${api.url}${path}`)).status, path).toBe(404);
+    }
+  });
+});
+
+describe('CORS', () => {
+  it('answers a preflight with the requested headers allowed', async () => {
+    const api = await startDemoApi();
+    const res = await fetch(`${api.url}${PARAMETERS}`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,app_version,so_name,source',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toBe('authorization,app_version,so_name,source');
+    expect(res.headers.get('access-control-allow-methods')).toContain('PATCH');
+  });
+
+  it.each([
+    ['a success', '/health'],
+    ['a refusal', PARAMETERS],
+    ['an unknown path', '/api/v1/nada'],
+  ])('lets the browser read %s', async (_case, path) => {
+    const api = await startDemoApi();
+    const res = await fetch(`${api.url}${path}`, { headers: { Origin: 'http://127.0.0.1:5173' } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('routing helpers for later routes', () => {
+  const router = createRouter();
+  const handler = () => undefined;
+  router.get('/api/v1/stores/:id', handler);
+  router.get('/api/v1//stores', handler);
+  router.get('/static/*', handler);
+  router.post('/api/v1/stores/:id', handler);
+
+  it.each([
+    ['GET', '/api/v1/stores/12', { id: '12' }],
+    ['GET', '/api/v1/stores/S%C3%A3o%20Paulo', { id: 'São Paulo' }],
+    ['GET', '/api/v1//stores', {}],
+    ['GET', '/static/banners/a.svg', { '*': 'banners/a.svg' }],
+  ])('%s %s matches with its parameters', (method, path, params) => {
+    expect(router.match(method, path)).toMatchObject({ params });
+  });
+
+  it.each([
+    ['/api/v1/stores'],
+    ['/api/v1/stores/'],
+    ['/api/v1/stores/12/extra'],
+  ])('%s does not match', (path) => {
+    expect(router.match('GET', path)).toBeNull();
+  });
+
+  it('reports the methods a path allows', () => {
+    expect(router.match('DELETE', '/api/v1/stores/12')).toEqual({ allowed: ['GET', 'POST'] });
+  });
+
+  it('keeps state per shopper and forgets it on reset', () => {
+    const store = new DemoStore({ ...DEFAULT_SETTINGS });
+    const ctxOf = (id: string) => ({ store, auth: { user: store.userById(id) } }) as unknown as Parameters<typeof shopperState>[0];
+    shopperState(ctxOf('1001'), 'favoritos', () => new Set<number>()).add(7);
+
+    expect([...shopperState(ctxOf('1001'), 'favoritos', () => new Set<number>())]).toEqual([7]);
+    expect([...shopperState(ctxOf('2001'), 'favoritos', () => new Set<number>())]).toEqual([]);
+    store.reset();
+    expect([...shopperState(ctxOf('1001'), 'favoritos', () => new Set<number>())]).toEqual([]);
+  });
+
+  it('refuses a user route with a tenant token (403)', async () => {
+    const store = new DemoStore({ ...DEFAULT_SETTINGS });
+    const { access_token } = issueTokens(store, { kind: 'tenant', user: null, clientId: 'clube-app', scope: 'b2c_api:full' });
+    const ctx = { store, auth: null, req: { headers: { authorization: `bearer ${String(access_token)}` } } };
+    const reply = await requireToken('user')(ctx as unknown as Parameters<typeof shopperState>[0]);
+    expect(reply).toMatchObject({ status: 403 });
+  });
+});

@@ -1,0 +1,134 @@
+// Replies and request-body helpers shared by the routes.
+
+/**
+ * @typedef {object} Reply
+ * @property {number} status
+ * @property {Record<string, string>} [headers]
+ * @property {string | Buffer} [body]
+ */
+
+const BODY_LIMIT_BYTES = 1024 * 1024;
+
+export class HttpError extends Error {
+  /**
+   * @param {number} status
+   * @param {string} message
+   */
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/**
+ * @param {number} status
+ * @param {unknown} value
+ * @param {Record<string, string>} [headers]
+ * @returns {Reply}
+ */
+export function json(status, value, headers = {}) {
+  return {
+    status,
+    headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+    body: JSON.stringify(value),
+  };
+}
+
+/**
+ * @param {number} status
+ * @param {string} body
+ * @param {string} [contentType]
+ * @returns {Reply}
+ */
+export function text(status, body, contentType = 'text/plain; charset=utf-8') {
+  return { status, headers: { 'Content-Type': contentType }, body };
+}
+
+/**
+ * @param {number} [status]
+ * @returns {Reply}
+ */
+export function empty(status = 204) {
+  return { status };
+}
+
+/**
+ * Error answer of the customer API: the app shows "message" where it shows the server's own words.
+ * @param {number} status
+ * @param {string} message
+ * @param {Record<string, unknown>} [extra]
+ * @param {Record<string, string>} [headers]
+ * @returns {Reply}
+ */
+export function apiError(status, message, extra = {}, headers = {}) {
+  return json(status, { message, ...extra }, headers);
+}
+
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @returns {Promise<Buffer>}
+ */
+export function readRawBody(req) {
+  return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let size = 0;
+    req.on('data', (/** @type {Buffer} */ chunk) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT_BYTES) {
+        reject(new HttpError(413, 'Corpo da requisição muito grande.'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/**
+ * The media type of a Content-Type header, lower-cased, without parameters.
+ * @param {string | undefined} header
+ */
+export function mediaType(header) {
+  return (header ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+}
+
+/**
+ * Decodes a form-urlencoded or JSON body; other bodies stay undecoded (null).
+ * @param {Buffer} raw
+ * @param {string | undefined} contentType
+ * @returns {{ form: Record<string, string> | null, body: unknown }}
+ */
+export function decodeBody(raw, contentType) {
+  if (raw.length === 0) return { form: null, body: null };
+  const type = mediaType(contentType);
+  if (type === 'application/x-www-form-urlencoded') {
+    /** @type {Record<string, string>} */
+    const form = {};
+    for (const [key, value] of new URLSearchParams(raw.toString('utf8'))) {
+      if (!(key in form)) form[key] = value;
+    }
+    return { form, body: form };
+  }
+  if (type === 'application/json' || type.endsWith('+json')) {
+    try {
+      return { form: null, body: JSON.parse(raw.toString('utf8')) };
+    } catch {
+      throw new HttpError(400, 'O corpo da requisição não é um JSON válido.');
+    }
+  }
+  return { form: null, body: null };
+}
+
+/**
+ * Splits a request target into its raw path and query without normalising it: "//" stays "//".
+ * @param {string} target
+ */
+export function splitTarget(target) {
+  const at = target.indexOf('?');
+  const path = at < 0 ? target : target.slice(0, at);
+  const query = new URLSearchParams(at < 0 ? '' : target.slice(at + 1));
+  return { path, query };
+}
