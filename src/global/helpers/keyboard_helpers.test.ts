@@ -1,0 +1,45 @@
+import { KeyBoardHelpers } from './keyboard_helpers';
+
+describe('KeyBoardHelpers', () => {
+  let input: HTMLInputElement;
+
+  beforeEach(() => {
+    document.body.innerHTML = '<main><input id="name"></main><aside><input id="other"></aside>';
+    input = document.querySelector('#name') as HTMLInputElement;
+    input.focus();
+  });
+
+  it('takes the focus from the field that holds it', () => {
+    expect(document.activeElement).toBe(input);
+    KeyBoardHelpers.hideKeyboard();
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('leaves a field outside the given root alone', () => {
+    KeyBoardHelpers.hideKeyboard(document.querySelector('aside') as HTMLElement);
+    expect(document.activeElement).toBe(input);
+  });
+
+  it('never fails', () => {
+    vi.spyOn(input, 'blur').mockImplementation(() => {
+      throw new Error('boom');
+    });
+    expect(() => {
+      KeyBoardHelpers.hideKeyboard();
+    }).not.toThrow();
+  });
+
+  it('waits 100 ms in the delayed form', async () => {
+    vi.useFakeTimers();
+    try {
+      const done = KeyBoardHelpers.delayedHideKeyboard();
+      await vi.advanceTimersByTimeAsync(99);
+      expect(document.activeElement).toBe(input);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(document.activeElement).toBe(document.body);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

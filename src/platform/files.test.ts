@@ -1,0 +1,69 @@
+import { createWebFileStore, fileNameOf, memoryBlobBackend, mimeTypeOf } from './files';
+
+describe('web file store', () => {
+  it('writes, replaces, reads and deletes a file by its path', async () => {
+    const store = createWebFileStore(memoryBlobBackend());
+    const path = await store.write('temporary', 'oferta.png', new Uint8Array([1, 2, 3]));
+    expect(fileNameOf(path)).toBe('oferta.png');
+
+    await store.write('temporary', 'oferta.png', new Uint8Array([4, 5]));
+    const blob = await store.read(path);
+    expect(blob?.type).toBe('image/png');
+    expect(new Uint8Array(await (blob as Blob).arrayBuffer())).toEqual(new Uint8Array([4, 5]));
+
+    await store.delete(path);
+    expect(await store.read(path)).toBeNull();
+    await expect(store.delete(path)).resolves.toBeUndefined();
+  });
+
+  it('keeps the two directories apart', async () => {
+    const store = createWebFileStore(memoryBlobBackend());
+    const documents = await store.write('documents', 'a.txt', new Uint8Array([1]));
+    const temporary = await store.write('temporary', 'a.txt', new Uint8Array([2]));
+    expect(documents).not.toBe(temporary);
+    expect((await store.read(documents))?.size).toBe(1);
+  });
+
+  it('stores a copy of the bytes it was given', async () => {
+    const store = createWebFileStore(memoryBlobBackend());
+    const bytes = new Uint8Array([1, 2]);
+    const path = await store.write('documents', 'a.bin', bytes);
+    bytes[0] = 9;
+    const stored = (await store.read(path)) as Blob;
+    expect(new Uint8Array(await stored.arrayBuffer())).toEqual(new Uint8Array([1, 2]));
+  });
+
+  it.each(['', '.', '..', '../a.png', 'a/b.png', 'a\\b.png'])('refuses the name %j', async (name) => {
+    const store = createWebFileStore(memoryBlobBackend());
+    await expect(store.write('temporary', name, new Uint8Array([1]))).rejects.toThrow('Not a plain file name');
+  });
+
+  it('hands out one object URL per file version and revokes the old one', async () => {
+    const created = vi.spyOn(URL, 'createObjectURL');
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    const store = createWebFileStore(memoryBlobBackend());
+    const path = await store.write('documents', 'cupom.png', new Uint8Array([1]));
+
+    const first = await store.objectUrl(path);
+    expect(await store.objectUrl(path)).toBe(first);
+    expect(created).toHaveBeenCalledTimes(1);
+
+    await store.write('documents', 'cupom.png', new Uint8Array([2]));
+    expect(revoked).toHaveBeenCalledWith(first);
+    await store.delete(path);
+    expect(await store.objectUrl(path)).toBeNull();
+  });
+});
+
+describe('mimeTypeOf', () => {
+  it.each([
+    ['cupom_fiscal.png', 'image/png'],
+    ['FOTO.JPG', 'image/jpeg'],
+    ['a.jpeg', 'image/jpeg'],
+    ['encarte.pdf', 'application/pdf'],
+    ['arquivo', 'application/octet-stream'],
+    ['arquivo.xyz', 'application/octet-stream'],
+  ])('%s is %s', (name, type) => {
+    expect(mimeTypeOf(name)).toBe(type);
+  });
+});

@@ -1,0 +1,198 @@
+import { Capacitor } from '@capacitor/core';
+
+/** `documents` keeps files the app writes for the user; `temporary` may be cleared at any time. */
+export type FileDirectory = 'documents' | 'temporary';
+
+export type FileData = Blob | Uint8Array | ArrayBuffer;
+
+/**
+ * The app's one file store. A path is what `write` answers: a native file
+ * address on the device, an opaque key in the browser. Names are plain file
+ * names, never paths.
+ */
+export interface FileStore {
+  /** Creates or replaces the file and answers its path. */
+  write(directory: FileDirectory, name: string, data: FileData, mimeType?: string): Promise<string>;
+  /** The file's contents with its media type, or null when there is none. */
+  read(path: string): Promise<Blob | null>;
+  /** Removes the file; a missing file is not an error. */
+  delete(path: string): Promise<void>;
+  /** An address that `<img>`, `<a download>` or a PDF viewer can open, or null when there is no file. */
+  objectUrl(path: string): Promise<string | null>;
+}
+
+const mimeTypes: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  svg: 'image/svg+xml',
+  heic: 'image/heic',
+  pdf: 'application/pdf',
+  txt: 'text/plain',
+};
+
+/** The media type for a file name's extension; "application/octet-stream" when unknown. */
+export function mimeTypeOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  const extension = dot < 0 ? '' : name.substring(dot + 1).toLowerCase();
+  return mimeTypes[extension] ?? 'application/octet-stream';
+}
+
+/** The last segment of a path. */
+export function fileNameOf(path: string): string {
+  return path.substring(path.lastIndexOf('/') + 1);
+}
+
+export function assertPlainFileName(name: string): void {
+  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
+    throw new Error(`Not a plain file name: ${JSON.stringify(name)}`);
+  }
+}
+
+function toBlob(data: FileData, mimeType: string): Blob {
+  if (data instanceof Blob) return data.type === mimeType ? data : new Blob([data], { type: mimeType });
+  const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
+  // A copy, so later changes to the caller's buffer do not reach the stored file.
+  return new Blob([bytes.slice()], { type: mimeType });
+}
+
+/** Where the browser keeps the files: one blob per key. */
+export interface BlobBackend {
+  get(key: string): Promise<Blob | undefined>;
+  put(key: string, blob: Blob): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export function memoryBlobBackend(): BlobBackend {
+  const blobs = new Map<string, Blob>();
+  return {
+    get: (key) => Promise.resolve(blobs.get(key)),
+    put: (key, blob) => {
+      blobs.set(key, blob);
+      return Promise.resolve();
+    },
+    delete: (key) => {
+      blobs.delete(key);
+      return Promise.resolve();
+    },
+  };
+}
+
+export function indexedDbBlobBackend(databaseName = 'app-files', storeName = 'files'): BlobBackend {
+  let database: Promise<IDBDatabase> | undefined;
+
+  const open = (): Promise<IDBDatabase> => {
+    database ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(databaseName, 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore(storeName);
+      };
+      request.onsuccess = () => {
+        resolve(request.result);
+      };
+      request.onerror = () => {
+        database = undefined;
+        reject(request.error ?? new Error('IndexedDB could not be opened'));
+      };
+    });
+    return database;
+  };
+
+  const run = async <T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest): Promise<T> => {
+    const db = await open();
+    return new Promise<T>((resolve, reject) => {
+      const transaction = db.transaction(storeName, mode);
+      const request = action(transaction.objectStore(storeName));
+      transaction.oncomplete = () => {
+        resolve(request.result as T);
+      };
+      transaction.onerror = () => {
+        reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+      };
+      transaction.onabort = () => {
+        reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+      };
+    });
+  };
+
+  return {
+    get: async (key) => {
+      const value = await run<unknown>('readonly', (store) => store.get(key));
+      return value instanceof Blob ? value : undefined;
+    },
+    put: async (key, blob) => {
+      await run('readwrite', (store) => store.put(blob, key));
+    },
+    delete: async (key) => {
+      await run('readwrite', (store) => store.delete(key));
+    },
+  };
+}
+
+const webPathPrefix = 'web-file:';
+
+/** Browser file store: blobs under "web-file:<directory>/<name>", object URLs revoked when the file changes. */
+export function createWebFileStore(backend: BlobBackend): FileStore {
+  const urls = new Map<string, string>();
+
+  const forgetUrl = (path: string): void => {
+    const url = urls.get(path);
+    if (url !== undefined) {
+      URL.revokeObjectURL(url);
+      urls.delete(path);
+    }
+  };
+
+  return {
+    async write(directory, name, data, mimeType = mimeTypeOf(name)) {
+      assertPlainFileName(name);
+      const path = `${webPathPrefix}${directory}/${name}`;
+      await backend.put(path, toBlob(data, mimeType));
+      forgetUrl(path);
+      return path;
+    },
+    async read(path) {
+      return (await backend.get(path)) ?? null;
+    },
+    async delete(path) {
+      await backend.delete(path);
+      forgetUrl(path);
+    },
+    async objectUrl(path) {
+      const known = urls.get(path);
+      if (known !== undefined) return known;
+      const blob = await backend.get(path);
+      if (!blob) return null;
+      const url = URL.createObjectURL(blob);
+      urls.set(path, url);
+      return url;
+    },
+  };
+}
+
+const notAvailable = (): Promise<never> => Promise.reject(new Error('Native file store not available'));
+
+// The device's file system plug-in comes in later; until then the native shell says so.
+const nativeFileStore: FileStore = {
+  write: notAvailable,
+  read: notAvailable,
+  delete: notAvailable,
+  objectUrl: notAvailable,
+};
+
+let instance: FileStore | undefined;
+
+export function fileStore(): FileStore {
+  instance ??= Capacitor.isNativePlatform()
+    ? nativeFileStore
+    : createWebFileStore(typeof indexedDB === 'undefined' ? memoryBlobBackend() : indexedDbBlobBackend());
+  return instance;
+}
+
+/** Replaces the store (a fake in tests); null goes back to the platform's own. */
+export function setFileStore(store: FileStore | null): void {
+  instance = store ?? undefined;
+}
