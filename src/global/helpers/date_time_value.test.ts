@@ -27,7 +27,7 @@ describe('DateTimeValue', () => {
     expect([value.toLocal().day, value.toLocal().hour]).toEqual([4, 22]);
   });
 
-  it.each(['', '05/03/2024', '2024-3-5', '2024-03-05T', 'abc', '2024-03-05T10:20:30ZZ'])('refuses %j', (text) => {
+  it.each(['', '05/03/2024', '2024-3-5', '2024-03-05T', 'abc', '2024-03-05T10:20:30ZZ', '+999999-01-01'])('refuses %j', (text) => {
     expect(() => DateTimeValue.parse(text)).toThrow(FormatError);
     expect(DateTimeValue.tryParse(text)).toBeNull();
   });

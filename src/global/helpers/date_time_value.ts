@@ -74,13 +74,18 @@ export class DateTimeValue {
     const [, y, mo, d, h, mi, s, frac, zone] = match;
     const fraction = frac ? Math.round(Number(`0.${frac}`) * 1000) : 0;
     const fields = [Number(y), Number(mo), Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0), fraction] as const;
-    if (!zone) return DateTimeValue.local(...fields);
-    const base = DateTimeValue.utc(...fields);
-    if (zone === 'Z' || zone === 'z') return base;
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-    return DateTimeValue.fromMillis(base.ms - sign * offsetMinutes * 60_000, true);
+    try {
+      if (!zone) return DateTimeValue.local(...fields);
+      const base = DateTimeValue.utc(...fields);
+      if (zone === 'Z' || zone === 'z') return base;
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+      return DateTimeValue.fromMillis(base.ms - sign * offsetMinutes * 60_000, true);
+    } catch {
+      // A year beyond what a Date can hold.
+      return null;
+    }
   }
 
   private get date(): Date {
