@@ -25,6 +25,8 @@ export interface Codec<T> {
   write(value: T): JsonValue;
   equals(a: T, b: T): boolean;
   show(value: T): string;
+  /** What a null value is written as; null when left out. */
+  readonly nullJson?: JsonValue;
 }
 
 /**
@@ -228,7 +230,7 @@ function readPresent<T>(element: Field<T>, json: unknown, where: string): T | nu
 }
 
 function writeNullable<T>(codec: Codec<T>, value: T | null): JsonValue {
-  return value === null ? null : codec.write(value);
+  return value === null ? (codec.nullJson ?? null) : codec.write(value);
 }
 
 function equalsNullable<T>(codec: Codec<T>, a: T | null, b: T | null): boolean {
@@ -255,6 +257,8 @@ export interface Converter<T> {
   /** Deep equality when left out. */
   equals?(a: T, b: T): boolean;
   show?(value: T): string;
+  /** What a null value is written as; null when left out. */
+  nullJson?: JsonValue;
 }
 
 /** Field builders; every field starts out required. */
@@ -284,6 +288,7 @@ export const field = {
         write: (value) => converter.write(value),
         equals: (a, b) => (converter.equals ? converter.equals(a, b) : dequal(a, b)),
         show: (value) => (converter.show ? converter.show(value) : showAny(value)),
+        ...(converter.nullJson === undefined ? {} : { nullJson: converter.nullJson }),
       },
       'converted',
     ),
