@@ -8,6 +8,7 @@ import { HttpError, apiError, decodeBody, readRawBody, splitTarget, text } from 
 import { createRequestLog } from './request_log.mjs';
 import { createRouter } from './router.mjs';
 import { registerConnectRoutes } from './routes/connect.mjs';
+import { registerDeviceRoutes } from './routes/devices.mjs';
 import { registerParameterRoutes } from './routes/parameters.mjs';
 import { registerStaticRoutes } from './routes/static.mjs';
 import { DemoStore } from './store.mjs';
@@ -26,7 +27,7 @@ import { DemoStore } from './store.mjs';
  */
 
 /** Each feature area adds its routes here. */
-const ROUTE_MODULES = [registerConnectRoutes, registerParameterRoutes, registerStaticRoutes];
+const ROUTE_MODULES = [registerConnectRoutes, registerParameterRoutes, registerStaticRoutes, registerDeviceRoutes];
 
 /** @type {Settings} */
 export const DEFAULT_SETTINGS = Object.freeze({
@@ -35,6 +36,7 @@ export const DEFAULT_SETTINGS = Object.freeze({
   tenantName: 'clube-demo',
   clientId: 'clube-app',
   clientSecret: 'clube-demo-secret',
+  androidMinVersion: null,
 });
 
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';

@@ -11,11 +11,21 @@ import { HttpError, empty, json } from './http_util.mjs';
  */
 
 /** @param {DemoStore} store */
-function lifetimes(store) {
+function settingsOf(store) {
   return {
     tokenLifetimeSeconds: store.settings.tokenLifetimeSeconds,
     refreshTokenLifetimeSeconds: store.settings.refreshTokenLifetimeSeconds,
+    androidMinVersion: store.settings.androidMinVersion,
   };
+}
+
+/** @param {unknown} value */
+function versionOrNull(value) {
+  if (value === null) return null;
+  if (typeof value !== 'string' || !/^\d+(\.\d+)*(\+\S*)?$/.test(value)) {
+    throw new HttpError(400, '"androidMinVersion" deve ser uma versão como "2.1.0", ou null.');
+  }
+  return value;
 }
 
 /**
@@ -59,7 +69,7 @@ export function registerControlRoutes(router, { store, faults, requestLog }) {
     return empty();
   });
 
-  router.get('/__control/settings', () => json(200, lifetimes(store)));
+  router.get('/__control/settings', () => json(200, settingsOf(store)));
   router.post('/__control/settings', (ctx) => {
     const body = jsonObject(ctx.body);
     const next = { ...store.settings };
@@ -69,8 +79,9 @@ export function registerControlRoutes(router, { store, faults, requestLog }) {
     if (body.refreshTokenLifetimeSeconds !== undefined) {
       next.refreshTokenLifetimeSeconds = positiveSeconds(body.refreshTokenLifetimeSeconds, 'refreshTokenLifetimeSeconds');
     }
+    if (body.androidMinVersion !== undefined) next.androidMinVersion = versionOrNull(body.androidMinVersion);
     store.settings = next;
-    return json(200, lifetimes(store));
+    return json(200, settingsOf(store));
   });
 
   router.get('/__control/clock', () => json(200, { now: new Date(store.now()).toISOString() }));

@@ -143,6 +143,7 @@ describe('reset, settings and clock', () => {
     expect(await (await api.control('GET', 'settings')).json()).toEqual({
       tokenLifetimeSeconds: 3600,
       refreshTokenLifetimeSeconds: 2592000,
+      androidMinVersion: null,
     });
   });
 

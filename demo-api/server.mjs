@@ -29,6 +29,7 @@ const api = await start({
     tenantName: process.env.DEMO_TENANT || DEFAULT_SETTINGS.tenantName,
     clientId: process.env.DEMO_CLIENT_ID || DEFAULT_SETTINGS.clientId,
     clientSecret: process.env.DEMO_CLIENT_SECRET || DEFAULT_SETTINGS.clientSecret,
+    androidMinVersion: process.env.DEMO_ANDROID_MIN_VERSION || DEFAULT_SETTINGS.androidMinVersion,
   },
 });
 

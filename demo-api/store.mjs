@@ -10,6 +10,7 @@ import { loadFixture } from './fixtures.mjs';
  * @property {string} tenantName
  * @property {string} clientId
  * @property {string} clientSecret
+ * @property {string | null} androidMinVersion the minimum Android version the parameters publish; null keeps the fixture's
  */
 
 /**

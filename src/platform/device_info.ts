@@ -89,7 +89,8 @@ export function parseUserAgent(userAgent: string): ParsedAgent {
   };
 }
 
-function randomUuid(): string {
+/** A version-4 UUID. */
+export function randomUuid(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;

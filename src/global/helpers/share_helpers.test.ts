@@ -64,11 +64,11 @@ describe('ShareHelpers', () => {
         return HttpResponse.arrayBuffer(pngBytes.buffer, { headers: { 'Content-Type': 'image/png' } });
       }),
     );
-    DioSingleton.defaults.headers.common.Authorization = 'bearer segredo';
+    DioSingleton.instance.defaults.headers.common.Authorization = 'bearer segredo';
     try {
       await ShareHelpers.shareImage(imageUrl, 'oferta.png', '');
     } finally {
-      delete DioSingleton.defaults.headers.common.Authorization;
+      delete DioSingleton.instance.defaults.headers.common.Authorization;
     }
     expect(authorization).toBeNull();
   });

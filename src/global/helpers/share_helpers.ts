@@ -32,7 +32,7 @@ export class ShareHelpers {
    * shares it with the text. A failed download rejects and nothing is shared.
    */
   static async shareImage(url: string, fileName: string, text: string): Promise<ShareOutcome> {
-    const response = await DioSingleton.get<ArrayBuffer>(url, {
+    const response = await DioSingleton.instance.get<ArrayBuffer>(url, {
       responseType: 'arraybuffer',
       maxRedirects: 0,
       validateStatus: (status) => status >= 200 && status < 300,

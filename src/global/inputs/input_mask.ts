@@ -1,0 +1,24 @@
+/**
+ * A digit mask such as "(##) #####-####": each "#" takes one digit, the other characters are
+ * written between the digits. Non-digits in the text are skipped, digits beyond the last slot
+ * are dropped, and separators after the last digit are left out so the field can still shrink.
+ */
+export class InputMask {
+  constructor(readonly mask: string) {}
+
+  apply(text: string): string {
+    const digits = text.replace(/[^0-9]/g, '');
+    let result = '';
+    let next = 0;
+    for (const slot of this.mask) {
+      if (next >= digits.length) break;
+      if (slot === '#') {
+        result += digits.charAt(next);
+        next += 1;
+      } else {
+        result += slot;
+      }
+    }
+    return result;
+  }
+}

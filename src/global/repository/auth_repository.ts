@@ -1,0 +1,304 @@
+import { DateTimeValue } from '@/global/helpers/date_time_value';
+import { logger } from '@/global/helpers/logger';
+import { ApiException } from '@/global/services/api/api_exception';
+import { Auth } from '@/models/auth';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { crashReporter } from '@/platform/crash_reporter';
+import { preferences } from '@/platform/preferences';
+import { secureStorage, type SecureStorage } from '@/platform/secure_storage';
+
+export const authUserKey = 'authUser';
+export const authCustomerKey = 'authCustomer';
+export const userKey = 'user';
+
+const checkRetrySeconds = 10;
+const forcedTries = 10;
+const forcedRetryMs = 700;
+const requestWaitSteps = 10;
+const requestWaitStepMs = 500;
+
+/** Run by every `clean` before the stored session goes (the registration wizard forgets its social sign-in). */
+const sessionEndListeners = new Set<() => void>();
+
+/** Returns the remover. */
+export function addSessionEndListener(listener: () => void): () => void {
+  sessionEndListeners.add(listener);
+  return () => {
+    sessionEndListeners.delete(listener);
+  };
+}
+
+function isRefused(error: unknown): error is ApiException {
+  return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 400);
+}
+
+function report(error: unknown, information?: Readonly<Record<string, unknown>>): void {
+  crashReporter.recordError(error, error instanceof Error ? error.stack : null, {
+    information: information === undefined ? undefined : [information],
+  });
+}
+
+/**
+ * One OAuth2 token record, in memory and in secure storage: restored at start, checked every
+ * 15 s and renewed once half of its lifetime has passed, paused in the background. A renewal
+ * refused with 400 or 401 ends the session.
+ */
+export abstract class AbstractAuthRepository {
+  readonly autoRefreshTokenDurationSeconds: number = 15;
+  protected readonly secureStorage: SecureStorage = secureStorage;
+  /** The storage key of the session and the prefix of its log lines. */
+  abstract readonly authKey: string;
+
+  #auth: Auth | null = null;
+  #autoRefreshTimer: TimerHandle | undefined;
+  #timerCreated = false;
+  #timerActive = false;
+  #refreshing = false;
+  /** Changes with every `setAuth` and `clean`, so a renewal can tell that its session is gone. */
+  #session = 0;
+  lastResumedAt: DateTimeValue | null = null;
+  lastPausedAt: DateTimeValue | null = null;
+
+  /** The held record, without waiting for a running renewal. */
+  get current(): Auth | null {
+    return this.#auth;
+  }
+
+  get isNotAuthenticate(): boolean {
+    return this.#auth === null;
+  }
+
+  /** True while a renewal runs. */
+  get isRefreshing(): boolean {
+    return this.#refreshing;
+  }
+
+  /** The record to hold from now on: the same one when no renewal was needed. */
+  protected abstract doRefreshToken(): Promise<Auth | null>;
+
+  /** Runs inside `clean`, before the stored session is deleted. */
+  protected beforeClean(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  protected log(message: string): void {
+    logger.debug(`${this.authKey}: ${message}`);
+  }
+
+  async init(): Promise<void> {
+    const now = DateTimeValue.now();
+    this.lastPausedAt ??= now;
+    this.lastResumedAt ??= now;
+    try {
+      await this.#migrateFromPreferences();
+      await this.#restoreToken();
+    } catch (error) {
+      report(error, { authKey: this.authKey, AbstractAuthRepository: 'unknown error' });
+      await this.clean();
+      throw error;
+    }
+    if (this.#auth !== null) await this.#forceRefreshToken();
+    this.log('init: done');
+  }
+
+  // Older versions kept the record in the plain preferences store.
+  async #migrateFromPreferences(): Promise<void> {
+    try {
+      if (!(await preferences.containsKey(this.authKey))) return;
+      const text = await preferences.get(this.authKey);
+      if (text !== null) await this.secureStorage.write(this.authKey, text);
+      await preferences.remove(this.authKey);
+    } catch (error) {
+      logger.warn(`${this.authKey}: init: migrate from prefs error`, error);
+      report(error);
+    }
+  }
+
+  async #restoreToken(): Promise<void> {
+    let text: string | null;
+    try {
+      text = await this.secureStorage.read(this.authKey);
+    } catch {
+      text = null;
+    }
+    if (text === null || text === '') return;
+    try {
+      this.#auth = Auth.fromJson(JSON.parse(text));
+    } catch (error) {
+      // The parser's message may quote the stored text, and with it the tokens.
+      const name = error instanceof Error ? error.name : 'Error';
+      report(new Error(`${this.authKey}: the stored token cannot be read (${name})`), {
+        authKey: this.authKey,
+        AbstractAuthRepository: 'restoreToken',
+      });
+      this.#auth = null;
+    }
+  }
+
+  /** Holds the record, saves it and starts the token check. */
+  async setAuth(auth: Auth): Promise<Auth | null> {
+    this.#session += 1;
+    this.#auth = auth;
+    try {
+      await this.save();
+    } finally {
+      this.startAutoRefresh();
+    }
+    return this.#auth;
+  }
+
+  async save(): Promise<void> {
+    await this.secureStorage.delete(this.authKey);
+    if (this.#auth !== null) await this.secureStorage.write(this.authKey, JSON.stringify(Auth.toJson(this.#auth)));
+  }
+
+  startAutoRefresh(): void {
+    if (this.#auth === null) return;
+    this.#scheduleCheck(this.autoRefreshTokenDurationSeconds);
+  }
+
+  stopAutoRefresh(): void {
+    clock.clearTimeout(this.#autoRefreshTimer);
+    this.#autoRefreshTimer = undefined;
+    this.#timerActive = false;
+  }
+
+  #scheduleCheck(seconds: number): void {
+    this.stopAutoRefresh();
+    this.#timerCreated = true;
+    this.#timerActive = true;
+    this.#autoRefreshTimer = clock.setTimeout(() => {
+      this.#timerActive = false;
+      this.#autoRefreshToken().catch((error: unknown) => {
+        report(error);
+      });
+    }, seconds * 1000);
+  }
+
+  async #autoRefreshToken(): Promise<void> {
+    this.stopAutoRefresh();
+    if (this.#auth === null) return;
+    try {
+      await this.#refreshToken();
+    } catch (error) {
+      if (isRefused(error)) {
+        await this.clean();
+        return;
+      }
+      if (!(error instanceof ApiException)) throw error;
+      report(error);
+      this.#scheduleCheck(checkRetrySeconds);
+    }
+  }
+
+  async #refreshToken(): Promise<void> {
+    if (this.#refreshing) {
+      this.log('_refreshToken in progress, skip');
+      return;
+    }
+    this.stopAutoRefresh();
+    this.#refreshing = true;
+    const session = this.#session;
+    let renewed: Auth | null;
+    try {
+      renewed = await this.doRefreshToken();
+    } catch (error) {
+      this.#refreshing = false;
+      if (session === this.#session) throw error;
+      this.startAutoRefresh();
+      return;
+    }
+    this.#refreshing = false;
+    // A session that ended or was replaced while the renewal ran must not get its result.
+    const sameSession = session === this.#session;
+    if (sameSession && (renewed?.accessToken ?? null) !== (this.#auth?.accessToken ?? null)) {
+      this.#auth = renewed;
+      this.save().catch((error: unknown) => {
+        report(error, { authKey: this.authKey, AbstractAuthRepository: 'save' });
+      });
+    }
+    this.startAutoRefresh();
+  }
+
+  /** At start-up and after a long pause: up to 10 tries 700 ms apart, then the held record stays. */
+  async #forceRefreshToken(): Promise<void> {
+    if (this.#auth === null) return;
+    for (let tryTimes = 0; tryTimes < forcedTries; tryTimes++) {
+      try {
+        await this.#refreshToken();
+        return;
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (isRefused(error)) {
+          const held = this.current;
+          report(error, {
+            ref: '_forceRefreshToken',
+            tryTimes,
+            authKey: this.authKey,
+            expireAt: held === null ? null : Auth.expireAt(held).toIso(),
+            'e.statusCode ': error.statusCode,
+          });
+          await this.clean();
+          return;
+        }
+        report(error);
+        await clock.delay(forcedRetryMs);
+      }
+    }
+  }
+
+  pause(): void {
+    this.stopAutoRefresh();
+    this.lastPausedAt = DateTimeValue.now();
+  }
+
+  async resume(): Promise<void> {
+    const resumedAt = DateTimeValue.now();
+    this.lastResumedAt = resumedAt;
+    const pausedAt = this.lastPausedAt;
+    // Whole seconds, as a clock on the wall shows them: 15.9 s away is still 15.
+    const awaySeconds = pausedAt === null ? 0 : Math.trunc((resumedAt.ms - pausedAt.ms) / 1000);
+    if (awaySeconds > this.autoRefreshTokenDurationSeconds) {
+      await this.#forceRefreshToken();
+      return;
+    }
+    this.startAutoRefresh();
+  }
+
+  /** The record for an outgoing request; runs a missed check first and waits up to 5 s for a running renewal. */
+  async getAuthForRequest(): Promise<Auth | null> {
+    if (this.#timerCreated && !this.#timerActive) await this.#autoRefreshToken();
+    for (let step = 0; step < requestWaitSteps && this.#refreshing; step++) await clock.delay(requestWaitStepMs);
+    return this.#auth;
+  }
+
+  /** Ends the session: both stored tokens and the stored user go, whichever session cleans. */
+  async clean(): Promise<void> {
+    this.#session += 1;
+    this.stopAutoRefresh();
+    for (const listener of sessionEndListeners) {
+      try {
+        listener();
+      } catch (error) {
+        report(error);
+      }
+    }
+    try {
+      await this.beforeClean();
+    } catch (error) {
+      report(error, { authKey: this.authKey, AbstractAuthRepository: 'beforeClean' });
+    }
+    try {
+      for (const key of [authUserKey, userKey, authCustomerKey]) await this.secureStorage.delete(key);
+    } finally {
+      this.#auth = null;
+    }
+  }
+
+  /** Logout: the whole preferences store and every secure entry. */
+  async eraseLocalData(): Promise<void> {
+    this.log('Erase all local data storage');
+    await preferences.clear();
+    await this.secureStorage.deleteAll();
+  }
+}

@@ -1,0 +1,98 @@
+import { isConnectionError } from '@/global/services/api/dio_singleton';
+import { ApiException } from '@/global/services/api/api_exception';
+import { ApiOfflineService } from '@/global/services/api_offline_service';
+import { Auth } from '@/models/auth';
+import { crashReporter } from '@/platform/crash_reporter';
+import { AbstractAuthRepository, authCustomerKey } from './auth_repository';
+
+/** The client-credentials and refresh requests of the client token. */
+export interface TenantTokenApi {
+  login(): Promise<Auth>;
+  refreshToken(refreshToken: string): Promise<Auth>;
+}
+
+// Loaded on first use: the token service is built on the request pipeline, whose client-token
+// policy reads this repository.
+async function defaultTokenApi(): Promise<TenantTokenApi> {
+  const { AuthTenantApiService } = await import('@/global/services/api/auth/auth_tenant_api_service');
+  return new AuthTenantApiService();
+}
+
+function isOfflineWithoutNetwork(error: unknown): boolean {
+  return error instanceof ApiException && ApiOfflineService.instance.isActive && isConnectionError(error.cause);
+}
+
+/** The client (tenant) token that anonymous calls, the password grant and device registration carry. */
+export class AuthTenantRepository extends AbstractAuthRepository {
+  private static _instance: AuthTenantRepository | undefined;
+
+  readonly authKey = authCustomerKey;
+  #api: TenantTokenApi | null;
+
+  constructor(api: TenantTokenApi | null = null) {
+    super();
+    this.#api = api;
+  }
+
+  static get instance(): AuthTenantRepository {
+    AuthTenantRepository._instance ??= new AuthTenantRepository();
+    return AuthTenantRepository._instance;
+  }
+
+  /** Puts `repository` (or, without one, a fresh repository on first use) behind `instance`; the old one's timer stops. */
+  static reset(repository?: AuthTenantRepository): void {
+    AuthTenantRepository._instance?.stopAutoRefresh();
+    AuthTenantRepository._instance = repository;
+  }
+
+  async #tokenApi(): Promise<TenantTokenApi> {
+    this.#api ??= await defaultTokenApi();
+    return this.#api;
+  }
+
+  /** A new client token, held at once; its storage and the first check follow. */
+  async loginTenant(): Promise<void> {
+    let auth: Auth;
+    try {
+      auth = await (await this.#tokenApi()).login();
+    } catch (error) {
+      if (this.current !== null && isOfflineWithoutNetwork(error)) {
+        this.log('loginTenant: [offline mode], preserve current token.');
+        return;
+      }
+      throw error;
+    }
+    this.setAuth(auth).catch((error: unknown) => {
+      crashReporter.recordError(error, error instanceof Error ? error.stack : null);
+    });
+  }
+
+  protected async doRefreshToken(): Promise<Auth | null> {
+    const held = this.current;
+    if (held === null) {
+      this.log('doRefreshToken: skip, not logged');
+      return null;
+    }
+    const refreshToken = held.refreshToken ?? '';
+    if (!Auth.isExpired(held)) {
+      if (refreshToken === '') this.log('doRefreshToken: skip, refreshToken not present. Preserve current token.');
+      return held;
+    }
+    try {
+      const api = await this.#tokenApi();
+      // A token issued without a refresh token is obtained anew once it expires: kept, it would
+      // fail every client-token call until the next start.
+      if (refreshToken === '') {
+        this.log('doRefreshToken: refreshToken not present and the token expired, requesting a new one.');
+        return await api.login();
+      }
+      return await api.refreshToken(refreshToken);
+    } catch (error) {
+      if (isOfflineWithoutNetwork(error)) {
+        this.log('doRefreshToken: [offline mode], preserve current token.');
+        return held;
+      }
+      throw error;
+    }
+  }
+}

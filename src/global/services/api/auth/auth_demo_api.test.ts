@@ -1,0 +1,113 @@
+// @vitest-environment node
+import assetText from '../../../../../public/assets/config.json?raw';
+import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
+import { setApiEnvironment } from '@/global/services/api/api_environment';
+import { ApiException } from '@/global/services/api/api_exception';
+import { testDevice } from '@/global/services/api/pipeline_test_support';
+import { ConfigApp } from '@/models/config';
+import { resetSecureStorageForTests, secureStorage } from '@/platform/secure_storage';
+import { AuthTenantApiService } from './auth_tenant_api_service';
+import { AuthUserService } from './auth_user_service';
+
+// The app's token requests against the stand-in back-end, with the shipped configuration asset.
+
+interface DemoApi {
+  readonly url: string;
+  close(): Promise<void>;
+}
+interface DemoApiModule {
+  readonly start: (options: { port: number; control: boolean }) => Promise<DemoApi>;
+}
+// Loaded by address: the stand-in is plain JavaScript outside the app's sources.
+const demoApiModule = '../../../../../demo-api/app.mjs';
+
+let api: DemoApi;
+
+async function control(path: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${api.url}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(answer.status).toBeLessThan(300);
+}
+
+beforeAll(async () => {
+  const { start } = (await import(/* @vite-ignore */ demoApiModule)) as DemoApiModule;
+  api = await start({ port: 0, control: true });
+});
+
+afterAll(async () => {
+  await api.close();
+});
+
+beforeEach(async () => {
+  await control('reset', {});
+  const asset = JSON.parse(assetText) as Record<string, unknown>;
+  const config = ConfigApp.fromJson({ ...asset, api: { auth: api.url, b2c: `${api.url}/api` } });
+  setApiEnvironment({ config: () => config, deviceInfo: () => ({ appVersion: '1.0.0', device: testDevice }) });
+  resetSecureStorageForTests();
+  AuthTenantRepository.reset();
+});
+
+afterEach(() => {
+  AuthTenantRepository.reset();
+  setApiEnvironment(null);
+});
+
+async function refusalOf(call: Promise<unknown>): Promise<ApiException> {
+  const failure = await call.catch((error: unknown) => error);
+  expect(failure).toBeInstanceOf(ApiException);
+  return failure as ApiException;
+}
+
+it('obtains a client token and renews it once, even after it expired', async () => {
+  await control('settings', { tokenLifetimeSeconds: 60 });
+  const service = new AuthTenantApiService();
+  const first = await service.login();
+  expect(first).toMatchObject({ typeToken: 'Bearer', expireIn: 60, scope: 'b2c_api:full offline_access' });
+  expect(first.refreshToken).toEqual(expect.any(String));
+
+  await control('clock', { advanceSeconds: 61 });
+  const renewed = await service.refreshToken(first.refreshToken ?? '');
+  expect(renewed.accessToken).not.toBe(first.accessToken);
+
+  const reused = await refusalOf(service.refreshToken(first.refreshToken ?? ''));
+  expect(reused).toMatchObject({ statusCode: 400, message: 'invalid_grant' });
+});
+
+it('signs a shopper in with the client token and reads the shopper from the claims', async () => {
+  await AuthTenantRepository.instance.loginTenant();
+  expect(AuthTenantRepository.instance.current).not.toBeNull();
+  await vi.waitFor(async () => {
+    expect(await secureStorage.read('authCustomer')).not.toBeNull();
+  });
+
+  const service = new AuthUserService();
+  const { auth, user } = await service.login('clube123', '52998224725');
+  expect(auth.scope).toBe('openid b2c_api:full offline_access');
+  expect(user).toMatchObject({ id: '1001', name: 'Ana Beatriz Souza', document: '52998224725' });
+  expect(user.preferences?.preferentialStoreId).toBe('12');
+
+  await control('clock', { advanceSeconds: 3601 });
+  const renewed = await service.refreshToken(auth.refreshToken ?? '');
+  expect(service.parseJwt(renewed.accessToken)).toMatchObject({ id: '1001' });
+});
+
+it('reports a wrong password with the server’s linked accounts', async () => {
+  await AuthTenantRepository.instance.loginTenant();
+  const refusal = await refusalOf(new AuthUserService().login('errada', '52998224725'));
+  expect(refusal.statusCode).toBe(400);
+  expect(refusal.responseError).toMatchObject({
+    error: 'invalid_grant',
+    linkedAccounts: { hasPassword: true, isGoogleLinked: true },
+  });
+});
+
+it('is refused with 400 for a client secret the server does not know', async () => {
+  const asset = JSON.parse(assetText) as Record<string, unknown>;
+  const config = ConfigApp.fromJson({ ...asset, clientSecret: 'outro', api: { auth: api.url, b2c: `${api.url}/api` } });
+  setApiEnvironment({ config: () => config, deviceInfo: () => ({ appVersion: '1.0.0', device: testDevice }) });
+  const refusal = await refusalOf(new AuthTenantApiService().login());
+  expect(refusal).toMatchObject({ statusCode: 400, message: 'invalid_client' });
+});

@@ -1,0 +1,50 @@
+import { HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { setApiEnvironment } from '../api_environment';
+import { customerApi, fakeSessions, recordRequests, token, useTestEnvironment } from '../pipeline_test_support';
+import { ParamsAppApiService } from './params_app_api_service';
+
+vi.mock('@/global/repository/auth_tenant_repository', async () => {
+  const { fakeSessions: sessions } = await import('../pipeline_test_support');
+  return { AuthTenantRepository: { instance: sessions.tenant } };
+});
+vi.mock('@/global/repository/auth_user_repository', async () => {
+  const { fakeSessions: sessions } = await import('../pipeline_test_support');
+  return { AuthUserRepository: { instance: sessions.user } };
+});
+
+const server = setupServer();
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+});
+afterAll(() => {
+  server.close();
+});
+beforeEach(() => {
+  useTestEnvironment();
+  fakeSessions.tenant.reset(token('client-token'));
+  fakeSessions.user.reset();
+});
+afterEach(() => {
+  server.resetHandlers();
+  setApiEnvironment(null);
+});
+
+describe('ParamsAppApiService.terms', () => {
+  it('reads the program terms from the answer\'s "data"', async () => {
+    const seen = recordRequests(server, () =>
+      HttpResponse.json({ isSuccess: true, data: { title: 'Regulamento do Clube', description: '<p>Termos</p>' } }),
+    );
+
+    const terms = await new ParamsAppApiService().terms();
+
+    expect(seen[0]?.url).toBe(`${customerApi}/v1/parameters/program_terms`);
+    expect(terms).toMatchObject({ title: 'Regulamento do Clube', description: '<p>Termos</p>' });
+  });
+
+  it('fails with a type error when "data" is not an object', async () => {
+    recordRequests(server, () => HttpResponse.json({ data: 'Termos' }));
+
+    await expect(new ParamsAppApiService().terms()).rejects.toThrow(TypeError);
+  });
+});

@@ -1,0 +1,138 @@
+import { http, HttpResponse } from 'msw';
+import type { setupServer } from 'msw/node';
+import { logger } from '@/global/helpers/logger';
+import { Auth } from '@/models/auth';
+import { ConfigApp } from '@/models/config';
+import { Device } from '@/models/device';
+import { setApiEnvironment } from './api_environment';
+
+// Shared by the request-pipeline tests: a configuration, a described device, stand-in sessions,
+// a recorder of what reached the server and of the log lines.
+
+export const customerApi = 'https://api.clube.test/api';
+export const authServer = 'https://auth.clube.test';
+export const appVersion = '2.3.1';
+
+export const testDevice = Device.create({
+  uniqueIdentifier: '6f1c2a9e-0b7d-4c1e-9a53-2d8e4f6b7c10',
+  name: 'moto g(9) play',
+  so: 'android',
+  brand: 'motorola',
+  model: 'moto g(9) play',
+  soVersion: '11',
+  appVersion,
+});
+
+export interface OfflineSettings {
+  readonly active: boolean;
+  readonly receiveTimeoutInSeconds?: number;
+  readonly sendTimeoutInSeconds?: number;
+}
+
+export function testConfig(offlineMode: OfflineSettings = { active: false }): ConfigApp {
+  return ConfigApp.fromJson({
+    name: 'Clube',
+    description: 'Clube de vantagens',
+    tenantName: 'clube',
+    clientId: 'app',
+    clientSecret: 'segredo-do-cliente',
+    api: { auth: authServer, b2c: customerApi },
+    offlineMode,
+  });
+}
+
+export interface EnvironmentOptions {
+  readonly offlineMode?: OfflineSettings;
+  readonly device?: Device | null;
+}
+
+export function useTestEnvironment({ offlineMode, device = testDevice }: EnvironmentOptions = {}): void {
+  const config = testConfig(offlineMode);
+  setApiEnvironment({ config: () => config, deviceInfo: () => ({ appVersion, device }) });
+}
+
+export function token(accessToken: string): Auth {
+  return Auth.fromJson({ access_token: accessToken, token_type: 'Bearer', expires_in: 3600, scope: 'b2c_api:full' });
+}
+
+/** Stands in for a session repository: a held record and, while `renewal` is set, a running renewal. */
+export class FakeSession {
+  current: Auth | null = null;
+  renewal: Promise<void> | null = null;
+  waits = 0;
+
+  async getAuthForRequest(): Promise<Auth | null> {
+    this.waits += 1;
+    if (this.renewal !== null) await this.renewal;
+    return this.current;
+  }
+
+  reset(current: Auth | null = null): void {
+    this.current = current;
+    this.renewal = null;
+    this.waits = 0;
+  }
+}
+
+export const fakeSessions = { tenant: new FakeSession(), user: new FakeSession() };
+
+export interface SeenRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+/** Answers every request with `answer` and records what arrived. */
+export function recordRequests(
+  server: Pick<ReturnType<typeof setupServer>, 'use'>,
+  answer: () => Response | Promise<Response> = () => HttpResponse.json({}),
+): SeenRequest[] {
+  const seen: SeenRequest[] = [];
+  server.use(
+    http.all(/.*/, async ({ request }) => {
+      seen.push({
+        method: request.method,
+        url: request.url,
+        // Names in lower case, as HTTP compares them.
+        headers: Object.fromEntries([...request.headers.entries()].map(([name, value]) => [name.toLowerCase(), value])),
+        body: await request.text(),
+      });
+      return answer();
+    }),
+  );
+  return seen;
+}
+
+/** The log lines written until `stop`. */
+export function captureLog(): { readonly lines: string[]; stop(): void } {
+  const lines: string[] = [];
+  const stop = logger.addSink((record) => {
+    lines.push(record.line);
+  });
+  return { lines, stop };
+}
+
+export interface Settled<T> {
+  readonly state: () => 'pending' | 'resolved' | 'rejected';
+  readonly value: () => T | undefined;
+  readonly error: () => unknown;
+}
+
+/** Watches a promise without letting its rejection go unhandled. */
+export function watch<T>(promise: Promise<T>): Settled<T> {
+  let state: 'pending' | 'resolved' | 'rejected' = 'pending';
+  let value: T | undefined;
+  let error: unknown;
+  promise.then(
+    (result) => {
+      state = 'resolved';
+      value = result;
+    },
+    (failure: unknown) => {
+      state = 'rejected';
+      error = failure;
+    },
+  );
+  return { state: () => state, value: () => value, error: () => error };
+}

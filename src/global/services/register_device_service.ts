@@ -1,0 +1,163 @@
+import { logger, maskedValue } from '@/global/helpers/logger';
+import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
+import { AuthUserRepository } from '@/global/repository/auth_user_repository';
+import { ApiException } from '@/global/services/api/api_exception';
+import { RegisterDeviceApiService } from '@/global/services/api/device/register_device_api_service';
+import { RegisterDeviceUserApiService } from '@/global/services/api/device/register_device_user_api_service';
+import { RegisterTokenFCM } from '@/models/notification_model';
+import { clock } from '@/platform/clock';
+import { crashReporter } from '@/platform/crash_reporter';
+import { preferences } from '@/platform/preferences';
+import { DataDeviceInfo } from './data_device_info';
+
+export const waitForClientTokenMs = 5_000;
+export const registerRetryDelayMs = 15_000;
+export const unregisterRetryDelayMs = 2_000;
+/** Further registrations after failures in a row. */
+export const maxRegisterRetries = 10;
+/** Further unlinks after failures in a row. */
+export const maxUnregisterRetries = 5;
+
+/** What the registration needs to know and to call; the defaults are the app's own. */
+export interface RegisterDeviceDependencies {
+  /** A shopper is signed in (a token kept from an earlier version counts too). */
+  isSignedIn(): Promise<boolean>;
+  hasClientToken(): boolean;
+  registerForUser(registration: RegisterTokenFCM): Promise<unknown>;
+  registerForDevice(registration: RegisterTokenFCM): Promise<unknown>;
+  unregisterDevice(deviceId: string): Promise<void>;
+}
+
+const hasToken = (token: string | null | undefined): boolean => token !== null && token !== undefined && token !== '';
+
+const defaultDependencies: RegisterDeviceDependencies = {
+  async isSignedIn() {
+    // Versions before the secure storage kept the shopper's token in the preferences.
+    const legacy = await preferences.get(AuthUserRepository.instance.authKey);
+    return hasToken(legacy) || AuthUserRepository.instance.current !== null;
+  },
+  hasClientToken: () => hasToken(AuthTenantRepository.instance.current?.accessToken),
+  registerForUser: (registration) => new RegisterDeviceUserApiService().registerDevice(registration),
+  registerForDevice: (registration) => new RegisterDeviceApiService().registerDevice(registration),
+  unregisterDevice: (deviceId) => new RegisterDeviceApiService().unregisterDevice(deviceId),
+};
+
+const is422 = (error: unknown): boolean => error instanceof ApiException && error.statusCode === 422;
+
+/**
+ * Tells the back-end which push token belongs to this installation: for the signed-in shopper,
+ * else for the device alone under the client token. Each path registers once per token (unless
+ * resuming), failures are retried 15 s apart, and the device is unlinked when the shopper leaves.
+ */
+export class RegisterDeviceService {
+  private static _instance: RegisterDeviceService | undefined;
+
+  #token: string | null = null;
+  /** Failures in a row, of registration and unlinking alike. */
+  #failures = 0;
+  #customerRegistered = false;
+  #deviceRegistered = false;
+
+  constructor(
+    private readonly dependencies: RegisterDeviceDependencies = defaultDependencies,
+    private readonly deviceInfo: () => DataDeviceInfo = () => DataDeviceInfo.instance,
+  ) {}
+
+  static get instance(): RegisterDeviceService {
+    RegisterDeviceService._instance ??= new RegisterDeviceService();
+    return RegisterDeviceService._instance;
+  }
+
+  static reset(service?: RegisterDeviceService): void {
+    RegisterDeviceService._instance = service;
+  }
+
+  get failures(): number {
+    return this.#failures;
+  }
+
+  /** A new push token: both paths register again. */
+  setToken(token: string): void {
+    this.#token = token;
+    this.#customerRegistered = false;
+    this.#deviceRegistered = false;
+    this.#startAgain(() => this.register());
+  }
+
+  async register({ resume = false }: { resume?: boolean } = {}): Promise<void> {
+    const token = this.#token ?? '';
+    const info = this.deviceInfo();
+    const device = info.device ?? info.fallbackDevice();
+    const registration = RegisterTokenFCM.create({ ...device, appVersion: info.appVersion, fcmToken: token });
+    const shown = token === '' ? '' : maskedValue;
+    try {
+      if (await this.dependencies.isSignedIn()) {
+        if (!resume && this.#customerRegistered) return;
+        logger.debug(`RegisterDeviceService.register, for User, tokenFCM=${shown}`);
+        await this.dependencies.registerForUser(registration);
+        this.#customerRegistered = true;
+        this.#failures = 0;
+        return;
+      }
+      if (!resume && this.#deviceRegistered) return;
+      if (!this.dependencies.hasClientToken()) {
+        logger.debug('RegisterDeviceService.register, waiting for login');
+        await clock.delay(waitForClientTokenMs);
+        this.#startAgain(() => this.register());
+        return;
+      }
+      logger.debug(`RegisterDeviceService.register, Device tokenFCM=${shown}`);
+      await this.dependencies.registerForDevice(registration);
+      this.#deviceRegistered = true;
+      this.#failures = 0;
+    } catch (error) {
+      if (is422(error)) throw error;
+      logger.error('Fail register user', error);
+      if (!this.dependencies.hasClientToken()) {
+        await clock.delay(waitForClientTokenMs);
+        return;
+      }
+      await clock.delay(registerRetryDelayMs);
+      const before = this.#failures;
+      this.#failures = before + 1;
+      if (before < maxRegisterRetries) this.#startAgain(() => this.register());
+      throw error;
+    }
+  }
+
+  /** Unlinks the installation from the shopper; retries run on their own, 2 s apart. */
+  async unregister(): Promise<void> {
+    try {
+      await this.dependencies.unregisterDevice(this.deviceInfo().deviceId);
+      this.#resetState();
+    } catch (error) {
+      crashReporter.recordError(error, error instanceof Error ? error.stack : null, { reason: 'RegisterDeviceService.unregister' });
+      if (is422(error)) {
+        this.#resetState();
+        return;
+      }
+      await clock.delay(unregisterRetryDelayMs);
+      const before = this.#failures;
+      this.#failures = before + 1;
+      if (before >= maxUnregisterRetries) {
+        this.#resetState();
+        throw error;
+      }
+      this.#startAgain(() => this.unregister());
+    }
+  }
+
+  #resetState(): void {
+    this.#failures = 0;
+    this.#customerRegistered = false;
+    this.#deviceRegistered = false;
+  }
+
+  // Nobody awaits a retry: what it finally fails with goes to the crash reporter, as the app's
+  // guarded zone would record it.
+  #startAgain(run: () => Promise<void>): void {
+    run().catch((error: unknown) => {
+      crashReporter.recordError(error, error instanceof Error ? error.stack : null, { reason: 'RegisterDeviceService' });
+    });
+  }
+}
