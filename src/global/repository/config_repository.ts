@@ -33,7 +33,8 @@ export interface ConfigRepositoryDependencies {
 }
 
 async function readAssetText(): Promise<string> {
-  const answer = await fetch(new URL(configAssetPath, document.baseURI));
+  // From the app's base, not the page's: a deep link such as /promotion/12 must find it too.
+  const answer = await fetch(new URL(configAssetPath, new URL(import.meta.env.BASE_URL, document.baseURI)));
   if (!answer.ok) throw new Error(`${configAssetPath}: HTTP ${answer.status}`);
   return answer.text();
 }

@@ -1,0 +1,54 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { ColorsHelpers } from '@/global/helpers/colors_helpers';
+import { AppTheme } from '@/global/theme/app_theme';
+import { CachedImage } from './cached_imagem';
+
+const box = () => document.querySelector<HTMLElement>('[data-state]');
+const picture = () => document.querySelector('img');
+
+describe('CachedImage', () => {
+  // The test DOM never downloads, so a picture is still on its way until the test says otherwise.
+  beforeEach(() => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+  });
+
+  const decoration = { color: 0xffc7effc, borderRadius: 10 };
+
+  it('shows a ring while loading, then the picture on the decoration without the padding', () => {
+    render(<CachedImage imageUri="https://cdn.loja.com.br/banner.png" height={120} decoration={decoration} padding={8} fit="contain" />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(box()).toHaveStyle({ height: '120px', padding: '8px' });
+    expect(box()).not.toHaveStyle({ backgroundColor: ColorsHelpers.toCss(decoration.color) });
+
+    fireEvent.load(picture() as HTMLImageElement);
+
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(box()).toHaveAttribute('data-state', 'loaded');
+    expect(box()).toHaveStyle({ backgroundColor: ColorsHelpers.toCss(decoration.color), padding: '0px' });
+    expect(picture()).toHaveStyle({ objectFit: 'contain', opacity: '1' });
+  });
+
+  it.each([
+    ['an address that fails', 'https://cdn.loja.com.br/nada.png'],
+    ['an empty address', ''],
+  ])('shows the image icon in normal 50 for %s', (_case, address) => {
+    render(<CachedImage imageUri={address} height={80} decoration={decoration} />);
+    const image = picture();
+    if (image !== null) fireEvent.error(image);
+
+    expect(box()).toHaveAttribute('data-state', 'failed');
+    expect(box()).toHaveStyle({ height: '80px' });
+    expect(picture()).toBeNull();
+    const icon = document.querySelector('[data-icon="image"]');
+    expect(icon).toHaveStyle({ color: ColorsHelpers.toCss(AppTheme.instance.palette.normalPallete[50]) });
+  });
+
+  it('starts loading again for a new address', () => {
+    const { rerender } = render(<CachedImage imageUri="https://cdn.loja.com.br/a.png" height={80} />);
+    fireEvent.error(picture() as HTMLImageElement);
+    rerender(<CachedImage imageUri="https://cdn.loja.com.br/b.png" height={80} />);
+
+    expect(box()).toHaveAttribute('data-state', 'loading');
+    expect(picture()).toHaveAttribute('src', 'https://cdn.loja.com.br/b.png');
+  });
+});

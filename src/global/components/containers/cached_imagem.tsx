@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { ColorsHelpers } from '@/global/helpers/colors_helpers';
+import { useAppColors } from '@/global/theme/app_theme_provider';
+import { AppIcon } from '../app_icons';
+import { cssLength, cssSpacing, decorationCss, ringThickness, type BoxDecoration, type Length, type Spacing } from '../box_style';
+
+export type ImageFit = 'cover' | 'contain' | 'fill';
+
+export interface CachedImageProps {
+  readonly imageUri: string;
+  /** Absent or infinite: the height the parent allows. */
+  readonly height?: Length;
+  readonly decoration?: BoxDecoration;
+  readonly margin?: Spacing;
+  /** Around the loading ring and the error icon; the loaded picture ignores it. */
+  readonly padding?: Spacing;
+  readonly fit?: ImageFit;
+  readonly alt?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A network picture filling the available width. The browser's HTTP cache keeps the files, so a
+ * picture shown in several lists is downloaded once.
+ */
+export function CachedImage(props: CachedImageProps): ReactNode {
+  // A new address starts again from loading.
+  return <CachedImageBody key={props.imageUri} {...props} />;
+}
+
+function CachedImageBody({ imageUri, height, decoration, margin, padding, fit = 'cover', alt = '' }: CachedImageProps): ReactNode {
+  const colors = useAppColors();
+  const [state, setState] = useState<LoadState>(imageUri.trim() === '' ? 'failed' : 'loading');
+  const image = useRef<HTMLImageElement>(null);
+
+  // A picture already in the cache may finish before React listens.
+  useEffect(() => {
+    const element = image.current;
+    if (element?.complete === true) setState(element.naturalWidth > 0 ? 'loaded' : 'failed');
+  }, []);
+
+  const loaded = state === 'loaded';
+  const boxHeight = height === undefined || height === Number.POSITIVE_INFINITY ? '100%' : cssLength(height);
+
+  return (
+    <Box
+      data-state={state}
+      sx={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        width: '100%',
+        height: boxHeight,
+        margin: cssSpacing(margin),
+        padding: loaded ? 0 : cssSpacing(padding),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        ...decorationCss(decoration, { transparent: !loaded }),
+      }}
+    >
+      {state !== 'failed' && (
+        <Box
+          component="img"
+          ref={image}
+          src={imageUri}
+          alt={alt}
+          draggable={false}
+          onLoad={() => {
+            setState('loaded');
+          }}
+          onError={() => {
+            setState('failed');
+          }}
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, opacity: loaded ? 1 : 0 }}
+        />
+      )}
+      {state === 'loading' && <CircularProgress size={24} thickness={ringThickness(24, 1)} aria-label="Carregando imagem" />}
+      {state === 'failed' && (
+        <Box sx={{ boxSizing: 'border-box', padding: '20px', width: '100%', height: '100%', display: 'flex' }}>
+          <AppIcon
+            name="image"
+            color={ColorsHelpers.toCss(colors.normalPallete[50])}
+            preserveAspectRatio="xMidYMid meet"
+            sx={{ width: '100%', height: '100%' }}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,39 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigator, useRouteEntry } from './route_context';
+
+export interface AppPopScopeProps {
+  /** False: a back press is refused and `onPopInvoked(false)` runs instead. */
+  readonly canPop: boolean;
+  /** Called for a back press this guard received: with true after the entry was popped, false when refused. */
+  readonly onPopInvoked?: (didPop: boolean) => void;
+  readonly children?: ReactNode;
+}
+
+/**
+ * A back-button guard for the entry it sits in (browser back, Android back, an app bar's arrow).
+ * Guards are asked newest first and one press reaches one refusing guard. A pop made in code
+ * (`AppRoutes.pop`) is not guarded.
+ */
+export function AppPopScope({ canPop, onPopInvoked, children }: AppPopScopeProps) {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  // Ranked at first render, so an inner guard mounted with its parent still counts as newer.
+  const [order] = useState(() => navigator.reserveGuardOrder());
+  const latest = useRef({ canPop, onPopInvoked });
+  useLayoutEffect(() => {
+    latest.current = { canPop, onPopInvoked };
+  });
+  useEffect(
+    () =>
+      navigator.addPopGuard(entry.key, order, {
+        get canPop() {
+          return latest.current.canPop;
+        },
+        onPopInvoked(didPop) {
+          latest.current.onPopInvoked?.(didPop);
+        },
+      }),
+    [navigator, entry.key, order],
+  );
+  return children;
+}
