@@ -1,0 +1,87 @@
+import { HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { Answer } from '@/models/particularity';
+import { setApiEnvironment } from '../api_environment';
+import { ApiException } from '../api_exception';
+import { customerApi, fakeSessions, recordRequests, token, useTestEnvironment } from '../pipeline_test_support';
+import { ParticularityService } from './particularity_service';
+
+vi.mock('@/global/repository/auth_tenant_repository', async () => {
+  const { fakeSessions: sessions } = await import('../pipeline_test_support');
+  return { AuthTenantRepository: { instance: sessions.tenant } };
+});
+vi.mock('@/global/repository/auth_user_repository', async () => {
+  const { fakeSessions: sessions } = await import('../pipeline_test_support');
+  return { AuthUserRepository: { instance: sessions.user } };
+});
+
+const server = setupServer();
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+});
+afterAll(() => {
+  server.close();
+});
+beforeEach(() => {
+  useTestEnvironment();
+  fakeSessions.tenant.reset(token('client-token'));
+  fakeSessions.user.reset(token('user-token'));
+});
+afterEach(() => {
+  server.resetHandlers();
+  setApiEnvironment(null);
+});
+const particularity = `${customerApi}/v1/particularity`;
+const service = () => new ParticularityService();
+
+describe('ParticularityService', () => {
+  it('reads the questions under "data" with their options', async () => {
+    const seen = recordRequests(server, () =>
+      HttpResponse.json({
+        isSuccess: true,
+        data: [
+          {
+            id: 5,
+            question: 'Com que frequência você compra frutas?',
+            typeResponse: 'U',
+            active: true,
+            particularityOptionModels: [{ id: 51, order: 1, dicionaryId: 3, answer: 'Toda semana', emoji: 'fa-solid fa-apple-whole' }],
+          },
+        ],
+      }),
+    );
+
+    const questions = await service().getQuestions();
+
+    expect(seen[0]).toMatchObject({ method: 'GET', url: `${particularity}/questions`, headers: { authorization: 'bearer user-token' } });
+    expect(questions).toHaveLength(1);
+    expect(questions[0]).toMatchObject({ id: 5, typeResponse: 'U', periodQuestion: 0 });
+    expect(questions[0]?.options[0]).toMatchObject({ id: 51, dictionaryId: 3, answer: 'Toda semana' });
+  });
+
+  it('reads an answer without "data" as no questions', async () => {
+    recordRequests(server, () => HttpResponse.json({ isSuccess: true }));
+
+    await expect(service().getQuestions()).resolves.toEqual([]);
+  });
+
+  it('posts the answer with its JSON keys', async () => {
+    const seen = recordRequests(server, () => HttpResponse.json({ isSuccess: true }));
+
+    await service().postAnswer(Answer.create({ questionId: 5, options: [52, 51], ignored: false }));
+
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      url: `${particularity}/answers`,
+      body: JSON.stringify({ particularyQuestionId: 5, particularyOptionIds: [52, 51], ignored: false }),
+    });
+  });
+
+  it('passes a refusal on as ApiException', async () => {
+    recordRequests(server, () => HttpResponse.json({ message: 'Pergunta encerrada.' }, { status: 422 }));
+
+    await expect(service().postAnswer(Answer.create({ questionId: 5, options: [], ignored: true }))).rejects.toBeInstanceOf(
+      ApiException,
+    );
+  });
+});
