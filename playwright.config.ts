@@ -1,8 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
-const apiPort = Number(process.env.DEMO_API_PORT ?? 4010);
-const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+// Ports of our own per run unless set, so that two runs on one machine don't share a stand-in.
+// Set in the environment here so that the test workers and the test files read the same ones.
+const portBase = 20000 + (process.pid % 9000) * 2;
+process.env.DEMO_API_PORT ??= String(portBase);
+process.env.E2E_APP_PORT ??= String(portBase + 1);
+const apiPort = Number(process.env.DEMO_API_PORT);
+const appPort = Number(process.env.E2E_APP_PORT);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
