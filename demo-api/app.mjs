@@ -9,8 +9,31 @@ import { createRequestLog } from './request_log.mjs';
 import { createRouter } from './router.mjs';
 import { registerConnectRoutes } from './routes/connect.mjs';
 import { registerDeviceRoutes } from './routes/devices.mjs';
+import { registerIngestionRoutes } from './routes/ingestion.mjs';
 import { registerParameterRoutes } from './routes/parameters.mjs';
 import { registerStaticRoutes } from './routes/static.mjs';
+import { registerAddressRoutes } from './routes/addresses.mjs';
+import { registerContactRoutes } from './routes/contact.mjs';
+import { registerCustomerRoutes } from './routes/customers.mjs';
+import { registerEcommerceRoutes } from './routes/ecommerce.mjs';
+import { registerFaqRoutes } from './routes/faq.mjs';
+import { registerNotificationRoutes } from './routes/notifications.mjs';
+import { registerParticularityRoutes } from './routes/particularity.mjs';
+import { registerPhoneRoutes } from './routes/phones.mjs';
+import { registerProfileRoutes } from './routes/profile.mjs';
+import { registerQueueRoutes } from './routes/queue.mjs';
+import { registerReceiptRoutes } from './routes/receipts.mjs';
+import { registerStoreRoutes } from './routes/stores.mjs';
+import { registerTermRoutes } from './routes/terms.mjs';
+import { registerPromotionRoutes } from './routes/promotions.mjs';
+import { registerVoucherRoutes } from './routes/vouchers.mjs';
+import { registerTabloidRoutes } from './routes/tabloids.mjs';
+import { registerCampaignRoutes } from './routes/campaigns.mjs';
+import { registerWheelRoutes } from './routes/wheel.mjs';
+import { registerCashbackRoutes } from './routes/cashback.mjs';
+import { registerCardRoutes } from './routes/card.mjs';
+import { registerEconomyRoutes } from './routes/economy.mjs';
+import { registerRecoverPasswordRoutes } from './routes/recover_password.mjs';
 import { DemoStore } from './store.mjs';
 
 /**
@@ -27,7 +50,7 @@ import { DemoStore } from './store.mjs';
  */
 
 /** Each feature area adds its routes here. */
-const ROUTE_MODULES = [registerConnectRoutes, registerParameterRoutes, registerStaticRoutes, registerDeviceRoutes];
+const ROUTE_MODULES = [registerConnectRoutes, registerParameterRoutes, registerStaticRoutes, registerDeviceRoutes, registerIngestionRoutes, registerAddressRoutes, registerContactRoutes, registerCustomerRoutes, registerEcommerceRoutes, registerFaqRoutes, registerNotificationRoutes, registerParticularityRoutes, registerPhoneRoutes, registerProfileRoutes, registerQueueRoutes, registerReceiptRoutes, registerStoreRoutes, registerTermRoutes, registerPromotionRoutes, registerVoucherRoutes, registerTabloidRoutes, registerCampaignRoutes, registerWheelRoutes, registerCashbackRoutes, registerCardRoutes, registerEconomyRoutes, registerRecoverPasswordRoutes];
 
 /** @type {Settings} */
 export const DEFAULT_SETTINGS = Object.freeze({

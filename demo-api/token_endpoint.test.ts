@@ -116,6 +116,11 @@ describe('password grant', () => {
 
   it.each([
     ['a provider account of a shopper not linked to it', 'googleAuth:google-demo-joao', { ...ALL_FALSE, isFacebookLinked: true }],
+    [
+      'a provider account of a shopper who signs in two other ways',
+      'fbAuth:fb-demo-ana',
+      { ...ALL_FALSE, hasPassword: true, isGoogleLinked: true },
+    ],
     ['a provider account without a shopper', 'googleAuth:google-demo-novo', ALL_FALSE],
     ['an unknown provider token', 'fbAuth:qualquer', ALL_FALSE],
     ['an empty provider token', 'appleAuth:', ALL_FALSE],

@@ -16,9 +16,13 @@ interface TestWindow {
   __pending?: Promise<unknown>;
 }
 
+/** Opens the app and waits until start-up has left the splash, so its own move does not replace the test's pages. */
 async function openApp(page: Page, location = '/'): Promise<void> {
   await page.goto(location);
-  await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__clubeTest?.hooks.navigation !== undefined);
+  await page.waitForFunction(() => {
+    const navigation = (window as unknown as Partial<TestWindow>).__clubeTest?.hooks.navigation;
+    return navigation !== undefined && navigation.stack().at(-1)?.location !== '/';
+  });
 }
 
 function navigate(page: Page, call: 'push' | 'go', path: string, options?: Record<string, unknown>): Promise<void> {

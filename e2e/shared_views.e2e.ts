@@ -5,6 +5,7 @@ const apiOrigin = `http://127.0.0.1:${process.env.DEMO_API_PORT ?? 4010}`;
 interface SharedViewsHooks {
   open(options?: { assetPalette?: boolean }): Promise<void>;
   errorDialog(message?: string, title?: string): Promise<unknown>;
+  userBlockSheet(memberMessages: unknown): Promise<unknown>;
 }
 
 interface UrlLauncherHooks {
@@ -14,7 +15,10 @@ interface UrlLauncherHooks {
 
 declare global {
   interface Window {
-    __clubeTest?: { hooks: Record<string, unknown> };
+    __clubeTest?: {
+      hooks: Record<string, unknown>;
+      analytics: { records(): readonly { type: string; name?: string }[]; clear(): void };
+    };
     __htmlViewScriptRan?: string;
   }
 }
@@ -26,7 +30,12 @@ async function setFault(page: Page, fault: Record<string, unknown>): Promise<voi
 
 async function openSharedViews(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => window.__clubeTest?.hooks.sharedViews !== undefined);
+  // Once start-up has moved on from the splash, so that its own navigation does not replace the page.
+  await page.waitForFunction(() => {
+    const hooks = window.__clubeTest?.hooks;
+    const stack = (hooks?.navigation as { stack(): { location: string }[] } | undefined)?.stack();
+    return hooks?.sharedViews !== undefined && stack !== undefined && stack.at(-1)?.location !== '/';
+  });
   await page.evaluate(() => (window.__clubeTest?.hooks.sharedViews as SharedViewsHooks).open({ assetPalette: true }));
   await expect(page.getByRole('heading', { name: 'Componentes compartilhados' })).toBeVisible();
 }
@@ -151,13 +160,105 @@ test('back-end HTML is shown sanitised, runs no script, and opens only web links
   await expect(page.getByRole('heading', { name: 'Componentes compartilhados' })).toBeVisible();
 });
 
-test('the pending-membership banner opens its sheet', async ({ page }) => {
+test.describe('the pending-membership banner and sheet', () => {
+  test.use({ hasTouch: true });
+
+  const memberMessages = {
+    title1: 'Seu cadastro está em análise',
+    message1: 'Recebemos seus dados e em breve você poderá aproveitar todas as vantagens do Clube.',
+    title2: 'Como me tornar um cooperado?',
+    message2: 'Procure o balcão de atendimento da sua loja preferida com um documento com foto para concluir a sua adesão.',
+  };
+
+  // A finger put on the sheet and drawn down by `distance` pixels.
+  async function dragDown(page: Page, from: { x: number; y: number }, distance: number): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= 10; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from.x, y: from.y + (distance * step) / 10 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  test('the banner plays its animation and opens the sheet, which "Ok, entendi" closes', async ({ page }) => {
+    await openSharedViews(page);
+    const banner = page.getByRole('button', { name: /Estamos quase lá!/ });
+    const bannerAnimation = banner.locator('[data-animation="assets/animations/user_block.json"]');
+    await expect(bannerAnimation).toHaveAttribute('data-animation-state', 'playing');
+    await expect(bannerAnimation.locator('svg')).toBeVisible();
+
+    await banner.click();
+    const ok = page.getByRole('button', { name: 'Ok, entendi' });
+    await expect(ok).toBeVisible();
+    await ok.click();
+    await expect(ok).toBeHidden();
+  });
+
+  test('the sheet has rounded top corners, plays its animation, and closes on a tap outside or a drag down', async ({ page }) => {
+    await openSharedViews(page);
+    const openSheet = () =>
+      page.evaluate(
+        (texts) => (window.__clubeTest?.hooks.sharedViews as SharedViewsHooks).userBlockSheet(texts),
+        memberMessages,
+      );
+    const sheet = page.locator('.MuiDrawer-paper');
+    const shown = async () => {
+      await expect(sheet.getByRole('heading', { name: 'Seu cadastro está em análise' })).toBeVisible();
+      await expect(sheet).toHaveCSS('transform', 'none');
+    };
+
+    const tapped = openSheet();
+    await shown();
+    await expect(sheet).toHaveCSS('border-top-left-radius', '30px');
+    await expect(sheet).toHaveCSS('border-bottom-left-radius', '0px');
+    await expect(sheet.locator('[data-animation]')).toHaveAttribute('data-animation-state', 'playing');
+    const box = await sheet.boundingBox();
+    if (box === null) throw new Error('the sheet is not drawn');
+    // It fills the height a sheet is given: 9/16 of the screen.
+    expect(Math.round(box.height)).toBe(450);
+    await page.screenshot({ path: 'test-results/shared_views_user_block_sheet.png' });
+    await page.mouse.click(180, 100);
+    expect(await tapped).toBeUndefined();
+    await expect(sheet).toBeHidden();
+
+    const dragged = openSheet();
+    await shown();
+    await dragDown(page, { x: 180, y: box.y + 20 }, 320);
+    expect(await dragged).toBeUndefined();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Componentes compartilhados' })).toBeVisible();
+  });
+});
+
+test('an overlay page slides in over the page, is reported by its name, and goes back to it', async ({ page }) => {
   await openSharedViews(page);
-  await page.getByRole('button', { name: /Estamos quase lá!/ }).click();
-  const ok = page.getByRole('button', { name: 'Ok, entendi' });
-  await expect(ok).toBeVisible();
-  await ok.click();
-  await expect(ok).toBeHidden();
+  await page.evaluate(() => {
+    window.__clubeTest?.analytics.clear();
+  });
+  await page.getByRole('button', { name: 'Ver resposta' }).click();
+  const overlay = page.getByRole('dialog');
+  await expect(overlay.getByRole('heading', { name: 'Como acumulo pontos?' })).toBeVisible();
+  await expect(overlay).toHaveCSS('transform', 'none');
+  await page.screenshot({ path: 'test-results/shared_views_overlay.png' });
+  const screens = await page.evaluate(() =>
+    window.__clubeTest?.analytics.records().flatMap((record) => (record.type === 'screen' ? [record.name] : [])),
+  );
+  expect(screens).toEqual(['/faq/question/1']);
+
+  await overlay.getByRole('button', { name: 'Fechar resposta' }).click();
+  await expect(overlay).toBeHidden();
+  await expect(page.getByTestId('answer')).toHaveText('Resposta: lida');
+
+  // The back button closes it too.
+  await page.getByRole('button', { name: 'Ver resposta' }).click();
+  await expect(overlay.getByRole('heading', { name: 'Como acumulo pontos?' })).toBeVisible();
+  await page.evaluate(() => (window.__clubeTest?.hooks.navigation as { back(): boolean }).back());
+  await expect(overlay).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Componentes compartilhados' })).toBeVisible();
 });
 
 test('the smaller shared views draw in the palette', async ({ page }) => {

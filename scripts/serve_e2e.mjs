@@ -10,7 +10,7 @@ const apiPort = Number(process.env.DEMO_API_PORT ?? 4010);
 const outDir = `dist-e2e/${String(port)}`;
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  execSync(`npx vite build --mode test --outDir ${outDir} --emptyOutDir --logLevel warn`, {
+  execSync(`npx vite build --mode test --outDir ${outDir} --emptyOutDir --bypass-lock --logLevel warn`, {
     stdio: 'inherit',
     env: { ...process.env, APP_TEST_CONTROLS: '1' },
   });

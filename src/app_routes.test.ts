@@ -112,6 +112,10 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
   ['/queue', '/queue', 'QueueScreen', {}],
 ];
 
+// Routes that show their real screen instead of a placeholder.
+const builtScreens = new Set(['SplashScreen', 'UpdateAppScreen', 'LogoutScreen', 'MainScreen', 'TermsScreen',
+  'RecoveryPasswordCpfCnpjScreen', 'RecoveryPasswordScreen', 'RecoveryPasswordNewPasswordScreen', 'RecoveryPasswordFinishScreen']);
+
 describe('the route table', () => {
   it('holds the 87 paths in order, each naming its screen', () => {
     expect(appRoutes).toHaveLength(87);
@@ -130,6 +134,13 @@ describe('the route table', () => {
 
   it.each(rows)('%s: %s shows %s with %j', (path, location, screen, params) => {
     expect(resolveRoute(appRoutes, location, undefined).path).toBe(path);
+    if (builtScreens.has(screen)) {
+      // A built screen without parameters is drawn with no props.
+      const view = viewOf(location);
+      expect(view.type).not.toBe(RoutePlaceholder);
+      expect(view.props).toEqual(params);
+      return;
+    }
     expect(shown(location)).toEqual({ screen, params });
   });
 });

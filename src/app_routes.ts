@@ -19,6 +19,7 @@ import {
   type ResolvedRoute,
   type RouteEntry,
 } from '@/global/navigation/navigator_store';
+import { lazyScreen } from '@/global/navigation/lazy_screen';
 import { PageNotFound } from '@/global/navigation/page_not_found';
 import { RouteFailureView } from '@/global/navigation/route_failure_view';
 import { placeholder } from '@/global/navigation/route_placeholder';
@@ -70,6 +71,26 @@ function cashbackDetail(state: RouteState): ReactNode {
   return placeholder('CashbackDetailScreen', { day });
 }
 
+const SplashScreen = lazyScreen(() => import('@/screens/splash/splash_screen').then((m) => m.SplashScreen));
+const UpdateAppScreen = lazyScreen(() => import('@/screens/update/update_app_screen').then((m) => m.UpdateAppScreen));
+const LogoutScreen = lazyScreen(() => import('@/screens/logout/logout_screen').then((m) => m.LogoutScreen));
+const RecoveryPasswordCpfCnpjScreen = lazyScreen(() =>
+  import('@/screens/recover_password/cpfcnpj/recover_password_cpfcnpj_screen').then((m) => m.RecoveryPasswordCpfCnpjScreen),
+);
+const RecoveryPasswordScreen = lazyScreen(() =>
+  import('@/screens/recover_password/confirm_code/recover_password_confirm_code_screen').then((m) => m.RecoveryPasswordScreen),
+);
+const RecoveryPasswordNewPasswordScreen = lazyScreen(() =>
+  import('@/screens/recover_password/new_password/recover_password_new_password_screen').then(
+    (m) => m.RecoveryPasswordNewPasswordScreen,
+  ),
+);
+const RecoveryPasswordFinishScreen = lazyScreen(() =>
+  import('@/screens/recover_password/finish/recover_password_finish_screen').then((m) => m.RecoveryPasswordFinishScreen),
+);
+const MainScreen = lazyScreen(() => import('@/screens/main/main_screen').then((m) => m.MainScreen));
+const TermsScreen = lazyScreen(() => import('@/screens/terms/terms_screen').then((m) => m.TermsScreen));
+
 const screen =
   (name: string) =>
   (): ReactNode =>
@@ -77,11 +98,11 @@ const screen =
 
 /** The app's routes, in the router's order. */
 export const appRoutes: readonly AppRoute[] = [
-  { path: '/', screen: 'SplashScreen', build: screen('SplashScreen') },
+  { path: '/', screen: 'SplashScreen', build: () => createElement(SplashScreen) },
   { path: '/welcome', screen: 'WelcomeScreen', build: () => placeholder('WelcomeScreen', { openLogin: false }) },
   { path: '/login', screen: 'WelcomeScreen', build: () => placeholder('WelcomeScreen', { openLogin: true }) },
-  { path: '/new-version', screen: 'UpdateAppScreen', build: screen('UpdateAppScreen') },
-  { path: '/main', screen: 'MainScreen', build: screen('MainScreen') },
+  { path: '/new-version', screen: 'UpdateAppScreen', build: () => createElement(UpdateAppScreen) },
+  { path: '/main', screen: 'MainScreen', build: () => createElement(MainScreen) },
   { path: '/ecommerce', screen: 'EcommerceScreen', build: screen('EcommerceScreen') },
   {
     path: '/register',
@@ -249,7 +270,7 @@ export const appRoutes: readonly AppRoute[] = [
       }),
   },
   { path: '/preferences', screen: 'ChangePreferencesScreen', build: screen('ChangePreferencesScreen') },
-  { path: '/terms', screen: 'TermsScreen', build: screen('TermsScreen') },
+  { path: '/terms', screen: 'TermsScreen', build: () => createElement(TermsScreen) },
   { path: '/vouchers', screen: 'VouchersScreen', build: screen('VouchersScreen') },
   {
     path: '/voucher_agreement',
@@ -293,25 +314,25 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: '/recovery_password/document',
     screen: 'RecoveryPasswordCpfCnpjScreen',
-    build: screen('RecoveryPasswordCpfCnpjScreen'),
+    build: () => createElement(RecoveryPasswordCpfCnpjScreen),
   },
   {
     path: '/recovery_password/confirm_code',
     screen: 'RecoveryPasswordScreen',
-    build: screen('RecoveryPasswordScreen'),
+    build: () => createElement(RecoveryPasswordScreen),
   },
   {
     path: '/recovery_password/new_password',
     screen: 'RecoveryPasswordNewPasswordScreen',
-    build: screen('RecoveryPasswordNewPasswordScreen'),
+    build: () => createElement(RecoveryPasswordNewPasswordScreen),
   },
   {
     path: '/recovery_password/finish',
     screen: 'RecoveryPasswordFinishScreen',
-    build: screen('RecoveryPasswordFinishScreen'),
+    build: () => createElement(RecoveryPasswordFinishScreen),
   },
   { path: '/cashback_password', screen: 'CashbackPasswordScreen', build: screen('CashbackPasswordScreen') },
-  { path: '/logout', screen: 'LogoutScreen', build: screen('LogoutScreen') },
+  { path: '/logout', screen: 'LogoutScreen', build: () => createElement(LogoutScreen) },
   {
     path: '/user-research/:id',
     screen: 'AnswerFormUserResearchView',

@@ -2,20 +2,21 @@ import '@fontsource/montserrat/latin-400.css';
 import '@fontsource/montserrat/latin-500.css';
 import '@fontsource/montserrat/latin-600.css';
 import '@fontsource/montserrat/latin-700.css';
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoutes } from '@/app_routes';
 import { ErrorBoundary } from '@/global/components/error_boundary';
 import { installGuardedZone } from '@/global/helpers/guarded_zone';
-import { logger } from '@/global/helpers/logger';
 import { AppNavigator } from '@/global/navigation/app_navigator';
+import { AppLifecycleObserver } from '@/global/lifecycle/app_lifecycle_observer';
+import { initApp, startUp } from '@/global/lifecycle/app_start_up';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { setApiEnvironment } from '@/global/services/api/api_environment';
 import { CheckNewVersionService } from '@/global/services/check_new_version_service';
 import { DataDeviceInfo } from '@/global/services/data_device_info';
 import { AppTheme } from '@/global/theme/app_theme';
 import { AppThemeProvider } from '@/global/theme/app_theme_provider';
-import { crashReporter } from '@/platform/crash_reporter';
+import { appLifecycle } from '@/platform/app_lifecycle';
 import { installTestControls } from '@/platform/test_controls';
 
 installGuardedZone();
@@ -28,18 +29,24 @@ if (__TEST_CONTROLS__) {
   void import('@/global/components/shared_views_test_hooks').then((hooks) => {
     hooks.registerSharedViewsTestHooks();
   });
+  void import('@/global/services/data_ingestion_test_hooks').then((hooks) => {
+    hooks.registerDataIngestionTestHooks();
+  });
+  void import('@/global/services/push_message/in_app_messages_test_hooks').then((hooks) => {
+    hooks.registerInAppMessagesTestHooks();
+  });
+  void import('@/global/lifecycle/session_test_hooks').then((hooks) => {
+    hooks.registerSessionTestHooks();
+  });
+  void import('@/global/components/icon_glyph_test_hooks').then((hooks) => {
+    hooks.registerIconGlyphsTestHooks();
+  });
+  // The social sign-in fake registers its hooks when loaded: before any screen asks for it.
+  void import('@/platform/social_login');
 }
 
-/** What must hold before the first screen: device identity, the API's environment, the configuration asset. */
-async function prepare(): Promise<void> {
-  try {
-    await DataDeviceInfo.instance.init();
-  } catch (error) {
-    // The device record falls back to its defaults.
-    crashReporter.recordError(error, null, { reason: 'DataDeviceInfo.init' });
-  }
-  setApiEnvironment({ config: () => ConfigRepository.config, deviceInfo: () => DataDeviceInfo.instance });
-  await ConfigRepository.instance.init();
+/** Connects the services to each other and to the router once the configuration is read. */
+function wire(): void {
   AppTheme.setPaletteSource(() => ConfigRepository.config.colors);
   ConfigRepository.instance.setThemeApplier(() => {
     AppTheme.instance.apply();
@@ -49,26 +56,46 @@ async function prepare(): Promise<void> {
   };
 }
 
-const container = document.getElementById('root');
-if (container) {
-  const root = createRoot(container);
-  prepare().then(
-    () => {
-      document.title = ConfigRepository.config.name;
-      root.render(
-        <StrictMode>
-          <ErrorBoundary>
-            <AppThemeProvider>
-              <AppNavigator />
-            </AppThemeProvider>
-          </ErrorBoundary>
-        </StrictMode>,
-      );
-    },
-    (error: unknown) => {
-      logger.error('Start-up failed', error);
-      crashReporter.recordError(error, null, { fatal: true, reason: 'start-up' });
-      root.render(<p role="alert">Não foi possível carregar a configuração do aplicativo.</p>);
-    },
+/** The root view: the chain's theme over the navigator, whose first page is the splash. */
+function MainApp(): ReactNode {
+  return (
+    <ErrorBoundary>
+      <AppThemeProvider>
+        <AppNavigator />
+      </AppThemeProvider>
+    </ErrorBoundary>
   );
 }
+
+/** Said in place of the app when the configuration asset cannot be read. */
+function ConfigUnreadable(): ReactNode {
+  return (
+    <main role="alert" style={{ fontFamily: 'Montserrat, sans-serif', padding: '40px 24px', textAlign: 'center' }}>
+      <h1 style={{ fontSize: '20px' }}>Não foi possível iniciar o aplicativo</h1>
+      <p>A configuração do aplicativo não pôde ser lida. Feche o aplicativo e tente novamente mais tarde.</p>
+    </main>
+  );
+}
+
+async function main(container: HTMLElement): Promise<void> {
+  const root = createRoot(container);
+  setApiEnvironment({ config: () => ConfigRepository.config, deviceInfo: () => DataDeviceInfo.instance });
+  const started = await startUp();
+  if (!started.configRead) {
+    root.render(<ConfigUnreadable />);
+    return;
+  }
+  wire();
+  document.title = ConfigRepository.config.name;
+  root.render(
+    <StrictMode>
+      <MainApp />
+    </StrictMode>,
+  );
+  // App-wide, outside React: StrictMode must not ask for permissions twice.
+  new AppLifecycleObserver().observe(appLifecycle());
+  void initApp();
+}
+
+const container = document.getElementById('root');
+if (container) void main(container);

@@ -8,6 +8,7 @@ import { loadFixture, withOrigin } from '../fixtures.mjs';
 import { apiError, empty, json, mediaType } from '../http_util.mjs';
 import { API_V1, API_V2 } from '../paths.mjs';
 import { digitsOf, isObject } from './confirmation_codes.mjs';
+import { storeById, storeFormat } from './stores.mjs';
 import { pendingNewTerms } from './terms.mjs';
 
 /**
@@ -80,11 +81,29 @@ export function profileState(store, user) {
 }
 
 /**
+ * The format of the shopper's preferential store, with its images and palette (the app's theme
+ * follows it); all null without a preferential store.
+ * @param {DemoUser} user
+ * @param {string} origin
+ */
+function preferentialFormat(user, origin) {
+  const favourite = user.preferentialStoreId ? storeById(user.preferentialStoreId) : undefined;
+  const format = favourite ? storeFormat(favourite.formatId, origin) : null;
+  return {
+    formatId: favourite?.formatId ?? null,
+    imageLogo: format?.image ?? null,
+    imageSplash: format?.image ?? null,
+    colorPallete: format?.colorPallete ?? null,
+  };
+}
+
+/**
  * The "customerProfile" object of the customer API.
  * @param {DemoStore} store
  * @param {DemoUser} user
+ * @param {string} origin the address the client used, for image links
  */
-export function customerProfile(store, user) {
+export function customerProfile(store, user, origin) {
   const state = profileState(store, user);
   return {
     id: user.id,
@@ -116,6 +135,7 @@ export function customerProfile(store, user) {
     hasRouletteActive: state.hasRouletteActive,
     dateExclusionRegister: state.dateExclusionRegister,
     preferentialStoreId: user.preferentialStoreId ?? '',
+    ...preferentialFormat(user, origin),
     personStatus: state.personStatus,
     newTerms: pendingNewTerms(store, user.id).map(({ id, title }) => ({ id, title })),
   };
@@ -266,7 +286,7 @@ export function registerProfileRoutes(router) {
   const guard = requireToken('user');
 
   router.get(`${API_V1}/profile`, guard, (ctx) =>
-    json(200, { isSuccess: true, customerProfile: customerProfile(ctx.store, shopper(ctx)) }),
+    json(200, { isSuccess: true, customerProfile: customerProfile(ctx.store, shopper(ctx), ctx.origin) }),
   );
 
   for (const update of FIELD_UPDATES) {
@@ -360,11 +380,12 @@ export function registerProfileRoutes(router) {
     if (typeof storeId !== 'number' || !Number.isInteger(storeId) || storeId <= 0) {
       return apiError(400, 'Informe a loja pelo seu código (storeId).');
     }
+    if (!storeById(storeId)) return apiError(404, 'Loja não encontrada.');
     const user = shopper(ctx);
     user.preferentialStoreId = String(storeId);
     return json(200, {
       isSuccess: true,
-      customerProfile: customerProfile(ctx.store, user),
+      customerProfile: customerProfile(ctx.store, user, ctx.origin),
       banners: withOrigin(loadFixture('banners'), ctx.origin),
     });
   });

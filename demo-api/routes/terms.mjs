@@ -1,5 +1,5 @@
-// The program's terms with their HTML texts, and the new terms a signed-in shopper is asked to
-// accept ("newTerms" of the profile) until the acceptance is posted. Which shoppers still have
+// The program's terms with their HTML texts, their summary, and the new terms a signed-in shopper
+// is asked to accept ("newTerms" of the profile) until the acceptance is posted. Which shoppers still have
 // to accept them is fixed by "pendingFor" of fixtures/terms.json.
 
 import { requireToken } from '../auth.mjs';
@@ -10,7 +10,8 @@ import { isObject } from './confirmation_codes.mjs';
 
 /**
  * @typedef {{ id: number, title: string, expanded: boolean, text: string }} DemoTerm
- * @typedef {{ programTerms: DemoTerm[], newTerms: DemoTerm[], pendingFor: string[] }} TermsFixture
+ * @typedef {{ title?: string, description?: string }} DemoTermsSummary
+ * @typedef {{ summary: DemoTermsSummary, programTerms: DemoTerm[], newTerms: DemoTerm[], pendingFor: string[] }} TermsFixture
  */
 
 const BASE = `${API_V1}/program_terms`;
@@ -48,6 +49,11 @@ const summary = ({ id, title, expanded }) => ({ id, title, expanded });
 
 /** @param {import('../router.mjs').Router} router */
 export function registerTermRoutes(router) {
+  // The summary above the list of terms lives with the parameters.
+  router.get(`${API_V1}/parameters/program_terms`, requireToken('any'), () =>
+    json(200, { isSuccess: true, data: termsFixture().summary }),
+  );
+
   router.get(`${BASE}/`, requireToken('any'), () =>
     json(200, { isSuccess: true, programTerms: termsFixture().programTerms.map(summary) }),
   );

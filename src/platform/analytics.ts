@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { logger } from '@/global/helpers/logger';
+import { createNativeAnalytics } from './native/analytics_native';
 
 export type AnalyticsValue = string | number | boolean | null;
 export type AnalyticsParams = Readonly<Record<string, AnalyticsValue>>;
@@ -81,8 +82,7 @@ export const analyticsRecorder = new AnalyticsRecorder();
 
 function nativeAnalytics(): Analytics | null {
   if (!Capacitor.isNativePlatform()) return null;
-  // No analytics plug-in is bundled yet: the device build records locally too.
-  return null;
+  return createNativeAnalytics();
 }
 
 const native = nativeAnalytics();

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { describeValue, logger, maskSecrets, maskText } from '@/global/helpers/logger';
+import { createNativeCrashReporter } from './native/crash_reporter_native';
 
 export type CustomKeyValue = string | number | boolean;
 
@@ -123,8 +124,7 @@ export const crashRecorder = new CrashRecorder();
 
 function nativeCrashReporter(): CrashReporter | null {
   if (!Capacitor.isNativePlatform()) return null;
-  // No crash-report plug-in is bundled yet: the device build records locally too.
-  return null;
+  return createNativeCrashReporter();
 }
 
 const native = nativeCrashReporter();

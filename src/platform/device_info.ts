@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { createNativeDeviceDetails } from './native/device_info_native';
 import { preferences } from './preferences';
 
 declare global {
@@ -101,7 +102,6 @@ export function randomUuid(): string {
 
 function readDevice(): DeviceDetails {
   const userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-  // A device build reads the same web view data until a device-information plug-in is bundled.
   return { platform: Capacitor.getPlatform(), ...parseUserAgent(userAgent) };
 }
 
@@ -129,12 +129,14 @@ async function loadInstallationId(): Promise<string> {
   return created;
 }
 
+const native = Capacitor.isNativePlatform() ? createNativeDeviceDetails(unknownDetail) : null;
+
 export const deviceInfo: DeviceInfo = {
   device() {
-    return Promise.resolve(readDevice());
+    return native?.device() ?? Promise.resolve(readDevice());
   },
   app() {
-    return Promise.resolve(readApp());
+    return native?.app() ?? Promise.resolve(readApp());
   },
   installationId() {
     // One read per run: concurrent first callers share one new id.

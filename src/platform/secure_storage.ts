@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { logger } from '@/global/helpers/logger';
+import { createNativeSecureStorage } from './native/secure_storage_native';
 
 /** Key-value storage for secrets (tokens, the signed-in user, the biometric sign-in). */
 export interface SecureStorage {
@@ -267,7 +269,7 @@ export class MemorySecureStorage implements SecureStorage {
 }
 
 function createSecureStorage(): SecureStorage {
-  // The device build uses the same sealed IndexedDB store until a Keystore plug-in is bundled.
+  if (Capacitor.isNativePlatform()) return createNativeSecureStorage();
   const hasIndexedDb = typeof indexedDB !== 'undefined';
   const hasWebCrypto = typeof crypto !== 'undefined' && typeof crypto.subtle !== 'undefined';
   if (hasIndexedDb && hasWebCrypto) return new SealedSecureStorage(new IndexedDbSealedValueStore());

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppPopScope as NavigatorPopScope } from '@/global/navigation/app_pop_scope';
+import { RoutePopGuard } from '@/global/navigation/route_pop_guard';
 
 /**
  * Does what going back means for a screen (close a sheet, pop, ask a question) and answers false
@@ -19,13 +19,13 @@ export interface AppPopScopeProps {
  */
 export function AppPopScope({ onBack, children }: AppPopScopeProps): ReactNode {
   return (
-    <NavigatorPopScope
+    <RoutePopGuard
       canPop={false}
       onPopInvoked={(didPop) => {
         if (!didPop) void Promise.resolve().then(onBack);
       }}
     >
       {children}
-    </NavigatorPopScope>
+    </RoutePopGuard>
   );
 }

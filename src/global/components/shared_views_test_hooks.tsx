@@ -4,12 +4,14 @@ import { AppRoutes } from '@/app_routes';
 import { MediaHelpers, readScreenMetrics } from '@/global/helpers/media_helpers';
 import { AppTheme } from '@/global/theme/app_theme';
 import { ConfigApp } from '@/models/config';
+import { useCloseModal } from '@/global/navigation/route_context';
 import { registerTestHooks } from '@/platform/test_controls';
 import { MessageErrorWithTryAgain } from './buttons/message_error_with_try_again';
 import { SubmitPrimaryElevatedButton } from './buttons/submit_primary_elevated_button';
 import { AppDialog } from './dialogs/app_dialog';
-import { UserBlock } from './dialogs/user_block';
+import { showUserBlockSheet, UserBlock } from './dialogs/user_block';
 import { HtmlView, htmlDataAddress } from './html_view';
+import { AppOverlay } from './bodys/app_overlay';
 import { AppPopScope } from './pop_scope';
 import { NotificationIconButton } from './buttons/notification_button';
 import { CachedImage } from './containers/cached_imagem';
@@ -42,6 +44,36 @@ const rulesHtml = (origin: string) => `
 `;
 
 type LoadStatus = 'loading' | 'failure' | 'loaded';
+
+function AnswerPage(): ReactNode {
+  const close = useCloseModal();
+  return (
+    <Box component="article" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
+        Como acumulo pontos?
+      </Typography>
+      <Typography>A cada compra identificada com seu CPF você acumula pontos no clube.</Typography>
+      <Button
+        variant="outlined"
+        onClick={() => {
+          close('lida');
+        }}
+      >
+        Fechar resposta
+      </Button>
+    </Box>
+  );
+}
+
+class AnswerOverlay extends AppOverlay<string> {
+  get routeName(): string {
+    return '/faq/question/1';
+  }
+
+  buildPage(): ReactNode {
+    return <AnswerPage />;
+  }
+}
 
 function SharedViewsTestPage({ apiOrigin }: { readonly apiOrigin: string }): ReactNode {
   const [answer, setAnswer] = useState('nenhuma');
@@ -91,6 +123,16 @@ function SharedViewsTestPage({ apiOrigin }: { readonly apiOrigin: string }): Rea
           Perguntar
         </Button>
         <Typography data-testid="answer">Resposta: {answer}</Typography>
+        <Button
+          variant="outlined"
+          onClick={() => {
+            void new AnswerOverlay().show().then((result) => {
+              setAnswer(result ?? 'nenhuma');
+            });
+          }}
+        >
+          Ver resposta
+        </Button>
         <Box data-testid="load">
           {status === 'loading' && <CircularProgress aria-label="Carregando" />}
           {status === 'failure' && (
@@ -173,5 +215,7 @@ export function registerSharedViewsTestHooks(): void {
       void AppRoutes.pushPage(() => <SharedViewsTestPage apiOrigin={config.api.auth} />, { name: '/test-shared-views' });
     },
     errorDialog: (message?: string, title?: string) => AppDialog.errorDialog(message, title),
+    /** The pending-membership sheet with the given texts, as the remote parameters would send them. */
+    userBlockSheet: (memberMessages: unknown) => showUserBlockSheet(memberMessages),
   });
 }

@@ -29,6 +29,12 @@ describe('secrets never reach a log line', () => {
       ['grant_type=password', 'username=12345678901', 'client_id=app'],
     ],
     [
+      'a code sent in the path',
+      ['POST http://api.example/v1/phones/11987654321/confirmation_code/482913/verify', 'POST /v1/phones/1/confirmation_code/send'],
+      ['482913'],
+      ['/11987654321/confirmation_code/', '/verify', 'confirmation_code/send'],
+    ],
+    [
       'JSON text body',
       ['data ({"currentPassword":"old-1","newPassword":"new-2","confirmationCode":"654321","name":"Ana"})'],
       ['old-1', 'new-2', '654321'],

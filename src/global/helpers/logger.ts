@@ -80,6 +80,8 @@ const pathRules: readonly { readonly path: RegExp; readonly rules: readonly [Reg
 const generalRules: readonly [RegExp, string][] = [
   ...textRules(textKey),
   [/\b(Bearer|Basic)\s+[\w\-.~+/]+=*/gi, `$1 ${maskedValue}`],
+  // A confirmation code sent as a path segment: ".../confirmation_code/123456/verify".
+  [/(\/confirmation_code\/)(?!send\b)[^/?#\s"]+/gi, `$1${maskedValue}`],
   // Bare JWTs (access, id and refresh tokens) wherever they show up.
   [/\beyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g, maskedValue],
 ];

@@ -10,7 +10,7 @@ import { AppRoutes, type GoOptions, type PushOptions } from '@/app_routes';
 import { registerTestHooks } from '@/platform/test_controls';
 import { CampaignRedeem } from '@/models/campaign_redeem';
 import { Item } from '@/models/promotions';
-import { AppPopScope } from './app_pop_scope';
+import { RoutePopGuard } from './route_pop_guard';
 import { useCloseModal } from './route_context';
 
 // Test builds only: a page with a text field and an optional back guard, and a dialog, for browser tests.
@@ -20,7 +20,7 @@ function NavigationTestPage({ title, guarded }: { readonly title: string; readon
   const [text, setText] = useState('');
   const [refused, setRefused] = useState(0);
   return (
-    <AppPopScope
+    <RoutePopGuard
       canPop={!guarded}
       onPopInvoked={(didPop) => {
         if (!didPop) setRefused((count) => count + 1);
@@ -46,7 +46,7 @@ function NavigationTestPage({ title, guarded }: { readonly title: string; readon
           Fechar
         </Button>
       </Box>
-    </AppPopScope>
+    </RoutePopGuard>
   );
 }
 

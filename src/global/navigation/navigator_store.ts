@@ -3,13 +3,16 @@ import { ChangeNotifier } from '@/global/bloc/change_notifier';
 import { crashReporter } from '@/platform/crash_reporter';
 import { noParams, type LocationParams } from './location';
 
-export type EntryKind = 'page' | 'dialog' | 'sheet';
+export type EntryKind = 'page' | 'dialog' | 'sheet' | 'overlay';
 
-/** One entry of the navigator's stack: a page, or a dialog or sheet shown over the pages. */
+/**
+ * One entry of the navigator's stack: a page, or a dialog, sheet or overlay shown over the pages.
+ * An overlay is a full page that slides in over the page below it, which stays drawn.
+ */
 export interface RouteEntry {
   readonly key: string;
   readonly kind: EntryKind;
-  /** The page's location; a dialog, a sheet or a page outside the route table has the location below it. */
+  /** The page's location; a dialog, a sheet, an overlay or a page outside the route table has the location below it. */
   readonly location: string;
   /** The route pattern that matched, null for entries outside the route table. */
   readonly path: string | null;
@@ -153,6 +156,23 @@ export class NavigatorStore extends ChangeNotifier {
       location: below.location,
       path: null,
       name: options.name ?? null,
+      view: view(),
+    });
+    return this.#awaitEntry<T>(entry);
+  }
+
+  /**
+   * Slides a page in over the current one, which stays drawn below it; settles with the value it is
+   * closed with. Its name, when given, is reported to page-change observers as a page's is.
+   */
+  pushOverlay<T>(view: () => ReactNode, options: PageOptions = {}): Promise<T | undefined> {
+    const below = this.top;
+    const entry = this.#entry({
+      kind: 'overlay',
+      location: below.location,
+      path: null,
+      name: options.name ?? null,
+      barrierDismissible: false,
       view: view(),
     });
     return this.#awaitEntry<T>(entry);

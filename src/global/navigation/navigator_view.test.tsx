@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Profiler, useState, type ReactNode } from 'react';
-import { AppPopScope } from './app_pop_scope';
+import { RoutePopGuard } from './route_pop_guard';
 import { lazyScreen } from './lazy_screen';
 import { noParams, parseLocation } from './location';
 import { NavigatorStore, type ResolvedRoute } from './navigator_store';
@@ -179,16 +179,34 @@ describe('the navigator on screen', () => {
     await expect(answer).resolves.toBe('sim');
   });
 
+  it('draws a sheet with rounded top corners; a tap outside closes it unless told otherwise', async () => {
+    const user = userEvent.setup();
+    const navigator = shownNavigator();
+    for (const barrierDismissible of [false, true]) {
+      act(() => {
+        void navigator.showModal('sheet', (close) => <Choice close={close} />, { barrierDismissible });
+      });
+      const paper = document.querySelector('.MuiDrawer-paper');
+      expect(paper).toHaveStyle({ borderTopLeftRadius: '30px', borderTopRightRadius: '30px' });
+      const backdrop = document.querySelector('.MuiBackdrop-root');
+      if (backdrop === null) throw new Error('no backdrop');
+      await user.click(backdrop);
+      expect(navigator.stack.length).toBe(barrierDismissible ? 1 : 2);
+      if (!barrierDismissible) await user.click(screen.getByRole('button', { name: 'Sim' }));
+    }
+    expect(document.querySelector('.MuiDrawer-paper')).toBeNull();
+  });
+
   it('hands the guards of the top entry a back press, the inner one first', () => {
     const navigator = shownNavigator();
     const presses: string[] = [];
     function Guarded() {
       return (
-        <AppPopScope canPop={false} onPopInvoked={() => presses.push('screen')}>
-          <AppPopScope canPop={false} onPopInvoked={() => presses.push('panel')}>
+        <RoutePopGuard canPop={false} onPopInvoked={() => presses.push('screen')}>
+          <RoutePopGuard canPop={false} onPopInvoked={() => presses.push('panel')}>
             <p>guardada</p>
-          </AppPopScope>
-        </AppPopScope>
+          </RoutePopGuard>
+        </RoutePopGuard>
       );
     }
     act(() => {
@@ -241,5 +259,70 @@ describe('the pages a route could not open', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Data inválida.');
     await user.click(screen.getByRole('button', { name: 'Voltar' }));
     expect(navigator.stack.map((entry) => entry.location)).toEqual(after);
+  });
+});
+
+describe('an overlay', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function pushOverlay(navigator: NavigatorStore): Promise<unknown> {
+    let settled!: Promise<unknown>;
+    act(() => {
+      settled = navigator.pushOverlay(() => <Notes title="resposta" />, { name: '/faq/question/7' });
+    });
+    return settled;
+  }
+
+  const overlay = () => screen.getByRole('heading', { name: 'resposta' }).closest('[data-overlay-state]');
+
+  it('slides in over the page below, which stays drawn, and slides out before it goes', async () => {
+    vi.useFakeTimers();
+    const navigator = shownNavigator();
+    act(() => {
+      navigator.push('/faq');
+    });
+    const answer = pushOverlay(navigator);
+    expect(overlay()).toHaveAttribute('data-overlay-state', 'shown');
+    // Drawn under the overlay, and out of reach of assistive technology meanwhile.
+    expect(screen.getByText('/faq', { selector: 'h1' }).closest('[data-route-location]')).not.toHaveStyle({
+      display: 'none',
+    });
+    expect(navigator.top).toMatchObject({ kind: 'overlay', location: '/faq', name: '/faq/question/7' });
+
+    act(() => {
+      screen.getByRole('button', { name: 'fechar resposta' }).click();
+    });
+    await expect(answer).resolves.toBe('');
+    // Still drawn, and out of reach, while it slides out.
+    expect(overlay()).toHaveAttribute('data-overlay-state', 'leaving');
+    expect(overlay()).toHaveAttribute('inert');
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
+    expect(screen.queryByRole('heading', { name: 'resposta' })).toBeNull();
+    expect(screen.getByRole('heading', { name: '/faq' })).toBeVisible();
+  });
+
+  it('is a back press away, hides under a page pushed over it, and comes back as it was', async () => {
+    const user = userEvent.setup();
+    const navigator = shownNavigator();
+    const answer = pushOverlay(navigator);
+    await user.type(screen.getByLabelText('notas resposta'), 'obrigado');
+
+    act(() => {
+      navigator.push('/promotions');
+    });
+    expect(overlay()).toHaveAttribute('data-overlay-state', 'covered');
+    act(() => {
+      navigator.pop();
+    });
+    expect(overlay()).toHaveAttribute('data-overlay-state', 'shown');
+    expect(screen.getByLabelText('notas resposta')).toHaveValue('obrigado');
+
+    await user.keyboard('{Escape}');
+    await expect(answer).resolves.toBeUndefined();
+    expect(navigator.stack).toHaveLength(1);
   });
 });

@@ -1,31 +1,590 @@
-import type { Auth } from '@/models/auth';
-import { AbstractAuthRepository, authUserKey } from './auth_repository';
+import { ChangeNotifier, type Listenable, type Listener } from '@/global/bloc/change_notifier';
+import { logger } from '@/global/helpers/logger';
+import { ApiException } from '@/global/services/api/api_exception';
+import { isConnectionError } from '@/global/services/api/dio_singleton';
+import { AnalyticsServiceService } from '@/global/services/analytics_service';
+import { ApiOfflineService } from '@/global/services/api_offline_service';
+import { AppBiometricService } from '@/global/services/app_biometric_service';
+import { GroupLinkIntegrationService } from '@/global/services/group_link_integration_service';
+import { LocationService } from '@/global/services/location_service';
+import { Auth } from '@/models/auth';
+import { LayoutHome, type ItemLayoutBanner } from '@/models/layouts';
+import { isJsonObject } from '@/models/record';
+import type { Store } from '@/models/store';
+import { User, UserLocalPrefs, UserPreferences } from '@/models/user';
+import type { BiometricCredentials } from '@/platform/biometrics';
+import { clock } from '@/platform/clock';
+import { crashReporter } from '@/platform/crash_reporter';
+import { preferences } from '@/platform/preferences';
+import { AbstractAuthRepository, authUserKey, userKey } from './auth_repository';
+import { PromptGates } from './prompt_gates';
+import { WebViewRepository } from './web_view_repository';
+
+export const loginDataKey = 'loginData';
+export const isLoggedWithBiometricEnabledKey = 'isLoggedWithBiometricEnabled';
+export const prefsUserKey = 'prefsUser';
+
+const notLoggedIdentifier = 'Não logado';
+const unknownEmail = 'unknown-email';
+const restoreProfileDelayMs = 200;
+const logoutScreenMs = 1_000;
+const logoutFarewellMs = 400;
+
+// Loaded on first use: these modules are built on the request pipeline, whose user-token policy
+// reads this repository.
+const modules = {
+  profile: () => import('@/global/services/api/profile/profile_api_service'),
+  store: () => import('@/global/services/api/store/store_api_service'),
+  userToken: () => import('@/global/services/api/auth/auth_user_service'),
+  registerDevice: () => import('@/global/services/register_device_service'),
+  config: () => import('./config_repository'),
+  routes: () => import('@/app_routes'),
+};
+
+function isRefused(error: unknown): error is ApiException {
+  return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 400);
+}
+
+function report(error: unknown, information?: Readonly<Record<string, unknown>>): void {
+  crashReporter.recordError(error, error instanceof Error ? error.stack : null, {
+    information: information === undefined ? undefined : [information],
+  });
+}
+
+// The parser's message may quote the stored text, and with it the shopper's data.
+function unreadable(what: string, error: unknown): Error {
+  return new Error(`${authUserKey}: ${what} cannot be read (${error instanceof Error ? error.name : typeof error})`);
+}
+
+class SessionNotifier extends ChangeNotifier {
+  notify(): void {
+    this.notifyListeners();
+  }
+}
+
+/** Run by every logout before it signs out (the main screen's bar goes back to its home page). */
+const logoutListeners = new Set<() => void>();
 
 /**
- * The signed-in shopper's session. Sign-in is not wired yet: no record is ever held, so
- * user-token requests go out without a token and user-or-client requests use the client token.
+ * The signed-in shopper's session: the user token, the `User`, the local display preferences, the
+ * favourite store with its home layout and the biometric-login flags. Listeners hear when the user
+ * or the favourite store changes. Logout erases everything the app keeps on the phone.
  */
-export class AuthUserRepository extends AbstractAuthRepository {
+export class AuthUserRepository extends AbstractAuthRepository implements Listenable {
   private static _instance: AuthUserRepository | undefined;
 
   readonly authKey = authUserKey;
+  readonly #notifier = new SessionNotifier();
+  readonly #gates = new PromptGates({
+    storage: this.secureStorage,
+    user: () => this.#user,
+    parameters: async () => (await modules.config()).ConfigRepository.parameters,
+  });
+
+  #prefs: UserLocalPrefs | null = null;
+  #user: User | null = null;
+  #favoriteStore: Store | null = null;
+  #layoutHome: LayoutHome | null = null;
+  #biometricLoginEnabled = false;
+  #identityConfirmed = false;
+  /** The e-mail of the shopper a logout is signing out, kept for its event once the user is forgotten. */
+  #leavingEmail: string | null = null;
+  /** While `init` has not read the stored user yet, saving a renewed token must not overwrite it. */
+  #restoringUser = false;
 
   static get instance(): AuthUserRepository {
     AuthUserRepository._instance ??= new AuthUserRepository();
     return AuthUserRepository._instance;
   }
 
+  /** Puts `repository` (or, without one, a fresh repository on first use) behind `instance`; the old one's timer stops. */
   static reset(repository?: AuthUserRepository): void {
     AuthUserRepository._instance?.stopAutoRefresh();
     AuthUserRepository._instance = repository;
   }
 
-  // Nothing is restored until sign-in exists, so no earlier record is renewed or sent.
-  override init(): Promise<void> {
-    return Promise.resolve();
+  /** Returns the remover. */
+  static addLogoutListener(listener: () => void): () => void {
+    logoutListeners.add(listener);
+    return () => {
+      logoutListeners.delete(listener);
+    };
   }
 
-  protected doRefreshToken(): Promise<Auth | null> {
-    return Promise.resolve(this.current);
+  addListener(listener: Listener): void {
+    this.#notifier.addListener(listener);
   }
+
+  removeListener(listener: Listener): void {
+    this.#notifier.removeListener(listener);
+  }
+
+  get hasListeners(): boolean {
+    return this.#notifier.hasListeners;
+  }
+
+  protected notifyListeners(): void {
+    this.#notifier.notify();
+  }
+
+  /** The favourite store last fetched or chosen. */
+  get favoriteStore(): Store | null {
+    return this.#favoriteStore;
+  }
+
+  /** The home layout of the favourite store, once one was chosen. */
+  get layoutHome(): LayoutHome | null {
+    return this.#layoutHome;
+  }
+
+  get isLoggedWithBiometricEnabled(): boolean {
+    return this.#biometricLoginEnabled;
+  }
+
+  /** The shopper passed a biometric prompt in this run. */
+  get isIdentityConfirmed(): boolean {
+    return this.#identityConfirmed;
+  }
+
+  // ----- start-up ---------------------------------------------------------------------------
+
+  override async init(): Promise<void> {
+    void AppBiometricService.instance.init();
+    this.#biometricLoginEnabled = (await this.#readOrNull(isLoggedWithBiometricEnabledKey)) === 'true';
+    this.#restoringUser = true;
+    let restored: boolean;
+    try {
+      await super.init();
+      restored = await this.#restoreUser();
+    } finally {
+      this.#restoringUser = false;
+    }
+    if (!restored) return;
+    this.#prefs = await this.#readStoredPrefs();
+    await this.restoreLogin();
+  }
+
+  /** Whether a stored user was restored; one that does not read ends the session. */
+  async #restoreUser(): Promise<boolean> {
+    try {
+      await this.#migrateUserFromPreferences();
+      const text = await this.#readStoredUser();
+      if (text === null || text === '') return false;
+      const user = this.#parseStoredUser(text);
+      if (user === null) {
+        await this.clean();
+        return false;
+      }
+      this.#user = user;
+      return true;
+    } catch (error) {
+      report(error, { authKey: this.authKey, AuthUserRepository: 'init' });
+      await this.clean();
+      throw error;
+    }
+  }
+
+  async #readOrNull(key: string): Promise<string | null> {
+    try {
+      return await this.secureStorage.read(key);
+    } catch {
+      return null;
+    }
+  }
+
+  // Older versions kept the user in the plain preferences store.
+  async #migrateUserFromPreferences(): Promise<void> {
+    try {
+      if (!(await preferences.containsKey(userKey))) return;
+      const text = await preferences.get(userKey);
+      if (text !== null) await this.secureStorage.write(userKey, text);
+      await preferences.remove(userKey);
+    } catch (error) {
+      logger.warn(`${this.authKey}: init: migrate from prefs error`, error);
+      report(error, { authKey: this.authKey, level: 'warning', AuthUserRepository: 'init', message: 'migrate from prefs error' });
+    }
+  }
+
+  async #readStoredUser(): Promise<string | null> {
+    try {
+      return await this.secureStorage.read(userKey);
+    } catch (error) {
+      report(error, {
+        authKey: this.authKey,
+        level: 'error',
+        AuthUserRepository: 'init',
+        message: `secureStorage.read(key: ${userKey}) error`,
+      });
+      return null;
+    }
+  }
+
+  /** The stored palette is not restored: it arrives with the next profile reload. Null when the text does not read. */
+  #parseStoredUser(text: string): User | null {
+    try {
+      const json: unknown = JSON.parse(text);
+      if (!isJsonObject(json)) throw new TypeError('the stored user is not an object');
+      return User.fromJson({ ...json, colorPallete: null });
+    } catch (error) {
+      report(unreadable('the stored user', error), {
+        authKey: this.authKey,
+        AuthUserRepository: 'init',
+        message: 'User.fromJson error',
+      });
+      return null;
+    }
+  }
+
+  async #readStoredPrefs(): Promise<UserLocalPrefs> {
+    try {
+      const text = await this.secureStorage.read(prefsUserKey);
+      if (text !== null && text !== '') return UserLocalPrefs.fromJson(JSON.parse(text));
+    } catch (error) {
+      logger.warn(`${this.authKey}: the stored preferences cannot be read, using the defaults`, unreadable('prefsUser', error));
+    }
+    return defaultPrefs();
+  }
+
+  /** With a token held: renews it when due, waits 200 ms and reloads the profile. */
+  async restoreLogin(): Promise<void> {
+    const held = this.current;
+    if (held === null) return;
+    const renewed = await this.doRefreshToken();
+    if (renewed !== null && renewed.accessToken !== held.accessToken) await this.setAuth(renewed);
+    await clock.delay(restoreProfileDelayMs);
+    await this.updateUserProfile();
+  }
+
+  // ----- sign-in and profile -----------------------------------------------------------------
+
+  /** After a successful password grant: the previous session goes, this one is kept and its profile loaded. */
+  async registerLogin(auth: Auth, credentials: BiometricCredentials, user: User): Promise<void> {
+    await this.clean();
+    await AppBiometricService.instance.storeCredentials(loginDataKey, credentials);
+    await this.setAuth(auth);
+    await this.setUser(user);
+    await this.updateUserProfile();
+    void AnalyticsServiceService.instance.logLogin((this.#user ?? user).email);
+    void GroupLinkIntegrationService.instance.login();
+  }
+
+  /**
+   * Reloads the user from the back-end. A refusal of the profile request (400 or 401) ends the
+   * session quietly; its other `ApiException`s go to the caller. What fails after the profile has
+   * arrived, or a profile that does not read, is reported and the shopper stays signed in.
+   */
+  async updateUserProfile(): Promise<void> {
+    let user: User;
+    try {
+      const { ProfileApiService } = await modules.profile();
+      user = await new ProfileApiService().profile();
+    } catch (error) {
+      if (isRefused(error)) {
+        const held = this.current;
+        report(error, {
+          authKey: this.authKey,
+          AuthUserRepository: 'updateUserProfile',
+          'e.statusCode': error.statusCode,
+          'e.responseError': error.responseError,
+          'auth?.expireAt': held === null ? null : Auth.expireAt(held).toIso(),
+        });
+        await this.clean();
+        return;
+      }
+      if (error instanceof ApiException) throw error;
+      report(error, { authKey: this.authKey, AuthUserRepository: 'updateUserProfile', message: 'profile not read' });
+      return;
+    }
+    this.#user = user;
+    try {
+      await this.save();
+      void this.#registerDevice();
+      await this.getFavoriteStore();
+    } catch (error) {
+      report(error, { authKey: this.authKey, AuthUserRepository: 'updateUserProfile', message: 'after profile' });
+    }
+    this.notifyListeners();
+  }
+
+  async #registerDevice(): Promise<void> {
+    try {
+      const { RegisterDeviceService } = await modules.registerDevice();
+      await RegisterDeviceService.instance.register();
+    } catch (error) {
+      logger.debug(`${this.authKey}: device registration failed`, error);
+    }
+  }
+
+  /** Never fails; null when signed out. */
+  getUser(): Promise<User | null> {
+    return Promise.resolve(this.#user);
+  }
+
+  async setUser(user: User): Promise<User> {
+    this.#user = user;
+    await this.save();
+    this.notifyListeners();
+    return user;
+  }
+
+  getPrefs(): UserLocalPrefs {
+    this.#prefs ??= defaultPrefs();
+    return this.#prefs;
+  }
+
+  async setUserPrefs(prefs: UserLocalPrefs): Promise<UserLocalPrefs> {
+    this.#prefs = prefs;
+    await this.save();
+    return prefs;
+  }
+
+  override async save(): Promise<void> {
+    const withUser = !this.#restoringUser;
+    await super.save();
+    if (!withUser) return;
+    await this.secureStorage.delete(userKey);
+    await this.secureStorage.delete(prefsUserKey);
+    const user = this.#user;
+    if (user !== null) await this.secureStorage.write(userKey, JSON.stringify(User.toJson(user)));
+    if (this.#prefs !== null) await this.secureStorage.write(prefsUserKey, JSON.stringify(UserLocalPrefs.toJson(this.#prefs)));
+    crashReporter.setUserIdentifier(user === null || user.id === '' ? notLoggedIdentifier : user.id);
+  }
+
+  userIsBlock(): boolean {
+    return this.#user?.personStatus === 'V';
+  }
+
+  userHasCard(): Promise<boolean> {
+    return Promise.resolve(this.#user?.hasCard === true);
+  }
+
+  userHasRouletteActive(): Promise<boolean> {
+    return Promise.resolve(this.#user?.hasRouletteActive === true);
+  }
+
+  // ----- favourite store and theme --------------------------------------------------------
+
+  /** The user's favourite store, fetched (and the theme applied) when it is not the cached one. */
+  async getFavoriteStore(): Promise<Store | null> {
+    const idText = this.#user?.preferences?.preferentialStoreId ?? '';
+    if (idText === '') return null;
+    const storeId = Number(idText);
+    if (!Number.isSafeInteger(storeId)) {
+      logger.warn(`${this.authKey}: favourite store id "${idText}" is not a number`);
+      return null;
+    }
+    if (this.#favoriteStore?.id === storeId) return this.#favoriteStore;
+    const [{ StoreApiService }, location] = await Promise.all([modules.store(), LocationService.instance.currentLocation]);
+    const store = await new StoreApiService().getStore(storeId, location);
+    this.#favoriteStore = store;
+    await this.applyTheme();
+    return store;
+  }
+
+  /** Makes `store` the favourite one here at once, then on the back-end; back-end failures go to the caller. */
+  async setFavoriteStore(store: Store): Promise<User> {
+    const user = this.#user;
+    if (user === null) throw new Error(`${this.authKey}: setFavoriteStore without a signed-in user`);
+    const storeIdText = String(store.id);
+    const formatChanged = user.formatId !== null && user.formatId !== store.formatId;
+    const changed = formatChanged || storeIdText !== (user.preferences?.preferentialStoreId ?? '');
+    const preferences = user.preferences ?? UserPreferences.fromJson({});
+    this.#user = User.copyWith(user, { preferences: UserPreferences.copyWith(preferences, { preferentialStoreId: storeIdText }) });
+    this.#favoriteStore = store;
+    this.notifyListeners();
+    try {
+      const { ProfileApiService } = await modules.profile();
+      const answer = await new ProfileApiService().saveFavoriteStoreFormat(store.id);
+      if (!isJsonObject(answer)) throw new TypeError('Favourite store: the answer is not an object');
+      this.#user = User.fromJson(answer.customerProfile);
+      this.#layoutHome = LayoutHome.loadFromRequest(answer.banners);
+      if (changed) await this.applyTheme();
+    } catch (error) {
+      report(error, { authKey: this.authKey, AuthUserRepository: 'setFavoriteStore' });
+      throw error;
+    }
+    return this.#user;
+  }
+
+  /** Reloads the remote configuration and shows the user's colours. Never fails. */
+  async applyTheme(): Promise<void> {
+    try {
+      const { ConfigRepository } = await modules.config();
+      const config = ConfigRepository.instance;
+      const user = this.#user;
+      if (user === null) {
+        await config.loadFromApi();
+        return;
+      }
+      await config.loadFromApi({ applyUser: true, updateLayoutHome: true, banners: this.#layoutHome });
+      await config.applyTheme(user.colorPallete);
+    } catch (error) {
+      report(error, { authKey: this.authKey, AuthUserRepository: 'applyTheme' });
+    }
+  }
+
+  // ----- token renewal and the end of a session ---------------------------------------------
+
+  /** The record to hold from now on: renewed only once expired; public for the start-up sequence. */
+  override async doRefreshToken(): Promise<Auth | null> {
+    const held = this.current;
+    if (held === null) return null;
+    if (!Auth.isExpired(held)) return held;
+    try {
+      const { AuthUserService } = await modules.userToken();
+      return await new AuthUserService().refreshToken(held.refreshToken ?? '');
+    } catch (error) {
+      if (error instanceof ApiException && ApiOfflineService.instance.isActive && isConnectionError(error.cause)) {
+        this.log('doRefreshToken: [offline mode], preserve current token.');
+        return held;
+      }
+      throw error;
+    }
+  }
+
+  protected override async beforeClean(): Promise<void> {
+    try {
+      const { RegisterDeviceService } = await modules.registerDevice();
+      await RegisterDeviceService.instance.unregister();
+    } catch {
+      // The device stays linked until the back-end forgets it; signing out goes on.
+    }
+    const email = this.#leavingEmail ?? this.#user?.email ?? '';
+    await AnalyticsServiceService.instance.logLogout(email === '' ? unknownEmail : email);
+    await GroupLinkIntegrationService.instance.logout();
+    await ApiOfflineService.instance.cleanAll();
+  }
+
+  /** Signs out and erases what the app keeps on the phone; ends at "/welcome". */
+  async logout(): Promise<void> {
+    for (const listener of logoutListeners) {
+      try {
+        listener();
+      } catch (error) {
+        report(error);
+      }
+    }
+    this.#identityConfirmed = false;
+    const { AppRoutes } = await modules.routes();
+    if (this.isNotAuthenticate) {
+      await this.applyTheme();
+      AppRoutes.go('/welcome');
+      await this.#attempt('clean', () => this.clean());
+    } else {
+      AppRoutes.go('/logout');
+      await clock.delay(logoutScreenMs);
+      this.#leavingEmail = this.#user?.email ?? null;
+      try {
+        await this.#attempt('eraseLocalData', () => this.eraseLocalData());
+        this.#forgetShopper();
+        await this.applyTheme();
+        await this.#attempt('clean', () => this.clean());
+      } finally {
+        this.#leavingEmail = null;
+      }
+      WebViewRepository.instance.reset();
+      await clock.delay(logoutFarewellMs);
+      AppRoutes.go('/welcome');
+    }
+    await this.#attempt('clearCookies', () => WebViewRepository.instance.clearCookies());
+  }
+
+  // The next shopper must not find this one's data in memory either.
+  #forgetShopper(): void {
+    this.#user = null;
+    this.#prefs = null;
+    this.#favoriteStore = null;
+    this.#layoutHome = null;
+    crashReporter.setUserIdentifier(notLoggedIdentifier);
+  }
+
+  // A failing step is reported and the logout goes on, so the shopper never stays on the goodbye screen.
+  async #attempt(step: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      report(error, { authKey: this.authKey, AuthUserRepository: `logout: ${step}` });
+    }
+  }
+
+  // ----- biometric login --------------------------------------------------------------------
+
+  /**
+   * Hands the kept sign-in to `startLogin` (the login logic's biometric replay) once the shopper
+   * passes the prompt. Answers whether a login was started. The sign-in is released only through
+   * the prompt, whatever was confirmed before.
+   */
+  async authenticateWithBiometric(startLogin: (credentials: BiometricCredentials) => void): Promise<boolean> {
+    const biometric = AppBiometricService.instance;
+    if (!this.#biometricLoginEnabled || !biometric.isAvailable) return false;
+    if (!(await biometric.hasCredentials(loginDataKey))) return false;
+    const credentials = await biometric.releaseCredentials(loginDataKey);
+    this.#identityConfirmed = credentials !== null;
+    if (credentials === null || credentials.username === '') return false;
+    startLogin(credentials);
+    return true;
+  }
+
+  /** True at once when already confirmed in this run; otherwise the result of a new prompt. */
+  async confirmIdentityWithBiometric(): Promise<boolean> {
+    if (this.#identityConfirmed) return true;
+    this.#identityConfirmed = await AppBiometricService.instance.authenticatedWithBiometric();
+    return this.#identityConfirmed;
+  }
+
+  /** Switches biometric login on after a confirmation; nothing changes on a device without biometrics. */
+  async activeLoginWithBiometric(): Promise<void> {
+    if (!AppBiometricService.instance.isAvailable) return;
+    this.#biometricLoginEnabled = await this.confirmIdentityWithBiometric();
+    this.secureStorage.write(isLoggedWithBiometricEnabledKey, String(this.#biometricLoginEnabled)).catch((error: unknown) => {
+      report(error, { authKey: this.authKey, AuthUserRepository: 'activeLoginWithBiometric' });
+    });
+  }
+
+  /** Whether "loginData" holds a sign-in a biometric login can replay. */
+  get isCredentialsSavedToUseBiometric(): Promise<boolean> {
+    return AppBiometricService.instance.hasCredentials(loginDataKey);
+  }
+
+  removeLoginWithBiometric(): void {
+    this.secureStorage.delete(isLoggedWithBiometricEnabledKey).catch((error: unknown) => {
+      report(error, { authKey: this.authKey, AuthUserRepository: 'removeLoginWithBiometric' });
+    });
+    this.#biometricLoginEnabled = false;
+    this.#identityConfirmed = false;
+  }
+
+  resetConfirmIdentityWithBiometric(): void {
+    this.#identityConfirmed = false;
+  }
+
+  // ----- prompt gates -------------------------------------------------------------------------
+
+  isDisplayBanner(banner: ItemLayoutBanner): Promise<boolean> {
+    return this.#gates.isDisplayBanner(banner);
+  }
+
+  isDisplayBannerVoucher(): Promise<boolean> {
+    return this.#gates.isDisplayBannerVoucher();
+  }
+
+  isDisplayBannerWheel(): Promise<boolean> {
+    return this.#gates.isDisplayBannerWheel();
+  }
+
+  isDigitalCoupon(): Promise<boolean> {
+    return this.#gates.isDigitalCoupon();
+  }
+
+  isPendingAlert(): Promise<boolean> {
+    return this.#gates.isPendingAlert();
+  }
+
+  isDisplayBannerCashbackPassword(): Promise<boolean> {
+    return this.#gates.isDisplayBannerCashbackPassword();
+  }
+}
+
+function defaultPrefs(): UserLocalPrefs {
+  return UserLocalPrefs.create({ displayCashback: false, fullNameApple: '', emailApple: '' });
 }

@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { MockInstance } from 'vitest';
 import { AppRoutes } from '@/app_routes';
+import { logger } from '@/global/helpers/logger';
 import { NavigatorStore, type ModalOptions } from '@/global/navigation/navigator_store';
 import { NavigatorView } from '@/global/navigation/navigator_view';
 import { AppDialog } from './app_dialog';
@@ -12,6 +13,9 @@ let navigator: NavigatorStore;
 let go: MockInstance<typeof AppRoutes.go>;
 
 beforeEach(() => {
+  // The sheet's animation asset is not served here: it keeps its still drawing.
+  vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 404 }));
+  vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
   navigator = new NavigatorStore(() => ({ path: '/', name: '/', pathParams: {}, queryParams: {}, view: <p>Página</p> }));
   const show =
     (kind: 'dialog' | 'sheet') =>

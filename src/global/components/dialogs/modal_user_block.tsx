@@ -5,7 +5,7 @@ import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { useCloseModal } from '@/global/navigation/route_context';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { useAppColors } from '@/global/theme/app_theme_provider';
-import { JsonAnimation } from '../json_animation';
+import { JsonAnimation, JsonAnimations } from '../json_animation';
 
 export interface MemberMessageTexts {
   readonly title1: string;
@@ -46,10 +46,11 @@ export function ModalUserBlockPeding({ memberMessages }: ModalUserBlockPedingPro
   const gap = (units: number) => <Box sx={{ height: `${MediaHelpers.bHeight(units)}px`, flexShrink: 0 }} />;
 
   return (
-    <Box sx={{ padding: '15px', height: '100%', maxHeight: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
+    // Asks for far more height than a sheet gives, so it fills its sheet and scrolls within it.
+    <Box sx={{ padding: '15px', height: '250dvh', minHeight: 0, flexShrink: 1, overflowY: 'auto', boxSizing: 'border-box' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <Box sx={{ alignSelf: 'center' }}>
-          <JsonAnimation asset="assets/images/modal_user_block.json" size={side} color={primary} />
+          <JsonAnimation asset={JsonAnimations.modalUserBlock} size={side} color={primary} />
         </Box>
         {gap(3)}
         <Typography component="h2" sx={{ fontSize: `${MediaHelpers.fontFactor(20)}px`, fontWeight: 700 }}>

@@ -5,13 +5,13 @@ import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { AppIcon } from '../app_icons';
-import { JsonAnimation } from '../json_animation';
+import { JsonAnimation, JsonAnimations } from '../json_animation';
 import { ModalUserBlockPeding } from './modal_user_block';
 
 export const userBlockText =
   'Estamos quase lá! Você ainda não é um cooperado, para aproveitar todas as vantagens clique aqui para mais detalhes.';
 
-/** Opens the pending-membership sheet; a tap outside dismisses it. Its texts come from the remote parameters unless given. */
+/** Opens the pending-membership sheet; a tap outside or a drag down dismisses it. Its texts come from the remote parameters unless given. */
 export function showUserBlockSheet(memberMessages?: unknown): Promise<unknown> {
   return AppRoutes.showSheet(() => <ModalUserBlockPeding memberMessages={memberMessages} />);
 }
@@ -33,7 +33,7 @@ export function UserBlock(): ReactNode {
         sx={{ width: '100%', height: '45px', display: 'flex', flexDirection: 'row', alignItems: 'center', textAlign: 'left' }}
       >
         <Box sx={{ width: '45px', height: '45px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <JsonAnimation asset="assets/images/user_block.json" size={45} color={ColorsHelpers.toCss(colors.negativePallete.main)} />
+          <JsonAnimation asset={JsonAnimations.userBlock} size={45} color={ColorsHelpers.toCss(colors.negativePallete.main)} />
         </Box>
         <Box sx={{ width: '20px', flexShrink: 0 }} />
         <Typography component="span" sx={{ flex: 1, minWidth: 0, color: normal, fontSize: `${MediaHelpers.fontFactor(11)}px`, lineHeight: 1.2 }}>

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useRouteEntry } from './route_context';
 
-export interface AppPopScopeProps {
+export interface RoutePopGuardProps {
   /** False: a back press is refused and `onPopInvoked(false)` runs instead. */
   readonly canPop: boolean;
   /** Called for a back press this guard received: with true after the entry was popped, false when refused. */
@@ -10,11 +10,11 @@ export interface AppPopScopeProps {
 }
 
 /**
- * A back-button guard for the entry it sits in (browser back, Android back, an app bar's arrow).
- * Guards are asked newest first and one press reaches one refusing guard. A pop made in code
- * (`AppRoutes.pop`) is not guarded.
+ * The navigator's back-button guard for the entry it sits in (browser back, Android back, an app
+ * bar's arrow). Guards are asked newest first and one press reaches one refusing guard. A pop made
+ * in code (`AppRoutes.pop`) is not guarded. Screens use `AppPopScope`, which is built on it.
  */
-export function AppPopScope({ canPop, onPopInvoked, children }: AppPopScopeProps) {
+export function RoutePopGuard({ canPop, onPopInvoked, children }: RoutePopGuardProps) {
   const navigator = useNavigator();
   const entry = useRouteEntry();
   // Ranked at first render, so an inner guard mounted with its parent still counts as newer.

@@ -1,0 +1,166 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { call, type Loose } from './call_support';
+import { CNPJ_SHOPPER, startDemoApi } from './test_support';
+
+// Campaigns, the points-redemption catalogue and the prize wheel of the stand-in.
+
+async function signedIn(credentials?: { username: string; password: string }) {
+  const api = await startDemoApi();
+  const token = (await api.userToken(credentials)).access_token;
+  return { api, get: (path: string) => call(api, 'GET', path, token), send: (method: string, path: string, body: unknown = {}) => call(api, method, path, token, body) };
+}
+
+const CAMPAIGN = '/api/v1/campaign';
+
+describe('campaigns', () => {
+  it('lists the active campaigns with what the shopper joined', async () => {
+    const { get } = await signedIn();
+
+    const actives = await get(`${CAMPAIGN}/actives`);
+
+    expect(actives.body.map((c: Loose) => [c.id, c.type, c.subscribed, c.cuponsAvaliable])).toEqual([
+      [5, 'CS', false, 0],
+      [6, 'CC', true, 2],
+    ]);
+    expect(actives.body[0].nextDrawDate).toBe('2025-03-13T15:00:00');
+  });
+
+  it('joins a lucky-number campaign and hands out its numbers', async () => {
+    const { get, send } = await signedIn();
+
+    const joined = await send('PUT', `${CAMPAIGN}/5/subscribe`);
+    const coupons = await get(`${CAMPAIGN}/5/coupons?page=1&pageSize=40`);
+
+    expect(joined.body.data).toMatchObject({ id: 5, subscribed: true, cuponsAvaliable: 2 });
+    expect(coupons.body.totalRegisters).toBe(2);
+    expect(coupons.body.data[0]).toMatchObject({ redeemId: 51, indNumeroAlelatorio: true, registerDate: '2025-03-10T09:00:00' });
+    expect(coupons.body.data[0].campaignId).toBeUndefined();
+    expect((await get(`${CAMPAIGN}/5/coupon/detail`)).body).toMatchObject({ totalCoupons: 2, luckyNumber: true, accumulative: true });
+  });
+
+  it('converts points into coupons while the balance lasts', async () => {
+    const { get, send } = await signedIn();
+    expect((await get(`${CAMPAIGN}/6/balance`)).body).toBe(135);
+
+    const converted = await send('POST', `${CAMPAIGN}/exchange`, {
+      CampaignId: 6,
+      awardsRequestList: [{ id: 61, quantity: 2 }],
+    });
+    expect(converted.body).toEqual({ isSuccess: true, data: true });
+    expect((await get(`${CAMPAIGN}/6/balance`)).body).toBe(35);
+    expect((await get(`${CAMPAIGN}/6/coupons?page=1&pageSize=40`)).body.totalRegisters).toBe(4);
+    expect((await get(`${CAMPAIGN}/0/points?page=1&pageSize=20`)).body.data[0]).toMatchObject({ campaignId: 6, quantity: -100 });
+
+    const refused = await send('POST', `${CAMPAIGN}/exchange`, { CampaignId: 6, awardsRequestList: [{ id: 62, quantity: 1 }] });
+    expect(refused).toEqual({ status: 400, body: { message: 'Saldo de pontos insuficiente.' } });
+    expect((await send('POST', `${CAMPAIGN}/exchange`, { CampaignId: 6, awardsRequestList: [] })).status).toBe(422);
+  });
+
+  it('pages the point movements, newest first', async () => {
+    const { get } = await signedIn();
+
+    const first = await get(`${CAMPAIGN}/0/points?page=1&pageSize=3`);
+    const second = await get(`${CAMPAIGN}/0/points?page=2&pageSize=3`);
+
+    expect(first.body.totalRegisters).toBe(4);
+    expect(first.body.data.map((p: Loose) => p.eventDate)).toEqual(['2025-03-08T18:40:00', '2025-03-04T10:15:00', '2025-02-26T09:00:00']);
+    expect(second.body.data).toHaveLength(1);
+  });
+
+  it('counts shares for everybody and lists the winners of a campaign that shows them', async () => {
+    const api = await startDemoApi();
+    const ana = (await api.userToken()).access_token;
+    const other = (await api.userToken(CNPJ_SHOPPER)).access_token;
+
+    await call(api, 'PUT', `${CAMPAIGN}/5/share`, ana, {});
+    expect((await call(api, 'PUT', `${CAMPAIGN}/5/share`, other, {})).body.data.shareCount).toBe(2);
+    expect((await call(api, 'GET', `${CAMPAIGN}/5/share`, ana)).body).toEqual({ data: { shareCount: 2 } });
+    expect((await call(api, 'GET', `${CAMPAIGN}/5/winners`, ana)).body.map((w: Loose) => w.name)).toEqual([
+      'Maria A. Lima',
+      'Carlos E. Santos',
+    ]);
+    expect((await call(api, 'GET', `${CAMPAIGN}/6/winners`, ana)).body).toEqual([]);
+    expect((await call(api, 'GET', `${CAMPAIGN}/99/detail`, ana)).status).toBe(404);
+  });
+});
+
+describe('points redemption', () => {
+  it('serves the catalogue on its double-slash path with the balance', async () => {
+    const { get } = await signedIn();
+
+    expect((await get('/api/v1/redeem/actives')).body.map((c: Loose) => c.type)).toEqual(['CP']);
+    const catalogue = await get('/api/v1//campaign/8/detail/product/v2');
+    expect(catalogue.body.data).toMatchObject({ campaignId: 8, namePoint: 'pontos', balance: 860 });
+    expect(catalogue.body.data.groups.map((g: Loose) => [g.name, g.items.length])).toEqual([
+      ['Mercearia', 3],
+      ['Vales', 1],
+    ]);
+    expect((await get('/api/v1/campaign/8/detail/product/v2')).status).toBe(404);
+    expect((await get('/api/v1//ProductRedemption/84')).body).toMatchObject({ canExchange: false, remaingPointsToExchange: 1640 });
+  });
+
+  it('redeems a product, records it in the statement and keeps the limit per shopper', async () => {
+    const { get, send } = await signedIn();
+
+    expect((await send('POST', '/api/v1/Redeem/change', { RedeemId: 82 })).body).toEqual({
+      isSuccess: true,
+      data: { redeemId: 82, balance: 540 },
+    });
+    expect((await send('POST', '/api/v1/Redeem/change', { RedeemId: 82 })).body.data.balance).toBe(220);
+    expect(await send('POST', '/api/v1/Redeem/change', { RedeemId: 82 })).toEqual({
+      status: 400,
+      body: { message: 'Você atingiu o limite de trocas deste produto.' },
+    });
+    expect((await send('POST', '/api/v1/Redeem/change', { RedeemId: 84 })).status).toBe(400);
+
+    expect((await get('/api/v1/campaign/8/balance')).body).toBe(220);
+    expect((await get('/api/v1//Redeem/82/detail/change')).body).toMatchObject({ name: 'Azeite extravirgem Oliva Real 500 ml' });
+    expect((await get('/api/v1//Redeem/81/detail/change')).status).toBe(404);
+    const used = await get('/api/v1/extract/8/used');
+    expect(used.body.map((e: Loose) => e.points)).toEqual([-320, -320]);
+    expect((await get('/api/v1/extract/8/available')).body.every((e: Loose) => e.points > 0)).toBe(true);
+    expect((await get('/api/v1/extract/8/expired')).body).toEqual([expect.objectContaining({ status: 'Expirado', points: -60 })]);
+    expect((await get('/api/v1/extract/8')).body).toHaveLength(5);
+  });
+});
+
+describe('prize wheel', () => {
+  const WHEEL = '/api/v1/campaign/roulette';
+
+  it("gives the shopper's wheel on its double-slash path and spins in the fixture's order", async () => {
+    const { get, send } = await signedIn();
+
+    expect((await get(`${WHEEL}//actives`)).body).toEqual({ redeemId: 12, hasCampaignActive: true });
+    expect((await get(`${WHEEL}/redeem/12`)).body).toMatchObject({ recueId: 12, amountSpins: 3 });
+
+    const first = await send('PATCH', `${WHEEL}/spins?redeemId=12`, { redeemId: 12 });
+    const second = await send('PATCH', `${WHEEL}/spins?redeemId=12`, { redeemId: 12 });
+    expect(first.body.data).toMatchObject({ position: 3, win: true, prize: '50 pontos', amountSpins: 2 });
+    expect(second.body.data).toMatchObject({ position: 2, win: false, amountSpins: 1 });
+
+    const history = await get(`${WHEEL}/extract/12?page=1&pageSize=5`);
+    expect(history.body.totalRegisters).toBe(3);
+    expect(history.body.data[0]).toMatchObject({ prize: '50 pontos', date: '2025-03-10T09:00:00' });
+  });
+
+  it('refuses a spin with 400 once none is left, or when query and body disagree', async () => {
+    const { send } = await signedIn();
+
+    expect((await send('PATCH', `${WHEEL}/spins?redeemId=12`, { redeemId: 13 })).status).toBe(400);
+    for (let spin = 0; spin < 3; spin++) await send('PATCH', `${WHEEL}/spins?redeemId=12`, { redeemId: 12 });
+    expect(await send('PATCH', `${WHEEL}/spins?redeemId=12`, { redeemId: 12 })).toEqual({
+      status: 400,
+      body: { message: 'Você não tem giros disponíveis.' },
+    });
+    expect((await send('PATCH', `${WHEEL}/spins?redeemId=99`, { redeemId: 99 })).status).toBe(404);
+  });
+
+  it('has no active wheel for a shopper without spins', async () => {
+    const { get, send } = await signedIn(CNPJ_SHOPPER);
+
+    expect((await get(`${WHEEL}//actives`)).body.hasCampaignActive).toBe(false);
+    expect((await get(`${WHEEL}/extract/12?page=1&pageSize=5`)).body).toEqual({ totalRegisters: 0, data: [] });
+    expect((await send('PATCH', `${WHEEL}/spins?redeemId=12`, { redeemId: 12 })).status).toBe(400);
+  });
+});

@@ -1,0 +1,223 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { call, type Answer, type Loose } from './call_support';
+import { CNPJ_SHOPPER, startDemoApi } from './test_support';
+
+// Promotions, vouchers and leaflets of the stand-in, as the app's paths reach them.
+
+const device = {
+  uniqueIdentifier: '6f1c2a9e-0b7d-4c1e-9a53-2d8e4f6b7c10',
+  name: 'moto g(9) play',
+  so: 'android',
+  brand: 'motorola',
+  model: 'moto g(9) play',
+  soVersion: '11',
+  appVersion: '2.3.1',
+};
+
+const PROMOTIONS = '/api/v1/customers/promotions';
+const itemsOf = (answer: Answer) => answer.body.promotions.flatMap((promotion: Loose) => promotion.items);
+
+describe('promotions', () => {
+  it('shows restricted promotions only to a shopper, and dates relative to the clock', async () => {
+    const api = await startDemoApi();
+    const tenant = (await api.tenantToken()).access_token;
+    const user = (await api.userToken()).access_token;
+
+    const general = await call(api, 'GET', PROMOTIONS, tenant);
+    const mine = await call(api, 'GET', PROMOTIONS, user);
+
+    expect(general.body.promotions.map((p: Loose) => p.public)).toEqual(['G', 'G']);
+    expect(mine.body.promotions.map((p: Loose) => p.id)).toEqual([101, 102, 201, 202]);
+    expect(mine.body.promotions[0]).toMatchObject({ startDate: '2025-03-08T00:00:00', endDate: '2025-03-15T00:00:00' });
+    expect(mine.body.promotions[0].items[0].images[0]).toBe(`${api.url}/static/products/arroz.svg`);
+    expect((await fetch(mine.body.promotions[0].items[0].images[0])).status).toBe(200);
+  });
+
+  it('keeps what each shopper did with an item', async () => {
+    const api = await startDemoApi();
+    const ana = (await api.userToken()).access_token;
+    const other = (await api.userToken(CNPJ_SHOPPER)).access_token;
+
+    expect((await call(api, 'POST', '/api/v1/promotions/items/1001/activate', ana, {})).status).toBe(200);
+    expect((await call(api, 'POST', '/api/v1/promotions/items/1001/like', ana, {})).status).toBe(200);
+    expect((await call(api, 'POST', '/api/v1/promotions/items/1001/rate', ana, { rating: 4 })).status).toBe(200);
+    expect((await call(api, 'POST', '/api/v1/promotions/items/1001/share', ana, {})).body).toMatchObject({ myNumberOfShares: 1 });
+
+    const seenByAna = itemsOf(await call(api, 'GET', PROMOTIONS, ana)).find((item: Loose) => item.id === 1001);
+    const seenByOther = itemsOf(await call(api, 'GET', PROMOTIONS, other)).find((item: Loose) => item.id === 1001);
+    expect(seenByAna).toMatchObject({ isActivated: true, isLiked: true, likeCount: 13, rating: 4, myNumberOfShares: 1, numberOfShares: 4 });
+    expect(seenByOther).toMatchObject({ isActivated: false, isLiked: false, likeCount: 12, rating: 0 });
+  });
+
+  it('activates every item of the activation promotions once', async () => {
+    const api = await startDemoApi();
+    const ana = (await api.userToken()).access_token;
+
+    expect((await call(api, 'POST', '/api/v1/promotions/items/all/activate', ana, {})).body).toEqual({
+      isSuccess: true,
+      hadItemActivated: true,
+    });
+    expect((await call(api, 'POST', '/api/v1/promotions/items/all/activate', ana, {})).body.hadItemActivated).toBe(false);
+
+    const promotions = (await call(api, 'GET', PROMOTIONS, ana)).body.promotions;
+    for (const promotion of promotions) {
+      expect(promotion.items.every((item: Loose) => item.isActivated === (promotion.type === 'A'))).toBe(true);
+    }
+    expect((await call(api, 'POST', '/api/v1/promotions/items/1005/activate', ana, {})).status).toBe(400);
+  });
+
+  it("leaves out what the shopper's block list names and marks what the notification list names", async () => {
+    const api = await startDemoApi();
+    const ana = (await api.userToken()).access_token;
+    const flags = async () =>
+      Object.fromEntries(itemsOf(await call(api, 'GET', PROMOTIONS, ana)).map((item: Loose) => [item.id, item.alwaysNotify]));
+
+    // Ana's lists name the coffee and the milk by product and the fruit by family.
+    expect(await flags()).toMatchObject({ 1002: true, 1003: true, 1005: true, 1006: false, 2002: false });
+
+    expect((await call(api, 'POST', '/api/v1/promotions/items/block-list', ana, { productId: 1207 })).status).toBe(204);
+    expect((await call(api, 'POST', '/api/v1/promotions/items/notification-list', ana, { familyId: 30 })).status).toBe(204);
+    const now = await flags();
+    expect(Object.keys(now)).not.toContain('1003');
+    expect(now).toMatchObject({ 1006: true });
+
+    expect((await call(api, 'DELETE', '/api/v1/promotions/items/notification-list', ana, { familyId: 30 })).status).toBe(204);
+    expect((await flags())[1006]).toBe(false);
+    expect((await call(api, 'POST', '/api/v1/promotions/items/1003/like', ana, {})).status).toBe(404);
+  });
+
+  it('reads one item with its promotion header, and its text to share', async () => {
+    const api = await startDemoApi();
+    const ana = (await api.userToken()).access_token;
+
+    const item = await call(api, 'GET', '/api/v1/customers/promotion/201/item/2001', ana);
+    expect(item.body).toMatchObject({ id: 2001, promotion: { id: 201, public: 'R' } });
+    expect(item.body.promotion.items).toBeUndefined();
+    expect((await call(api, 'GET', '/api/v1/customers/promotion/101/item/2001', ana)).status).toBe(404);
+    expect((await call(api, 'GET', '/api/v1/promotions/items/1001/shared-message', ana)).body.message).toContain('R$ 22,90');
+  });
+
+  it('searches products a page of 25 at a time, by family and text', async () => {
+    const api = await startDemoApi();
+    const tenant = (await api.tenantToken()).access_token;
+
+    const first = await call(api, 'GET', '/api/v1/customers/products?page=1&pageSize=25&familyId=45&filter=', tenant);
+    const second = await call(api, 'GET', '/api/v1/customers/products?page=2&pageSize=25&familyId=45', tenant);
+    const text = await call(api, 'GET', '/api/v1/customers/products?page=1&pageSize=25&filter=LIMAO', tenant);
+
+    expect(first.body.totalRegisters).toBe(26);
+    expect(first.body.data).toHaveLength(25);
+    expect(second.body.data).toHaveLength(1);
+    expect(Object.keys(first.body.data[0])).toEqual(['id', 'name', 'description', 'images']);
+    expect(text.body.data.map((p: Loose) => p.name)).toEqual(
+      expect.arrayContaining(['Biscoito recheado limão 130 g', 'Refrigerante Limonada Sol limão 2 L']),
+    );
+    expect((await call(api, 'GET', '/api/v1/customers/products?page=0', tenant)).status).toBe(400);
+  });
+
+  it.each([
+    ['POST', '/api/v1/promotions/items/1001/activate'],
+    ['POST', '/api/v1/promotions/items/all/activate'],
+    ['GET', '/api/v2/vouchers/available'],
+  ])('refuses the tenant token on %s %s', async (method, path) => {
+    const api = await startDemoApi();
+    const tenant = (await api.tenantToken()).access_token;
+
+    expect((await call(api, method, path, tenant, method === 'POST' ? {} : undefined)).status).toBe(403);
+    expect((await call(api, method, path, null, method === 'POST' ? {} : undefined)).status).toBe(401);
+  });
+});
+
+describe('vouchers', () => {
+  it('serves the three lists and the details on their double-slash paths only', async () => {
+    const api = await startDemoApi();
+    const ana = (await api.userToken()).access_token;
+
+    const available = await call(api, 'GET', '/api/v2/vouchers/available', ana);
+    expect(available.body.map((v: Loose) => v.type)).toEqual(['Promocao', 'Promocao', 'Convenio', 'Convenio']);
+    expect(available.body[0].msDate).toBe('Válido até 22/03/2025');
+    expect((await call(api, 'GET', '/api/v2/vouchers/used', ana)).body).toHaveLength(1);
+    expect((await call(api, 'GET', '/api/v2/vouchers/expired', ana)).body).toHaveLength(1);
+
+    expect((await call(api, 'GET', '/api/v2/vouchers//agreement/detail/general/31', ana)).body).toMatchObject({
+      agrementName: 'Ótica Visão Clara',
+      favorite: false,
+    });
+    expect((await call(api, 'GET', '/api/v2/vouchers//agreement/detail/location/3', ana)).body.openingHours).toHaveLength(7);
+    expect((await call(api, 'GET', '/api/v2/vouchers/agreement/detail/general/31', ana)).status).toBe(404);
+    expect((await call(api, 'GET', '/api/v2/vouchers//promotion/detail/general/7', ana)).body.hasItens).toBe(true);
+  });
+
+  it('keeps the favourite mark of an agreement per shopper', async () => {
+    const api = await startDemoApi();
+    const ana = (await api.userToken()).access_token;
+    const other = (await api.userToken(CNPJ_SHOPPER)).access_token;
+
+    const marked = await call(api, 'POST', '/api/v2/vouchers//agreement/favorite', ana, { agreementId: 3, favorite: true });
+    expect(marked.body).toEqual({ isSuccess: true, data: { agreementId: 3, favorite: true } });
+    expect((await call(api, 'POST', '/api/v2/vouchers//agreement/favorite', ana, { agreementId: '3' })).status).toBe(422);
+
+    expect((await call(api, 'GET', '/api/v2/vouchers//agreement/detail/general/31', ana)).body.favorite).toBe(true);
+    const anas = (await call(api, 'GET', '/api/v2/vouchers/available', ana)).body;
+    const others = (await call(api, 'GET', '/api/v2/vouchers/available', other)).body;
+    expect(anas.find((v: Loose) => v.agreementId === 3).favorite).toBe(true);
+    expect(others.find((v: Loose) => v.agreementId === 3).favorite).toBe(false);
+  });
+
+  it('pages and filters the products of a voucher promotion', async () => {
+    const api = await startDemoApi();
+    const ana = (await api.userToken()).access_token;
+
+    const page = await call(api, 'GET', '/api/v2/vouchers//promotion/detail/general/items/7?page=2&pageSize=5&filter=', ana);
+    const filtered = await call(api, 'GET', '/api/v2/vouchers//promotion/detail/general/items/7?page=1&pageSize=5&filter=capsulas', ana);
+
+    expect(page.body.totalRegisters).toBe(12);
+    expect(page.body.data.map((p: Loose) => p.id)).toEqual([8006, 8007, 8008, 8009, 8010]);
+    expect(filtered.body.data.map((p: Loose) => p.name)).toEqual(['Café em cápsulas Grão Nobre 10 un.']);
+  });
+});
+
+describe('leaflets', () => {
+  it('lists the leaflets with links that download their PDF and cover', async () => {
+    const api = await startDemoApi();
+    const tenant = (await api.tenantToken()).access_token;
+
+    const list = await call(api, 'GET', '/api/v1/tabloids', tenant);
+    expect(list.body.tabloids.map((t: Loose) => t.name)).toEqual(['Encarte da semana', 'Feira de hortifrúti', 'Especial de Páscoa']);
+
+    const pdf = await fetch(list.body.tabloids[0].uri);
+    expect(pdf.headers.get('content-type')).toBe('application/pdf');
+    expect(new TextDecoder().decode((await pdf.arrayBuffer()).slice(0, 8))).toBe('%PDF-1.4');
+    expect((await fetch(list.body.tabloids[0].image)).status).toBe(200);
+    expect((await call(api, 'GET', '/api/v1/tabloids/tabloid/2', tenant)).body.tabloid).toMatchObject({ id: 2, likeCount: 15 });
+    expect((await call(api, 'GET', '/api/v1/tabloids/tabloid/9', tenant)).status).toBe(404);
+  });
+
+  it('counts likes per shopper and shares, and wants the whole device record', async () => {
+    const api = await startDemoApi();
+    const ana = (await api.userToken()).access_token;
+
+    await call(api, 'POST', '/api/v1/tabloids/1/like', ana, device);
+    await call(api, 'POST', '/api/v1/tabloids/1/like', ana, device);
+    await call(api, 'POST', '/api/v1/tabloids/1/share', ana, device);
+    expect((await call(api, 'GET', '/api/v1/tabloids/tabloid/1', ana)).body.tabloid).toMatchObject({
+      likeCount: 43,
+      shareCount: 19,
+      isLiked: true,
+    });
+
+    await call(api, 'POST', '/api/v1/tabloids/1/dislike', ana, device);
+    expect((await call(api, 'GET', '/api/v1/tabloids/tabloid/1', ana)).body.tabloid).toMatchObject({ likeCount: 42, isLiked: false });
+    expect((await call(api, 'POST', '/api/v1/tabloids/1/like', ana, { ...device, model: 7 })).status).toBe(422);
+  });
+
+  it('answers a fault switched on for one of its paths', async () => {
+    const api = await startDemoApi();
+    const tenant = (await api.tenantToken()).access_token;
+    await api.control('POST', 'faults', { method: 'GET', path: '/api/v1/tabloids', status: 503, body: { message: 'Fora do ar' } });
+
+    expect(await call(api, 'GET', '/api/v1/tabloids', tenant)).toEqual({ status: 503, body: { message: 'Fora do ar' } });
+    expect((await call(api, 'GET', '/api/v1/tabloids', tenant)).status).toBe(200);
+  });
+});

@@ -1,0 +1,110 @@
+import { createElement, type ReactNode } from 'react';
+import { lazyScreen } from '@/global/navigation/lazy_screen';
+import { placeholder } from '@/global/navigation/route_placeholder';
+
+// The pages the bottom bar and the menus show for a route, with their button labels and icon names.
+// Bodies whose screens are not built yet stand in as placeholders.
+
+const TermsView = lazyScreen(() => import('@/screens/terms/view/terms_view').then((m) => m.TermsView));
+
+/** A table built the first time it is read, then kept. */
+function lazyTable<V>(build: () => readonly (readonly [string, V])[]): () => ReadonlyMap<string, V> {
+  let table: ReadonlyMap<string, V> | undefined;
+  return () => {
+    table ??= new Map(build());
+    return table;
+  };
+}
+
+const viewTable = lazyTable<ReactNode>(() => [
+  ['/main', placeholder('HomeView')],
+  ['/menu', placeholder('MenuView')],
+  ['/campaigns', placeholder('CampaignsView')],
+  ['/ecommerce', placeholder('EcommerceView')],
+  ['/profile', placeholder('ProfileView')],
+  ['/cards', placeholder('CardsView')],
+  ['/cashbacks', placeholder('CashbackView')],
+  ['/contact-us', placeholder('ContactUsView')],
+  ['/faq', placeholder('FaqView')],
+  ['/notifications', placeholder('NotificationsView')],
+  ['/notifications/manager', placeholder('NotificationsManagerView')],
+  ['/promotions', placeholder('PromotionsView', { idPromotion: null })],
+  [
+    '/stores',
+    placeholder('StoreView', { title: 'Nossas lojas', selectFavoriteStore: false, registerStep: false }),
+  ],
+  ['/receipts', placeholder('ReceiptFilterView')],
+  ['/tabloids', placeholder('TabloidView')],
+  ['/terms', createElement(TermsView)],
+  ['/vouchers', placeholder('VouchersView')],
+]);
+
+const labelTable = lazyTable<string>(() => [
+  ['/main', 'Início'],
+  ['/menu', 'Menu'],
+  ['/campaigns', 'Campanhas'],
+  ['/ecommerce', 'E-commerce'],
+  ['/profile', 'Perfil'],
+  ['/card-permission', 'Cartão'],
+  ['/cashbacks', 'Cashback'],
+  ['/contact-us', 'Fale conosco'],
+  ['/faq', 'Dúvidas frequentes'],
+  ['/notifications', 'Notificações'],
+  ['/notifications/manager', 'Gerenciar notificação'],
+  ['/promotions', 'Promoções'],
+  ['/stores', 'Nossas lojas'],
+  ['/receipts', 'Compras'],
+  ['/tabloids', 'Tabloide'],
+  ['/terms', 'Termos e condições de uso'],
+  ['/dpo', 'Proteção de dados (LGPD)'],
+  ['/preferences', 'Preferências'],
+  ['/vouchers', 'Meus vouchers'],
+  ['/economy', 'Minhas economias'],
+]);
+
+// "/profile" is named "null" on purpose: the catalogue lacks it, so the consumer's fallback shows.
+const iconTable = lazyTable<string>(() => [
+  ['/main', 'home'],
+  ['/menu', 'bars'],
+  ['/campaigns', 'event_available'],
+  ['/ecommerce', 'shopping_cart_outlined'],
+  ['/profile', 'null'],
+  ['/card-permission', 'creditCard'],
+  ['/cashbacks', 'money_dollar_circle'],
+  ['/contact-us', 'email_outlined'],
+  ['/faq', 'question'],
+  ['/notifications', 'bell'],
+  ['/notifications/manager', 'gear'],
+  ['/promotions', 'tag'],
+  ['/stores', 'location'],
+  ['/receipts', 'receipt_outlined'],
+  ['/tabloids', 'mNewspaper'],
+  ['/terms', 'doc'],
+  ['/dpo', 'user'],
+  ['/preferences', 'penToSquare'],
+  ['/vouchers', 'ticket'],
+  ['/economy', 'arrowTrendUp'],
+]);
+
+/** Route to the page body the bottom bar and the route's own screen show; one view per route, always the same. */
+export function routesView(): ReadonlyMap<string, ReactNode> {
+  return viewTable();
+}
+
+/** Route to the label of its bar button or menu item. */
+export function routesButtonLabels(): ReadonlyMap<string, string> {
+  return labelTable();
+}
+
+/** Route to an icon name of the icon catalogue. */
+export function routesIcons(): ReadonlyMap<string, string> {
+  return iconTable();
+}
+
+/** The three tables as the bottom bar reads them. */
+export const routeTables = {
+  hasView: (route: string): boolean => viewTable().has(route),
+  view: (route: string): ReactNode | undefined => viewTable().get(route),
+  label: (route: string): string | undefined => labelTable().get(route),
+  icon: (route: string): string | undefined => iconTable().get(route),
+} as const;

@@ -1,0 +1,640 @@
+import { http, HttpResponse } from 'msw';
+import type { Mock } from 'vitest';
+import { setupServer } from 'msw/node';
+import { AppRoutes } from '@/app_routes';
+import { setApiEnvironment } from '@/global/services/api/api_environment';
+import { authServer, customerApi, useTestEnvironment, watch } from '@/global/services/api/pipeline_test_support';
+// Loaded by the repository on first use; loaded here first so tests need not wait for them.
+import '@/global/services/api/auth/auth_user_service';
+import '@/global/services/api/profile/profile_api_service';
+import '@/global/services/api/store/store_api_service';
+import { facebookAppEventsRecorder } from '@/global/services/analytics_service';
+import { ApiOfflineService } from '@/global/services/api_offline_service';
+import { AppBiometricService } from '@/global/services/app_biometric_service';
+import { LocationService } from '@/global/services/location_service';
+import { RegisterDeviceService, type RegisterDeviceDependencies } from '@/global/services/register_device_service';
+import { Auth } from '@/models/auth';
+import { LayoutHome } from '@/models/layouts';
+import { Parameters } from '@/models/parameters';
+import { Store } from '@/models/store';
+import { User, UserLocalPrefs } from '@/models/user';
+import { analyticsRecorder, type AnalyticsRecord } from '@/platform/analytics';
+import { webBiometrics } from '@/platform/biometrics';
+import { crashRecorder, type CrashErrorRecord } from '@/platform/crash_reporter';
+import { preferences } from '@/platform/preferences';
+import { resetSecureStorageForTests, secureStorage } from '@/platform/secure_storage';
+import { AuthTenantRepository } from './auth_tenant_repository';
+import { AuthUserRepository } from './auth_user_repository';
+import { ConfigRepository, type ParamsApi } from './config_repository';
+import { WebViewRepository } from './web_view_repository';
+
+const start = new Date('2025-03-10T12:00:00.000Z');
+const email = 'ana.souza@example.com';
+const credentials = { username: '52998224725', password: 'clube123' };
+
+const customerProfile = {
+  id: 1001,
+  name: 'Ana Beatriz Souza',
+  email,
+  document: '52998224725',
+  formatId: 2,
+  preferences: { preferentialStoreId: 12 },
+  colorPallete: { primary: { 500: '#1f8a4c' } },
+};
+const storeJson = (id: number, formatId = 2) => ({
+  id,
+  name: `Loja ${id}`,
+  address: { street: 'Rua das Flores', city: 'São Paulo' },
+  phones: [],
+  formatId,
+});
+
+function userToken(accessToken: string, { expiresIn = 3600, refreshToken = `refresh-${accessToken}` as string | null } = {}): Auth {
+  return Auth.fromJson({
+    access_token: accessToken,
+    token_type: 'Bearer',
+    expires_in: expiresIn,
+    refresh_token: refreshToken,
+    scope: 'openid b2c_api:full offline_access',
+  });
+}
+const stored = (auth: Auth) => JSON.stringify(Auth.toJson(auth));
+const claimsUser = () => User.fromJson({ id: 1001, name: 'Ana', email, preferences: { preferentialStoreId: 12 } });
+
+interface Seen {
+  readonly method: string;
+  readonly path: string;
+  readonly authorization: string | null;
+  readonly body: string;
+}
+
+const server = setupServer();
+let seen: Seen[];
+
+/** The back-end: the profile, the stores, the favourite-store update and the token endpoint. */
+function backend({
+  profile = () => HttpResponse.json({ isSuccess: true, customerProfile }),
+  store = (id: number) => HttpResponse.json(storeJson(id)),
+  token = () => HttpResponse.json(Auth.toJson(userToken('renewed'))),
+}: {
+  profile?: () => Response;
+  store?: (id: number) => Response;
+  token?: () => Response;
+} = {}): void {
+  const record = async (request: Request) => {
+    const url = new URL(request.url);
+    seen.push({ method: request.method, path: url.pathname, authorization: request.headers.get('authorization'), body: await request.text() });
+  };
+  server.use(
+    http.get(`${customerApi}/v1/profile`, async ({ request }) => {
+      await record(request);
+      return profile();
+    }),
+    http.get(`${customerApi}/v1/stores/:id`, async ({ request, params }) => {
+      await record(request);
+      return store(Number(params.id));
+    }),
+    http.post(`${customerApi}/v2/stores/preferential/update`, async ({ request }) => {
+      const body = (await request.clone().json()) as { storeId: number };
+      await record(request);
+      return HttpResponse.json({
+        customerProfile: { ...customerProfile, preferences: { preferentialStoreId: body.storeId } },
+        banners: [{ id: 5, level: 'PRIMARIO' }],
+      });
+    }),
+    http.post(`${authServer}/connect/token`, async ({ request }) => {
+      await record(request);
+      return token();
+    }),
+  );
+}
+
+let paramsApi: { all: Mock<ParamsApi['all']>; layoutHome: Mock<ParamsApi['layoutHome']> };
+let device: { register: number; unregister: number };
+let repository: AuthUserRepository;
+
+// Module loading and the mocked server answer in real time, so each step also yields to them.
+const realTurn = () =>
+  new Promise<void>((resolve) => {
+    (globalThis as unknown as { setImmediate(callback: () => void): void }).setImmediate(resolve);
+  });
+
+async function advance(ms: number): Promise<void> {
+  await realTurn();
+  await vi.advanceTimersByTimeAsync(ms);
+  await realTurn();
+}
+
+async function run<T>(promise: Promise<T>): Promise<T> {
+  const watched = watch(promise);
+  for (let step = 0; step < 400 && watched.state() === 'pending'; step++) await advance(50);
+  return promise;
+}
+
+const errorReports = () => crashRecorder.records.filter((record): record is CrashErrorRecord => record.type === 'error');
+/** The session's events, without the screens the navigation reports. */
+const events = (records: readonly AnalyticsRecord[]) =>
+  records.flatMap((record) =>
+    record.type === 'event' && (record.name === 'login' || record.name === 'logout') ? [{ name: record.name, params: record.params }] : [],
+  );
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+});
+afterAll(() => {
+  server.close();
+});
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: start, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  seen = [];
+  resetSecureStorageForTests();
+  await preferences.clear();
+  crashRecorder.reset();
+  analyticsRecorder.reset();
+  facebookAppEventsRecorder.reset();
+  useTestEnvironment();
+  ApiOfflineService.resetForTests();
+
+  const tenant = new AuthTenantRepository({ login: () => Promise.resolve(userToken('client')), refreshToken: () => Promise.resolve(userToken('client')) });
+  AuthTenantRepository.reset(tenant);
+  await tenant.setAuth(userToken('client'));
+
+  paramsApi = {
+    all: vi.fn<ParamsApi['all']>(() => Promise.resolve(Parameters.fromJson({}))),
+    layoutHome: vi.fn<ParamsApi['layoutHome']>(() => Promise.resolve(LayoutHome.create({}))),
+  };
+  ConfigRepository.reset(new ConfigRepository({ readAsset: () => Promise.resolve('{}'), paramsApi: () => paramsApi }));
+
+  device = { register: 0, unregister: 0 };
+  const deviceDependencies: RegisterDeviceDependencies = {
+    isSignedIn: () => Promise.resolve(true),
+    hasClientToken: () => true,
+    registerForUser: () => {
+      device.register += 1;
+      return Promise.resolve();
+    },
+    registerForDevice: () => Promise.resolve(),
+    unregisterDevice: () => {
+      device.unregister += 1;
+      return Promise.resolve();
+    },
+  };
+  RegisterDeviceService.reset(new RegisterDeviceService(deviceDependencies));
+  LocationService.reset();
+  AppBiometricService.reset();
+  webBiometrics.script(null);
+  WebViewRepository.resetForTests();
+  AppRoutes.resetForTesting();
+  AuthUserRepository.reset();
+  repository = AuthUserRepository.instance;
+});
+
+afterEach(() => {
+  server.resetHandlers();
+  AuthUserRepository.reset();
+  AuthTenantRepository.reset();
+  ConfigRepository.reset();
+  RegisterDeviceService.reset();
+  AppRoutes.resetForTesting();
+  setApiEnvironment(null);
+  vi.useRealTimers();
+});
+
+describe('registerLogin', () => {
+  it('keeps the token, the user and the sign-in in secure storage only, and loads the profile', async () => {
+    backend();
+    const notified = vi.fn();
+    repository.addListener(notified);
+
+    await run(repository.registerLogin(userToken('user'), credentials, claimsUser()));
+
+    const entries = await secureStorage.readAll();
+    expect(Object.keys(entries).sort()).toEqual(['authUser', 'loginData', 'user']);
+    expect(JSON.parse(entries.authUser ?? '')).toMatchObject({ access_token: 'user', refresh_token: 'refresh-user' });
+    expect(JSON.parse(entries.loginData ?? '')).toEqual(credentials);
+    expect(JSON.parse(entries.user ?? '')).toMatchObject({ id: '1001', name: 'Ana Beatriz Souza', email });
+    expect(entries.user).not.toContain('clube123');
+    expect(await preferences.keys()).toEqual([]);
+    expect(localStorage.length).toBe(0);
+
+    // The profile and then the favourite store, both under the shopper's token.
+    expect(seen.map((request) => [request.method, request.path, request.authorization])).toEqual([
+      ['GET', '/api/v1/profile', 'bearer user'],
+      ['GET', '/api/v1/stores/12', 'bearer user'],
+    ]);
+    expect(repository.favoriteStore?.id).toBe(12);
+    expect(device.register).toBe(1);
+    expect(notified).toHaveBeenCalled();
+    expect(crashRecorder.userIdentifier).toBe('1001');
+    // The previous (empty) session is ended first, then the login is reported.
+    expect(events(analyticsRecorder.records)).toEqual([
+      { name: 'logout', params: { userId: 'unknown-email' } },
+      { name: 'login', params: { userId: email } },
+    ]);
+  });
+
+  it("replaces the previous shopper's session", async () => {
+    backend();
+    await secureStorage.write('authCustomer', stored(userToken('client')));
+    await run(repository.registerLogin(userToken('first'), credentials, claimsUser()));
+    await run(repository.registerLogin(userToken('second'), { username: 'googleAuth:abc', password: '' }, claimsUser()));
+
+    expect(repository.current?.accessToken).toBe('second');
+    expect(JSON.parse((await secureStorage.read('loginData')) ?? '')).toEqual({ username: 'googleAuth:abc', password: '' });
+    expect(await secureStorage.read('authCustomer')).toBeNull();
+    expect(device.unregister).toBe(2);
+  });
+});
+
+describe('init', () => {
+  it('restores a user without a token and reloads nothing', async () => {
+    backend();
+    await secureStorage.write('user', JSON.stringify(customerProfile));
+    await secureStorage.write('prefsUser', JSON.stringify({ displayCashback: true, fullNameApple: '', emailApple: '' }));
+
+    await run(repository.init());
+
+    expect(repository.current).toBeNull();
+    expect((await repository.getUser())?.name).toBe('Ana Beatriz Souza');
+    expect(repository.getPrefs().displayCashback).toBe(true);
+    expect(seen).toEqual([]);
+  });
+
+  it('does not restore the stored palette: it comes with the next profile reload', async () => {
+    backend();
+    await secureStorage.write('user', JSON.stringify(customerProfile));
+    await run(repository.init());
+    expect((await repository.getUser())?.colorPallete).toBeNull();
+  });
+
+  it.each([
+    ['text that is no JSON', '{"name":"Ana Beatriz Souza","document":"52998224725"'],
+    ['JSON that is no user', '{"name":"Ana Beatriz Souza","document":"52998224725","hasVoucher":"sim"}'],
+  ])('cleans the session for a stored %s and reports it without its contents', async (_case, text) => {
+    await secureStorage.write('authUser', stored(userToken('user')));
+    await secureStorage.write('user', text);
+    backend();
+
+    await expect(run(repository.init())).resolves.toBeUndefined();
+
+    expect(repository.current).toBeNull();
+    expect(await repository.getUser()).toBeNull();
+    expect(await secureStorage.read('authUser')).toBeNull();
+    expect(await secureStorage.read('user')).toBeNull();
+    const report = errorReports().find((record) => JSON.stringify(record.information).includes('User.fromJson error'));
+    expect(report?.information).toEqual([{ authKey: 'authUser', AuthUserRepository: 'init', message: 'User.fromJson error' }]);
+    expect(JSON.stringify(crashRecorder.records)).not.toContain('52998224725');
+  });
+
+  it('moves a user kept in the plain preferences to secure storage', async () => {
+    await preferences.set('user', JSON.stringify(customerProfile));
+    await run(repository.init());
+    expect(await preferences.containsKey('user')).toBe(false);
+    expect(await secureStorage.read('user')).toBe(JSON.stringify(customerProfile));
+    expect((await repository.getUser())?.id).toBe('1001');
+  });
+
+  it('with a token, renews it when due, waits 200 ms and reloads the profile', async () => {
+    backend();
+    await secureStorage.write('authUser', stored(userToken('user', { expiresIn: 60 })));
+    await secureStorage.write('user', JSON.stringify({ ...customerProfile, name: 'Antigo' }));
+    vi.setSystemTime(start.getTime() + 31_000);
+
+    const init = repository.init();
+    for (let step = 0; step < 10 && seen.length === 0; step++) await advance(0);
+    expect(seen.map((request) => request.path)).toEqual(['/connect/token']);
+    expect(seen[0]?.body).toContain('refresh_token=refresh-user');
+    await run(init);
+
+    expect(repository.current?.accessToken).toBe('renewed');
+    expect((await repository.getUser())?.name).toBe('Ana Beatriz Souza');
+    expect(seen.filter((request) => request.path === '/api/v1/profile')).toHaveLength(1);
+  });
+
+  it('reads the biometric switch', async () => {
+    await secureStorage.write('isLoggedWithBiometricEnabled', 'true');
+    await run(repository.init());
+    expect(repository.isLoggedWithBiometricEnabled).toBe(true);
+  });
+});
+
+describe('updateUserProfile', () => {
+  async function signedIn(): Promise<void> {
+    await repository.setAuth(userToken('user'));
+    await repository.setUser(claimsUser());
+  }
+
+  it.each([400, 401])('signs out quietly when the profile is refused with %i', async (status) => {
+    backend({ profile: () => HttpResponse.json({ message: 'Token inválido' }, { status }) });
+    await signedIn();
+
+    await expect(run(repository.updateUserProfile())).resolves.toBeUndefined();
+
+    expect(repository.current).toBeNull();
+    expect(await secureStorage.read('authUser')).toBeNull();
+    expect(await secureStorage.read('user')).toBeNull();
+    const [report] = errorReports();
+    expect(report?.information).toEqual([
+      {
+        authKey: 'authUser',
+        AuthUserRepository: 'updateUserProfile',
+        'e.statusCode': status,
+        'e.responseError': { message: 'Token inválido' },
+        'auth?.expireAt': '2025-03-10T12:30:00.000Z',
+      },
+    ]);
+    expect(JSON.stringify(crashRecorder.records)).not.toContain('refresh-user');
+  });
+
+  it.each([
+    ['the favourite store is refused', { store: () => HttpResponse.json({ message: 'Não autorizado' }, { status: 401 }) }],
+    ['the favourite store does not read', { store: () => HttpResponse.json({ id: 'doze' }) }],
+    ['the profile does not read', { profile: () => HttpResponse.json({ isSuccess: true }) }],
+  ])('keeps the shopper signed in when %s, and reports it', async (_case, answers) => {
+    backend(answers);
+    await signedIn();
+
+    await expect(run(repository.updateUserProfile())).resolves.toBeUndefined();
+
+    expect(repository.current?.accessToken).toBe('user');
+    expect(await secureStorage.read('authUser')).not.toBeNull();
+    expect(await secureStorage.read('user')).not.toBeNull();
+    expect(errorReports()).toHaveLength(1);
+  });
+
+  it('passes any other refusal of the profile on and stays signed in', async () => {
+    backend({ profile: () => HttpResponse.json({ message: 'Erro' }, { status: 500 }) });
+    await signedIn();
+
+    await expect(run(repository.updateUserProfile())).rejects.toMatchObject({ name: 'ApiException', statusCode: 500 });
+    expect(repository.current?.accessToken).toBe('user');
+  });
+});
+
+describe('logout', () => {
+  const locations: string[] = [];
+  beforeEach(() => {
+    locations.length = 0;
+    AppRoutes.addObserver({
+      didReplace: (entry) => {
+        locations.push(entry.location);
+      },
+    });
+  });
+
+  it('with a token: says goodbye, erases everything on the phone and ends at "/welcome"', async () => {
+    backend();
+    await run(repository.registerLogin(userToken('user'), credentials, claimsUser()));
+    await preferences.set('app.device-id', 'abc');
+    await preferences.set('store-review', '2025-03-01T10:00:00.000');
+    await secureStorage.write('banner-displayed-voucher', '2025-03-10T08:00:00.000');
+    await secureStorage.write('isLoggedWithBiometricEnabled', 'true');
+    const resetBar = vi.fn();
+    const remove = AuthUserRepository.addLogoutListener(resetBar);
+    const webView = WebViewRepository.instance;
+    webView.lastUrl = 'https://loja.example.com/carrinho';
+    webView.cookieCleaner = vi.fn(() => Promise.resolve());
+    analyticsRecorder.clear();
+
+    const logout = repository.logout();
+    const done = watch(logout);
+    await advance(0);
+    expect(resetBar).toHaveBeenCalledTimes(1);
+    expect(locations).toEqual(['/logout']);
+    await advance(990);
+    expect(await secureStorage.read('loginData')).not.toBeNull();
+    await advance(10);
+    expect(locations).toEqual(['/logout']);
+    await run(logout);
+    remove();
+
+    expect(done.state()).toBe('resolved');
+    expect(locations).toEqual(['/logout', '/welcome']);
+    expect(await secureStorage.readAll()).toEqual({});
+    expect(await preferences.keys()).toEqual([]);
+    expect(repository.current).toBeNull();
+    expect(await repository.getUser()).toBeNull();
+    expect(repository.getPrefs()).toEqual(UserLocalPrefs.fromJson({}));
+    expect(repository.isIdentityConfirmed).toBe(false);
+    expect(crashRecorder.userIdentifier).toBe('Não logado');
+    expect(webView.lastUrl).toBeNull();
+    expect(webView.cookieCleaner).toHaveBeenCalledTimes(1);
+    expect(events(analyticsRecorder.records)).toEqual([{ name: 'logout', params: { userId: email } }]);
+    expect(events(facebookAppEventsRecorder.records)).toContainEqual({ name: 'logout', params: { userId: email } });
+  });
+
+  it('without a token: applies the remote theme, goes to "/welcome" and cleans', async () => {
+    await secureStorage.write('user', JSON.stringify(customerProfile));
+    await secureStorage.write('loginData', JSON.stringify(credentials));
+
+    await run(repository.logout());
+
+    expect(locations).toEqual(['/welcome']);
+    expect(paramsApi.all).toHaveBeenCalledTimes(1);
+    expect(await secureStorage.read('user')).toBeNull();
+    // Only a signed-in logout erases the whole phone.
+    expect(await secureStorage.read('loginData')).not.toBeNull();
+    expect(events(analyticsRecorder.records)).toEqual([{ name: 'logout', params: { userId: 'unknown-email' } }]);
+  });
+
+  it('still reaches "/welcome" when erasing the phone fails', async () => {
+    backend();
+    await run(repository.registerLogin(userToken('user'), credentials, claimsUser()));
+    vi.spyOn(repository, 'eraseLocalData').mockRejectedValue(new Error('storage broken'));
+
+    await run(repository.logout());
+
+    expect(locations).toEqual(['/logout', '/welcome']);
+    expect(repository.current).toBeNull();
+    expect(errorReports().some((record) => record.message === 'storage broken')).toBe(true);
+  });
+});
+
+describe('favourite store', () => {
+  let applyTheme: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(async () => {
+    backend();
+    await repository.setAuth(userToken('user'));
+    await repository.setUser(User.fromJson(customerProfile));
+    applyTheme = vi.spyOn(ConfigRepository.instance, 'applyTheme');
+  });
+
+  it('choosing the store that already is the favourite updates the back-end but not the theme', async () => {
+    const user = await run(repository.setFavoriteStore(Store.fromJson(storeJson(12))));
+
+    expect(seen.map((request) => [request.path, request.body])).toEqual([['/api/v2/stores/preferential/update', '{"storeId":12}']]);
+    expect(user.preferences?.preferentialStoreId).toBe('12');
+    expect(repository.layoutHome?.primaries.map((banner) => banner.id)).toEqual([5]);
+    expect(applyTheme).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another store', storeJson(30)],
+    ['the same store in another format', storeJson(12, 3)],
+  ])('choosing %s applies the theme', async (_case, json) => {
+    await run(repository.setFavoriteStore(Store.fromJson(json)));
+    expect(applyTheme).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the local choice and passes a back-end failure on', async () => {
+    server.use(http.post(`${customerApi}/v2/stores/preferential/update`, () => HttpResponse.json({ message: 'Erro' }, { status: 500 })));
+    const notified = vi.fn();
+    repository.addListener(notified);
+
+    await expect(run(repository.setFavoriteStore(Store.fromJson(storeJson(30))))).rejects.toMatchObject({ statusCode: 500 });
+
+    expect((await repository.getUser())?.preferences?.preferentialStoreId).toBe('30');
+    expect(repository.favoriteStore?.id).toBe(30);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(errorReports()).toHaveLength(1);
+  });
+
+  it('is fetched once and then served from the cache', async () => {
+    expect((await run(repository.getFavoriteStore()))?.id).toBe(12);
+    expect((await run(repository.getFavoriteStore()))?.id).toBe(12);
+    expect(seen.filter((request) => request.path === '/api/v1/stores/12')).toHaveLength(1);
+  });
+});
+
+describe('doRefreshToken', () => {
+  it('keeps the expired token in offline mode when the server cannot be reached', async () => {
+    useTestEnvironment({ offlineMode: { active: true } });
+    server.use(http.post(`${authServer}/connect/token`, () => HttpResponse.error()));
+    await repository.setAuth(userToken('user', { expiresIn: 20 }));
+
+    await advance(15_000);
+    for (let step = 0; step < 10; step++) await advance(0);
+
+    expect(repository.current?.accessToken).toBe('user');
+    expect(await secureStorage.read('authUser')).not.toBeNull();
+  });
+
+  it('sends an expired token without a refresh token for renewal, and a refusal ends the session', async () => {
+    backend({ token: () => HttpResponse.json({ error: 'invalid_grant' }, { status: 400 }) });
+    await repository.setAuth(userToken('user', { expiresIn: 20, refreshToken: null }));
+
+    await advance(15_000);
+    for (let step = 0; step < 10; step++) await advance(0);
+
+    expect(seen[0]?.body).toMatch(/(^|&)refresh_token=(&|$)/);
+    expect(repository.current).toBeNull();
+  });
+});
+
+describe('biometric login', () => {
+  const startLogin = vi.fn();
+
+  async function withBiometrics(outcome: 'pass' | 'refuse' | 'error', kinds: ('fingerprint' | 'face')[] = ['fingerprint']) {
+    webBiometrics.script({ canCheck: true, kinds, outcome });
+    await AppBiometricService.instance.init();
+    await secureStorage.write('isLoggedWithBiometricEnabled', 'true');
+    await run(repository.init());
+  }
+
+  beforeEach(() => {
+    startLogin.mockReset();
+  });
+
+  it('is not available in a browser: nothing is prompted or started', async () => {
+    await secureStorage.write('loginData', JSON.stringify(credentials));
+    await secureStorage.write('isLoggedWithBiometricEnabled', 'true');
+    await run(repository.init());
+
+    expect(AppBiometricService.instance.isAvailable).toBe(false);
+    expect(await repository.authenticateWithBiometric(startLogin)).toBe(false);
+    await repository.activeLoginWithBiometric();
+    expect(await repository.confirmIdentityWithBiometric()).toBe(false);
+    expect(startLogin).not.toHaveBeenCalled();
+    expect(webBiometrics.prompts).toEqual([]);
+  });
+
+  it('replays the kept sign-in once the shopper passes the prompt', async () => {
+    await secureStorage.write('loginData', JSON.stringify(credentials));
+    await withBiometrics('pass');
+
+    expect(await repository.authenticateWithBiometric(startLogin)).toBe(true);
+    expect(startLogin).toHaveBeenCalledExactlyOnceWith(credentials);
+    expect(webBiometrics.prompts).toEqual(['Confirmando sua identidade']);
+    expect(repository.isIdentityConfirmed).toBe(true);
+  });
+
+  it('replays a social sign-in with its empty password', async () => {
+    await secureStorage.write('loginData', JSON.stringify({ username: 'fbAuth:fb-demo-joao', password: '' }));
+    await withBiometrics('pass');
+    expect(await repository.isCredentialsSavedToUseBiometric).toBe(true);
+    expect(await repository.authenticateWithBiometric(startLogin)).toBe(true);
+    expect(startLogin).toHaveBeenCalledWith({ username: 'fbAuth:fb-demo-joao', password: '' });
+  });
+
+  it.each([
+    ['a refused prompt', 'refuse', JSON.stringify(credentials)],
+    ['a broken prompt', 'error', JSON.stringify(credentials)],
+    ['no kept sign-in', 'pass', null],
+    ['an empty user name', 'pass', JSON.stringify({ username: '', password: 'x' })],
+    ['a kept text that does not read', 'pass', '{"username":'],
+  ] as const)('starts nothing after %s', async (_case, outcome, kept) => {
+    if (kept !== null) await secureStorage.write('loginData', kept);
+    await withBiometrics(outcome);
+    expect(await repository.authenticateWithBiometric(startLogin)).toBe(false);
+    expect(startLogin).not.toHaveBeenCalled();
+  });
+
+  it('never prompts on a device without enrolled biometrics, whatever the switch says', async () => {
+    await secureStorage.write('loginData', JSON.stringify(credentials));
+    await withBiometrics('pass', []);
+    expect(await repository.authenticateWithBiometric(startLogin)).toBe(false);
+    await repository.activeLoginWithBiometric();
+    expect(webBiometrics.prompts).toEqual([]);
+  });
+
+  it('releases the sign-in only through a prompt, even once the identity was confirmed', async () => {
+    await secureStorage.write('loginData', JSON.stringify(credentials));
+    await withBiometrics('pass');
+    expect(await repository.confirmIdentityWithBiometric()).toBe(true);
+    expect(await repository.confirmIdentityWithBiometric()).toBe(true);
+    expect(webBiometrics.prompts).toHaveLength(1);
+
+    webBiometrics.script({ outcome: 'refuse' });
+    expect(await repository.authenticateWithBiometric(startLogin)).toBe(false);
+    expect(startLogin).not.toHaveBeenCalled();
+  });
+
+  it('switches on after a confirmation and off again, keeping the switch on the phone', async () => {
+    await withBiometrics('pass');
+    repository.removeLoginWithBiometric();
+    await advance(0);
+    expect(await secureStorage.read('isLoggedWithBiometricEnabled')).toBeNull();
+    expect(repository.isLoggedWithBiometricEnabled).toBe(false);
+
+    await repository.activeLoginWithBiometric();
+    await advance(0);
+    expect(repository.isLoggedWithBiometricEnabled).toBe(true);
+    expect(await secureStorage.read('isLoggedWithBiometricEnabled')).toBe('true');
+
+    repository.resetConfirmIdentityWithBiometric();
+    webBiometrics.script({ outcome: 'refuse' });
+    await repository.activeLoginWithBiometric();
+    await advance(0);
+    expect(repository.isLoggedWithBiometricEnabled).toBe(false);
+    expect(await secureStorage.read('isLoggedWithBiometricEnabled')).toBe('false');
+  });
+});
+
+describe('the prompt gates', () => {
+  it('let the wheel popup show after the voucher popup', async () => {
+    await repository.setUser(User.fromJson({ ...customerProfile, hasVoucher: true, hasRouletteSpins: true }));
+    expect(await repository.isDisplayBannerVoucher()).toBe(true);
+    expect(await repository.isDisplayBannerWheel()).toBe(true);
+    expect(await repository.isDisplayBannerWheel()).toBe(false);
+  });
+
+  it('see the held user', async () => {
+    expect(await repository.isPendingAlert()).toBe(false);
+    await repository.setUser(User.fromJson({ ...customerProfile, personStatus: 'V' }));
+    expect(repository.userIsBlock()).toBe(true);
+    expect(await repository.isPendingAlert()).toBe(true);
+    expect(await repository.isPendingAlert()).toBe(false);
+  });
+});

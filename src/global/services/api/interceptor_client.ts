@@ -1,0 +1,117 @@
+import axios, {
+  AxiosError,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { describeValue, logger as appLogger, type Logger } from '@/global/helpers/logger';
+import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
+import { AuthUserRepository } from '@/global/repository/auth_user_repository';
+import { isJsonObject } from '@/models/record';
+import type { Auth } from '@/models/auth';
+import { communicationFailureTitle, genericFailureMessage } from './abstract_api_service';
+import { apiEnvironment } from './api_environment';
+import { ApiException } from './api_exception';
+import { clientTimeoutMs, defaultReceiveTimeoutSeconds } from './dio_singleton';
+
+/** The session whose token a client sends: its record as held, with no check and no wait. */
+export interface HeldSession {
+  readonly current: Auth | null;
+}
+
+/** The container's names of the two intercepted clients. */
+export const b2cApiName = 'b2cApi';
+export const authApiName = 'authApi';
+
+// Log text; the logger masks "Authorization" and every other secret over the whole line.
+const show = (value: unknown): string => describeValue(value ?? '');
+
+function fullAddress(config: InternalAxiosRequestConfig): string {
+  return axios.getUri({ baseURL: config.baseURL, url: config.url, params: config.params as unknown });
+}
+
+function finalAddress(response: AxiosResponse): string {
+  const request = response.request as { responseURL?: unknown } | undefined;
+  const url = request?.responseURL;
+  return typeof url === 'string' && url !== '' ? url : fullAddress(response.config);
+}
+
+/**
+ * Adds the session's bearer token to every request of one client, logs requests and answers,
+ * and turns every failure into an `ApiException`, found as the `cause` of the client's error.
+ */
+export class HttpInterceptors {
+  constructor(
+    readonly logger: Logger,
+    readonly repository: HeldSession,
+  ) {}
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const auth = this.repository.current;
+    if (auth !== null) config.headers.set('Authorization', `bearer ${auth.accessToken}`);
+    this.logger.debug(
+      `Requesting  ${(config.method ?? 'get').toUpperCase()} ${fullAddress(config)}: data=${show(config.data)}` +
+        `\n\theaders=${show(config.headers.toJSON())}`,
+    );
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const method = (response.config.method ?? 'get').toUpperCase();
+    this.logger.debug(
+      `Response  ${method} ${finalAddress(response)} ${response.status}:\n\tdata=${show(response.data)}` +
+        `\n\theaders=${show(response.headers)}\n\t${method} ${fullAddress(response.config)} ${response.status}`,
+    );
+    return response;
+  }
+
+  onError(error: unknown): Promise<never> {
+    if (!isAxiosError(error)) return Promise.reject(error instanceof Error ? error : new Error(describeValue(error)));
+    const answer = error.response;
+    this.logger.error(
+      `Requesting  ${show(error.cause ?? error)} ${answer === undefined ? '' : show({ status: answer.status, data: answer.data as unknown })}`,
+    );
+    const body: unknown = answer?.data;
+    const text = isJsonObject(body) ? body.message : undefined;
+    const message = typeof text === 'string' ? text : genericFailureMessage;
+    const exception = new ApiException(message, communicationFailureTitle, answer?.status ?? 500, error.cause, null);
+    const passed = new AxiosError(message, error.code, error.config, error.request, answer);
+    passed.cause = exception;
+    return Promise.reject(passed);
+  }
+
+  /** Attaches the three hooks to `client` and answers it. */
+  attach(client: AxiosInstance): AxiosInstance {
+    client.interceptors.request.use((config) => this.onRequest(config));
+    client.interceptors.response.use(
+      (response) => this.onResponse(response),
+      (error: unknown) => this.onError(error),
+    );
+    return client;
+  }
+}
+
+/**
+ * A client of its own, with only a base address and one interceptor: no app headers. It keeps the
+ * shared client's time limit, so a dead connection ends in an error instead of a spinner.
+ */
+export function createInterceptorClient(baseURL: string, interceptors: HttpInterceptors): AxiosInstance {
+  return interceptors.attach(axios.create({ baseURL, timeout: clientTimeoutMs(0, defaultReceiveTimeoutSeconds) }));
+}
+
+/** The customer API under "/v1" with the signed-in shopper's token. */
+export function clientB2C(logger: Logger = appLogger): AxiosInstance {
+  const address = `${apiEnvironment().config().api.b2c}/v1`;
+  return createInterceptorClient(address, new HttpInterceptors(logger, AuthUserRepository.instance));
+}
+
+/** The authorisation server with the client token. */
+export function clientAuth(logger: Logger = appLogger): AxiosInstance {
+  return createInterceptorClient(apiEnvironment().config().api.auth, new HttpInterceptors(logger, AuthTenantRepository.instance));
+}
+
+/** The `ApiException` an intercepted client's error carries, or null for any other error. */
+export function interceptedApiException(error: unknown): ApiException | null {
+  return isAxiosError(error) && error.cause instanceof ApiException ? error.cause : null;
+}

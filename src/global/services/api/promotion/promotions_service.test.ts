@@ -1,0 +1,244 @@
+import { HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { ConfigRepository } from '@/global/repository/config_repository';
+import { LayoutHome } from '@/models/layouts';
+import { Parameters } from '@/models/parameters';
+import { Item } from '@/models/promotions';
+import { setApiEnvironment } from '../api_environment';
+import { ApiException } from '../api_exception';
+import { customerApi, fakeSessions, recordRequests, token, useTestEnvironment } from '../pipeline_test_support';
+import { PromotionsService, restrictedGroupName } from './promotions_service';
+
+vi.mock('@/global/repository/auth_tenant_repository', async () => {
+  const { fakeSessions: sessions } = await import('../pipeline_test_support');
+  return { AuthTenantRepository: { instance: sessions.tenant } };
+});
+vi.mock('@/global/repository/auth_user_repository', async () => {
+  const { fakeSessions: sessions } = await import('../pipeline_test_support');
+  return { AuthUserRepository: { instance: sessions.user } };
+});
+
+const server = setupServer();
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+});
+afterAll(() => {
+  server.close();
+});
+beforeEach(() => {
+  useTestEnvironment();
+  fakeSessions.tenant.reset(token('client-token'));
+  fakeSessions.user.reset(token('user-token'));
+  ConfigRepository.reset();
+});
+afterEach(() => {
+  server.resetHandlers();
+  setApiEnvironment(null);
+  ConfigRepository.reset();
+});
+
+const v1 = `${customerApi}/v1`;
+const service = () => new PromotionsService();
+
+function itemJson(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    type: 'P',
+    description: `Item ${id}`,
+    promotionId: 1,
+    order: id,
+    layoutType: 'N1',
+    productId: 500 + id,
+    familyId: 70,
+    originalPrice: 9.9,
+    price: 7.49,
+    rules: [{ type: 1, message: 'Leve 3 pague 2', discountPercentual: 10, factor: 3, factor2: 2 }],
+    ...extra,
+  };
+}
+
+function promotionJson(id: number, visibility: string, items: unknown[]) {
+  return { id, name: `Promoção ${id}`, type: 'A', startDate: '2025-03-01', public: visibility, priority: id, items };
+}
+
+const item = (extra: Record<string, unknown> = {}) => Item.fromJson(itemJson(9, extra));
+
+async function groupRestricted(on: boolean | undefined): Promise<void> {
+  const promotions = on === undefined ? {} : { shouldGroupRestrictPromotions: on };
+  await ConfigRepository.instance.applyRemote(false, Parameters.fromJson({ promotions }), LayoutHome.create({}));
+}
+
+describe('PromotionsService.getAll', () => {
+  const answer = {
+    promotions: [
+      promotionJson(1, 'G', [itemJson(11)]),
+      promotionJson(2, 'R', [itemJson(21), itemJson(22)]),
+      promotionJson(3, 'R', [itemJson(31)]),
+      // Its only item has rules of unknown types only: dropped with it.
+      promotionJson(4, 'R', [itemJson(41, { rules: [{ type: 9, message: '', discountPercentual: 0, factor: 1 }] })]),
+    ],
+  };
+
+  it('asks customers/promotions with the long timeouts and lists restricted promotions before general ones', async () => {
+    const seen = recordRequests(server, () => HttpResponse.json(answer));
+
+    const promotions = await service().getAll();
+
+    expect(seen.map((request) => [request.method, request.url])).toEqual([['GET', `${v1}/customers/promotions`]]);
+    expect(seen[0]?.headers.authorization).toBe('bearer user-token');
+    expect(promotions.map((promotion) => promotion.id)).toEqual([2, 3, 1]);
+    expect(promotions[0]?.items[0]?.promotion).toMatchObject({ id: 2, type: 'A' });
+  });
+
+  it.each([
+    ['off', false],
+    ['absent', undefined],
+  ])('keeps the restricted promotions apart when grouping is %s', async (_case, on) => {
+    await groupRestricted(on);
+    recordRequests(server, () => HttpResponse.json(answer));
+
+    const promotions = await service().getAll();
+
+    expect(promotions.map((promotion) => promotion.name)).toEqual(['Promoção 2', 'Promoção 3', 'Promoção 1']);
+  });
+
+  it('groups the restricted promotions into one, headed by the first, when the parameters ask', async () => {
+    await groupRestricted(true);
+    recordRequests(server, () => HttpResponse.json(answer));
+
+    const [group, general, ...rest] = await service().getAll();
+
+    expect(rest).toEqual([]);
+    expect(group).toMatchObject({ id: 2, name: restrictedGroupName, public: 'R', priority: 2, type: 'A' });
+    expect(group).toMatchObject({ expirationMessage: null, endDate: null, layoutTypeDefault: 'N1' });
+    expect(group?.items.map((entry) => entry.id)).toEqual([21, 22, 31]);
+    expect(general?.id).toBe(1);
+  });
+
+  it('groups nothing when every promotion is general', async () => {
+    await groupRestricted(true);
+    recordRequests(server, () => HttpResponse.json({ promotions: [promotionJson(1, 'G', [itemJson(11)])] }));
+
+    expect((await service().getAll()).map((promotion) => promotion.name)).toEqual(['Promoção 1']);
+  });
+
+  it('gives no promotions for an answer without "promotions"', async () => {
+    recordRequests(server, () => HttpResponse.json({}));
+
+    expect(await service().getAll()).toEqual([]);
+  });
+
+  it('sends the client token when nobody is signed in', async () => {
+    fakeSessions.user.reset();
+    const seen = recordRequests(server, () => HttpResponse.json({ promotions: [] }));
+
+    await service().getAll();
+
+    expect(seen[0]?.headers.authorization).toBe('bearer client-token');
+  });
+});
+
+describe('PromotionsService.products', () => {
+  it('asks one page of 25 with the ids the item has, and leaves the missing ones out', async () => {
+    const seen = recordRequests(server, () =>
+      HttpResponse.json({ totalRegisters: 26, data: [{ id: 1, name: 'Arroz', description: 'Tipo 1, 5 kg', images: [] }] }),
+    );
+
+    const page = await service().products(3, null, 8, null, 2, 'arroz integral');
+
+    const url = new URL(seen[0]?.url ?? '');
+    expect(`${url.origin}${url.pathname}`).toBe(`${v1}/customers/products`);
+    expect([...url.searchParams]).toEqual([
+      ['page', '2'],
+      ['pageSize', '25'],
+      ['brandId', '3'],
+      ['departmentId', '8'],
+      ['filter', 'arroz integral'],
+    ]);
+    expect(page).toMatchObject({ page: 2, totalPages: 2, totalRegisters: 26 });
+    expect(page.data.map((product) => product.name)).toEqual(['Arroz']);
+  });
+
+  it.each([
+    ['without "totalRegisters" and "data"', {}, 0, 0],
+    ['with a null "data"', { totalRegisters: 25, data: null }, 25, 1],
+  ])('reads an answer %s', async (_case, answer, totalRegisters, totalPages) => {
+    recordRequests(server, () => HttpResponse.json(answer));
+
+    const page = await service().products(null, null, null, 70, 1, '');
+
+    expect(page).toMatchObject({ page: 1, totalRegisters, totalPages, data: [] });
+  });
+
+  it('keeps a filter that looks like a query as one value', async () => {
+    const seen = recordRequests(server, () => HttpResponse.json({ totalRegisters: 0 }));
+
+    await service().products(null, null, null, null, 1, 'leite&page=9');
+
+    expect(new URL(seen[0]?.url ?? '').searchParams.getAll('page')).toEqual(['1']);
+    expect(new URL(seen[0]?.url ?? '').searchParams.get('filter')).toBe('leite&page=9');
+  });
+});
+
+describe('PromotionsService item calls', () => {
+  it.each([
+    ['getOne', (s: PromotionsService) => s.getOne(9, 4), 'GET', `${v1}/customers/promotion/4/item/9`, ''],
+    ['activatePromotion', (s: PromotionsService) => s.activatePromotion(item()), 'POST', `${v1}/promotions/items/9/activate`, '{}'],
+    ['activateAllPromotions', (s: PromotionsService) => s.activateAllPromotions(), 'POST', `${v1}/promotions/items/all/activate`, '{}'],
+    ['notifyLikePromotion', (s: PromotionsService) => s.notifyLikePromotion(item()), 'POST', `${v1}/promotions/items/9/like`, '{}'],
+    ['notifyDislikePromotion', (s: PromotionsService) => s.notifyDislikePromotion(item()), 'POST', `${v1}/promotions/items/9/dislike`, '{}'],
+    ['notifySharePromotion', (s: PromotionsService) => s.notifySharePromotion(item()), 'POST', `${v1}/promotions/items/9/share`, '{}'],
+    ['shareMsgByItemPromotion', (s: PromotionsService) => s.shareMsgByItemPromotion(9), 'GET', `${v1}/promotions/items/9/shared-message`, ''],
+    ['ratingPromotion', (s: PromotionsService) => s.ratingPromotion(item(), 4), 'POST', `${v1}/promotions/items/9/rate`, '{"rating":4}'],
+    ['isNotForMePromotion', (s: PromotionsService) => s.isNotForMePromotion(item()), 'POST', `${v1}/promotions/items/block-list`, '{"productId":509}'],
+    [
+      'showEveryTimePromotion',
+      (s: PromotionsService) => s.showEveryTimePromotion(item()),
+      'POST',
+      `${v1}/promotions/items/notification-list`,
+      '{"productId":509}',
+    ],
+    [
+      'hiddenEveryTimePromotion',
+      (s: PromotionsService) => s.hiddenEveryTimePromotion(item()),
+      'DELETE',
+      `${v1}/promotions/items/notification-list`,
+      '{"productId":509}',
+    ],
+  ])('%s', async (_name, call, method, url, body) => {
+    const seen = recordRequests(server, () => HttpResponse.json(itemJson(9)));
+
+    await call(service());
+
+    expect(seen.map((request) => [request.method, request.url, request.body])).toEqual([[method, url, body]]);
+    expect(seen[0]?.headers.authorization).toBe('bearer user-token');
+  });
+
+  it.each([
+    ['its product', {}, '{"productId":509}'],
+    ['its family when it has no product', { productId: null }, '{"familyId":70}'],
+    ['nothing when it has neither', { productId: null, familyId: null }, '{}'],
+  ])('keys the block list by %s', async (_case, extra, body) => {
+    const seen = recordRequests(server);
+
+    await service().isNotForMePromotion(item(extra));
+
+    expect(seen[0]?.body).toBe(body);
+  });
+
+  it('reads the item of getOne and hands the activation answer back', async () => {
+    recordRequests(server, () => HttpResponse.json({ ...itemJson(9), hadItemActivated: true }));
+
+    expect((await service().getOne(9, 4)).description).toBe('Item 9');
+    expect(await service().activateAllPromotions()).toMatchObject({ hadItemActivated: true });
+  });
+
+  it('passes a refused action on as ApiException', async () => {
+    recordRequests(server, () => HttpResponse.json({ message: 'Promoção encerrada.' }, { status: 422 }));
+
+    const failure: unknown = await service().activatePromotion(item()).catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ statusCode: 422, responseError: { message: 'Promoção encerrada.' } });
+  });
+});

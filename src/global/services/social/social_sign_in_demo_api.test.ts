@@ -1,0 +1,135 @@
+// @vitest-environment node
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import assetText from '../../../../public/assets/config.json?raw';
+import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
+import { setApiEnvironment } from '@/global/services/api/api_environment';
+import { ApiException } from '@/global/services/api/api_exception';
+import { AuthUserService } from '@/global/services/api/auth/auth_user_service';
+import { testDevice } from '@/global/services/api/pipeline_test_support';
+import { ConfigApp } from '@/models/config';
+import { User } from '@/models/user';
+import { resetSecureStorageForTests } from '@/platform/secure_storage';
+import { webSocialLogin, type AppleIdCredential } from '@/platform/social_login';
+import { GoogleSignInService, peopleApiAddress } from './google_sign_in_service';
+import { emptyFacebookData, emptyGoogleSignData, facebookUserName, googleUserName, type FacebookData, type GoogleSignData } from './social_sign_data';
+import { facebookSignIn, googleSignIn, type SocialSignInHolder, type SocialUserAttrs } from './social_sign_in';
+
+// Social sign-in through the scripted provider and the app's real password grant against the stand-in.
+
+interface DemoApi {
+  readonly url: string;
+  close(): Promise<void>;
+}
+interface DemoApiModule {
+  readonly start: (options: { port: number; control: boolean }) => Promise<DemoApi>;
+}
+// Loaded by address: the stand-in is plain JavaScript outside the app's sources.
+const demoApiModule = '../../../../demo-api/app.mjs';
+
+class Holder implements SocialSignInHolder {
+  googleSignData: GoogleSignData = emptyGoogleSignData;
+  facebookData: FacebookData = emptyFacebookData;
+  appleCredential: AppleIdCredential | null = null;
+  user = User.create({ id: '', preferentialStoreId: '', birthday: null });
+
+  setUserAttr(attrs: SocialUserAttrs): User {
+    this.user = User.copyWith(this.user, attrs);
+    return this.user;
+  }
+}
+
+// Google's People API is not the stand-in's: answered here, everything else goes through.
+const people = setupServer(
+  http.get(`${peopleApiAddress}/me`, ({ request }) => {
+    const fields = new URL(request.url).searchParams.get('personFields');
+    if (fields === 'birthdays') return HttpResponse.json({ birthdays: [{ date: { day: 17, month: 5, year: 1990 } }] });
+    return HttpResponse.json({ genders: [{ formattedValue: 'Feminino' }] });
+  }),
+);
+
+let api: DemoApi;
+
+beforeAll(async () => {
+  people.listen({ onUnhandledRequest: 'bypass' });
+  const { start } = (await import(/* @vite-ignore */ demoApiModule)) as DemoApiModule;
+  api = await start({ port: 0, control: true });
+});
+
+afterAll(async () => {
+  await api.close();
+  people.close();
+});
+
+beforeEach(async () => {
+  const reset = await fetch(`${api.url}/__control/reset`, { method: 'POST' });
+  expect(reset.status).toBeLessThan(300);
+  const asset = JSON.parse(assetText) as Record<string, unknown>;
+  const config = ConfigApp.fromJson({ ...asset, api: { auth: api.url, b2c: `${api.url}/api` } });
+  setApiEnvironment({ config: () => config, deviceInfo: () => ({ appVersion: '1.0.0', device: testDevice }) });
+  resetSecureStorageForTests();
+  AuthTenantRepository.reset();
+  webSocialLogin.hooks.reset();
+  GoogleSignInService.reset();
+  await AuthTenantRepository.instance.loginTenant();
+});
+
+afterEach(() => {
+  AuthTenantRepository.reset();
+  setApiEnvironment(null);
+});
+
+async function refusalOf(call: Promise<unknown>): Promise<ApiException> {
+  const failure = await call.catch((error: unknown) => error);
+  expect(failure).toBeInstanceOf(ApiException);
+  return failure as ApiException;
+}
+
+it('signs Ana in with her Google account', async () => {
+  webSocialLogin.hooks.script('google', { result: 'signedIn', idToken: 'google-demo-ana', email: 'ana.souza@example.com', displayName: 'Ana Beatriz Souza' });
+  const holder = new Holder();
+
+  const data = await googleSignIn(holder);
+  const { auth, user } = await new AuthUserService().login('', googleUserName(data.token ?? ''));
+
+  expect(auth.scope).toBe('openid b2c_api:full offline_access');
+  expect(user).toMatchObject({ id: '1001', name: 'Ana Beatriz Souza', document: '52998224725' });
+  expect(holder.user).toMatchObject({ name: 'Ana Beatriz Souza', email: 'ana.souza@example.com', gender: 'F', birthday: '17/05/1990' });
+});
+
+it('signs João in with his Facebook account', async () => {
+  webSocialLogin.hooks.script('facebook', {
+    result: 'success',
+    token: 'fb-demo-joao',
+    userData: { name: 'João Carlos Pereira', email: 'joao.pereira@example.com', gender: 'male', birthday: '11/02/1985' },
+  });
+  const holder = new Holder();
+
+  const data = await facebookSignIn(holder);
+  expect(data?.accessToken).toBeDefined();
+  const { user } = await new AuthUserService().login('', facebookUserName(data?.accessToken ?? { token: '', userId: '' }));
+
+  expect(user).toMatchObject({ id: '1002', name: 'João Carlos Pereira' });
+  expect(holder.user).toMatchObject({ gender: 'M', birthday: '02/11/1985' });
+});
+
+it.each([
+  ['a Google account that belongs to no shopper', 'google', 'google-demo-novo', { hasPassword: false, isFacebookLinked: false, isGoogleLinked: false, isAppleLinked: false }],
+  ['João’s Google account, though he signs in with Facebook', 'google', 'google-demo-joao', { hasPassword: false, isFacebookLinked: true, isGoogleLinked: false, isAppleLinked: false }],
+  ['Ana’s Facebook account, though she signs in with a password or Google', 'facebook', 'fb-demo-ana', { hasPassword: true, isFacebookLinked: false, isGoogleLinked: true, isAppleLinked: false }],
+] as const)('is refused for %s with the linked accounts', async (_case, provider, token, linkedAccounts) => {
+  const holder = new Holder();
+  let username: string;
+  if (provider === 'google') {
+    webSocialLogin.hooks.script('google', { result: 'signedIn', idToken: token });
+    username = googleUserName((await googleSignIn(holder)).token ?? '');
+  } else {
+    webSocialLogin.hooks.script('facebook', { result: 'success', token });
+    username = facebookUserName((await facebookSignIn(holder))?.accessToken ?? { token: '', userId: '' });
+  }
+
+  const refusal = await refusalOf(new AuthUserService().login('', username));
+
+  expect(refusal.statusCode).toBe(400);
+  expect(refusal.responseError).toMatchObject({ error: 'invalid_grant', linkedAccounts });
+});

@@ -1,0 +1,96 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type * as MessagingModule from '@capacitor-firebase/messaging';
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
+import { logger } from '@/global/helpers/logger';
+import type { PushMessaging, PushPermission, RemotePushMessage } from '../push';
+import { pluginCaller } from './plugin_module';
+
+export type LoadMessagingModule = () => Promise<typeof MessagingModule>;
+
+const loadModule: LoadMessagingModule = () => import('@capacitor-firebase/messaging');
+
+function permissionOf(receive: string): PushPermission {
+  if (receive === 'granted' || receive === 'denied') return receive;
+  // 'prompt' and 'prompt-with-rationale': the shopper may still be asked.
+  return 'prompt';
+}
+
+/** The text entries of a message's data; the sender may put anything there. */
+function textEntries(data: unknown): Record<string, string> {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
+  const entries: Record<string, string> = {};
+  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+    if (typeof value === 'string') entries[key] = value;
+  }
+  return entries;
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+export function messageOfNotification(notification: Notification | undefined): RemotePushMessage {
+  const title = textOrNull(notification?.title);
+  const body = textOrNull(notification?.body);
+  const id = textOrNull(notification?.id);
+  return {
+    messageId: id === null || id === '' ? null : id,
+    data: textEntries(notification?.data),
+    notification: title === null && body === null ? null : { title, body },
+  };
+}
+
+/**
+ * Firebase Cloud Messaging on the device. The plug-in keeps the notification that launched the
+ * app and hands it to the first listener of opened messages, so `getInitialMessage` has none of
+ * its own. The foreground presentation (alert, badge, sound) is part of the app's Capacitor
+ * configuration and cannot change at run time.
+ */
+export function createNativePushMessaging(load: LoadMessagingModule = loadModule): PushMessaging {
+  const withMessaging = pluginCaller(load, (module) => module.FirebaseMessaging);
+
+  const listen = (add: (messaging: FirebaseMessagingPlugin) => Promise<PluginListenerHandle>): (() => void) => {
+    const handle = withMessaging(add);
+    handle.catch((error: unknown) => {
+      logger.error('Push: the messaging plug-in cannot be listened to', error);
+    });
+    return () => {
+      void handle.then((listener) => listener.remove()).catch(() => undefined);
+    };
+  };
+
+  return {
+    requestPermission: async () => permissionOf((await withMessaging((messaging) => messaging.requestPermissions())).receive),
+    async getToken() {
+      try {
+        const { token } = await withMessaging((messaging) => messaging.getToken());
+        return token.trim() === '' ? null : token;
+      } catch (error) {
+        // No Play services, no network yet, or Firebase not set up in this build: the token comes
+        // later through a refresh, if at all.
+        logger.warn('Push: the device has no push token', error);
+        return null;
+      }
+    },
+    onTokenRefresh: (listener) =>
+      listen((messaging) =>
+        messaging.addListener('tokenReceived', ({ token }) => {
+          if (token.trim() !== '') listener(token);
+        }),
+      ),
+    getInitialMessage: () => Promise.resolve(null),
+    onMessage: (listener) =>
+      listen((messaging) =>
+        messaging.addListener('notificationReceived', ({ notification }) => {
+          listener(messageOfNotification(notification));
+        }),
+      ),
+    onMessageOpenedApp: (listener) =>
+      listen((messaging) =>
+        messaging.addListener('notificationActionPerformed', ({ notification }) => {
+          listener(messageOfNotification(notification));
+        }),
+      ),
+    setForegroundPresentationOptions: () => Promise.resolve(),
+  };
+}

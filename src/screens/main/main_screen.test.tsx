@@ -1,0 +1,151 @@
+import { useEffect, type ReactNode } from 'react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { routeTables } from '@/app_routes_view';
+import { ResolveIcons } from '@/global/helpers/resolve_icons';
+import { NavigatorStore } from '@/global/navigation/navigator_store';
+import { NavigatorView } from '@/global/navigation/navigator_view';
+import { ConfigRepository } from '@/global/repository/config_repository';
+import { LayoutHome } from '@/models/layouts';
+import { Parameters } from '@/models/parameters';
+import { MainPageButtonController } from './main_page_button_controller';
+import { MainScreen, type MainScreenRoutes } from './main_screen';
+import type { PageReporters } from './main_screen_state';
+
+const mounted: string[] = [];
+
+function Page({ route }: { readonly route: string }): ReactNode {
+  useEffect(() => {
+    mounted.push(route);
+  }, [route]);
+  return <p>Página {route}</p>;
+}
+
+const routes: MainScreenRoutes = {
+  ...routeTables,
+  view: (route) => (routeTables.hasView(route) ? <Page route={route} /> : undefined),
+};
+
+const reported: string[] = [];
+const reporters: PageReporters = {
+  addLinkEvent: (data) => reported.push(`link ${String(data.type)}`),
+  logNavigateToRoute: (name) => {
+    reported.push(name);
+    return Promise.resolve();
+  },
+  recordError: (error) => reported.push(`error ${String(error)}`),
+};
+
+async function withNavbars(navbars: readonly string[]): Promise<void> {
+  const parameters = Parameters.fromJson({ navbars: navbars.map((name, order) => ({ name, order })) });
+  const config = new ConfigRepository({
+    readAsset: () => Promise.resolve('{}'),
+    paramsApi: () => ({ all: () => Promise.resolve(parameters), layoutHome: () => Promise.resolve(LayoutHome.create({})) }),
+  });
+  ConfigRepository.reset(config);
+  await config.loadFromApi();
+}
+
+let navigator: NavigatorStore;
+
+async function showMain(navbars: readonly string[] = []): Promise<void> {
+  await withNavbars(navbars);
+  navigator = new NavigatorStore(() => ({
+    path: '/main',
+    name: '/main',
+    pathParams: {},
+    queryParams: {},
+    view: <MainScreen routes={routes} reporters={reporters} />,
+  }));
+  render(<NavigatorView navigator={navigator} />);
+}
+
+const bar = () => within(screen.getByRole('navigation', { name: 'Menu principal' }));
+const labels = () => bar().getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+const shownPage = () => screen.getByText(/^Página /).textContent;
+
+async function pressBack(): Promise<void> {
+  await act(async () => {
+    navigator.handleBackButton();
+    await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  // The bar draws its fallback glyph; the icon tables are not needed here.
+  ResolveIcons.tableSource = () => new Promise(() => undefined);
+  MainPageButtonController.resetForTests();
+  mounted.length = 0;
+  reported.length = 0;
+});
+
+afterEach(() => {
+  navigator.dispose();
+  MainPageButtonController.resetForTests();
+  ConfigRepository.reset();
+  ResolveIcons.resetForTests();
+});
+
+describe('MainScreen', () => {
+  it('opens on the home page with the bar the parameters choose, and reports "/main" only', async () => {
+    await showMain(['/campaigns', '/cashbacks', '/vouchers']);
+
+    expect(labels()).toEqual(['Início', 'Campanhas', 'Cashback', 'Meus vouchers', 'Menu']);
+    expect(bar().getByRole('button', { name: 'Início' })).toHaveAttribute('aria-current', 'page');
+    expect(shownPage()).toBe('Página /main');
+    expect(reported).toEqual(['/main']);
+  });
+
+  it('switches pages on a tap, building the page anew, and back returns to the page before, alternating', async () => {
+    const user = userEvent.setup();
+    await showMain();
+
+    await user.click(bar().getByRole('button', { name: 'Promoções' }));
+    expect(shownPage()).toBe('Página /promotions');
+    await user.click(bar().getByRole('button', { name: 'Tabloide' }));
+    await pressBack();
+    expect(shownPage()).toBe('Página /promotions');
+    await pressBack();
+    expect(shownPage()).toBe('Página /tabloids');
+
+    expect(navigator.stack).toHaveLength(1);
+    expect(mounted).toEqual(['/main', '/promotions', '/tabloids', '/promotions', '/tabloids']);
+    expect(reported).toEqual([
+      '/main',
+      'link /main/promotions', '/main/promotions',
+      'link /main/tabloids', '/main/tabloids',
+      'link /main/promotions', '/main/promotions',
+      'link /main/tabloids', '/main/tabloids',
+    ]);
+  });
+
+  it.each([
+    ['the selected button is tapped again', 'Promoções', 'Página /promotions'],
+    ['the e-commerce page is shown', 'E-commerce', 'Página /ecommerce'],
+  ])('back stays where it is when %s', async (_case, label, page) => {
+    const user = userEvent.setup();
+    await showMain();
+    await user.click(bar().getByRole('button', { name: 'Promoções' }));
+    await user.click(bar().getByRole('button', { name: label }));
+    if (label === 'Promoções') await user.click(bar().getByRole('button', { name: label }));
+
+    await pressBack();
+
+    expect(shownPage()).toBe(page);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('follows pages chosen elsewhere, and opens on the page the controller kept', async () => {
+    await showMain();
+    act(() => {
+      MainPageButtonController.instance.gotoPageView('/menu');
+    });
+    expect(shownPage()).toBe('Página /menu');
+    expect(bar().getByRole('button', { name: 'Menu' })).toHaveAttribute('aria-current', 'page');
+
+    cleanup();
+    navigator.dispose();
+    await showMain();
+    expect(shownPage()).toBe('Página /menu');
+  });
+});

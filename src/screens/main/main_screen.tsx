@@ -1,0 +1,106 @@
+import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { routeTables } from '@/app_routes_view';
+import { AppPopScope } from '@/global/components/pop_scope';
+import { AnalyticsServiceService } from '@/global/services/analytics_service';
+import { DataIngestionService } from '@/global/services/data_ingestion_service';
+import { crashReporter } from '@/platform/crash_reporter';
+import { MainBottomBar } from './components/main_bottom_bar';
+import { MainPageButtonController, type MainBarRoutes } from './main_page_button_controller';
+import {
+  backTarget,
+  followController,
+  initialMainScreenState,
+  reportPage,
+  shownModel,
+  tapped,
+  type PageReporters,
+} from './main_screen_state';
+
+/** The route tables the main screen builds its bar and pages from. */
+export interface MainScreenRoutes extends MainBarRoutes {
+  /** The page body of a bar route; undefined when it has none. */
+  view(route: string): ReactNode;
+}
+
+const defaultReporters: PageReporters = {
+  addLinkEvent: (data, screen) => {
+    DataIngestionService.instance.addLinkEvent(data, screen);
+  },
+  logNavigateToRoute: (name) => AnalyticsServiceService.instance.logNavigateToRoute(name),
+  recordError: (error) => {
+    crashReporter.recordError(error, error instanceof Error ? (error.stack ?? null) : null, { reason: 'MainScreen page report' });
+  },
+};
+
+export interface MainScreenProps {
+  readonly routes?: MainScreenRoutes;
+  readonly reporters?: PageReporters;
+}
+
+function PageLoading(): ReactNode {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Carregando" />
+    </Box>
+  );
+}
+
+/**
+ * The signed-in shell: one bar page at a time above the bottom bar. `MainPageButtonController`
+ * decides which page is shown; only that page exists, so a page starts afresh each time it is chosen.
+ * The back key never leaves this screen: it returns to the page shown before.
+ */
+export function MainScreen({ routes = routeTables, reporters = defaultReporters }: MainScreenProps): ReactNode {
+  const controller = MainPageButtonController.instance;
+  // The listener runs inside the controller's notification, before React draws: it keeps its own copy.
+  const current = useRef(initialMainScreenState);
+  const [state, setState] = useState(initialMainScreenState);
+  const started = useRef(false);
+
+  useLayoutEffect(() => {
+    const listen = () => {
+      const next = followController(current.current, controller, (route) => routes.hasView(route));
+      current.current = next;
+      reportPage(next, reporters);
+      setState(next);
+    };
+    // StrictMode mounts twice: the bar is set up and the first page reported once.
+    if (!started.current) {
+      started.current = true;
+      controller.setup(routes);
+      listen();
+    }
+    controller.addListener(listen);
+    return () => {
+      controller.removeListener(listen);
+    };
+  }, [controller, routes, reporters]);
+
+  const onBack = (): boolean => {
+    const target = backTarget(current.current, controller.currentPage);
+    if (target !== null) controller.changeCurrentPage(target);
+    return false;
+  };
+
+  const onTap = (index: number) => {
+    current.current = tapped(current.current);
+    controller.changeCurrentPage(index);
+  };
+
+  const model = shownModel(state);
+  return (
+    <AppPopScope onBack={onBack}>
+      <Box data-screen="MainScreen" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        <Box
+          key={model?.routeView ?? ''}
+          data-bar-page={model?.routeView}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+        >
+          <Suspense fallback={<PageLoading />}>{model === undefined ? null : routes.view(model.routeView)}</Suspense>
+        </Box>
+        <MainBottomBar models={state.models} selected={state.shown} onTap={onTap} />
+      </Box>
+    </AppPopScope>
+  );
+}

@@ -1,0 +1,134 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, Button, Typography } from '@mui/material';
+import { AppRoutes } from '@/app_routes';
+import { useBloc, useBlocListener, useBlocSelector } from '@/global/bloc/bloc_hooks';
+import { SubmitPrimaryElevatedButton } from '@/global/components/buttons/submit_primary_elevated_button';
+import { Messages } from '@/global/i18n/messages';
+import { ConfigRepository } from '@/global/repository/config_repository';
+import { clock } from '@/platform/clock';
+import { RecoverPasswordPage } from '../components/recover_password_page';
+import { defaultHolder } from '../recovery_requests';
+import { RecoverPasswordConfirmCodeBloc } from './bloc/recover_password_confirm_code_bloc';
+import { RecoverPasswordConfirmCodeBlocProvider } from './bloc/recover_password_confirm_code_bloc_context';
+import {
+  ResetFormStatusRecoverPasswordConfirmCodeEvent,
+  SubmitCodeRegisterEvent,
+  SubmitSendSMSEvent,
+} from './bloc/recover_password_confirm_code_events';
+import { CodeField } from './inputs/code_field';
+
+export const defaultTimeSendingSms = 60;
+
+/** Seconds before a new code may be asked for. */
+function resendSeconds(): number {
+  return ConfigRepository.parameters.timeSendingSms ?? defaultTimeSendingSms;
+}
+
+/** One tick of the resend countdown: down by one, never below 0. */
+export function countdownTick(seconds: number): number {
+  return seconds > 1 ? seconds - 1 : 0;
+}
+
+export interface RecoveryPasswordScreenProps {
+  readonly createBloc?: () => RecoverPasswordConfirmCodeBloc;
+}
+
+const newBloc = () => new RecoverPasswordConfirmCodeBloc();
+
+/** Where the code went, in bold, one channel a line. */
+function SentTo({ phone, email }: { readonly phone: string; readonly email: string }): ReactNode {
+  return (
+    <Typography variant="bodyMedium" component="p" sx={{ textAlign: 'center' }}>
+      Código enviado para{' '}
+      <Box component="strong" sx={{ display: 'block' }}>
+        {phone !== '' && <Box component="span" sx={{ display: 'block' }}>{phone}</Box>}
+        {email !== '' && <Box component="span" sx={{ display: 'block' }}>{email}</Box>}
+      </Box>
+    </Typography>
+  );
+}
+
+/** Step 2 of the password recovery: the confirmation code, with a countdown before it may be sent again. */
+export function RecoveryPasswordScreen({ createBloc = newBloc }: RecoveryPasswordScreenProps): ReactNode {
+  const bloc = useBloc(createBloc);
+  // The channels as they were when the screen opened; a resend updates only the holder.
+  const [{ email, phone }] = useState(() => ({ email: defaultHolder().email, phone: defaultHolder().phoneNumber }));
+  const [countdown, setCountdown] = useState(resendSeconds);
+  const [focused, setFocused] = useState(false);
+  const isValid = useBlocSelector(bloc, (state) => state.isValid);
+  const inProgress = useBlocSelector(bloc, (state) => state.statusForm === 'inProgress');
+
+  useEffect(() => {
+    const timer = clock.setInterval(() => {
+      setCountdown(countdownTick);
+    }, 1_000);
+    return () => {
+      clock.clearInterval(timer);
+    };
+  }, []);
+
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (state.statusForm === 'success') {
+        AppRoutes.go('/recovery_password/new_password');
+      } else if (state.statusForm === 'failure') {
+        void defaultHolder()
+          .displaySubmitError(state.message, state.messageTitle)
+          .finally(() => {
+            bloc.add(new ResetFormStatusRecoverPasswordConfirmCodeEvent());
+          });
+      }
+    },
+    (previous, next) => previous.statusForm !== next.statusForm,
+  );
+
+  const explanation = email === '' && phone === '' ? null : Messages.explainConfirmCodeRecoverPasswordForm(email, phone);
+  return (
+    <RecoverPasswordConfirmCodeBlocProvider bloc={bloc}>
+      <RecoverPasswordPage
+        screen="RecoveryPasswordScreen"
+        title="Primeiro acesso"
+        onBack={() => {
+          AppRoutes.go('/recovery_password/document');
+        }}
+      >
+        {explanation !== null && (
+          <Typography variant="displaySmall" component="p" sx={{ textAlign: 'center' }}>
+            {explanation}
+          </Typography>
+        )}
+        <Box sx={{ my: '16px' }}>
+          <CodeField focused={focused} onFocusChange={setFocused} />
+        </Box>
+        {(phone !== '' || email !== '') && <SentTo phone={phone} email={email} />}
+        <Box sx={{ display: 'flex', justifyContent: 'center', my: '8px' }}>
+          {countdown < 1 ? (
+            <Button
+              variant="text"
+              sx={{ textTransform: 'none' }}
+              onClick={() => {
+                setCountdown(resendSeconds());
+                bloc.add(new SubmitSendSMSEvent());
+              }}
+            >
+              Reenviar Código
+            </Button>
+          ) : (
+            <Button variant="text" disabled sx={{ textTransform: 'none', fontSize: '10px', fontWeight: 400, whiteSpace: 'pre' }}>
+              {`Aguarde o recebimento do código  ${String(countdown)}s`}
+            </Button>
+          )}
+        </Box>
+        <SubmitPrimaryElevatedButton
+          label="Continuar"
+          inProgress={inProgress}
+          disabled={!isValid}
+          onPressed={() => {
+            bloc.add(new SubmitCodeRegisterEvent());
+          }}
+        />
+      </RecoverPasswordPage>
+    </RecoverPasswordConfirmCodeBlocProvider>
+  );
+}

@@ -1,0 +1,113 @@
+import { act, render, screen } from '@testing-library/react';
+import type { MockInstance } from 'vitest';
+import { AppRoutes } from '@/app_routes';
+import { FetchNotificationsEvent } from '@/global/blocs/notifications/notifications_events';
+import { AuthUserRepository } from '@/global/repository/auth_user_repository';
+import { RemoteMessageRepository } from '@/global/repository/remote_message_repository';
+import { ApiException } from '@/global/services/api/api_exception';
+import { CheckNewVersionService } from '@/global/services/check_new_version_service';
+import { User } from '@/models/user';
+import { StartupBloc } from './bloc/splash_bloc';
+import { SplashScreen } from './splash_screen';
+
+let signedIn: boolean;
+let loadFromApi: ReturnType<typeof vi.fn<() => Promise<void>>>;
+let go: MockInstance<typeof AppRoutes.go>;
+let takeInitialLocation: MockInstance<typeof AppRoutes.takeInitialLocation>;
+let fetches: number;
+let checks: number;
+
+function createBloc(): StartupBloc {
+  return new StartupBloc({
+    tenant: () => ({ init: () => Promise.resolve(), loginTenant: () => Promise.resolve(), eraseLocalData: () => Promise.resolve() }),
+    user: () => ({
+      get isNotAuthenticate() {
+        return !signedIn;
+      },
+      init: () => Promise.resolve(),
+      restoreLogin: () => Promise.resolve(),
+      getUser: () => Promise.resolve(User.fromJson({ id: '1', name: 'Ana' })),
+    }),
+    config: () => ({ loadFromApi }),
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  signedIn = false;
+  loadFromApi = vi.fn(() => Promise.resolve());
+  go = vi.spyOn(AppRoutes, 'go').mockImplementation(() => undefined);
+  takeInitialLocation = vi.spyOn(AppRoutes, 'takeInitialLocation').mockReturnValue(null);
+  vi.spyOn(AuthUserRepository.instance, 'isNotAuthenticate', 'get').mockImplementation(() => !signedIn);
+  fetches = 0;
+  vi.spyOn(RemoteMessageRepository.instance.notificationsBloc, 'add').mockImplementation((event) => {
+    if (event instanceof FetchNotificationsEvent) fetches += 1;
+  });
+  checks = 0;
+  vi.spyOn(CheckNewVersionService.instance, 'checkNewVersion').mockImplementation(() => {
+    checks += 1;
+    return Promise.reject(new Error('recorded by the service'));
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe('leaving the splash', () => {
+  it.each([
+    [false, '/welcome', 100],
+    [true, '/main', 100 + 3_000],
+  ])('signed in %s: goes to %s, fetches the notifications and checks the version', async (isSignedIn, target, takesMs) => {
+    signedIn = isSignedIn;
+    render(<SplashScreen createBloc={createBloc} />);
+    await advance(takesMs - 1);
+    expect(go).not.toHaveBeenCalled();
+    await advance(1);
+    expect(go.mock.calls).toEqual([[target]]);
+    expect(fetches).toBe(1);
+    expect(checks).toBe(1);
+  });
+
+  it.each([
+    ['/promotion/12?idPromotion=3', true, [['/promotion/12?idPromotion=3']]],
+    ['/promotion/12', false, []],
+    ['/logout', true, []],
+    ['/new-version?x=1', true, []],
+  ])('the link the app was opened at, %s, signed in %s, is pushed: %j', async (opened, isSignedIn, pushed) => {
+    signedIn = isSignedIn;
+    const push = vi.spyOn(AppRoutes, 'push').mockImplementation(() => undefined);
+    takeInitialLocation.mockReturnValueOnce(opened);
+    render(<SplashScreen createBloc={createBloc} />);
+    await advance(3_100);
+    expect(push.mock.calls).toEqual(pushed);
+  });
+});
+
+describe('"Tentar Novamente"', () => {
+  it('stays hidden and disabled until the start-up gives up, then starts over', async () => {
+    loadFromApi.mockRejectedValue(new ApiException('Falha', 'Ooops!', 500, {}));
+    render(<SplashScreen createBloc={createBloc} />);
+    const retry = screen.getByText('Tentar Novamente').closest('button');
+    if (retry === null) throw new Error('no retry button');
+    await advance(100);
+    expect(screen.getByRole('status')).toHaveTextContent('Carregando configurações');
+    expect(retry).toBeDisabled();
+    await advance(15_000);
+    expect(screen.getByRole('status')).toHaveTextContent('Falha de comunicação com o Servidor');
+    expect(retry).toBeEnabled();
+    expect(retry).toHaveStyle({ opacity: '1' });
+
+    loadFromApi.mockResolvedValue();
+    act(() => {
+      retry.click();
+    });
+    expect(retry).toBeDisabled();
+    await advance(0);
+    expect(screen.getByRole('status')).toHaveTextContent('Estabelecendo comunicação segura');
+    await advance(100);
+    expect(go.mock.calls).toEqual([['/welcome']]);
+  });
+});
