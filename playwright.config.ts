@@ -1,13 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
-// Ports of our own per run unless set, so that two runs on one machine don't share a stand-in.
-// Set in the environment here so that the test workers and the test files read the same ones.
-const portBase = 20000 + (process.pid % 9000) * 2;
-process.env.DEMO_API_PORT ??= String(portBase);
-process.env.E2E_APP_PORT ??= String(portBase + 1);
-const apiPort = Number(process.env.DEMO_API_PORT);
-const appPort = Number(process.env.E2E_APP_PORT);
+// A port range and a build folder of our own per run, so that runs on one machine don't meet.
+// Set in the environment here so that the global set-up and the test workers read the same ones.
+process.env.E2E_PORT_BASE ??= String(20000 + (process.pid % 4000) * 10);
+process.env.E2E_OUT_DIR ??= `dist-e2e/${process.env.E2E_PORT_BASE}`;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -25,11 +22,11 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: 2,
+  workers: 3,
   timeout: 30_000,
   reporter: [['list']],
+  globalSetup: './e2e/support/global_setup.ts',
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 360, height: 800 },
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
@@ -38,19 +35,4 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: [
-    {
-      command: `node demo-api/server.mjs`,
-      env: { DEMO_API_PORT: String(apiPort), DEMO_API_CONTROL: '1' },
-      url: `http://127.0.0.1:${apiPort}/health`,
-      reuseExistingServer: false,
-    },
-    {
-      command: `node scripts/serve_e2e.mjs`,
-      env: { E2E_APP_PORT: String(appPort), DEMO_API_PORT: String(apiPort) },
-      url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: false,
-      timeout: 180_000,
-    },
-  ],
 });

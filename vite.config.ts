@@ -2,9 +2,24 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { startupPreload } from './scripts/startup_preload_plugin.mjs';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Fetched beside the entry: what the start-up reads before the splash shows (the preferences
+    // store, the configuration asset), the splash, and what it loads for its first request; once
+    // the page has loaded, the two pages the start-up ends on.
+    startupPreload({
+      modules: [
+        'node_modules/@capacitor/preferences/dist/esm/web.js',
+        'src/screens/splash/splash_screen.tsx',
+        'src/global/services/api/auth/auth_tenant_api_service.ts',
+      ],
+      fetches: ['assets/config.json'],
+      afterLoad: ['src/screens/welcome/welcome_screen.tsx', 'src/screens/main/main_screen.tsx'],
+    }),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -177,8 +177,12 @@ export function createDemoApi(options = {}) {
           token: describeAuthorization(store, req.headers.authorization),
           at: store.now(),
         });
-        const fault = faults.take(method, path);
+        const fault = faults.take(method, path, { form, body });
         if (fault) {
+          if (fault.hang) {
+            faults.hold(req.socket);
+            return;
+          }
           if (fault.delayMs > 0) await sleep(fault.delayMs);
           if (fault.drop) {
             req.socket.destroy();

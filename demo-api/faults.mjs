@@ -1,6 +1,6 @@
-// Fault switches set by tests: the next `times` requests matching a method and path are delayed,
-// answered with a given status and body (or a body that is not JSON), or have their connection
-// dropped; then the switch lifts.
+// Fault switches set by tests: the next `times` requests matching a method and path (and, where
+// given, fields of their body) are delayed, answered with a given status and body (or a body that
+// is not JSON), have their connection dropped, or get no answer at all; then the switch lifts.
 
 import { HttpError } from './http_util.mjs';
 
@@ -15,6 +15,8 @@ import { HttpError } from './http_util.mjs';
  * @property {string | null} body the answer body as sent
  * @property {string} contentType
  * @property {boolean} drop
+ * @property {boolean} hang no answer: the request is held until the client gives up or the faults are cleared
+ * @property {Record<string, string> | null} fields form or JSON body fields the request must carry, as texts
  */
 
 const MAX_DELAY_MS = 120_000;
@@ -45,6 +47,29 @@ function optionalText(value, name) {
 }
 
 /**
+ * @param {unknown} value
+ * @param {string} name
+ */
+function optionalFlag(value, name) {
+  if (value === undefined) return false;
+  if (typeof value !== 'boolean') throw new HttpError(400, `"${name}" deve ser verdadeiro ou falso.`);
+  return value;
+}
+
+/**
+ * @param {unknown} value
+ * @returns {Record<string, string> | null}
+ */
+function bodyFields(value) {
+  if (value === undefined || value === null) return null;
+  const fields = value !== null && typeof value === 'object' && !Array.isArray(value) ? Object.entries(value) : null;
+  if (fields === null || fields.length === 0 || fields.some(([, text]) => typeof text !== 'string')) {
+    throw new HttpError(400, '"fields" deve ser um objeto com textos, como {"grant_type": "password"}.');
+  }
+  return Object.fromEntries(fields);
+}
+
+/**
  * @param {unknown} spec
  * @param {number} id
  * @returns {Fault}
@@ -60,13 +85,16 @@ function parseFault(spec, id) {
   const rawBody = optionalText(s.rawBody, 'rawBody');
   const hasBody = s.body !== undefined;
   if (hasBody && rawBody !== null) throw new HttpError(400, 'Use "body" ou "rawBody", não os dois.');
-  if (s.drop !== undefined && typeof s.drop !== 'boolean') throw new HttpError(400, '"drop" deve ser verdadeiro ou falso.');
-  const drop = s.drop === true;
+  const drop = optionalFlag(s.drop, 'drop');
+  const hang = optionalFlag(s.hang, 'hang');
   const delayMs = integerField(s.delayMs, 'delayMs', 0, MAX_DELAY_MS, 0);
   let status = s.status === undefined || s.status === null ? null : integerField(s.status, 'status', 200, 599, 500);
   if (status === null && (hasBody || rawBody !== null)) status = 200;
-  if (!drop && status === null && delayMs === 0) {
-    throw new HttpError(400, 'A falha precisa de "delayMs", "status", "body", "rawBody" ou "drop".');
+  if (hang && (drop || status !== null || delayMs > 0)) {
+    throw new HttpError(400, '"hang" não se combina com "drop", "status", "body", "rawBody" ou "delayMs".');
+  }
+  if (!drop && !hang && status === null && delayMs === 0) {
+    throw new HttpError(400, 'A falha precisa de "delayMs", "status", "body", "rawBody", "drop" ou "hang".');
   }
   return {
     id,
@@ -78,6 +106,8 @@ function parseFault(spec, id) {
     body: hasBody ? JSON.stringify(s.body) : rawBody,
     contentType: optionalText(s.contentType, 'contentType') ?? 'application/json; charset=utf-8',
     drop,
+    hang,
+    fields: bodyFields(s.fields),
   };
 }
 
@@ -85,16 +115,31 @@ function parseFault(spec, id) {
  * @param {Fault} fault
  * @param {string} method
  * @param {string} path
+ * @param {Record<string, unknown> | null} body the decoded form or JSON body
  */
-function matches(fault, method, path) {
+function matches(fault, method, path, body) {
   if (fault.method !== null && fault.method !== method) return false;
-  return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
+  if (!(fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path)) return false;
+  if (fault.fields === null) return true;
+  return Object.entries(fault.fields).every(([name, text]) => body !== null && String(body[name]) === text);
+}
+
+/**
+ * @param {unknown} form
+ * @param {unknown} body
+ * @returns {Record<string, unknown> | null}
+ */
+function fieldsOf(form, body) {
+  const value = form ?? body;
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? /** @type {Record<string, unknown>} */ (value) : null;
 }
 
 export function createFaults() {
   /** @type {Fault[]} */
   let faults = [];
   let nextId = 1;
+  /** @type {Set<import('node:net').Socket>} connections of requests held without an answer */
+  const held = new Set();
 
   return {
     /**
@@ -114,9 +159,11 @@ export function createFaults() {
      * The first fault that matches the request, counted as used; null when none does.
      * @param {string} method
      * @param {string} path
+     * @param {{ form?: unknown, body?: unknown }} [decoded] the request's decoded form or JSON body
      */
-    take(method, path) {
-      const fault = faults.find((f) => matches(f, method, path));
+    take(method, path, decoded = {}) {
+      const body = fieldsOf(decoded.form, decoded.body);
+      const fault = faults.find((f) => matches(f, method, path, body));
       if (!fault) return null;
       fault.remaining -= 1;
       if (fault.remaining <= 0) faults = faults.filter((f) => f !== fault);
@@ -127,8 +174,21 @@ export function createFaults() {
       return faults.map((fault) => ({ ...fault }));
     },
 
+    /**
+     * Keeps a request's connection open without an answer; it ends when the client gives up, or
+     * is dropped when the faults are cleared.
+     * @param {import('node:net').Socket} socket
+     */
+    hold(socket) {
+      held.add(socket);
+      socket.once('close', () => held.delete(socket));
+    },
+
+    /** Clears every switch and drops the requests held without an answer. */
     clear() {
       faults = [];
+      for (const socket of held) socket.destroy();
+      held.clear();
     },
   };
 }

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 interface Glyph {
   codePoint: number;
@@ -35,16 +35,18 @@ test.beforeEach(async ({ page }) => {
 test('the catalogue loads its tables on demand and resolves names of every set', async ({ page }) => {
   const resolved = await page.evaluate(async () => {
     const hooks = (window as unknown as TestWindow).__clubeTest.hooks.iconGlyphs as IconGlyphsHooks;
-    const names = ['home', 'solidStar', 'eye-slash', 'mNewspaper', 'lock_sharp', 'money_dollar', 'no_such_icon'];
+    const names = ['home', 'house', 'solidStar', 'eye-slash', 'mNewspaper', 'lock_sharp', 'money_dollar', 'no_such_icon'];
     return Object.fromEntries(await Promise.all(names.map(async (name) => [name, await hooks.resolve(name)] as const)));
   });
   expect(resolved).toEqual({
-    home: { codePoint: 0xf447, fontFamily: 'CupertinoIcons', matchTextDirection: false },
+    // The Cupertino set names its house "house" only, so "home" is Material's.
+    home: { codePoint: 0xe88a, fontFamily: 'MaterialIcons', matchTextDirection: false, materialStyle: 'filled' },
+    house: { codePoint: 0xf271, fontFamily: 'CupertinoIcons', matchTextDirection: false },
     solidStar: { codePoint: 0xf005, fontFamily: 'FontAwesomeSolid', matchTextDirection: false },
     'eye-slash': { codePoint: 0xf070, fontFamily: 'FontAwesomeRegular', matchTextDirection: false },
     mNewspaper: { codePoint: 0xeb81, fontFamily: 'MaterialIcons', matchTextDirection: false, materialStyle: 'filled' },
     lock_sharp: { codePoint: 0xe897, fontFamily: 'MaterialIcons', matchTextDirection: false, materialStyle: 'sharp' },
-    money_dollar: { codePoint: 0xf8e9, fontFamily: 'CupertinoIcons', matchTextDirection: false },
+    money_dollar: { codePoint: 0xf2de, fontFamily: 'CupertinoIcons', matchTextDirection: false },
     no_such_icon: null,
   });
 });

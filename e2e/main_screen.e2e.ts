@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixtures';
 
 interface IngestionRecord {
   readonly body: { readonly module: string; readonly event: string; readonly data: Record<string, unknown> };
@@ -23,7 +23,8 @@ async function signedInMain(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as MainTestWindow).__clubeTest?.hooks.session !== undefined);
   await page.evaluate(() => (window as unknown as MainTestWindow).__clubeTest?.hooks.session?.signIn('52998224725', 'clube123'));
   await page.reload();
-  await expect(page.locator('[data-route-location]:visible [data-screen="MainScreen"]')).toBeVisible();
+  // The splash welcomes a signed-in shopper for 3 s first.
+  await expect(page.locator('[data-route-location]:visible [data-screen="MainScreen"]')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => new URL(page.url()).pathname).toBe('/main');
 }
 
@@ -48,7 +49,7 @@ test('a signed-in shopper lands on the main screen with the bar the parameters c
   await expect(shownPage(page, 'HomeView')).toBeVisible();
   await expect(bar(page).getByRole('button', { name: 'Início' })).toHaveAttribute('aria-current', 'page');
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: 'test-results/main_screen.png' });
+  await page.screenshot({ path: 'test-results/main_screen.png', animations: 'disabled' });
 
   await bar(page).getByRole('button', { name: 'Cashback' }).click();
   await expect(shownPage(page, 'CashbackView')).toBeVisible();
@@ -56,7 +57,7 @@ test('a signed-in shopper lands on the main screen with the bar the parameters c
   await bar(page).getByRole('button', { name: 'Menu' }).click();
   await expect(shownPage(page, 'MenuView')).toBeVisible();
   await expect(bar(page).getByRole('button', { name: 'Menu' })).toHaveAttribute('aria-current', 'page');
-  await page.screenshot({ path: 'test-results/main_screen_menu.png' });
+  await page.screenshot({ path: 'test-results/main_screen_menu.png', animations: 'disabled' });
 
   // Back alternates between the last two pages and never leaves the main screen.
   await pressBack(page);

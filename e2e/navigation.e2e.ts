@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixtures';
 
 interface NavigationHooks {
   push(path: string, options?: Record<string, unknown>): void;
@@ -16,13 +16,14 @@ interface TestWindow {
   __pending?: Promise<unknown>;
 }
 
-/** Opens the app and waits until start-up has left the splash, so its own move does not replace the test's pages. */
+/**
+ * Opens the app with start-up held at its first request, so the splash stays at "/" and its own
+ * move to "/welcome" never replaces the pages a test puts on the stack.
+ */
 async function openApp(page: Page, location = '/'): Promise<void> {
+  await page.route('**/connect/token', () => new Promise<void>(() => undefined));
   await page.goto(location);
-  await page.waitForFunction(() => {
-    const navigation = (window as unknown as Partial<TestWindow>).__clubeTest?.hooks.navigation;
-    return navigation !== undefined && navigation.stack().at(-1)?.location !== '/';
-  });
+  await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__clubeTest?.hooks.navigation !== undefined);
 }
 
 function navigate(page: Page, call: 'push' | 'go', path: string, options?: Record<string, unknown>): Promise<void> {
@@ -52,8 +53,9 @@ const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWind
 
 /** The visible placeholder's screen and parameters, as it shows them. */
 async function shown(page: Page): Promise<{ screen: string; params: Record<string, string> }> {
-  const view = page.locator('[data-route-location]:visible [data-screen]');
-  await expect(view).toHaveCount(1);
+  // The outermost screen of the page shown (a built screen may hold placeholder pages of its own).
+  const view = page.locator('[data-route-location]:visible [data-screen]').first();
+  await expect(view).toBeVisible();
   return view.evaluate((element) => {
     const params: Record<string, string> = {};
     for (const term of element.querySelectorAll('dt')) {
@@ -83,8 +85,8 @@ test.afterEach(() => {
 // One location per route, with what its view receives (texts quoted, numbers bare).
 const routes: [location: string, screen: string, params: Record<string, string>][] = [
   ['/', 'SplashScreen', {}],
-  ['/welcome', 'WelcomeScreen', { openLogin: 'false' }],
-  ['/login', 'WelcomeScreen', { openLogin: 'true' }],
+  ['/welcome', 'WelcomeScreen', {}],
+  ['/login', 'WelcomeScreen', {}],
   ['/new-version', 'UpdateAppScreen', {}],
   ['/main', 'MainScreen', {}],
   ['/ecommerce', 'EcommerceScreen', {}],

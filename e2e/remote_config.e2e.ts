@@ -1,6 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request, apiOrigin } from './support/fixtures';
 
-const apiOrigin = `http://127.0.0.1:${process.env.DEMO_API_PORT ?? 4010}`;
 const tokenPath = '/connect/token';
 const parametersPath = '/api/v1/parameters/initial';
 const layoutPath = '/api/v1/banners';

@@ -1,10 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 interface TestWindow {
-  __clubeTest: { hooks: { navigation: { go(path: string): void } } };
+  __clubeTest: { hooks: { navigation: { go(path: string): void; stack(): { location: string }[] } } };
 }
 
-test('the root view draws in the configured palette, with Montserrat served locally', async ({ page }) => {
+test('the root view draws in the palette in force, with Montserrat served locally', async ({ page }) => {
   const outside: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -13,15 +13,19 @@ test('the root view draws in the configured palette, with Montserrat served loca
 
   await page.goto('/');
   await expect(page).toHaveTitle('Clube Bom Preço');
-  await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__clubeTest?.hooks.navigation !== undefined);
+  // Start-up done: the remote parameters' palette has replaced the asset's.
+  await page.waitForFunction(() => {
+    const navigation = (window as unknown as Partial<TestWindow>).__clubeTest?.hooks.navigation;
+    return navigation !== undefined && navigation.stack().at(-1)?.location !== '/';
+  });
 
-  // App bars take the chain's secondary colour.
+  // App bars take the secondary colour (the stand-in's parameters send an orange one).
   await page.evaluate(() => {
     (window as unknown as TestWindow).__clubeTest.hooks.navigation.go('/sem-rota');
   });
   const heading = page.getByRole('heading', { name: 'Page Not Found' });
   await expect(heading).toBeVisible();
-  await expect(page.locator('header')).toHaveCSS('background-color', 'rgb(255, 179, 0)');
+  await expect(page.locator('header')).toHaveCSS('background-color', 'rgb(245, 124, 0)');
   await expect(heading).toHaveCSS('font-family', /Montserrat/);
 
   await page.evaluate(() => document.fonts.ready);

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, apiOrigin } from './support/fixtures';
 
-const apiOrigin = `http://127.0.0.1:${process.env.DEMO_API_PORT ?? 4010}`;
 
 interface SharedViewsHooks {
   open(options?: { assetPalette?: boolean }): Promise<void>;
@@ -205,7 +204,8 @@ test.describe('the pending-membership banner and sheet', () => {
         (texts) => (window.__clubeTest?.hooks.sharedViews as SharedViewsHooks).userBlockSheet(texts),
         memberMessages,
       );
-    const sheet = page.locator('.MuiDrawer-paper');
+    // The welcome page below keeps its own sign-in drawer mounted: take the one with this sheet's heading.
+    const sheet = page.locator('.MuiDrawer-paper').filter({ hasText: 'Seu cadastro está em análise' });
     const shown = async () => {
       await expect(sheet.getByRole('heading', { name: 'Seu cadastro está em análise' })).toBeVisible();
       await expect(sheet).toHaveCSS('transform', 'none');

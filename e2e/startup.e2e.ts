@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from './support/fixtures';
 
 const parametersPath = '/api/v1/parameters/initial';
 
@@ -158,6 +158,8 @@ test('a back-end that keeps failing is retried after 1, 2, 4 and 8 s, then "Tent
   await expect(status(page)).toHaveText('Estabelecendo comunicação segura');
   await expect(retryButton(page)).toBeDisabled();
   await runFor(page, 100);
+  // The welcome screen's code arrives; React swaps its loading view for it 300 ms after showing that.
+  await runFor(page, 400);
   await expectScreen(page, 'WelcomeScreen', '/welcome');
 });
 

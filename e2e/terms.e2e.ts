@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixtures';
 
 interface TermsTestWindow {
   __clubeTest?: { hooks: { navigation?: { back(): boolean; stack(): { location: string }[] } } };
@@ -15,9 +15,11 @@ async function pressBack(page: Page): Promise<void> {
 const stackLocations = (page: Page) =>
   page.evaluate(() => (window as unknown as TermsTestWindow).__clubeTest?.hooks.navigation?.stack().map((entry) => entry.location));
 
-/** Opens the app at "/terms": the start-up lands on the welcome page and opens the terms above it. */
+/** A visitor opens the terms from the welcome page. */
 async function openTerms(page: Page): Promise<void> {
-  await page.goto('/terms');
+  await page.goto('/');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/welcome');
+  await page.getByRole('button', { name: 'Termos e condições de uso' }).click();
   await expect(page.locator('[data-route-location]:visible [data-screen="TermsScreen"]')).toBeVisible();
   await expect(page.getByRole('heading', { level: 1, name: 'Termos e condições de uso' })).toBeVisible();
 }
@@ -27,7 +29,8 @@ test('the terms page shows the summary and the terms; a term shows its text, and
   await expect(page.getByRole('heading', { name: 'Regras do Clube Bom Preço' })).toBeVisible();
   await expect(page.getByText(/^Ao participar do Clube você concorda/)).toBeVisible();
   const rows = page.getByRole('list', { name: 'Termos' }).getByRole('button');
-  await expect(rows).toHaveText(['Regulamento do Clube de Vantagens', 'Política de Privacidade', 'Termos de Uso do Aplicativo']);
+  // Each row ends with its chevron glyph.
+  await expect(rows).toHaveText([/^Regulamento do Clube de Vantagens/, /^Política de Privacidade/, /^Termos de Uso do Aplicativo/]);
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: 'test-results/terms_list.png' });
 

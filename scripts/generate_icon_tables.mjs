@@ -4,10 +4,10 @@
 //   - Font Awesome 6 Free: metadata/icon-families.json and its woff2 fonts;
 //   - material-icons: the four style fonts; names and code points are read from each font's
 //     ligature and character tables, so a style holds exactly the names its font draws;
-//   - CupertinoIcons: names and code points from scripts/icon_sources/cupertino_icons.tsv, drawn
-//     with the pictures of framework7-icons (same symbol names). The script writes a copy of that
-//     font whose character table maps the Cupertino code points to those pictures; names it
-//     lacks stay out of the table, so lookups give the caller's fallback.
+//   - CupertinoIcons: the names of framework7-icons (drawn after the same system symbols, with the
+//     same names), under code points from f000 in the order of the names. The script writes a copy
+//     of that font whose character table maps those code points to its pictures; Cupertino names it
+//     lacks stay out of the table, so lookups fall to another table or to the caller's fallback.
 // Run: node scripts/generate_icon_tables.mjs (after npm install). Its output is committed.
 
 import { chmodSync, copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -489,56 +489,73 @@ function materialRows() {
   return { rows, keys: keys.length, version: packageVersion('material-icons') };
 }
 
-// Older Cupertino names whose namesake in the picture set is another symbol.
-const cupertinoOwnNameUnlike = new Set(['forward']);
-// Cupertino names spelled otherwise in the picture set.
-const cupertinoRenamed = new Map([['return_icon', 'return']]);
+// The Cupertino font is not published as a package; its table holds the names of framework7-icons,
+// a set drawn after the same system symbols that uses the same lower snake case names.
+const cupertinoFirstCodePoint = 0xf000;
+
+// Cupertino names the catalogue's rules and callers rely on: the forms of its keys, the older and
+// newer names of one picture, the names it shares with the other tables (alike or but for case).
+// Those the picture set lacks are listed in the table's header; they fall to another table or to
+// the caller's fallback.
+const cupertinoNamesReliedOn = [
+  // forms of the keys
+  'share_solid', 'plus_circled', 'xmark_circle_fill', 'battery_25', 'person_2',
+  // older and newer names of one picture
+  'xmark', 'clear', 'house', 'home', 'trash', 'delete', 'envelope', 'mail', 'lock', 'padlock', 'plus', 'add',
+  'camera', 'photo_camera', 'gear_alt', 'gear', 'add_circled', 'plus_circle', 'restart', 'refresh_bold',
+  'arrow_counterclockwise', 'create', 'create_solid', 'square_pencil', 'square_pencil_fill',
+  // shared with Material
+  'alarm', 'arrow_left', 'arrow_right', 'battery_full', 'calendar_today', 'chat_bubble', 'chevron_left',
+  'chevron_right', 'cloud_download', 'cloud_upload', 'collections', 'crop_rotate', 'flag_circle', 'folder_open',
+  'fullscreen', 'fullscreen_exit', 'group', 'hexagon', 'layers', 'lock_open', 'loop', 'mic', 'mic_off',
+  'music_note', 'pause_circle', 'person_add', 'photo', 'piano', 'pin', 'play_arrow', 'play_circle',
+  'play_circle_fill', 'power', 'rectangle', 'refresh', 'reply_all', 'rotate_left', 'rotate_right', 'search',
+  'settings', 'shopping_cart', 'speaker', 'stop_circle', 'switch_camera', 'timelapse', 'timer', 'today',
+  'videocam', 'volume_down', 'volume_mute', 'volume_off', 'volume_up', 'zoom_in', 'zoom_out',
+  // shared with Font Awesome
+  'at', 'backward', 'bandage', 'barcode', 'bars', 'bell', 'bitcoin', 'bold', 'briefcase', 'burst', 'bus',
+  'calendar', 'car', 'clock', 'compass', 'cube', 'divide', 'ellipsis', 'eye', 'film', 'gauge', 'gift', 'globe',
+  'hammer', 'heart', 'hourglass', 'hurricane', 'italic', 'minus', 'moon', 'paintbrush', 'paperclip', 'paragraph',
+  'paw', 'pen', 'pencil', 'play', 'qrcode', 'question', 'scissors', 'signature', 'stopwatch', 'strikethrough',
+  'table', 'tags', 'thermometer', 'ticket', 'tornado', 'tree', 'underline', 'wind', 'wrench',
+  // shared with both
+  'bluetooth', 'bolt', 'book', 'bookmark', 'circle', 'cloud', 'crop', 'eject', 'flag', 'folder', 'forward',
+  'headphones', 'info', 'keyboard', 'lightbulb', 'link', 'map', 'pause', 'percent', 'person', 'phone', 'repeat',
+  'reply', 'rocket', 'share', 'shield', 'shuffle', 'square', 'star', 'stop', 'tag', 'tv', 'umbrella', 'wifi',
+  // shared with Font Awesome but for case
+  'creditcard', 'eyedropper', 'greaterthan', 'lessthan', 'paperplane', 'plusminus', 'staroflife',
+  // held by this table alone
+  'money_dollar',
+];
 
 function cupertinoRows() {
-  const source = readFileSync(join(root, 'scripts/icon_sources/cupertino_icons.tsv'), 'utf8');
-  const entries = source
-    .split('\n')
-    .filter((line) => line.trim() !== '' && !line.startsWith('#'))
-    .map((line) => {
-      const [name = '', hex = '', mirrors = '0', drawsAs = ''] = line.split('\t');
-      return { name, codePoint: parseInt(hex, 16), mirrors: mirrors === '1', drawsAs: drawsAs === '' ? [] : drawsAs.split(',') };
-    });
-  checkKeys('Cupertino', entries.map((e) => e.name));
-  const newer = new Set(entries.filter((e) => e.drawsAs.length === 0).map((e) => e.name));
-
   const fontFile = join(packageDir('framework7-icons'), 'fonts/Framework7Icons-Regular.ttf');
   const tables = readFontTables(readFileSync(fontFile));
   const pictures = ligatureNames(tables);
+  // Code points run from f000 in the order of the names, so the same package gives the same font.
+  const names = [...pictures.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  check(names.every((name) => /^[a-z0-9_]+$/.test(name)), 'framework7-icons has a name outside lower snake case');
+  checkKeys('Cupertino', names);
+  const last = cupertinoFirstCodePoint + names.length - 1;
+  check(last <= 0xf8ff, `${names.length} Cupertino names do not fit the private use area from f000`);
+  // framework7-icons marks no glyph as mirroring: its few right-to-left forms are names of their own
+  // (speaker_slash_rtl, list_number_rtl), so no row mirrors.
+  const rows = names.map((name, index) => ({ name, codePoint: cupertinoFirstCodePoint + index, mirrors: false }));
 
-  /** @type {Map<number, typeof entries>} */
-  const byCodePoint = new Map();
-  for (const entry of entries) byCodePoint.set(entry.codePoint, [...(byCodePoint.get(entry.codePoint) ?? []), entry]);
-  // Every name of one code point draws one picture: the first that the picture set holds among the
-  // newer names of that code point, then its older names, then the names the older ones draw as.
   /** @type {Map<number, number>} */
-  const glyphOf = new Map();
-  for (const [codePoint, names] of byCodePoint) {
-    const candidates = [
-      ...names.filter((e) => newer.has(e.name)).map((e) => cupertinoRenamed.get(e.name) ?? e.name),
-      ...names.filter((e) => !newer.has(e.name) && !cupertinoOwnNameUnlike.has(e.name)).map((e) => e.name),
-      ...names.flatMap((e) => e.drawsAs),
-    ];
-    const picture = candidates.map((name) => pictures.get(name)).find((p) => p !== undefined);
-    if (picture !== undefined) glyphOf.set(codePoint, picture.glyph);
-  }
-  const rows = entries.filter((e) => glyphOf.has(e.codePoint));
-  const missing = entries.filter((e) => !glyphOf.has(e.codePoint)).map((e) => e.name);
+  const glyphOf = new Map(rows.map((row) => [row.codePoint, /** @type {{ glyph: number }} */ (pictures.get(row.name)).glyph]));
+  check(new Set(glyphOf.values()).size === rows.length, 'two framework7-icons names draw one glyph');
+  const missing = cupertinoNamesReliedOn.filter((name) => !pictures.has(name));
 
-  // The font: the picture set's outlines under the Cupertino code points, without its ligatures.
+  // The font: the picture set's outlines under those code points, without its ligatures.
   tables.set('cmap', buildCharacterMap(glyphOf));
   for (const tag of ['GSUB', 'GPOS', 'GDEF', 'FFTM']) tables.delete(tag);
   const post = Buffer.from(table(tables, 'post').subarray(0, 32));
   post.writeUInt32BE(0x00030000, 0);
   tables.set('post', post);
   const os2 = Buffer.from(table(tables, 'OS/2'));
-  const codePoints = [...glyphOf.keys()];
-  os2.writeUInt16BE(Math.min(...codePoints), 64);
-  os2.writeUInt16BE(Math.max(...codePoints), 66);
+  os2.writeUInt16BE(cupertinoFirstCodePoint, 64);
+  os2.writeUInt16BE(last, 66);
   tables.set('OS/2', os2);
   return { rows, missing, font: writeWoff(tables), version: packageVersion('framework7-icons') };
 }
@@ -609,9 +626,11 @@ function main() {
   writeTable(
     'cupertino_icons.ts',
     wrapComment(
-      `CupertinoIcons names drawn with framework7-icons ${cupertino.version}: ${cupertino.rows.length} keys. Rows: key, code point (hex), ` +
-        `1 when the glyph mirrors in right-to-left text. The picture set lacks these ${cupertino.missing.length} names, ` +
-        `which therefore give the caller's fallback: ${cupertino.missing.join(', ')}.`,
+      `CupertinoIcons: the ${cupertino.rows.length} names of framework7-icons ${cupertino.version}, under code points from ` +
+        `${hex(cupertinoFirstCodePoint)} in the order of the names. Rows: key, code point (hex), 1 when the glyph mirrors in ` +
+        `right-to-left text (framework7-icons marks none; its _rtl names are glyphs of their own). Of the Cupertino names ` +
+        `the catalogue relies on, framework7-icons lacks these ${cupertino.missing.length}, which fall to another table or ` +
+        `to the caller's fallback: ${cupertino.missing.join(', ')}.`,
     ),
     'cupertinoIconRows',
     cupertino.rows.map((r) => `${r.name} ${hex(r.codePoint)} ${r.mirrors ? 1 : 0}`),
@@ -634,14 +653,15 @@ function main() {
       '',
       `- \`fa-*.woff2\`: Font Awesome Free ${fa.version} (fonts SIL OFL 1.1, icons CC BY 4.0), \`LICENSE-fontawesome-free.txt\`.`,
       `- \`material-icons*.woff2\`: material-icons ${material.version} (Apache 2.0), \`LICENSE-material-icons.txt\`.`,
-      `- \`cupertino-icons.woff\`: the outlines of framework7-icons ${cupertino.version} (MIT) under the CupertinoIcons code points, \`LICENSE-framework7-icons.txt\`.`,
+      `- \`cupertino-icons.woff\`: the names and outlines of framework7-icons ${cupertino.version} (MIT), under code points from ${hex(cupertinoFirstCodePoint)} in the order of the names, \`LICENSE-framework7-icons.txt\`.`,
       '',
     ].join('\n'),
   );
 
   console.log(`faIcons ${fa.rows.length} keys (${fa.counts.solid} solid, ${fa.counts.regular} regular, ${fa.counts.brands} brands, ${fa.counts.pairs} pairs)`);
   console.log(`materialIcons ${material.keys} keys`);
-  console.log(`cupertinoIcons ${cupertino.rows.length} keys, ${cupertino.missing.length} without a picture: ${cupertino.missing.join(' ')}`);
+  console.log(`cupertinoIcons ${cupertino.rows.length} keys (framework7-icons ${cupertino.version})`);
+  console.log(`Cupertino names relied on that fall back (${cupertino.missing.length}): ${cupertino.missing.join(' ')}`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) main();

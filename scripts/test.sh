@@ -1,9 +1,11 @@
 #!/usr/bin/env bash
-# Everything the project checks: lint, types, unit tests, browser tests.
+# Everything the project checks: lint, types, unit tests, the Android sync, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh --browser
 echo "== lint" && npx eslint . --max-warnings 0
 echo "== types" && npx tsc -b --noEmit
 echo "== unit tests" && npx vitest run
+# The Android project must take the production build and every plug-in (no Android SDK needed).
+echo "== android sync" && npx vite build --logLevel warn && npx cap sync android
 echo "== browser tests" && npx playwright test

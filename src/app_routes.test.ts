@@ -113,7 +113,7 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
 ];
 
 // Routes that show their real screen instead of a placeholder.
-const builtScreens = new Set(['SplashScreen', 'UpdateAppScreen', 'LogoutScreen', 'MainScreen', 'TermsScreen',
+const builtScreens = new Set(['SplashScreen', 'WelcomeScreen', 'UpdateAppScreen', 'LogoutScreen', 'MainScreen', 'TermsScreen',
   'RecoveryPasswordCpfCnpjScreen', 'RecoveryPasswordScreen', 'RecoveryPasswordNewPasswordScreen', 'RecoveryPasswordFinishScreen']);
 
 describe('the route table', () => {

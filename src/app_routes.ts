@@ -90,6 +90,7 @@ const RecoveryPasswordFinishScreen = lazyScreen(() =>
 );
 const MainScreen = lazyScreen(() => import('@/screens/main/main_screen').then((m) => m.MainScreen));
 const TermsScreen = lazyScreen(() => import('@/screens/terms/terms_screen').then((m) => m.TermsScreen));
+const WelcomeScreen = lazyScreen(() => import('@/screens/welcome/welcome_screen').then((m) => m.WelcomeScreen));
 
 const screen =
   (name: string) =>
@@ -99,8 +100,8 @@ const screen =
 /** The app's routes, in the router's order. */
 export const appRoutes: readonly AppRoute[] = [
   { path: '/', screen: 'SplashScreen', build: () => createElement(SplashScreen) },
-  { path: '/welcome', screen: 'WelcomeScreen', build: () => placeholder('WelcomeScreen', { openLogin: false }) },
-  { path: '/login', screen: 'WelcomeScreen', build: () => placeholder('WelcomeScreen', { openLogin: true }) },
+  { path: '/welcome', screen: 'WelcomeScreen', build: () => createElement(WelcomeScreen, { openLogin: false }) },
+  { path: '/login', screen: 'WelcomeScreen', build: () => createElement(WelcomeScreen, { openLogin: true }) },
   { path: '/new-version', screen: 'UpdateAppScreen', build: () => createElement(UpdateAppScreen) },
   { path: '/main', screen: 'MainScreen', build: () => createElement(MainScreen) },
   { path: '/ecommerce', screen: 'EcommerceScreen', build: screen('EcommerceScreen') },

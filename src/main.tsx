@@ -17,6 +17,7 @@ import { DataDeviceInfo } from '@/global/services/data_device_info';
 import { AppTheme } from '@/global/theme/app_theme';
 import { AppThemeProvider } from '@/global/theme/app_theme_provider';
 import { appLifecycle } from '@/platform/app_lifecycle';
+import { bindBackButton } from '@/platform/back_button';
 import { installTestControls } from '@/platform/test_controls';
 
 installGuardedZone();
@@ -94,6 +95,8 @@ async function main(container: HTMLElement): Promise<void> {
   );
   // App-wide, outside React: StrictMode must not ask for permissions twice.
   new AppLifecycleObserver().observe(appLifecycle());
+  // Android's back button goes through the same back guards as the browser's.
+  bindBackButton(() => AppRoutes.router.handleBackButton());
   void initApp();
 }
 

@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { createNativeAppUpdate } from './native/app_update_native';
+
 /** The store's in-app update flow. */
 export interface AppUpdate {
   /** Whether the store offers a newer version to install from inside the app. */
@@ -6,8 +9,7 @@ export interface AppUpdate {
   startUpdate(): Promise<boolean>;
 }
 
-// A browser has no store, and no in-app update plug-in is bundled for the device yet:
-// the update screen sends the shopper to the store page instead.
+// A browser has no store: the update screen sends the shopper to the store page instead.
 const unavailableAppUpdate: AppUpdate = {
   isUpdateAvailable: () => Promise.resolve(false),
   startUpdate: () => Promise.resolve(false),
@@ -16,7 +18,7 @@ const unavailableAppUpdate: AppUpdate = {
 let instance: AppUpdate | undefined;
 
 export function appUpdate(): AppUpdate {
-  instance ??= unavailableAppUpdate;
+  instance ??= Capacitor.isNativePlatform() ? createNativeAppUpdate() : unavailableAppUpdate;
   return instance;
 }
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { logger } from '@/global/helpers/logger';
+import { createNativeBiometrics } from './native/biometrics_native';
 import { secureStorage, type SecureStorage } from './secure_storage';
 import { registerTestHooks } from './test_controls';
 
@@ -133,9 +133,7 @@ export const webBiometrics = new WebBiometrics();
 
 function nativeBiometrics(): Biometrics | null {
   if (!Capacitor.isNativePlatform()) return null;
-  // No biometric plug-in is bundled yet: a device build offers no biometric login until one is.
-  logger.debug('Biometrics: no native implementation, biometric login is not offered');
-  return null;
+  return createNativeBiometrics(secureStorage);
 }
 
 /** The app's biometrics. */

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { createNativeFileStore } from './native/files_native';
 
 /** `documents` keeps files the app writes for the user; `temporary` may be cleared at any time. */
 export type FileDirectory = 'documents' | 'temporary';
@@ -173,21 +174,11 @@ export function createWebFileStore(backend: BlobBackend): FileStore {
   };
 }
 
-const notAvailable = (): Promise<never> => Promise.reject(new Error('Native file store not available'));
-
-// The device's file system plug-in comes in later; until then the native shell says so.
-const nativeFileStore: FileStore = {
-  write: notAvailable,
-  read: notAvailable,
-  delete: notAvailable,
-  objectUrl: notAvailable,
-};
-
 let instance: FileStore | undefined;
 
 export function fileStore(): FileStore {
   instance ??= Capacitor.isNativePlatform()
-    ? nativeFileStore
+    ? createNativeFileStore({ assertPlainFileName, mimeTypeOf, fileNameOf })
     : createWebFileStore(typeof indexedDB === 'undefined' ? memoryBlobBackend() : indexedDbBlobBackend());
   return instance;
 }

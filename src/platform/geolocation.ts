@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { createNativeGeolocation } from './native/geolocation_native';
 import { registerTestHooks } from './test_controls';
 
 /** The location permission as the device reports it. */
@@ -196,15 +198,21 @@ export function createScriptedGeolocation(fallback: Geolocation): Geolocation & 
   };
 }
 
-// @capacitor/geolocation is not bundled yet: the device build uses its web view's location.
-// Test builds put a scriptable device in front of it.
+// The device asks its own location services; test builds in the browser put a scriptable device
+// in front of the browser's.
 const scriptedDevice = __TEST_CONTROLS__ ? createScriptedGeolocation(createWebGeolocation()) : null;
 if (scriptedDevice !== null) registerTestHooks('location', scriptedDevice.hooks);
 
 let instance: Geolocation | undefined;
 
 export function geolocation(): Geolocation {
-  instance ??= scriptedDevice ?? createWebGeolocation();
+  instance ??= Capacitor.isNativePlatform()
+    ? createNativeGeolocation({
+        denied: (message) => new PermissionDeniedError(message),
+        serviceDisabled: (message) => new LocationServiceDisabledError(message),
+        requestInProgress: (message) => new PermissionRequestInProgressError(message),
+      })
+    : (scriptedDevice ?? createWebGeolocation());
   return instance;
 }
 

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { fileNameOf, fileStore, type FileStore } from './files';
+import { createNativeShareSheet } from './native/share_native';
 
 export interface ShareContent {
   readonly text?: string;
@@ -87,15 +88,10 @@ export function createWebShareSheet(files: FileStore, nav: Navigator = navigator
   };
 }
 
-// The device's share plug-in comes in later; until then the native shell says so.
-const nativeShareSheet: ShareSheet = {
-  share: () => Promise.reject(new Error('Native share sheet not available')),
-};
-
 let instance: ShareSheet | undefined;
 
 export function shareSheet(): ShareSheet {
-  instance ??= Capacitor.isNativePlatform() ? nativeShareSheet : createWebShareSheet(fileStore());
+  instance ??= Capacitor.isNativePlatform() ? createNativeShareSheet() : createWebShareSheet(fileStore());
   return instance;
 }
 

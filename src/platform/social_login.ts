@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { logger } from '@/global/helpers/logger';
+import { buildSocialLoginSettings, createNativeSocialLogin } from './native/social_login_native';
 import { registerTestHooks } from './test_controls';
 
 export type SocialProvider = 'google' | 'facebook' | 'apple';
@@ -197,9 +197,7 @@ export const webSocialLogin = new WebSocialLogin();
 
 function nativeSocialLogin(): SocialLogin | null {
   if (!Capacitor.isNativePlatform()) return null;
-  // No sign-in plug-in is bundled yet: a device build reports Google and Facebook unavailable until one is.
-  logger.debug('SocialLogin: no native implementation, social sign-in is not offered');
-  return null;
+  return createNativeSocialLogin(buildSocialLoginSettings(), (provider) => new SocialLoginUnavailableError(provider));
 }
 
 /** The device's social sign-in. */

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { createNativeStoreReview } from './native/store_review_native';
 import { registerTestHooks } from './test_controls';
 
 /** The store's in-app review sheet. */
@@ -7,7 +9,7 @@ export interface StoreReview {
   requestReview(): Promise<void>;
 }
 
-// A browser has no store to ask, and no in-app review plug-in is bundled for the device yet.
+// A browser has no store to ask.
 const unavailableStoreReview: StoreReview = {
   isAvailable: () => Promise.resolve(false),
   requestReview: () => Promise.reject(new Error('In-app review not available')),
@@ -50,7 +52,7 @@ if (scripted !== null) registerTestHooks('storeReview', scripted.hooks);
 let instance: StoreReview | undefined;
 
 export function storeReview(): StoreReview {
-  instance ??= scripted ?? unavailableStoreReview;
+  instance ??= Capacitor.isNativePlatform() ? createNativeStoreReview() : (scripted ?? unavailableStoreReview);
   return instance;
 }
 

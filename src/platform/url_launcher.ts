@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { createNativeUrlLauncher } from './native/url_launcher_native';
 import { registerTestHooks } from './test_controls';
 
 /**
@@ -88,15 +89,10 @@ export function createWebUrlLauncher(win: Window = window): UrlLauncher {
   };
 }
 
-// The device's launcher plug-in comes in later; until then the native shell says so.
-const nativeUrlLauncher: UrlLauncher = {
-  open: () => Promise.reject(new Error('Native URL launcher not available')),
-};
-
 let instance: UrlLauncher | undefined;
 
 export function urlLauncher(): UrlLauncher {
-  instance ??= Capacitor.isNativePlatform() ? nativeUrlLauncher : createWebUrlLauncher();
+  instance ??= Capacitor.isNativePlatform() ? createNativeUrlLauncher() : createWebUrlLauncher();
   return instance;
 }
 

@@ -31,14 +31,15 @@ describe('ResolveIcons with the generated tables', () => {
 
   it.each<[string, IconGlyph]>([
     // Held by Material and Cupertino, or by all three: Cupertino wins.
-    ['home', cupertino(0xf447)],
-    ['star', cupertino(0xf81f)],
-    ['envelope', cupertino(0xf422)],
-    ['bell', cupertino(0xf3e1)],
-    ['gear', cupertino(0xf43c)],
-    ['tag', cupertino(0xf48c)],
-    ['ticket', cupertino(0xf916)],
-    ['trash', cupertino(0xf4c4)],
+    ['star', cupertino(0xf439)],
+    ['envelope', cupertino(0xf1d3)],
+    ['bell', cupertino(0xf0c7)],
+    ['gear', cupertino(0xf225)],
+    ['tag', cupertino(0xf466)],
+    ['ticket', cupertino(0xf487)],
+    ['trash', cupertino(0xf494)],
+    // The Cupertino set names its house "house" only, so "home" is Material's.
+    ['home', IconGlyphs.material(0xe88a)],
     // Held by Material and Font Awesome: Font Awesome wins.
     ['message', faRegular(0xf27a)],
     ['check', faSolid(0xf00c)],
@@ -47,11 +48,11 @@ describe('ResolveIcons with the generated tables', () => {
     ['mNewspaper', IconGlyphs.material(0xeb81)],
     // Written alike but for case: the later table wins.
     ['icecream', faSolid(0xf810)],
-    ['creditCard', cupertino(0xf616)],
+    ['creditCard', cupertino(0xf18b)],
     // One table each.
     ['solidStar', faSolid(0xf005)],
     ['lock_sharp', IconGlyphs.material(0xe897, 'sharp')],
-    ['money_dollar', cupertino(0xf8e9)],
+    ['money_dollar', cupertino(0xf2de)],
   ])('"%s" resolves to the glyph of the table that wins', (name, expected) => {
     expect(glyphOf(name)).toEqual(expected);
   });
@@ -59,23 +60,24 @@ describe('ResolveIcons with the generated tables', () => {
   it.each<[string, IconGlyph]>([
     ['SolidStar', faSolid(0xf005)],
     ['SOLIDSTAR', faSolid(0xf005)],
-    ['Star', cupertino(0xf81f)],
+    ['Star', cupertino(0xf439)],
     ['zero', faSolid(0x30)],
     ['0', faSolid(0x30)],
     ['nine', faSolid(0x39)],
     ['9', faSolid(0x39)],
     ['mnewspaper', IconGlyphs.material(0xeb81)],
-    ['house', cupertino(0xf447)],
+    // "house" only: "home" has no Cupertino glyph to share (see above).
+    ['house', cupertino(0xf271)],
     ['iceCream', faSolid(0xf810)],
-    ['creditcard', cupertino(0xf616)],
+    ['creditcard', cupertino(0xf18b)],
     ['windowClose', faRegular(0xf410)],
     // Dashes are dropped when the name as written is unknown.
     ['eye-slash', faRegular(0xf070)],
     ['Eye-Slash', faRegular(0xf070)],
     ['solid-eye-slash', faSolid(0xf070)],
     ['page-4', IconGlyphs.faBrands(0xf3d7)],
-    ['-star-', cupertino(0xf81f)],
-    ['st-ar', cupertino(0xf81f)],
+    ['-star-', cupertino(0xf439)],
+    ['st-ar', cupertino(0xf439)],
     ['cart-shopping', faSolid(0xf07a)],
   ])('"%s" is looked up without regard to case and dashes', (name, expected) => {
     expect(glyphOf(name)).toEqual(expected);
@@ -223,39 +225,61 @@ describe('the Cupertino table', () => {
     await ResolveIcons.load();
   });
 
-  it.each(['share_solid', 'plus_circled', 'xmark_circle_fill', 'battery_25', 'person_2'])('holds "%s"', (key) => {
+  it.each(['xmark_circle_fill', 'plus_circle', 'battery_25', 'person_2', 'speaker_slash_rtl'])('holds "%s"', (key) => {
     expect(ResolveIcons.instance.cupertinoIcons.get(key)?.fontFamily).toBe('CupertinoIcons');
   });
 
-  it.each([
-    ['xmark', 'clear'],
-    ['house', 'home'],
-    ['trash', 'delete'],
-    ['envelope', 'mail'],
-    ['lock', 'padlock'],
-    ['plus', 'add'],
-    ['camera', 'photo_camera'],
-    ['gear_alt', 'gear'],
-    ['plus_circled', 'add_circled', 'plus_circle'],
-    ['restart', 'refresh_bold', 'arrow_counterclockwise'],
-    ['create', 'create_solid', 'square_pencil', 'square_pencil_fill'],
-  ])('gives the older and newer names of one picture one glyph: %s', (...names) => {
-    const glyphs = names.map((name) => ResolveIcons.instance.cupertinoIcons.get(name));
-    expect(glyphs[0]).toBeDefined();
-    for (const other of glyphs) expect(other).toEqual(glyphs[0]);
+  it('gives every name a code point of its own in the private use area', () => {
+    const codePoints = [...ResolveIcons.instance.cupertinoIcons.values()].map((g) => g.codePoint);
+    expect(new Set(codePoints).size).toBe(codePoints.length);
+    expect(codePoints.every((c) => c >= 0xe000 && c <= 0xf8ff)).toBe(true);
   });
 
-  it('mirrors the older chevrons in right-to-left text', () => {
+  // The set has one name per picture: an older name of the same picture is no key, so the lookup
+  // falls to Material or to the caller's fallback.
+  it.each<[string, string, IconGlyph]>([
+    ['house', 'home', IconGlyphs.material(0xe88a)],
+    ['trash', 'delete', IconGlyphs.material(0xe872)],
+    ['envelope', 'mail', IconGlyphs.material(0xe158)],
+    ['plus', 'add', IconGlyphs.material(0xe145)],
+    ['camera', 'photo_camera', IconGlyphs.material(0xe412)],
+    ['square_pencil', 'create', IconGlyphs.material(0xe150)],
+    ['lock', 'padlock', fallback],
+    ['plus_circle', 'plus_circled', fallback],
+    ['plus_circle', 'add_circled', fallback],
+    ['arrow_counterclockwise', 'restart', fallback],
+    ['arrow_counterclockwise', 'refresh_bold', fallback],
+    ['square_pencil_fill', 'create_solid', fallback],
+  ])('holds "%s"; the older "%s" is no key', (newer, older, expected) => {
     const { cupertinoIcons } = ResolveIcons.instance;
-    expect(cupertinoIcons.get('left_chevron')?.matchTextDirection).toBe(true);
-    expect(cupertinoIcons.get('chevron_left')?.matchTextDirection).toBe(false);
+    expect(cupertinoIcons.get(newer)?.fontFamily).toBe('CupertinoIcons');
+    expect(cupertinoIcons.has(older)).toBe(false);
+    expect(glyphOf(older)).toEqual(expected);
   });
 
-  it('leaves out the names its font cannot draw, so another table or the fallback answers', () => {
+  it('keeps "clear" and "gear" as pictures of their own, apart from "xmark" and "gear_alt"', () => {
     const { cupertinoIcons } = ResolveIcons.instance;
-    for (const missing of ['chevron_back', 'settings', 'bluetooth', 'forward']) expect(cupertinoIcons.has(missing)).toBe(false);
-    expect(glyphOf('chevron_back')).toBe(fallback);
-    expect(glyphOf('settings')).toEqual(IconGlyphs.material(0xe8b8));
+    expect(cupertinoIcons.get('clear')).not.toEqual(cupertinoIcons.get('xmark'));
+    expect(cupertinoIcons.get('gear')).not.toEqual(cupertinoIcons.get('gear_alt'));
+    expect(glyphOf('clear')).toEqual(cupertinoIcons.get('clear'));
+  });
+
+  it('mirrors no glyph: right-to-left forms are names of their own', () => {
+    const { cupertinoIcons } = ResolveIcons.instance;
+    expect([...cupertinoIcons.values()].some((g) => g.matchTextDirection)).toBe(false);
+    expect(cupertinoIcons.get('speaker_slash_rtl')).not.toEqual(cupertinoIcons.get('speaker_slash'));
+  });
+
+  it.each<[string, IconGlyph]>([
+    ['settings', IconGlyphs.material(0xe8b8)],
+    ['shopping_cart', IconGlyphs.material(0xe8cc)],
+    ['bluetooth', IconGlyphs.faBrands(0xf293)],
+    ['share', faSolid(0xf064)],
+    ['share_solid', fallback],
+    ['chevron_back', fallback],
+  ])('leaves out "%s", which its font cannot draw, so another table or the fallback answers', (name, expected) => {
+    expect(ResolveIcons.instance.cupertinoIcons.has(name)).toBe(false);
+    expect(glyphOf(name)).toEqual(expected);
   });
 });
 

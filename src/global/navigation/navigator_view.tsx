@@ -1,23 +1,12 @@
-import { memo, Suspense, useCallback, useState, type ReactNode } from 'react';
-import Backdrop from '@mui/material/Backdrop';
+import { memo, Suspense, use, useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import Modal from '@mui/material/Modal';
-import Slide from '@mui/material/Slide';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useListenable } from '@/global/bloc/change_notifier_hooks';
 import { ErrorBoundary } from '@/global/components/error_boundary';
 import type { NavigatorStore, RouteEntry } from './navigator_store';
+import type * as OverlayHostsModule from './overlay_hosts';
+import type { DismissReason } from './overlay_hosts';
 import { RouteEntryProvider } from './route_context';
-
-export const sheetTopRadius = 30;
-/** A sheet grows with its content up to this share of the screen's height, then scrolls. */
-export const sheetMaxHeight = 'calc(100dvh * 9 / 16)';
-
-export const overlayTransitionMs = 200;
-export const overlayEasing = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
-export const overlayBarrierColor = 'rgba(0, 0, 0, 0.5)';
 
 function PageLoading() {
   return (
@@ -27,61 +16,65 @@ function PageLoading() {
   );
 }
 
-type DismissReason = 'backdropClick' | 'escapeKeyDown';
+// The hosts of dialogs, sheets and overlays (MUI's modal family) are a chunk of their own, out of
+// the first screen's code. They load as soon as the navigator is running; an entry shown before
+// they have arrived waits for them.
+type OverlayHosts = typeof OverlayHostsModule;
+let overlayHosts: OverlayHosts | null = null;
+let loadingOverlayHosts: Promise<OverlayHosts> | null = null;
 
-interface OverlayHostProps {
+export function loadOverlayHosts(): Promise<OverlayHosts> {
+  loadingOverlayHosts ??= import('./overlay_hosts').then(
+    (module) => (overlayHosts = module),
+    (error: unknown) => {
+      // Not kept: the next entry shown asks again.
+      loadingOverlayHosts = null;
+      throw error;
+    },
+  );
+  return loadingOverlayHosts;
+}
+
+function useOverlayHosts(): OverlayHosts {
+  return overlayHosts ?? use(loadOverlayHosts());
+}
+
+// A failure here is met again, and reported, by the first entry that needs them.
+loadOverlayHosts().catch(() => undefined);
+
+interface ModalEntryHostProps {
   readonly entry: RouteEntry;
+  readonly kind: 'dialog' | 'sheet' | 'overlay';
   readonly visible: boolean;
   readonly leaving: boolean;
   readonly onDismiss: (reason: DismissReason) => void;
+  readonly onDraggedDown: () => void;
   readonly onLeft: (entry: RouteEntry) => void;
   readonly children: ReactNode;
 }
 
-/**
- * A page that slides in from the right over a half-black barrier, and slides out the same way when
- * it is closed. Covered by a page pushed above it, it hides and comes back without sliding.
- */
-function OverlayHost({ entry, visible, leaving, onDismiss, onLeft, children }: OverlayHostProps) {
-  const [entered, setEntered] = useState(false);
-  const shown = visible && !leaving;
-  const timeout = leaving || !entered ? overlayTransitionMs : 0;
-  return (
-    <Modal
-      open={shown}
-      keepMounted
-      closeAfterTransition
-      onClose={(_event, reason) => {
-        onDismiss(reason);
-      }}
-      slots={{ backdrop: Backdrop }}
-      slotProps={{ backdrop: { transitionDuration: timeout, sx: { backgroundColor: overlayBarrierColor } } }}
-    >
-      <Slide
-        in={shown}
-        appear
-        direction="left"
-        timeout={timeout}
-        easing={overlayEasing}
-        onEntered={() => {
-          setEntered(true);
-        }}
-        onExited={() => {
-          if (leaving) onLeft(entry);
-        }}
-      >
-        <Box
-          role="dialog"
-          aria-modal
-          data-overlay-state={leaving ? 'leaving' : shown ? 'shown' : 'covered'}
-          inert={leaving}
-          sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: 'background.default', outline: 'none' }}
-        >
+function ModalEntryHost({ entry, kind, visible, leaving, onDismiss, onDraggedDown, onLeft, children }: ModalEntryHostProps) {
+  const { DialogHost, OverlayHost, SheetHost } = useOverlayHosts();
+  switch (kind) {
+    case 'dialog':
+      return (
+        <DialogHost visible={visible} onDismiss={onDismiss}>
           {children}
-        </Box>
-      </Slide>
-    </Modal>
-  );
+        </DialogHost>
+      );
+    case 'sheet':
+      return (
+        <SheetHost visible={visible} onDismiss={onDismiss} onDraggedDown={onDraggedDown}>
+          {children}
+        </SheetHost>
+      );
+    case 'overlay':
+      return (
+        <OverlayHost entry={entry} visible={visible} leaving={leaving} onDismiss={onDismiss} onLeft={onLeft}>
+          {children}
+        </OverlayHost>
+      );
+  }
 }
 
 interface EntryHostProps {
@@ -123,45 +116,24 @@ const EntryHost = memo(function EntryHost({ navigator, entry, visible, leaving, 
         </Box>
       );
     case 'dialog':
-      return (
-        <Dialog
-          open={visible}
-          keepMounted
-          onClose={(_event, reason) => {
-            dismiss(reason);
-          }}
-          slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
-        >
-          {content}
-        </Dialog>
-      );
     case 'sheet':
-      // Dragged down, a sheet closes even when a tap outside would not close it.
-      return (
-        <SwipeableDrawer
-          anchor="bottom"
-          open={visible}
-          disableSwipeToOpen
-          disableDiscovery
-          onOpen={() => undefined}
-          onClose={(_event: unknown, reason?: DismissReason) => {
-            if (reason !== undefined) dismiss(reason);
-            else if (navigator.top === entry) navigator.close(entry);
-          }}
-          slotProps={{
-            paper: {
-              sx: { borderTopLeftRadius: sheetTopRadius, borderTopRightRadius: sheetTopRadius, maxHeight: sheetMaxHeight },
-            },
-          }}
-        >
-          {content}
-        </SwipeableDrawer>
-      );
     case 'overlay':
       return (
-        <OverlayHost entry={entry} visible={visible} leaving={leaving} onDismiss={dismiss} onLeft={onLeft}>
-          {content}
-        </OverlayHost>
+        <Suspense fallback={null}>
+          <ModalEntryHost
+            entry={entry}
+            kind={entry.kind}
+            visible={visible}
+            leaving={leaving}
+            onDismiss={dismiss}
+            onDraggedDown={() => {
+              if (navigator.top === entry) navigator.close(entry);
+            }}
+            onLeft={onLeft}
+          >
+            {content}
+          </ModalEntryHost>
+        </Suspense>
       );
   }
 });

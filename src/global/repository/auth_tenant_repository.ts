@@ -1,4 +1,4 @@
-import { isConnectionError } from '@/global/services/api/dio_singleton';
+import { isConnectionError } from '@/global/services/api/connection_error';
 import { ApiException } from '@/global/services/api/api_exception';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
 import { Auth } from '@/models/auth';

@@ -1,7 +1,7 @@
 import { ChangeNotifier, type Listenable, type Listener } from '@/global/bloc/change_notifier';
 import { logger } from '@/global/helpers/logger';
 import { ApiException } from '@/global/services/api/api_exception';
-import { isConnectionError } from '@/global/services/api/dio_singleton';
+import { isConnectionError } from '@/global/services/api/connection_error';
 import { AnalyticsServiceService } from '@/global/services/analytics_service';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
 import { AppBiometricService } from '@/global/services/app_biometric_service';

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/global/bloc/change_notifier';
 import { logger } from '@/global/helpers/logger';
-import { ParamsAppApiService } from '@/global/services/api/params/params_app_api_service';
+import type { ParamsAppApiService } from '@/global/services/api/params/params_app_api_service';
 import { ColorConfApp, ConfigApp, ConfigOfflineMode } from '@/models/config';
 import { LayoutHome } from '@/models/layouts';
 import { Parameters } from '@/models/parameters';
@@ -39,9 +39,21 @@ async function readAssetText(): Promise<string> {
   return answer.text();
 }
 
+// The service, and the HTTP client with it, loads with the first request rather than with the
+// first screen.
+function paramsAppApi(): ParamsApi {
+  let service: Promise<ParamsAppApiService> | undefined;
+  const loaded = () =>
+    (service ??= import('@/global/services/api/params/params_app_api_service').then((module) => new module.ParamsAppApiService()));
+  return {
+    all: async () => (await loaded()).all(),
+    layoutHome: async () => (await loaded()).layoutHome(),
+  };
+}
+
 const defaultDependencies: ConfigRepositoryDependencies = {
   readAsset: readAssetText,
-  paramsApi: () => new ParamsAppApiService(),
+  paramsApi: paramsAppApi,
 };
 
 // What the configuration is before the asset is read: every default, no identity.

@@ -2,8 +2,6 @@ import { logger, maskedValue } from '@/global/helpers/logger';
 import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { ApiException } from '@/global/services/api/api_exception';
-import { RegisterDeviceApiService } from '@/global/services/api/device/register_device_api_service';
-import { RegisterDeviceUserApiService } from '@/global/services/api/device/register_device_user_api_service';
 import { RegisterTokenFCM } from '@/models/notification_model';
 import { clock } from '@/platform/clock';
 import { crashReporter } from '@/platform/crash_reporter';
@@ -28,6 +26,9 @@ export interface RegisterDeviceDependencies {
   unregisterDevice(deviceId: string): Promise<void>;
 }
 
+const deviceApi = () => import('@/global/services/api/device/register_device_api_service');
+const userDeviceApi = () => import('@/global/services/api/device/register_device_user_api_service');
+
 const hasToken = (token: string | null | undefined): boolean => token !== null && token !== undefined && token !== '';
 
 const defaultDependencies: RegisterDeviceDependencies = {
@@ -37,9 +38,10 @@ const defaultDependencies: RegisterDeviceDependencies = {
     return hasToken(legacy) || AuthUserRepository.instance.current !== null;
   },
   hasClientToken: () => hasToken(AuthTenantRepository.instance.current?.accessToken),
-  registerForUser: (registration) => new RegisterDeviceUserApiService().registerDevice(registration),
-  registerForDevice: (registration) => new RegisterDeviceApiService().registerDevice(registration),
-  unregisterDevice: (deviceId) => new RegisterDeviceApiService().unregisterDevice(deviceId),
+  // The services, and the HTTP client with them, load with the first request.
+  registerForUser: async (registration) => new (await userDeviceApi()).RegisterDeviceUserApiService().registerDevice(registration),
+  registerForDevice: async (registration) => new (await deviceApi()).RegisterDeviceApiService().registerDevice(registration),
+  unregisterDevice: async (deviceId) => new (await deviceApi()).RegisterDeviceApiService().unregisterDevice(deviceId),
 };
 
 const is422 = (error: unknown): boolean => error instanceof ApiException && error.statusCode === 422;

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createNativeAnalytics } from './analytics_native';
-import { settle } from './plugin_fakes';
+import { settle } from './plugin_test_support';
 
 const firebase = vi.hoisted(() => ({
   logEvent: vi.fn(),
@@ -10,8 +10,8 @@ const firebase = vi.hoisted(() => ({
   setEnabled: vi.fn(),
 }));
 
-vi.mock('@capacitor-firebase/analytics', async () => ({
-  FirebaseAnalytics: (await import('./plugin_fakes')).capacitorProxy(firebase),
+vi.mock('./firebase_plugins', async () => ({
+  FirebaseAnalytics: (await import('./plugin_test_support')).capacitorProxy(firebase),
 }));
 
 beforeEach(() => {

@@ -1,11 +1,11 @@
-import type * as AnalyticsModule from '@capacitor-firebase/analytics';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { logger } from '@/global/helpers/logger';
 import type { Analytics } from '../analytics';
+import type * as FirebasePlugins from './firebase_plugins';
 
-export type LoadAnalyticsModule = () => Promise<typeof AnalyticsModule>;
+export type LoadAnalyticsModule = () => Promise<typeof FirebasePlugins>;
 
-const loadModule: LoadAnalyticsModule = () => import('@capacitor-firebase/analytics');
+const loadModule: LoadAnalyticsModule = () => import('./firebase_plugins');
 
 /**
  * Firebase Analytics on the device. The app's calls do not wait for it: each is sent in order
@@ -13,7 +13,7 @@ const loadModule: LoadAnalyticsModule = () => import('@capacitor-firebase/analyt
  */
 export function createNativeAnalytics(load: LoadAnalyticsModule = loadModule): Analytics {
   // The module, never the plug-in itself, is what the queue carries (see pluginCaller).
-  let queue: Promise<typeof AnalyticsModule | null> = load().catch((error: unknown) => {
+  let queue: Promise<typeof FirebasePlugins | null> = load().catch((error: unknown) => {
     logger.error('Analytics: the analytics plug-in cannot be loaded', error);
     return null;
   });

@@ -1,12 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppLifecycleState } from '../app_lifecycle';
 import { bindNativeBackButton, createNativeAppLifecycle } from './app_lifecycle_native';
-import { fakeListeners, settle, type FakeListeners } from './plugin_fakes';
+import { fakeListeners, settle, type FakeListeners } from './plugin_test_support';
 
 const app = vi.hoisted(() => ({ listeners: null as unknown as FakeListeners, minimizeApp: vi.fn() }));
 
 vi.mock('@capacitor/app', async () => ({
-  App: (await import('./plugin_fakes')).capacitorProxy({
+  App: (await import('./plugin_test_support')).capacitorProxy({
     addListener: (event: string, listener: (event: never) => void) => app.listeners.addListener(event, listener),
     minimizeApp: () => app.minimizeApp() as Promise<void>,
   }),

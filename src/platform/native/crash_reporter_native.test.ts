@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createNativeCrashReporter, stackFramesOf } from './crash_reporter_native';
-import { settle } from './plugin_fakes';
+import { settle } from './plugin_test_support';
 
 const crashlytics = vi.hoisted(() => ({
   recordException: vi.fn(),
@@ -11,7 +11,7 @@ const crashlytics = vi.hoisted(() => ({
 }));
 
 vi.mock('@capacitor-firebase/crashlytics', async () => ({
-  FirebaseCrashlytics: (await import('./plugin_fakes')).capacitorProxy(crashlytics),
+  FirebaseCrashlytics: (await import('./plugin_test_support')).capacitorProxy(crashlytics),
 }));
 
 beforeEach(() => {

@@ -6,8 +6,8 @@ const plugins = vi.hoisted(() => ({
   App: { getInfo: vi.fn() },
 }));
 
-vi.mock('@capacitor/device', async () => ({ Device: (await import('./plugin_fakes')).capacitorProxy(plugins.Device) }));
-vi.mock('@capacitor/app', async () => ({ App: (await import('./plugin_fakes')).capacitorProxy(plugins.App) }));
+vi.mock('@capacitor/device', async () => ({ Device: (await import('./plugin_test_support')).capacitorProxy(plugins.Device) }));
+vi.mock('@capacitor/app', async () => ({ App: (await import('./plugin_test_support')).capacitorProxy(plugins.App) }));
 
 const deviceAnswer = {
   platform: 'android',

@@ -1,5 +1,5 @@
 /** The code a plug-in rejected with (Capacitor puts it on the error); undefined when it gave none. */
-export function pluginErrorCode(error: unknown): string | undefined {
+export function pluginCode(error: unknown): string | undefined {
   if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
   const code = error.code;
   if (typeof code === 'string' && code !== '') return code;
@@ -14,14 +14,4 @@ export function pluginErrorMessage(error: unknown): string {
     return error.message;
   }
   return typeof error === 'string' ? error : '';
-}
-
-/** A plug-in's rejection as an Error of ours, keeping its message and code. */
-export function pluginError(error: unknown, fallback: string): Error {
-  if (error instanceof Error) return error;
-  const message = pluginErrorMessage(error);
-  const wrapped = new Error(message === '' ? fallback : message);
-  const code = pluginErrorCode(error);
-  if (code !== undefined) Object.assign(wrapped, { code });
-  return wrapped;
 }

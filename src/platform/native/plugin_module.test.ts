@@ -1,5 +1,5 @@
 import { pluginCaller } from './plugin_module';
-import { capacitorProxy } from './plugin_fakes';
+import { capacitorProxy } from './plugin_test_support';
 
 describe('plug-in caller', () => {
   it('reaches a Capacitor plug-in object without ever awaiting it', async () => {

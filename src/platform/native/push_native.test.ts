@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { RemotePushMessage } from '../push';
 import { createNativePushMessaging } from './push_native';
-import { fakeListeners, settle, type FakeListeners } from './plugin_fakes';
+import { fakeListeners, settle, type FakeListeners } from './plugin_test_support';
 
 const messaging = vi.hoisted(() => ({
   listeners: null as unknown as FakeListeners,
@@ -9,8 +9,8 @@ const messaging = vi.hoisted(() => ({
   getToken: vi.fn(),
 }));
 
-vi.mock('@capacitor-firebase/messaging', async () => ({
-  FirebaseMessaging: (await import('./plugin_fakes')).capacitorProxy({
+vi.mock('./firebase_plugins', async () => ({
+  FirebaseMessaging: (await import('./plugin_test_support')).capacitorProxy({
     requestPermissions: () => messaging.requestPermissions() as Promise<unknown>,
     getToken: () => messaging.getToken() as Promise<unknown>,
     addListener: (event: string, listener: (event: never) => void) => messaging.listeners.addListener(event, listener),

@@ -1,13 +1,13 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import type * as MessagingModule from '@capacitor-firebase/messaging';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import { logger } from '@/global/helpers/logger';
 import type { PushMessaging, PushPermission, RemotePushMessage } from '../push';
+import type * as FirebasePlugins from './firebase_plugins';
 import { pluginCaller } from './plugin_module';
 
-export type LoadMessagingModule = () => Promise<typeof MessagingModule>;
+export type LoadMessagingModule = () => Promise<typeof FirebasePlugins>;
 
-const loadModule: LoadMessagingModule = () => import('@capacitor-firebase/messaging');
+const loadModule: LoadMessagingModule = () => import('./firebase_plugins');
 
 function permissionOf(receive: string): PushPermission {
   if (receive === 'granted' || receive === 'denied') return receive;

@@ -34,7 +34,7 @@ const plugin = vi.hoisted(() => {
 });
 
 vi.mock('@aparajita/capacitor-secure-storage', async () => {
-  const { capacitorProxy } = await import('./plugin_fakes');
+  const { capacitorProxy } = await import('./plugin_test_support');
   return { SecureStorage: capacitorProxy(plugin) };
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { routeTables } from '@/app_routes_view';
@@ -48,7 +48,7 @@ async function withNavbars(navbars: readonly string[]): Promise<void> {
 
 let navigator: NavigatorStore;
 
-async function showMain(navbars: readonly string[] = []): Promise<void> {
+async function showMain(navbars: readonly string[] = [], { strict = false } = {}): Promise<void> {
   await withNavbars(navbars);
   navigator = new NavigatorStore(() => ({
     path: '/main',
@@ -57,7 +57,8 @@ async function showMain(navbars: readonly string[] = []): Promise<void> {
     queryParams: {},
     view: <MainScreen routes={routes} reporters={reporters} />,
   }));
-  render(<NavigatorView navigator={navigator} />);
+  const view = <NavigatorView navigator={navigator} />;
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
 }
 
 const bar = () => within(screen.getByRole('navigation', { name: 'Menu principal' }));
@@ -87,13 +88,19 @@ afterEach(() => {
 });
 
 describe('MainScreen', () => {
-  it('opens on the home page with the bar the parameters choose, and reports "/main" only', async () => {
-    await showMain(['/campaigns', '/cashbacks', '/vouchers']);
+  it.each([false, true])('opens on the home page with the bar the parameters choose, and reports "/main" once (strict mode %s)', async (strict) => {
+    await showMain(['/campaigns', '/cashbacks', '/vouchers'], { strict });
 
     expect(labels()).toEqual(['Início', 'Campanhas', 'Cashback', 'Meus vouchers', 'Menu']);
     expect(bar().getByRole('button', { name: 'Início' })).toHaveAttribute('aria-current', 'page');
     expect(shownPage()).toBe('Página /main');
     expect(reported).toEqual(['/main']);
+
+    act(() => {
+      MainPageButtonController.instance.changeCurrentPage(1);
+    });
+    expect(shownPage()).toBe('Página /campaigns');
+    expect(reported).toEqual(['/main', 'link /main/campaigns', '/main/campaigns']);
   });
 
   it('switches pages on a tap, building the page anew, and back returns to the page before, alternating', async () => {

@@ -4,6 +4,7 @@ import {
   followController,
   initialMainScreenState,
   reportPage,
+  shownModel,
   type MainScreenState,
   type PageReporters,
 } from './main_screen_state';
@@ -53,6 +54,11 @@ describe('backTarget', () => {
   ])('%s', (_case, shown, previous, target) => {
     expect(backTarget(stateAt(shown, previous), shown)).toBe(target);
   });
+});
+
+it('draws the home page for an index outside the bar', () => {
+  expect(shownModel(stateAt(7, 0))?.routeView).toBe('/main');
+  expect(shownModel(stateAt(3, 0))?.routeView).toBe('/promotions');
 });
 
 describe('reportPage', () => {

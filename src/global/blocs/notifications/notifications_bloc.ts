@@ -3,7 +3,7 @@ import { DateTimeValue } from '@/global/helpers/date_time_value';
 import { logger } from '@/global/helpers/logger';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { ApiException } from '@/global/services/api/api_exception';
-import { NotificationsApiService } from '@/global/services/api/notifications/notifications_api_service';
+import type { NotificationsApiService } from '@/global/services/api/notifications/notifications_api_service';
 import { parsePushMessage } from '@/global/services/push_message/push_message_parser';
 import { NotificationMessage } from '@/models/notifications';
 import {
@@ -39,8 +39,25 @@ export interface NotificationsDependencies {
   readonly isSignedIn: () => boolean;
 }
 
+// The service, and the HTTP client with it, loads with the first request rather than with the
+// first screen.
+function notificationsApi(): NotificationsApi {
+  let service: Promise<NotificationsApiService> | undefined;
+  const loaded = () =>
+    (service ??= import('@/global/services/api/notifications/notifications_api_service').then(
+      (module) => new module.NotificationsApiService(),
+    ));
+  return {
+    search: async () => (await loaded()).search(),
+    unreadCount: async () => (await loaded()).unreadCount(),
+    notifyRead: async (ids) => (await loaded()).notifyRead(ids),
+    like: async (id) => (await loaded()).like(id),
+    dislike: async (id) => (await loaded()).dislike(id),
+  };
+}
+
 const defaultDependencies: NotificationsDependencies = {
-  api: () => new NotificationsApiService(),
+  api: notificationsApi,
   isSignedIn: () => !AuthUserRepository.instance.isNotAuthenticate,
 };
 

@@ -10,6 +10,7 @@ import {
   AbstractUserOrTenantApiService,
   communicationFailureTitle,
   encodePath,
+  isConnectionError,
   genericFailureMessage,
   missingClientTokenMessage,
   missingClientTokenTitle,
@@ -349,11 +350,27 @@ describe('timeouts', () => {
     await expectBound(new AbstractApiService(v1).get('x'), 7);
   });
 
-  it('post without globalTimeout has no bound of its own, even in offline mode', async () => {
+  it('post without globalTimeout has no bound of its own, even in offline mode: only the client limit ends it', async () => {
     useTestEnvironment({ offlineMode: { active: true } });
-    const call = watch(new AbstractApiService(v1).post('x', {}));
-    await vi.advanceTimersByTimeAsync(600_000);
-    expect(call.state()).toBe('pending');
+    await expectBound(new AbstractApiService(v1).post('x', {}), 40);
+  });
+
+  // The client limit runs on the app's clock, so a fake clock (here, and page.clock in the
+  // browser) ends a request that never gets an answer; it still counts as a connection error.
+  it.each<[string, (s: AbstractApiService) => Promise<unknown>, number]>([
+    ['a password grant', (s) => s.post('token', {}, { receiveTimeout: 30, sendTimeout: 30 }), 70],
+    ['put', (s) => s.put('x', {}), 40],
+    ['delete', (s) => s.delete('x', {}), 40],
+  ])('the client limit of %s ends a request without an answer on the app clock', async (_case, call, seconds) => {
+    useTestEnvironment();
+    const watched = watch(call(new AbstractApiService(v1)));
+    await vi.advanceTimersByTimeAsync(seconds * 1000 - 1);
+    expect(watched.state()).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(watched.state()).toBe('rejected');
+    const failure = watched.error() as ApiException;
+    expect(failure).toMatchObject({ statusCode: -1, message: genericFailureMessage, title: communicationFailureTitle });
+    expect(isConnectionError(failure.cause)).toBe(true);
   });
 
   it.each<[string, boolean, (s: AbstractApiService) => Promise<unknown>, number]>([

@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
-import { format } from 'date-fns';
 import { describeValue, logger } from '@/global/helpers/logger';
+import { logTime } from '@/global/helpers/log_time';
 import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
@@ -69,12 +69,13 @@ function answerBody(error: AxiosError): unknown {
 function errorMessageOf(body: unknown): string {
   if (isJsonObject(body)) {
     const text = body.error;
-    if (typeof text === 'string' && text !== '') return text;
+    // A blank "error" says nothing to the shopper.
+    if (typeof text === 'string' && text.trim() !== '') return text;
   }
   return genericFailureMessage;
 }
 
-const localTime = (): string => format(clock.now(), 'yyyy-MM-dd HH:mm:ss.SSS');
+const localTime = (): string => logTime(new Date(clock.now()));
 
 // Log text of a map or body; the logger masks secrets again over the whole line.
 const show = (value: unknown): string => describeValue(value);
@@ -356,7 +357,7 @@ function bodyOrNothing(data: unknown): JsonValue | null {
 
 // A 2xx answer of the wrong shape (an HTML page from a captive portal, say) is a failure of the call.
 function unexpectedAnswer(response: AxiosResponse<unknown>, expected: string): ApiException {
-  const body: unknown = response.data === '' || response.data === undefined ? {} : response.data;
+  const body: unknown = response.data === '' || response.data === undefined || response.data === null ? {} : response.data;
   return new ApiException(
     genericFailureMessage,
     communicationFailureTitle,

@@ -1,4 +1,5 @@
-import axios, { isAxiosError, type AxiosInstance } from 'axios';
+import axios, { AxiosError, isAxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
+import { clock } from '@/platform/clock';
 
 export const connectTimeoutSeconds = 10;
 export const defaultReceiveTimeoutSeconds = 20;
@@ -12,8 +13,44 @@ export function clientTimeoutMs(sendTimeoutSeconds: number, receiveTimeoutSecond
   return (connectTimeoutSeconds + sendTimeoutSeconds + receiveTimeoutSeconds) * 1000;
 }
 
+/**
+ * Sends through axios' own adapter but keeps the request's time limit on the app's clock: the
+ * browser's XHR timer runs apart from every other timer of the app, so a fake clock could never
+ * reach it. Past the limit the request is dropped and fails as axios' own timeout does.
+ */
+export function clockTimedAdapter(): AxiosAdapter {
+  const send = axios.getAdapter(axios.defaults.adapter);
+  return async (config) => {
+    const limitMs = config.timeout ?? 0;
+    if (limitMs <= 0) return send(config);
+    const controller = new AbortController();
+    const outer = config.signal;
+    const forward = () => {
+      controller.abort();
+    };
+    if (outer?.aborted === true) controller.abort();
+    else outer?.addEventListener?.('abort', forward);
+    const timedOut = new Error('The client limit passed');
+    const timer = clock.setTimeout(() => {
+      controller.abort(timedOut);
+    }, limitMs);
+    try {
+      return await send({ ...config, timeout: 0, signal: controller.signal });
+    } catch (error) {
+      if (controller.signal.reason !== timedOut) throw error;
+      const code = config.transitional?.clarifyTimeoutError === true ? AxiosError.ETIMEDOUT : AxiosError.ECONNABORTED;
+      const request: unknown = isAxiosError(error) ? error.request : undefined;
+      throw new AxiosError(config.timeoutErrorMessage ?? `timeout of ${String(limitMs)}ms exceeded`, code, config, request);
+    } finally {
+      clock.clearTimeout(timer);
+      outer?.removeEventListener?.('abort', forward);
+    }
+  };
+}
+
 function createClient(): AxiosInstance {
   return axios.create({
+    adapter: clockTimedAdapter(),
     baseURL: '',
     timeout: (connectTimeoutSeconds + defaultReceiveTimeoutSeconds) * 1000,
     validateStatus: (status) => status >= 200 && status < 300,
@@ -35,21 +72,4 @@ export class DioSingleton {
   }
 }
 
-const connectionErrorCodes = new Set([
-  'ERR_NETWORK',
-  'ECONNABORTED',
-  'ETIMEDOUT',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
-
-/** A client error without an answer: no connection, or a connect, send or receive timeout. */
-export function isConnectionError(error: unknown): boolean {
-  if (!isAxiosError(error) || error.response !== undefined) return false;
-  return error.code !== undefined && connectionErrorCodes.has(error.code);
-}
+export { isConnectionError } from './connection_error';

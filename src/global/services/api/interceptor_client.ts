@@ -13,7 +13,7 @@ import type { Auth } from '@/models/auth';
 import { communicationFailureTitle, genericFailureMessage } from './abstract_api_service';
 import { apiEnvironment } from './api_environment';
 import { ApiException } from './api_exception';
-import { clientTimeoutMs, defaultReceiveTimeoutSeconds } from './dio_singleton';
+import { clientTimeoutMs, clockTimedAdapter, defaultReceiveTimeoutSeconds } from './dio_singleton';
 
 /** The session whose token a client sends: its record as held, with no check and no wait. */
 export interface HeldSession {
@@ -74,7 +74,8 @@ export class HttpInterceptors {
     );
     const body: unknown = answer?.data;
     const text = isJsonObject(body) ? body.message : undefined;
-    const message = typeof text === 'string' ? text : genericFailureMessage;
+    // A blank "message" says nothing to the shopper.
+    const message = typeof text === 'string' && text.trim() !== '' ? text : genericFailureMessage;
     const exception = new ApiException(message, communicationFailureTitle, answer?.status ?? 500, error.cause, null);
     const passed = new AxiosError(message, error.code, error.config, error.request, answer);
     passed.cause = exception;
@@ -97,7 +98,9 @@ export class HttpInterceptors {
  * shared client's time limit, so a dead connection ends in an error instead of a spinner.
  */
 export function createInterceptorClient(baseURL: string, interceptors: HttpInterceptors): AxiosInstance {
-  return interceptors.attach(axios.create({ baseURL, timeout: clientTimeoutMs(0, defaultReceiveTimeoutSeconds) }));
+  return interceptors.attach(
+    axios.create({ adapter: clockTimedAdapter(), baseURL, timeout: clientTimeoutMs(0, defaultReceiveTimeoutSeconds) }),
+  );
 }
 
 /** The customer API under "/v1" with the signed-in shopper's token. */

@@ -38,11 +38,12 @@ export function ButtonBottom({ model, isCenter, isSelected, onTap }: ButtonBotto
         alignSelf: 'stretch',
         display: 'flex',
         flexDirection: 'column',
-        justifyContent: 'flex-end',
+        // Icons line up at the top; a long label takes a second line below its icon.
+        justifyContent: isCenter ? 'center' : 'flex-start',
         alignItems: 'center',
-        gap: '4px',
-        pb: '8px',
-        pt: '6px',
+        gap: '3px',
+        pb: '6px',
+        pt: '10px',
         borderRadius: '12px',
       }}
     >
@@ -51,7 +52,6 @@ export function ButtonBottom({ model, isCenter, isSelected, onTap }: ButtonBotto
           sx={{
             width: 54,
             height: 54,
-            mb: '2px',
             borderRadius: '50%',
             bgcolor: primary,
             display: 'flex',
@@ -72,14 +72,17 @@ export function ButtonBottom({ model, isCenter, isSelected, onTap }: ButtonBotto
             aria-hidden
             sx={{
               fontSize: MediaHelpers.fontFactor(11),
-              lineHeight: 1.2,
+              lineHeight: 1.15,
               fontWeight: isSelected ? 700 : 500,
               color: tint,
               transition: `color ${transition}`,
               maxWidth: '100%',
+              textAlign: 'center',
+              letterSpacing: '-0.1px',
+              // Two lines at most.
+              display: 'block',
+              maxHeight: '2.3em',
               overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
             }}
           >
             {model.label}
@@ -109,11 +112,10 @@ export function MainBottomBar({ models, selected, onTap }: MainBottomBarProps): 
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         pb: `${String(MediaHelpers.padBottom)}px`,
-        px: '4px',
         bgcolor: '#ffffff',
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'flex-end', minHeight: 64 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'flex-end', minHeight: 68 }}>
         {models.map((model, index) => (
           <ButtonBottom
             key={model.routeView}

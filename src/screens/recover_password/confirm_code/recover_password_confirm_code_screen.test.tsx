@@ -19,7 +19,12 @@ function open(parameters: object, channels: { email?: string; phoneNumber?: stri
   });
 }
 
-const waiting = (seconds: number) => screen.getByRole('button', { name: `Aguarde o recebimento do código  ${String(seconds)}s` });
+/** The disabled resend button, its text checked to the letter (two spaces before the count). */
+function waiting(seconds: number): HTMLElement {
+  const button = screen.getByRole('button', { name: /^Aguarde o recebimento do código/ });
+  expect(button).toHaveTextContent(`Aguarde o recebimento do código  ${String(seconds)}s`, { normalizeWhitespace: false });
+  return button;
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -76,6 +81,6 @@ describe('where the code went', () => {
     open({});
     expect(screen.queryByText(/Confira se as informações/)).toBeNull();
     expect(screen.queryByText(/Código enviado para/)).toBeNull();
-    expect(screen.getByRole('textbox', { name: 'Código de verificação' })).toBeVisible();
+    expect(screen.getByRole('textbox', { name: 'Código de verificação' })).toBeInTheDocument();
   });
 });

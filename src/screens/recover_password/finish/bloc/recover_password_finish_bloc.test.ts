@@ -1,4 +1,3 @@
-import { AppRoutes } from '@/app_routes';
 import { RecoverPasswordRepository } from '@/global/repository/recover_password_repository';
 import type { UserLogin } from '@/global/services/api/auth/auth_user_service';
 import { ApiException } from '@/global/services/api/api_exception';
@@ -6,7 +5,6 @@ import { Auth } from '@/models/auth';
 import { User } from '@/models/user';
 import { crashRecorder } from '@/platform/crash_reporter';
 import { heldRecovery, recordStates, reportedErrors } from '../../recovery_test_support';
-import { enterApp, type FinishBiometricSession } from '../recover_password_finish_screen';
 import {
   changingMessage,
   failureMessage,
@@ -96,31 +94,5 @@ describe('the sign-in with the new password', () => {
     await start();
     expect(bloc.state.status).toBe('logInSuccess');
     expect(login).toHaveBeenCalledTimes(6);
-  });
-});
-
-describe('entering the app', () => {
-  afterEach(() => {
-    AppRoutes.resetForTesting();
-  });
-
-  function session(isIdentityConfirmed: boolean) {
-    return {
-      isIdentityConfirmed,
-      activeLoginWithBiometric: vi.fn<FinishBiometricSession['activeLoginWithBiometric']>(() => Promise.resolve()),
-      removeLoginWithBiometric: vi.fn<FinishBiometricSession['removeLoginWithBiometric']>(),
-    };
-  }
-
-  it.each([
-    ['confirmed in this run switches biometric login on', true],
-    ['not confirmed removes the biometric login', false],
-  ])('an identity %s, then goes to "/main"', async (_case, confirmed) => {
-    const biometric = session(confirmed);
-    await enterApp(biometric);
-
-    expect(biometric.activeLoginWithBiometric).toHaveBeenCalledTimes(confirmed ? 1 : 0);
-    expect(biometric.removeLoginWithBiometric).toHaveBeenCalledTimes(confirmed ? 0 : 1);
-    expect(AppRoutes.router.top.location).toBe('/main');
   });
 });

@@ -1,0 +1,262 @@
+import { apiOrigin, expect, test, type Locator, type Page } from './support/fixtures';
+
+type GoogleOutcome = { result: 'signedIn'; idToken: string; email?: string; displayName?: string } | { result: 'cancelled' };
+type FacebookOutcome = { result: 'success'; token: string; userData?: Record<string, unknown> } | { result: 'cancelled' };
+
+interface LoginTestWindow {
+  __clubeTest?: {
+    hooks: {
+      socialLogin?: {
+        script(provider: 'google', outcome: GoogleOutcome | null): void;
+        script(provider: 'facebook', outcome: FacebookOutcome | null): void;
+      };
+      biometrics?: { script(script: { outcome: 'pass' | 'refuse' } | null): void; prompts(): readonly string[] };
+      session?: { isSignedIn(): boolean };
+    };
+  };
+}
+
+const ana = { cpf: '529.982.247-25', password: 'clube123' };
+const mercadinho = { cnpj: '11.222.333/0001-81', password: 'clube123' };
+const tokenPath = '/connect/token';
+
+let pageErrors: string[] = [];
+test.beforeEach(async ({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.request.delete(`${apiOrigin}/__control/faults`);
+  // The Google sign-in asks the People API for birthday and gender; no test leaves this machine.
+  await page.route('https://people.googleapis.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ birthdays: [], genders: [] }) }),
+  );
+});
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
+async function expectScreen(page: Page, screen: string, path: string): Promise<void> {
+  await expect(page.locator(`[data-route-location]:visible [data-screen="${screen}"]`)).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+}
+
+async function setFault(page: Page, fault: Record<string, unknown>): Promise<void> {
+  const answer = await page.request.post(`${apiOrigin}/__control/faults`, { data: fault });
+  expect(answer.ok()).toBe(true);
+}
+
+/** A screenshot once transitions and fades have ended. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        // A cancelled animation rejects its promise.
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+const panel = (page: Page): Locator => page.getByTestId('login-panel');
+
+/** The welcome screen's own "Entrar"; the panel's buttons are hidden while it is closed. */
+const welcomeSignIn = (page: Page): Locator =>
+  page.locator('[data-screen="WelcomeScreen"]').getByRole('button', { name: 'Entrar', exact: true });
+
+/** A fresh start, then the welcome screen's "Entrar", which opens the panel when no biometric login is kept. */
+async function openPanel(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await expectScreen(page, 'WelcomeScreen', '/welcome');
+  await welcomeSignIn(page).click();
+  await expect(panel(page)).toBeVisible();
+  return panel(page);
+}
+
+async function fillCredentials(form: Locator, document: string, password: string): Promise<void> {
+  await form.getByRole('textbox', { name: /CPF|CNPJ/ }).pressSequentially(document.replace(/\D/g, ''));
+  await form.getByLabel('Senha da conta').fill(password);
+}
+
+const submit = (form: Locator) => form.getByRole('button', { name: 'Entrar', exact: true }).last();
+
+// The app's dialogs; the login panel is a dialog of its own.
+const dialog = (page: Page) => page.locator('.MuiDialog-root').getByRole('dialog');
+
+async function scriptSocial(page: Page, provider: 'google', outcome: GoogleOutcome): Promise<void>;
+async function scriptSocial(page: Page, provider: 'facebook', outcome: FacebookOutcome): Promise<void>;
+async function scriptSocial(page: Page, provider: 'google' | 'facebook', outcome: GoogleOutcome | FacebookOutcome): Promise<void> {
+  await page.evaluate(
+    ([name, given]) => {
+      const hooks = (window as unknown as LoginTestWindow).__clubeTest?.hooks.socialLogin;
+      if (name === 'google') hooks?.script('google', given as GoogleOutcome);
+      else hooks?.script('facebook', given as FacebookOutcome);
+    },
+    [provider, outcome] as const,
+  );
+}
+
+test('a fresh start lands on the welcome screen, and a shopper signs in with CPF and password', async ({ page }) => {
+  const form = await openPanel(page);
+  await screenshot(page, 'login_welcome_panel_empty');
+  await expect(form.getByText('Informe seu CPF/CNPJ e senha cadastrados')).toBeVisible();
+
+  await form.getByRole('textbox', { name: 'CPF ou CNPJ' }).pressSequentially('52998224725');
+  await expect(form.getByRole('textbox', { name: 'CPF' })).toHaveValue(ana.cpf);
+  await expect(submit(form)).toBeDisabled();
+  await form.getByLabel('Senha da conta').fill('abc');
+  await expect(form.getByText('Digite pelo menos 4 caracteres')).toBeVisible();
+  await expect(submit(form)).toBeDisabled();
+  await form.getByLabel('Senha da conta').fill(ana.password);
+  await expect(submit(form)).toBeEnabled();
+  await screenshot(page, 'login_panel_filled');
+
+  await submit(form).click();
+  await expectScreen(page, 'MainScreen', '/main');
+  expect(await page.evaluate(() => (window as unknown as LoginTestWindow).__clubeTest?.hooks.session?.isSignedIn())).toBe(true);
+});
+
+test('"/login" opens the panel by itself, and a company signs in with its CNPJ', async ({ page }) => {
+  await page.goto('/');
+  await expectScreen(page, 'WelcomeScreen', '/welcome');
+  await screenshot(page, 'login_welcome');
+  await page.evaluate(() => {
+    (window as unknown as { __clubeTest: { hooks: { navigation: { go(path: string): void } } } }).__clubeTest.hooks.navigation.go('/login');
+  });
+  await expectScreen(page, 'WelcomeScreen', '/login');
+  const form = panel(page);
+  await expect(form).toBeVisible();
+  const box = await form.boundingBox();
+  expect(Math.round(box?.height ?? 0)).toBe(680);
+
+  // The back button closes the panel and keeps the welcome screen; what was typed stays.
+  await fillCredentials(form, mercadinho.cnpj, mercadinho.password);
+  await page.evaluate(() => (window as unknown as { __clubeTest: { hooks: { navigation: { back(): boolean } } } }).__clubeTest.hooks.navigation.back());
+  await expect(form).toBeHidden();
+  await expectScreen(page, 'WelcomeScreen', '/login');
+  await welcomeSignIn(page).click();
+  await expect(form).toBeVisible();
+  await expect(form.getByRole('textbox', { name: 'CNPJ' })).toHaveValue(mercadinho.cnpj);
+  await expect(form.getByTestId('login-document-kind')).toHaveText('CNPJ');
+  await submit(form).click();
+  await expectScreen(page, 'MainScreen', '/main');
+});
+
+test.describe('social sign-in through the providers’ fakes', () => {
+  test('Google, as Ana', async ({ page }) => {
+    const form = await openPanel(page);
+    await scriptSocial(page, 'google', { result: 'signedIn', idToken: 'google-demo-ana', email: 'ana.souza@example.com', displayName: 'Ana Beatriz Souza' });
+    await form.getByRole('button', { name: 'Entrar com Google' }).click();
+    await expectScreen(page, 'MainScreen', '/main');
+  });
+
+  test('Facebook, as João', async ({ page }) => {
+    const form = await openPanel(page);
+    await scriptSocial(page, 'facebook', { result: 'success', token: 'fb-demo-joao', userData: { name: 'João Carlos Pereira' } });
+    await form.getByRole('button', { name: 'Entrar com Facebook' }).click();
+    await expectScreen(page, 'MainScreen', '/main');
+  });
+
+  test('a closed account chooser shows no dialog and leaves the panel as it was', async ({ page }) => {
+    const form = await openPanel(page);
+    await scriptSocial(page, 'google', { result: 'cancelled' });
+    await form.getByRole('button', { name: 'Entrar com Google' }).click();
+    await expect(form.getByRole('button', { name: 'Entrar com Google' })).toBeEnabled();
+    await expect(dialog(page)).toHaveCount(0);
+    await expectScreen(page, 'WelcomeScreen', '/welcome');
+  });
+});
+
+test('a wrong password shows the server’s reason; the dialog closes and the shopper tries again', async ({ page }) => {
+  const form = await openPanel(page);
+  await fillCredentials(form, ana.cpf, 'errada');
+  await submit(form).click();
+
+  // The stand-in answers Ana's refusal with her linked accounts: a password and Google.
+  const refusal = dialog(page);
+  await expect(refusal.getByRole('heading', { name: 'Entrar' })).toBeVisible();
+  await expect(refusal).toContainText('Por favor utilize o login pelo Google.');
+  await expect(refusal).toContainText('Ou utilize o login pelo CPF e senha.');
+  await expect(refusal).toContainText('clique em "Esqueceu sua senha?"');
+  await screenshot(page, 'login_wrong_password');
+  await refusal.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  await form.getByLabel('Senha da conta').fill(ana.password);
+  await submit(form).click();
+  await expectScreen(page, 'MainScreen', '/main');
+});
+
+test('a refusal the server explains shows its words under "Entrar", not the connection failure', async ({ page }) => {
+  const form = await openPanel(page);
+  await fillCredentials(form, ana.cpf, ana.password);
+  await setFault(page, {
+    method: 'POST',
+    path: tokenPath,
+    status: 400,
+    body: { error: 'invalid_grant', error_description: 'Conta bloqueada temporariamente. Tente mais tarde.' },
+  });
+  await submit(form).click();
+
+  const refusal = dialog(page);
+  await expect(refusal.getByRole('heading', { name: 'Entrar' })).toBeVisible();
+  await expect(refusal).toContainText('Conta bloqueada temporariamente. Tente mais tarde.');
+  await expect(refusal).not.toContainText('Falha de Conexão');
+  await screenshot(page, 'login_error_dialog');
+  await refusal.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('a lost connection shows "Falha de Conexão"; once it is back, the shopper signs in', async ({ page }) => {
+  const form = await openPanel(page);
+  await fillCredentials(form, ana.cpf, ana.password);
+  // The browser sends a request again once when its connection is dropped: every try is dropped.
+  await setFault(page, { method: 'POST', path: tokenPath, drop: true, times: 10 });
+  await submit(form).click();
+
+  const failure = dialog(page);
+  await expect(failure.getByRole('heading', { name: 'Falha de Conexão' })).toBeVisible();
+  await expect(failure).toContainText('Verifique sua conexão e tente novamente.');
+  await screenshot(page, 'login_connection_failure');
+  await failure.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(form.getByRole('textbox', { name: 'CPF' })).toHaveValue(ana.cpf);
+
+  await page.request.delete(`${apiOrigin}/__control/faults`);
+  await submit(form).click();
+  await expectScreen(page, 'MainScreen', '/main');
+});
+
+test('after a password sign-in with "Habilitar Biometria", the next visit signs in with biometrics', async ({ page }) => {
+  // The device fake answers before start-up asks what it can check, on every load.
+  await page.addInitScript(() => {
+    let controls: unknown;
+    Object.defineProperty(window, '__clubeTest', {
+      configurable: true,
+      get: () => controls,
+      set: (value: NonNullable<LoginTestWindow['__clubeTest']>) => {
+        controls = value;
+        value.hooks.biometrics?.script({ outcome: 'pass' });
+      },
+    });
+  });
+  const prompts = () => page.evaluate(() => (window as unknown as LoginTestWindow).__clubeTest?.hooks.biometrics?.prompts().length ?? 0);
+
+  const form = await openPanel(page);
+  await expect(form.getByRole('switch', { name: 'Habilitar Biometria' })).toBeChecked();
+  await fillCredentials(form, ana.cpf, ana.password);
+  await submit(form).click();
+  await expectScreen(page, 'MainScreen', '/main');
+  expect(await prompts()).toBe(1);
+
+  // The session ends as it does when the back-end no longer knows the token; the kept sign-in stays.
+  await page.route('**/api/v1/profile', (route) => route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }), { times: 1 });
+  await page.reload();
+  await expectScreen(page, 'WelcomeScreen', '/welcome');
+
+  await welcomeSignIn(page).click();
+  await expectScreen(page, 'MainScreen', '/main');
+  expect(await prompts()).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as LoginTestWindow).__clubeTest?.hooks.session?.isSignedIn())).toBe(true);
+});

@@ -1,0 +1,159 @@
+import { apiOrigin, expect, type Locator, type Page } from './fixtures';
+
+// The fault table of the fault suite: every way the back-end can fail one call, as the stand-in's
+// fault switches make it fail, and the steps the journeys share.
+
+/** The error bodies of the two servers: the authorisation server's OAuth2 shape, the customer API's "message". */
+export type ServerKind = 'auth' | 'api';
+
+/** What the app expects of a successful answer: an object, a list, or nothing in particular. */
+export type AnswerShape = 'object' | 'list';
+
+export interface Call {
+  /** How the tables and test titles name it. */
+  readonly name: string;
+  readonly method: string;
+  readonly path: string;
+  /** Form or JSON fields that tell this call from others on the same path. */
+  readonly fields?: Readonly<Record<string, string>>;
+  readonly server: ServerKind;
+  readonly shape: AnswerShape;
+}
+
+export type FaultName =
+  | 'no answer'
+  | 'connection refused'
+  | 'HTTP 500'
+  | 'HTTP 400 with body'
+  | 'HTTP 400 without body'
+  | 'HTTP 401 with body'
+  | 'HTTP 401 without body'
+  | 'not JSON'
+  | 'wrong shape'
+  | 'empty body';
+
+type FaultSpec = Readonly<Record<string, unknown>>;
+
+const refusalBodies: Record<ServerKind, Record<400 | 401, FaultSpec>> = {
+  auth: {
+    400: { error: 'invalid_request', error_description: 'Requisição inválida.' },
+    401: { error: 'invalid_client', error_description: 'Cliente não autorizado.' },
+  },
+  api: {
+    400: { message: 'Requisição inválida.' },
+    401: { message: 'Token inválido ou expirado.' },
+  },
+};
+
+const wrongShapes: Record<AnswerShape, unknown> = {
+  object: [{ inesperado: true }],
+  list: { inesperado: true },
+};
+
+/** The stand-in's switch for each fault. */
+const faultSpecs: Record<FaultName, (call: Call) => FaultSpec> = {
+  'no answer': () => ({ hang: true }),
+  // The connection closes before an answer: the browser sees it refused or reset.
+  'connection refused': () => ({ drop: true }),
+  'HTTP 500': (call) => ({ status: 500, body: call.server === 'auth' ? { error: 'server_error' } : { message: 'Erro interno do servidor.' } }),
+  'HTTP 400 with body': (call) => ({ status: 400, body: refusalBodies[call.server][400] }),
+  'HTTP 400 without body': () => ({ status: 400 }),
+  'HTTP 401 with body': (call) => ({ status: 401, body: refusalBodies[call.server][401] }),
+  'HTTP 401 without body': () => ({ status: 401 }),
+  // A captive portal's page in place of the answer.
+  'not JSON': () => ({ status: 200, rawBody: '<html><body>Faça login na rede Wi-Fi</body></html>', contentType: 'text/html; charset=utf-8' }),
+  'wrong shape': (call) => ({ status: 200, body: wrongShapes[call.shape] }),
+  'empty body': () => ({ status: 200, rawBody: '' }),
+};
+
+export const faultNames = Object.keys(faultSpecs) as FaultName[];
+
+/** Switches `fault` on for every request of `call` until it is lifted. */
+export async function switchOn(page: Page, call: Call, fault: FaultName): Promise<void> {
+  const answer = await page.request.post(`${apiOrigin}/__control/faults`, {
+    data: { method: call.method, path: call.path, fields: call.fields, times: 1_000_000, ...faultSpecs[fault](call) },
+  });
+  expect(answer.status()).toBe(201);
+}
+
+/** Lifts every fault; requests still held without an answer are dropped. */
+export async function liftFaults(page: Page): Promise<void> {
+  const answer = await page.request.delete(`${apiOrigin}/__control/faults`);
+  expect(answer.status()).toBe(204);
+}
+
+export async function resetStandIn(page: Page): Promise<void> {
+  expect((await page.request.post(`${apiOrigin}/__control/reset`)).status()).toBe(204);
+}
+
+/** How many requests of `call` reached the stand-in. */
+export async function requestsOf(page: Page, call: Call): Promise<number> {
+  const answer = await page.request.get(`${apiOrigin}/__control/requests?method=${call.method}&path=${encodeURIComponent(call.path)}`);
+  const { requests } = (await answer.json()) as { requests: { body: Record<string, unknown> | null }[] };
+  const fields = Object.entries(call.fields ?? {});
+  return requests.filter((request) => fields.every(([name, value]) => String(request.body?.[name]) === value)).length;
+}
+
+/**
+ * Moves the app's clock on, two seconds at a time with a moment of real time between steps for
+ * the network, until `done` holds: retry waits and time limits pass in fake time. Fails when it
+ * still does not hold after `limitMs` of the app's time (a spinner for ever).
+ */
+export async function runUntil(page: Page, done: () => Promise<boolean>, what: string, limitMs = 240_000): Promise<void> {
+  for (let ran = 0; ran <= limitMs; ran += 2_000) {
+    if (await done()) return;
+    await page.clock.runFor(2_000);
+    await page.waitForTimeout(40);
+  }
+  expect(await done(), `${what} within ${String(limitMs / 1000)} s of the app's time; shown: ${await describeShown(page)}`).toBe(true);
+}
+
+/** The top page at `path` shows `screen`. */
+export async function expectScreen(page: Page, screen: string, path: string): Promise<void> {
+  await expect(page.locator(`[data-route-location]:visible [data-screen="${screen}"]`)).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+}
+
+export const screenLocator = (page: Page, screen: string): Locator => page.locator(`[data-route-location]:visible [data-screen="${screen}"]`);
+
+/** The app's dialogs (the login panel is one of its own). */
+export const dialogs = (page: Page): Locator => page.locator('.MuiDialog-root').getByRole('dialog');
+
+export interface SessionHooks {
+  signIn(username: string, password: string): Promise<void>;
+  isSignedIn(): boolean;
+  storedKeys(): Promise<{ readonly secure: readonly string[]; readonly preferences: readonly string[] }>;
+}
+
+interface FaultTestWindow {
+  __clubeTest?: { hooks: { session?: SessionHooks } };
+}
+
+export async function sessionHooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as FaultTestWindow).__clubeTest?.hooks.session !== undefined);
+}
+
+export const isSignedIn = (page: Page): Promise<boolean | undefined> =>
+  page.evaluate(() => (window as unknown as FaultTestWindow).__clubeTest?.hooks.session?.isSignedIn());
+
+export const storedSecureKeys = (page: Page): Promise<readonly string[] | undefined> =>
+  page.evaluate(async () => (await (window as unknown as FaultTestWindow).__clubeTest?.hooks.session?.storedKeys())?.secure);
+
+/** Signs Ana in through the token endpoint, as an earlier visit would have. */
+export async function signInAna(page: Page): Promise<void> {
+  await sessionHooksReady(page);
+  await page.evaluate(() => (window as unknown as FaultTestWindow).__clubeTest?.hooks.session?.signIn('52998224725', 'clube123'));
+}
+
+/** What a case shows, for the closing table and the failure messages. */
+export async function describeShown(page: Page): Promise<string> {
+  const dialog = dialogs(page).filter({ hasNot: page.getByTestId('login-panel') });
+  if ((await dialog.count()) > 0) {
+    const text = (await dialog.last().innerText()).replace(/\s+/g, ' ').trim();
+    return `dialog: ${text}`;
+  }
+  const path = new URL(page.url()).pathname;
+  const status = page.locator('[data-screen="SplashScreen"] [role="status"]');
+  if (await status.isVisible()) return `${path}: ${(await status.innerText()).trim()}`;
+  return path;
+}

@@ -1,0 +1,94 @@
+import { Capacitor } from '@capacitor/core';
+import { assertPlainFileName, fileNameOf, mimeTypeOf } from '../files';
+import { createNativeFileStore } from './files_native';
+
+const disk = vi.hoisted(() => {
+  const files = new Map<string, string>();
+  const missing = (method: string, path: string) =>
+    Object.assign(new Error(`'${method}' failed because file at '${path}' does not exist.`), { code: 'OS-PLUG-FILE-0008' });
+  const roots: Record<string, string> = { DATA: 'file:///data/user/0/app/files', CACHE: 'file:///data/user/0/app/cache' };
+  return {
+    files,
+    writeFile: vi.fn(({ path, data, directory }: { path: string; data: string; directory: string }) => {
+      const uri = `${roots[directory] ?? 'file:///unknown'}/${path}`;
+      files.set(uri, data);
+      return Promise.resolve({ uri });
+    }),
+    readFile: vi.fn(({ path }: { path: string }) => {
+      const data = files.get(path);
+      return data === undefined ? Promise.reject(missing('readFile', path)) : Promise.resolve({ data });
+    }),
+    deleteFile: vi.fn(({ path }: { path: string }) => {
+      if (!files.delete(path)) return Promise.reject(missing('deleteFile', path));
+      return Promise.resolve();
+    }),
+    stat: vi.fn(({ path }: { path: string }) =>
+      files.has(path) ? Promise.resolve({ type: 'file', size: 1, uri: path }) : Promise.reject(missing('stat', path)),
+    ),
+  };
+});
+
+vi.mock('@capacitor/filesystem', async () => ({
+  Filesystem: (await import('./plugin_test_support')).capacitorProxy(disk),
+  Directory: { Data: 'DATA', Cache: 'CACHE' },
+}));
+
+const naming = { assertPlainFileName, mimeTypeOf, fileNameOf };
+
+beforeEach(() => {
+  disk.files.clear();
+  vi.clearAllMocks();
+});
+
+describe('native file store', () => {
+  it('writes documents and temporary files to the app\'s own directories and reads them back', async () => {
+    const files = createNativeFileStore(naming);
+    const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0, 255]);
+    const document = await files.write('documents', 'encarte.pdf', bytes);
+    const temporary = await files.write('temporary', 'cupom_fiscal.png', new Blob([new Uint8Array([1, 2])]));
+
+    expect(document).toBe('file:///data/user/0/app/files/encarte.pdf');
+    expect(temporary).toBe('file:///data/user/0/app/cache/cupom_fiscal.png');
+    const read = await files.read(document);
+    expect(read?.type).toBe('application/pdf');
+    expect(new Uint8Array(await (read as Blob).arrayBuffer())).toEqual(bytes);
+    expect((await files.read(temporary))?.type).toBe('image/png');
+  });
+
+  it('refuses names that are paths', async () => {
+    const files = createNativeFileStore(naming);
+    for (const name of ['../shared_prefs/x.xml', 'a/b.pdf', '..', '']) {
+      await expect(files.write('documents', name, new Uint8Array([1]))).rejects.toThrow('Not a plain file name');
+    }
+    expect(disk.writeFile).not.toHaveBeenCalled();
+  });
+
+  it('answers null for a missing file, and deleting one is no error', async () => {
+    const files = createNativeFileStore(naming);
+    const gone = 'file:///data/user/0/app/files/old.pdf';
+    await expect(files.read(gone)).resolves.toBeNull();
+    await expect(files.objectUrl(gone)).resolves.toBeNull();
+    await expect(files.delete(gone)).resolves.toBeUndefined();
+  });
+
+  it('passes other file-system failures on', async () => {
+    disk.readFile.mockRejectedValueOnce(Object.assign(new Error('No space left'), { code: 'OS-PLUG-FILE-0013' }));
+    await expect(createNativeFileStore(naming).read('file:///data/user/0/app/files/x.pdf')).rejects.toThrow('No space left');
+  });
+
+  it('answers the web view\'s address of a file for images and the PDF viewer', async () => {
+    const convert = vi.spyOn(Capacitor, 'convertFileSrc').mockImplementation((path) => path.replace('file://', 'https://localhost/_capacitor_file_'));
+    const files = createNativeFileStore(naming);
+    const path = await files.write('documents', 'boleto.pdf', new Uint8Array([1]));
+
+    await expect(files.objectUrl(path)).resolves.toBe('https://localhost/_capacitor_file_/data/user/0/app/files/boleto.pdf');
+    expect(convert).toHaveBeenCalledWith(path);
+  });
+
+  it('is the app\'s file store on a device', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.resetModules();
+    const { fileStore } = await import('../files');
+    await expect(fileStore().write('temporary', 'x.txt', new Uint8Array([65]))).resolves.toBe('file:///data/user/0/app/cache/x.txt');
+  });
+});

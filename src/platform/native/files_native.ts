@@ -1,0 +1,86 @@
+import { Capacitor } from '@capacitor/core';
+import type * as FilesystemModule from '@capacitor/filesystem';
+import type { FileData, FileDirectory, FileStore } from '../files';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { pluginCode } from './plugin_error';
+import { pluginCaller } from './plugin_module';
+
+/** The file store's own rules, handed in by it. */
+export interface FileNaming {
+  readonly assertPlainFileName: (name: string) => void;
+  readonly mimeTypeOf: (name: string) => string;
+  readonly fileNameOf: (path: string) => string;
+}
+
+export type LoadFilesystemModule = () => Promise<typeof FilesystemModule>;
+
+const loadModule: LoadFilesystemModule = () => import('@capacitor/filesystem');
+
+// The app's private files and its cache (the system may clear the cache when space runs low).
+function directoryOf(module: typeof FilesystemModule, directory: FileDirectory): FilesystemModule.Directory {
+  return directory === 'documents' ? module.Directory.Data : module.Directory.Cache;
+}
+
+const doesNotExist = 'OS-PLUG-FILE-0008';
+
+function isMissing(error: unknown): boolean {
+  return pluginCode(error) === doesNotExist || /does not exist/i.test(error instanceof Error ? error.message : '');
+}
+
+async function bytesOf(data: FileData): Promise<Uint8Array> {
+  if (data instanceof Blob) return new Uint8Array(await data.arrayBuffer());
+  return data instanceof Uint8Array ? data : new Uint8Array(data);
+}
+
+/**
+ * Files in the app's own directories on the device. A path is the file's address ("file://…"),
+ * which a file can be read, removed or shown from; `objectUrl` answers the web view's address
+ * for it, so `<img>` and the PDF viewer load it without a copy.
+ */
+export function createNativeFileStore(naming: FileNaming, load: LoadFilesystemModule = loadModule): FileStore {
+  const withFilesystem = pluginCaller(load, (module) => module.Filesystem);
+  // The module itself, for its constants.
+  const withModule = pluginCaller(load, (module) => module);
+
+  const exists = async (path: string): Promise<boolean> => {
+    try {
+      await withFilesystem((filesystem) => filesystem.stat({ path }));
+      return true;
+    } catch (error) {
+      if (isMissing(error)) return false;
+      throw error;
+    }
+  };
+
+  return {
+    async write(directory, name, data) {
+      naming.assertPlainFileName(name);
+      const contents = bytesToBase64(await bytesOf(data));
+      const { uri } = await withModule((module) =>
+        module.Filesystem.writeFile({ path: name, data: contents, directory: directoryOf(module, directory), recursive: true }),
+      );
+      return uri;
+    },
+    async read(path) {
+      let data: string | Blob;
+      try {
+        ({ data } = await withFilesystem((filesystem) => filesystem.readFile({ path })));
+      } catch (error) {
+        if (isMissing(error)) return null;
+        throw error;
+      }
+      const type = naming.mimeTypeOf(naming.fileNameOf(path));
+      return data instanceof Blob ? data : new Blob([base64ToBytes(data)], { type });
+    },
+    async delete(path) {
+      try {
+        await withFilesystem((filesystem) => filesystem.deleteFile({ path }));
+      } catch (error) {
+        if (!isMissing(error)) throw error;
+      }
+    },
+    async objectUrl(path) {
+      return (await exists(path)) ? Capacitor.convertFileSrc(path) : null;
+    },
+  };
+}

@@ -1,0 +1,181 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { AppRoutes } from '@/app_routes';
+import { useBloc, useBlocListener } from '@/global/bloc/bloc_hooks';
+import { KeyBoardHelpers } from '@/global/helpers/keyboard_helpers';
+import { MediaHelpers } from '@/global/helpers/media_helpers';
+import { AuthUserRepository } from '@/global/repository/auth_user_repository';
+import { DataIngestionService } from '@/global/services/data_ingestion_service';
+import { useAppColors } from '@/global/theme/app_theme_provider';
+import { ColorsHelpers } from '@/global/helpers/colors_helpers';
+import { clock } from '@/platform/clock';
+import { crashReporter } from '@/platform/crash_reporter';
+import { LoginBloc } from '@/screens/login/bloc/login_bloc';
+import { LoginBlocProvider } from '@/screens/login/bloc/login_bloc_context';
+import { LoginWithBiometricEvent } from '@/screens/login/bloc/login_events';
+import { LoginView } from '@/screens/login/view/login_view';
+import { IconsWelcome } from './components/icons_welcome';
+import { LoginPanel } from './components/login_panel';
+import { LogoWelcome } from './components/logo_welcome';
+import { TitleWelcome } from './components/title_welcome';
+import {
+  ContactUsButtonWelcome,
+  FirstAccessButtonWelcome,
+  LoginButtonWelcome,
+  TermsButtonWelcome,
+} from './components/welcome_buttons';
+
+export interface WelcomeScreenProps {
+  /** "/login": the login panel opens by itself. */
+  readonly openLogin: boolean;
+  readonly createBloc?: () => LoginBloc;
+}
+
+const newBloc = () => new LoginBloc();
+const openLoginDelayMs = 200;
+
+/** What a shopper who is not signed in sees: the greeting, the shortcuts and the ways in. */
+export function WelcomeScreen({ openLogin, createBloc = newBloc }: WelcomeScreenProps): ReactNode {
+  const bloc = useBloc(createBloc);
+  return (
+    <LoginBlocProvider bloc={bloc}>
+      <BodyWelcome openLogin={openLogin} bloc={bloc} />
+    </LoginBlocProvider>
+  );
+}
+
+function BodyWelcome({ openLogin, bloc }: { readonly openLogin: boolean; readonly bloc: LoginBloc }): ReactNode {
+  const colors = useAppColors();
+  const [panelHeight] = useState(() => MediaHelpers.percentHeight(85));
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const closeWaiters = useRef<(() => void)[]>([]);
+  const panelOpenRef = useRef(false);
+
+  const setBusyFlag = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+  const openPanel = useCallback(() => {
+    panelOpenRef.current = true;
+    setPanelOpen(true);
+  }, []);
+  const closePanel = useCallback((): Promise<void> => {
+    if (!panelOpenRef.current) return Promise.resolve();
+    panelOpenRef.current = false;
+    setPanelOpen(false);
+    return new Promise((resolve) => closeWaiters.current.push(resolve));
+  }, []);
+  const onPanelClosed = () => {
+    for (const resolve of closeWaiters.current.splice(0)) resolve();
+    void KeyBoardHelpers.delayedHideKeyboard();
+  };
+
+  useEffect(() => {
+    const waiters = closeWaiters.current;
+    KeyBoardHelpers.hideKeyboard();
+    const timer = openLogin ? clock.setTimeout(openPanel, openLoginDelayMs) : undefined;
+    return () => {
+      clock.clearTimeout(timer);
+      KeyBoardHelpers.hideKeyboard();
+      for (const resolve of waiters.splice(0)) resolve();
+    };
+  }, [openLogin, openPanel]);
+
+  // A biometric attempt that fails or is cancelled opens the panel; its listener shows the failure.
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (!busyRef.current || (state.status !== 'failure' && state.status !== 'canceled')) return;
+      setBusyFlag(false);
+      openPanel();
+    },
+    (previous, next) => previous.status !== next.status,
+  );
+
+  const signIn = async () => {
+    if (busyRef.current) return;
+    setBusyFlag(true);
+    let started = false;
+    try {
+      started = await AuthUserRepository.instance.authenticateWithBiometric((credentials) => {
+        bloc.add(new LoginWithBiometricEvent(credentials.username, credentials.password));
+      });
+    } catch (error) {
+      crashReporter.recordError(error, error instanceof Error ? error.stack : null, { fatal: false, reason: 'WelcomeScreen biometric login' });
+    }
+    if (!started) {
+      setBusyFlag(false);
+      openPanel();
+    }
+  };
+  const unlessBusy = (action: () => void) => () => {
+    if (!busyRef.current) action();
+  };
+
+  return (
+    <Box
+      data-screen="WelcomeScreen"
+      onClick={(event) => {
+        const target = event.target instanceof Element ? event.target : null;
+        if (target?.closest('input, textarea, .MuiInputBase-root') == null) KeyBoardHelpers.hideKeyboard(event.currentTarget);
+      }}
+      sx={{
+        minHeight: '100dvh',
+        boxSizing: 'border-box',
+        px: `${MediaHelpers.bWidth(7)}px`,
+        pt: 'calc(24px + env(safe-area-inset-top))',
+        pb: 'calc(16px + env(safe-area-inset-bottom))',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+        gap: '16px',
+        background: `linear-gradient(180deg, ${ColorsHelpers.toCss(colors.primaryPallete[50])} 0%, #ffffff 55%)`,
+      }}
+    >
+      <LogoWelcome />
+      <TitleWelcome />
+      <IconsWelcome
+        onSpy={unlessBusy(() => {
+          AppRoutes.go('/main');
+          DataIngestionService.instance.addAccessEvent();
+        })}
+        onTabloids={unlessBusy(() => {
+          AppRoutes.push('/tabloids');
+        })}
+        onStores={unlessBusy(() => {
+          AppRoutes.push('/stores');
+        })}
+      />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+        <FirstAccessButtonWelcome
+          onPressed={() => {
+            AppRoutes.go('/register/cpf_cnpj');
+          }}
+        />
+        <LoginButtonWelcome
+          busy={busy}
+          onPressed={() => {
+            void signIn();
+          }}
+        />
+        <Box>
+          <ContactUsButtonWelcome
+            onPressed={unlessBusy(() => {
+              AppRoutes.push('/contact-us');
+            })}
+          />
+          <TermsButtonWelcome
+            onPressed={unlessBusy(() => {
+              AppRoutes.push('/terms');
+            })}
+          />
+        </Box>
+      </Box>
+      <LoginPanel open={panelOpen} height={panelHeight} onRequestClose={() => void closePanel()} onClosed={onPanelClosed}>
+        <LoginView onClose={closePanel} />
+      </LoginPanel>
+    </Box>
+  );
+}
