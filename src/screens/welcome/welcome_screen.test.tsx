@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { MockInstance } from 'vitest';
 import { AppRoutes } from '@/app_routes';
@@ -142,6 +142,16 @@ describe('the login panel', () => {
     expect(submit()).toBeDisabled();
     await userEvent.type(passwordField(), 'd');
     expect(submit()).toBeEnabled();
+  });
+
+  it('masks each keystroke of the document at once, however fast the digits come', async () => {
+    open({ openLogin: true });
+    await waitFor(() => {
+      expect(panelOpen()).toBe(true);
+    });
+    // Every key lands before the logic component has answered the previous one.
+    for (const digit of '11222333000181') fireEvent.change(documentField(), { target: { value: documentField().value + digit } });
+    expect(documentField()).toHaveValue('11.222.333/0001-81');
   });
 
   it('shows the switch only where the device checks biometrics, and the social row unless it is switched off', async () => {

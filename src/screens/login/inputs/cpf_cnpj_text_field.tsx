@@ -58,8 +58,12 @@ export function CpfCnpjTextField(): ReactNode {
       }
       inputRef={inputRef}
       onChange={(event) => {
-        setText(event.target.value);
-        bloc.add(new CnpjOrCpfChangeLoginEvent(event.target.value));
+        // Masked at once, as the logic component will: fast typing must not outrun the mask.
+        const typed = event.target.value;
+        const masked = bloc.state.cnpjOrCpf.dirty(typed).value;
+        if (masked !== typed) cursorToEnd.current = true;
+        setText(masked);
+        bloc.add(new CnpjOrCpfChangeLoginEvent(typed));
       }}
       slotProps={{
         htmlInput: {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppRoutes } from '@/app_routes';
 import { NavigatorView } from '@/global/navigation/navigator_view';
@@ -44,6 +44,13 @@ describe('the document field', () => {
     await userEvent.type(field(), '11222333000181');
     expect(field()).toHaveValue('11.222.333/0001-81');
     expect(kind()).toBe('CNPJ');
+  });
+
+  it('masks each keystroke at once, however fast the digits come', () => {
+    open(true);
+    // Every key lands before the logic component has answered the previous one.
+    for (const digit of '11222333000181') fireEvent.change(field(), { target: { value: field().value + digit } });
+    expect(field()).toHaveValue('11.222.333/0001-81');
   });
 
   it('with CPF only: asks for the CPF, takes 14 characters, and waits for a valid one', async () => {

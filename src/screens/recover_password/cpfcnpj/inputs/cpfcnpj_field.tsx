@@ -54,8 +54,12 @@ export function CpfCnpjField({ canRegisterCnpj }: { readonly canRegisterCnpj: bo
       }
       inputRef={inputRef}
       onChange={(event) => {
-        setText(event.target.value);
-        bloc.add(new CnpjOrCpfChangeEvent(event.target.value));
+        // Masked at once, as the logic component will: fast typing must not outrun the mask.
+        const typed = event.target.value;
+        const masked = bloc.state.cnpjOrCpfInput.dirty(typed).value;
+        if (masked !== typed) cursorToEnd.current = true;
+        setText(masked);
+        bloc.add(new CnpjOrCpfChangeEvent(typed));
       }}
       slotProps={{
         htmlInput: { inputMode: 'numeric', maxLength: canRegisterCnpj ? cnpjLength : cpfLength },
