@@ -8,16 +8,19 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     // Fetched beside the entry: what the start-up reads before the splash shows (the preferences
-    // store, the configuration asset), the splash, and what it loads for its first request; once
-    // the page has loaded, the two pages the start-up ends on.
+    // store, the configuration asset) and the splash itself. Once the splash is drawn: the services
+    // of the start-up's requests, the two pages it ends on and the notifications it asks for.
     startupPreload({
-      modules: [
-        'node_modules/@capacitor/preferences/dist/esm/web.js',
-        'src/screens/splash/splash_screen.tsx',
-        'src/global/services/api/auth/auth_tenant_api_service.ts',
-      ],
+      modules: ['node_modules/@capacitor/preferences/dist/esm/web.js', 'src/screens/splash/splash_screen.tsx'],
       fetches: ['assets/config.json'],
-      afterLoad: ['src/screens/welcome/welcome_screen.tsx', 'src/screens/main/main_screen.tsx'],
+      afterFirstPaint: [
+        'src/global/services/api/auth/auth_tenant_api_service.ts',
+        'src/global/services/api/params/params_app_api_service.ts',
+        'src/global/services/api/profile/profile_api_service.ts',
+        'src/screens/welcome/welcome_screen.tsx',
+        'src/screens/main/main_screen.tsx',
+        'src/global/services/api/notifications/notifications_api_service.ts',
+      ],
     }),
   ],
   resolve: {

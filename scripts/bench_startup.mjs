@@ -31,6 +31,10 @@ const NETWORK = {
 const VIEWPORT = { width: 360, height: 800 };
 const READY_TIMEOUT_MS = 60_000;
 
+// The waits the start-up makes on purpose with a stored shopper: 100 ms before loading, 200 ms
+// after renewing the token, 3 s of welcome.
+const STORED_SHOPPER_WAITS_MS = 3_300;
+
 // Demo shopper of the stand-in's fixtures.
 const SHOPPER = { document: '52998224725', password: 'clube123' };
 
@@ -291,7 +295,8 @@ async function signedInContext(browser, appUrl) {
   const page = await context.newPage();
   await page.goto(`${appUrl}/`);
   const welcome = page.locator('[data-screen="WelcomeScreen"]');
-  await welcome.getByRole('button', { name: 'Entrar', exact: true }).click({ timeout: READY_TIMEOUT_MS });
+  // The welcome's own "Entrar" comes before the one of the login panel it holds.
+  await welcome.getByRole('button', { name: 'Entrar', exact: true }).first().click({ timeout: READY_TIMEOUT_MS });
   // No biometrics in the browser: the login panel opens.
   const panel = page.getByLabel('Entrar na sua conta');
   await panel.getByRole('textbox').first().fill(SHOPPER.document);
@@ -418,6 +423,12 @@ async function main() {
       { label: 'primeira pintura do splash', ours: medianOf(welcomeSamples, 'firstPaint'), floor: medianOf(floorSamples, 'firstPaint'), unit: 'ms' },
       { label: '"/welcome" pronto (início limpo)', ours: medianOf(welcomeSamples, 'readyAt'), floor: floorReady, unit: 'ms' },
       { label: '"/main" pronto (cliente guardado)', ours: medianOf(mainSamples, 'readyAt'), floor: floorReady, unit: 'ms' },
+      {
+        label: '  o mesmo, sem as esperas fixas (3,3 s)',
+        ours: medianOf(mainSamples, 'readyAt') - STORED_SHOPPER_WAITS_MS,
+        floor: floorReady,
+        unit: 'ms',
+      },
       { label: 'JS transferido até "/welcome"', ours: medianOf(welcomeSamples, 'jsBytes'), floor: medianOf(floorSamples, 'jsBytes'), unit: 'kB' },
       { label: 'JS transferido até "/main"', ours: medianOf(mainSamples, 'jsBytes'), floor: medianOf(floorSamples, 'jsBytes'), unit: 'kB' },
       { label: 'tarefas > 50 ms até "/welcome"', ours: medianOf(welcomeSamples, 'longTaskCount'), floor: medianOf(floorSamples, 'longTaskCount'), unit: 'n' },

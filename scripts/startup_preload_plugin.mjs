@@ -1,17 +1,24 @@
-// A Vite plug-in for the production page: the browser fetches, beside the entry, what the start-up
-// asks for next. Each of these is otherwise requested only once the code before it has run, one
-// round trip after another, while the splash waits.
+// A Vite plug-in for the production page: the browser fetches early what the start-up asks for
+// next. Each of these is otherwise requested only once the code before it has run, one round trip
+// after another, while the splash waits.
 import { relative } from 'node:path';
 
 /**
- * @param {{ modules: readonly string[], fetches: readonly string[], afterLoad: readonly string[] }} options
- *   `modules`: source files (from the project root) whose chunks, with their static imports, are
- *   preloaded as modules with the entry; `fetches`: files of public/ read with fetch() at start;
- *   `afterLoad`: source files whose chunks are preloaded once the page has loaded (the pages the
- *   start-up leads to, fetched while it waits on the back-end).
+ * @typedef {object} StartupPreloadOptions
+ * @property {readonly string[]} modules source files (from the project root) whose chunks, with
+ *   their static imports, are preloaded beside the entry: what the start-up runs before its first
+ *   answers come back
+ * @property {readonly string[]} fetches files of public/ that the start-up reads with fetch()
+ * @property {readonly string[]} afterFirstPaint source files whose chunks (and their styles) are
+ *   prefetched once the first screen is drawn: the pages the start-up ends on, fetched while it
+ *   waits on the back-end
+ */
+
+/**
+ * @param {StartupPreloadOptions} options
  * @returns {import('vite').Plugin}
  */
-export function startupPreload({ modules, fetches, afterLoad }) {
+export function startupPreload({ modules, fetches, afterFirstPaint }) {
   let root = '';
   let base = '/';
   /** @type {import('vite').Logger | null} */
@@ -29,54 +36,67 @@ export function startupPreload({ modules, fetches, afterLoad }) {
       handler(_html, context) {
         const bundle = context.bundle;
         if (!bundle) return [];
-        /** @type {Map<string, import('vite').Rolldown.OutputChunk>} */
-        const chunks = new Map();
-        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+        /** @type {import('vite').Rolldown.OutputChunk[]} */
+        const chunks = [];
+        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.push(item);
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
 
-        // What the entry imports statically is preloaded by Vite already.
-        const preloaded = new Set();
-        const visit = (/** @type {string} */ file, /** @type {Set<string>} */ into) => {
-          if (into.has(file) || preloaded.has(file)) return;
+        /**
+         * A chunk and its static imports, less those already in `skip`.
+         * @param {string} file @param {Set<string>} into @param {Set<string>} skip
+         */
+        const visit = (file, into, skip) => {
+          if (into.has(file) || skip.has(file)) return;
           into.add(file);
-          for (const imported of chunks.get(file)?.imports ?? []) visit(imported, into);
+          for (const imported of byFile.get(file)?.imports ?? []) visit(imported, into, skip);
         };
-        for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName, preloaded);
-
-        /** @param {readonly string[]} sources @param {Set<string>} into */
-        const collect = (sources, into) => {
-          for (const module of sources) {
-            const chunk = [...chunks.values()].find(
-              (candidate) => candidate.facadeModuleId !== null && relative(root, candidate.facadeModuleId) === module,
-            );
-            if (chunk) visit(chunk.fileName, into);
-            else logger?.warn(`startup-preload: ${module} has no chunk of its own; it is not preloaded`);
+        /** @param {readonly string[]} sources @param {Set<string>} skip */
+        const closure = (sources, skip) => {
+          /** @type {Set<string>} */
+          const files = new Set();
+          for (const source of sources) {
+            const holds = (/** @type {string | null} */ id) => id !== null && relative(root, id) === source;
+            // Its own chunk, else the shared one it was put in.
+            const chunk = chunks.find((candidate) => holds(candidate.facadeModuleId)) ?? chunks.find((candidate) => candidate.moduleIds.some(holds));
+            if (chunk) visit(chunk.fileName, files, skip);
+            else logger?.warn(`startup-preload: ${source} is in no chunk; it is not preloaded`);
           }
-          return into;
+          return files;
         };
-        const wanted = collect(modules, new Set());
-        const later = [...collect(afterLoad, new Set())].filter((file) => !wanted.has(file)).map((file) => `${base}${file}`);
-        return [
+
+        // Vite preloads what the entry imports statically already.
+        /** @type {Set<string>} */
+        const withEntry = new Set();
+        for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName, withEntry, new Set());
+        const early = closure(modules, withEntry);
+        const lateChunks = closure(afterFirstPaint, new Set([...withEntry, ...early]));
+        const late = [...lateChunks].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? []), file]);
+        const href = (/** @type {string} */ file) => `${base}${file}`;
+
+        /** @type {import('vite').HtmlTagDescriptor[]} */
+        const tags = [
           ...fetches.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', href: `${base}${file}`, as: 'fetch', crossorigin: 'anonymous' },
+            attrs: { rel: 'preload', href: href(file), as: 'fetch', crossorigin: 'anonymous' },
             injectTo: /** @type {const} */ ('head'),
           })),
-          ...[...wanted].map((file) => ({
+          ...[...early].map((file) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) },
             injectTo: /** @type {const} */ ('head'),
           })),
-          ...(later.length === 0
-            ? []
-            : [
-                {
-                  tag: 'script',
-                  attrs: { type: 'module' },
-                  children: `addEventListener('load',()=>{for(const href of ${JSON.stringify(later)}){const link=document.createElement('link');link.rel='modulepreload';link.crossOrigin='';link.href=href;document.head.append(link)}},{once:true});`,
-                  injectTo: /** @type {const} */ ('body'),
-                },
-              ]),
         ];
+        if (late.length > 0) {
+          // Prefetched, not preloaded: they wait behind what the first screen still fetches, and
+          // nothing is compiled until a page asks for it.
+          const script =
+            `const files=${JSON.stringify([...new Set(late)].map(href))};` +
+            `const prefetch=()=>{for(const file of files){const link=document.createElement('link');link.rel='prefetch';link.href=file;document.head.append(link)}};` +
+            `if(PerformanceObserver.supportedEntryTypes?.includes('paint')){new PerformanceObserver((list,observer)=>{if(list.getEntriesByName('first-contentful-paint').length>0){observer.disconnect();prefetch()}}).observe({type:'paint',buffered:true})}` +
+            `else addEventListener('load',prefetch,{once:true});`;
+          tags.push({ tag: 'script', attrs: { type: 'module' }, children: script, injectTo: 'body' });
+        }
+        return tags;
       },
     },
   };

@@ -100,9 +100,11 @@ export async function requestsOf(page: Page, call: Call): Promise<number> {
  * still does not hold after `limitMs` of the app's time (a spinner for ever).
  */
 export async function runUntil(page: Page, done: () => Promise<boolean>, what: string, limitMs = 240_000): Promise<void> {
-  for (let ran = 0; ran <= limitMs; ran += 2_000) {
+  // Long limits in longer steps: the real time a case takes stays short.
+  const stepMs = limitMs > 240_000 ? 10_000 : 2_000;
+  for (let ran = 0; ran <= limitMs; ran += stepMs) {
     if (await done()) return;
-    await page.clock.runFor(2_000);
+    await page.clock.runFor(stepMs);
     await page.waitForTimeout(40);
   }
   expect(await done(), `${what} within ${String(limitMs / 1000)} s of the app's time; shown: ${await describeShown(page)}`).toBe(true);
@@ -118,6 +120,24 @@ export const screenLocator = (page: Page, screen: string): Locator => page.locat
 
 /** The app's dialogs (the login panel is one of its own). */
 export const dialogs = (page: Page): Locator => page.locator('.MuiDialog-root').getByRole('dialog');
+
+/** The dialogs that tell of a failure: every dialog but the login panel. */
+export const messageDialogs = (page: Page): Locator => dialogs(page).filter({ hasNot: page.getByTestId('login-panel') });
+
+/** The splash's "Tentar Novamente", once it may be pressed (it is in the page, hidden, before). */
+export const splashRetry = (page: Page): Locator =>
+  page.locator('[data-screen="SplashScreen"] button:not([disabled])', { hasText: 'Tentar Novamente' });
+
+export const splashStatus = (page: Page): Locator => page.locator('[data-screen="SplashScreen"] [role="status"]');
+
+/** Calls of the token endpoint, told apart by their grant. */
+export function tokenCall(name: string, grant: 'client_credentials' | 'password' | 'refresh_token'): Call {
+  return { name, method: 'POST', path: '/connect/token', fields: { grant_type: grant }, server: 'auth', shape: 'object' };
+}
+
+export function apiCall(name: string, method: string, path: string, shape: AnswerShape = 'object'): Call {
+  return { name, method, path, server: 'api', shape };
+}
 
 export interface SessionHooks {
   signIn(username: string, password: string): Promise<void>;
@@ -147,7 +167,7 @@ export async function signInAna(page: Page): Promise<void> {
 
 /** What a case shows, for the closing table and the failure messages. */
 export async function describeShown(page: Page): Promise<string> {
-  const dialog = dialogs(page).filter({ hasNot: page.getByTestId('login-panel') });
+  const dialog = messageDialogs(page);
   if ((await dialog.count()) > 0) {
     const text = (await dialog.last().innerText()).replace(/\s+/g, ' ').trim();
     return `dialog: ${text}`;

@@ -32,6 +32,17 @@ function isRefused(error: unknown): error is ApiException {
   return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 400);
 }
 
+/**
+ * No answer came within the request's time limit: the client's own timeout, or the bound of the
+ * whole call. Told apart by shape, so that this module does not load the HTTP client.
+ */
+function ranOutOfTime(error: ApiException): boolean {
+  const cause: unknown = error.cause;
+  if (error.statusCode !== -1 || typeof cause !== 'object' || cause === null) return false;
+  const { name, code } = cause as { readonly name?: unknown; readonly code?: unknown };
+  return name === 'TimeoutException' || code === 'ECONNABORTED' || code === 'ETIMEDOUT';
+}
+
 function report(error: unknown, information?: Readonly<Record<string, unknown>>): void {
   crashReporter.recordError(error, error instanceof Error ? error.stack : null, {
     information: information === undefined ? undefined : [information],
@@ -220,7 +231,10 @@ export abstract class AbstractAuthRepository {
     this.startAutoRefresh();
   }
 
-  /** At start-up and after a long pause: up to 10 tries 700 ms apart, then the held record stays. */
+  /**
+   * At start-up and after a long pause: up to 10 tries 700 ms apart, then the held record stays;
+   * a try that got no answer within its time limit is the last.
+   */
   async #forceRefreshToken(): Promise<void> {
     if (this.#auth === null) return;
     for (let tryTimes = 0; tryTimes < forcedTries; tryTimes++) {
@@ -242,6 +256,9 @@ export abstract class AbstractAuthRepository {
           return;
         }
         report(error);
+        // The tries are for a moment's loss of the network; a server that lets one run out of
+        // time would keep the start-up waiting ten times as long. The held record stays.
+        if (ranOutOfTime(error)) return;
         await clock.delay(forcedRetryMs);
       }
     }

@@ -366,6 +366,19 @@ describe('init', () => {
     expect(api.refreshToken).toHaveBeenCalledTimes(10);
   });
 
+  it.each([
+    ['the client limit', new AxiosError('timeout of 70000ms exceeded', AxiosError.ECONNABORTED)],
+    ['the bound of the whole call', Object.assign(new Error('The call did not complete within 10 s'), { name: 'TimeoutException' })],
+  ])('does not try again after a renewal that ran out of time (%s), and keeps the record', async (_case, cause) => {
+    await secureStorage.write('authCustomer', storedText(token('a', { expiresIn: 2 })));
+    vi.setSystemTime(start.getTime() + 2_000);
+    api.refreshToken.mockRejectedValue(new ApiException('Sinto muito!', 'Falha de comunicação com o Servidor', -1, {}, cause));
+
+    await repository.init();
+    expect(api.refreshToken).toHaveBeenCalledTimes(1);
+    expect(repository.current?.accessToken).toBe('a');
+  });
+
   it('reports an unreadable record without its text and starts signed out', async () => {
     await secureStorage.write('authCustomer', '{"access_token":"segredo-do-token", "scope": ');
     await repository.init();

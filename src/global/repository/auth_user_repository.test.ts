@@ -24,7 +24,7 @@ import { crashRecorder, type CrashErrorRecord } from '@/platform/crash_reporter'
 import { preferences } from '@/platform/preferences';
 import { resetSecureStorageForTests, secureStorage } from '@/platform/secure_storage';
 import { AuthTenantRepository } from './auth_tenant_repository';
-import { AuthUserRepository } from './auth_user_repository';
+import { AuthUserRepository, SignInNotCompletedError } from './auth_user_repository';
 import { ConfigRepository, type ParamsApi } from './config_repository';
 import { WebViewRepository } from './web_view_repository';
 
@@ -232,6 +232,15 @@ describe('registerLogin', () => {
       { name: 'logout', params: { userId: 'unknown-email' } },
       { name: 'login', params: { userId: email } },
     ]);
+  });
+
+  it.each([400, 401])('fails when the profile refuses the new token with %i, and leaves nobody signed in', async (status) => {
+    backend({ profile: () => HttpResponse.json({ message: 'Token inválido.' }, { status }) });
+    await expect(run(repository.registerLogin(userToken('user'), credentials, claimsUser()))).rejects.toBeInstanceOf(SignInNotCompletedError);
+    expect(repository.isNotAuthenticate).toBe(true);
+    expect(await secureStorage.read('authUser')).toBeNull();
+    expect(await secureStorage.read('user')).toBeNull();
+    expect(events(analyticsRecorder.records).map((event) => event.name)).not.toContain('login');
   });
 
   it("replaces the previous shopper's session", async () => {

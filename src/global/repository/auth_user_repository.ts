@@ -56,6 +56,11 @@ function unreadable(what: string, error: unknown): Error {
   return new Error(`${authUserKey}: ${what} cannot be read (${error instanceof Error ? error.name : typeof error})`);
 }
 
+/** A sign-in whose token the back-end refused right away: nobody is signed in. */
+export class SignInNotCompletedError extends Error {
+  override readonly name = 'SignInNotCompletedError';
+}
+
 class SessionNotifier extends ChangeNotifier {
   notify(): void {
     this.notifyListeners();
@@ -257,13 +262,18 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
 
   // ----- sign-in and profile -----------------------------------------------------------------
 
-  /** After a successful password grant: the previous session goes, this one is kept and its profile loaded. */
+  /**
+   * After a successful password grant: the previous session goes, this one is kept and its profile
+   * loaded. A profile that refuses the new token ends the session, and the sign-in fails with
+   * `SignInNotCompletedError` instead of reporting a shopper who is not signed in.
+   */
   async registerLogin(auth: Auth, credentials: BiometricCredentials, user: User): Promise<void> {
     await this.clean();
     await AppBiometricService.instance.storeCredentials(loginDataKey, credentials);
     await this.setAuth(auth);
     await this.setUser(user);
     await this.updateUserProfile();
+    if (this.isNotAuthenticate) throw new SignInNotCompletedError('The profile refused the new session');
     void AnalyticsServiceService.instance.logLogin((this.#user ?? user).email);
     void GroupLinkIntegrationService.instance.login();
   }

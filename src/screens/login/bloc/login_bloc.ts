@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { WebViewRepository } from '@/global/repository/web_view_repository';
+import { genericFailureMessage } from '@/global/services/api/abstract_api_service';
 import { ApiException } from '@/global/services/api/api_exception';
 import { AuthUserService, type UserLogin } from '@/global/services/api/auth/auth_user_service';
 import { CustomerApiService } from '@/global/services/api/customer/customer_api_service';
@@ -360,8 +361,11 @@ export class LoginBloc extends Bloc<LoginEvent, State> {
     let message: string;
     if (error.statusCode !== -1 && !isReadableRefusal(error)) {
       // A server failure, or an answer that is no refusal: its own words, never "not registered".
+      // The authorisation server's "error" is a code ("server_error"), not words for the shopper.
       this.#deps.register().loginError = 'accountLoginException';
-      message = errorDescription !== '' ? errorDescription : error.message;
+      const code = text(body.error);
+      const words = code !== null && error.message === code ? genericFailureMessage : error.message;
+      message = errorDescription !== '' ? errorDescription : words;
     } else {
       message = this.validateMsg(body.linkedAccounts, errorDescription, error.statusCode);
     }
