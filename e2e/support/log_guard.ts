@@ -131,16 +131,23 @@ function patternOf(value: string): RegExp {
   return /^\d+$/.test(value) ? new RegExp(`(?<![\\d.,])${value}(?!\\d)`) : new RegExp(escape(value));
 }
 
+/** `text` with every secret replaced by its kind, so that no report prints one. */
+function maskAll(text: string, secrets: readonly Secret[]): string {
+  let masked = text;
+  for (const secret of secrets) masked = masked.replace(new RegExp(patternOf(secret.value).source, 'g'), `«${secret.kind}»`);
+  return masked.replace(new RegExp(jwtShape.source, 'g'), '«token (JWT)»');
+}
+
 function findLeaks(where: string, text: string, secrets: readonly Secret[]): Leak[] {
   const leaks: Leak[] = [];
-  const excerpt = (at: number, length: number, kind: string) =>
-    `${text.slice(Math.max(0, at - 60), at)}«${kind}»${text.slice(at + length, at + length + 60)}`;
+  const excerpt = (at: number, length: number) =>
+    maskAll(text.slice(Math.max(0, at - 60), at + length + 60), secrets);
   for (const secret of secrets) {
     const match = patternOf(secret.value).exec(text);
-    if (match !== null) leaks.push({ where, kind: secret.kind, excerpt: excerpt(match.index, secret.value.length, secret.kind) });
+    if (match !== null) leaks.push({ where, kind: secret.kind, excerpt: excerpt(match.index, secret.value.length) });
   }
   const jwt = jwtShape.exec(text);
-  if (jwt !== null) leaks.push({ where, kind: 'token (JWT)', excerpt: excerpt(jwt.index, jwt[0].length, 'token (JWT)') });
+  if (jwt !== null) leaks.push({ where, kind: 'token (JWT)', excerpt: excerpt(jwt.index, jwt[0].length) });
   return leaks;
 }
 

@@ -1,3 +1,4 @@
+import { genericFailureMessage } from '@/global/services/api/abstract_api_service';
 import { ApiException } from '@/global/services/api/api_exception';
 import type { UserLogin } from '@/global/services/api/auth/auth_user_service';
 import { FacebookAuthException, type GoogleSignData } from '@/global/services/social/social_sign_data';
@@ -267,6 +268,14 @@ describe('the sign-in with CPF or CNPJ and password', () => {
     expect(bloc.state.mechanism).toBe('cpfOrCnpj');
     expect(reraised()).toEqual(isReraised ? ['ApiException'] : []);
     expect(session.registerLogin).not.toHaveBeenCalled();
+  });
+
+  it('shows words, not the authorisation server\'s error code, for a server failure that gives only its code', async () => {
+    // The pipeline takes the body's "error" as the message: here an OAuth2 code.
+    login.mockRejectedValue(new ApiException('server_error', 'Falha de comunicação com o Servidor', 500, { error: 'server_error' }));
+    await typeCredentials();
+    await send(new SubmitCnpjCpfLoginEvent());
+    expect(outcome()).toEqual({ status: 'failure', message: genericFailureMessage, kind: 'accountLoginException' });
   });
 
   it('falls back to the "error" text when the composition says nothing', async () => {
