@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { TextField } from '@mui/material';
-import { useBlocListener, useBlocSelector } from '@/global/bloc/bloc_hooks';
+import { useBlocSelector } from '@/global/bloc/bloc_hooks';
+import { useCnpjOrCpfText } from '@/global/inputs/user/use_cnpj_or_cpf_text';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { useLoginBloc } from '../bloc/login_bloc_context';
 import { CnpjOrCpfChangeLoginEvent } from '../bloc/login_events';
@@ -17,29 +18,16 @@ function kindOf(text: string): string {
 export function CpfCnpjTextField(): ReactNode {
   const bloc = useLoginBloc();
   const canRegisterCnpj = ConfigRepository.parameters.canRegisterCnpj;
-  const [text, setText] = useState(() => bloc.state.cnpjOrCpf.value);
-  const inputRef = useRef<HTMLInputElement | null>(null);
-  const cursorToEnd = useRef(false);
+  const { text, inputRef, onTyped } = useCnpjOrCpfText(
+    bloc,
+    (state) => state.cnpjOrCpf,
+    (state) => state.status,
+    (typed) => {
+      bloc.add(new CnpjOrCpfChangeLoginEvent(typed));
+    },
+  );
   const input = useBlocSelector(bloc, (state) => state.cnpjOrCpf);
   const inProgress = useBlocSelector(bloc, (state) => state.status === 'inProgress');
-
-  useBlocListener(
-    bloc,
-    (state) => {
-      const masked = state.cnpjOrCpf.value;
-      if (masked === inputRef.current?.value) return;
-      cursorToEnd.current = true;
-      setText(masked);
-    },
-    (previous, next) => previous.status !== next.status || !previous.cnpjOrCpf.equals(next.cnpjOrCpf),
-  );
-
-  useLayoutEffect(() => {
-    const element = inputRef.current;
-    if (!cursorToEnd.current || element === null) return;
-    cursorToEnd.current = false;
-    element.setSelectionRange(text.length, text.length);
-  }, [text]);
 
   const errorText = input.displayError;
   const emptyLabel = canRegisterCnpj ? 'CPF ou CNPJ' : 'CPF';
@@ -58,12 +46,7 @@ export function CpfCnpjTextField(): ReactNode {
       }
       inputRef={inputRef}
       onChange={(event) => {
-        // Masked at once, as the logic component will: fast typing must not outrun the mask.
-        const typed = event.target.value;
-        const masked = bloc.state.cnpjOrCpf.dirty(typed).value;
-        if (masked !== typed) cursorToEnd.current = true;
-        setText(masked);
-        bloc.add(new CnpjOrCpfChangeLoginEvent(typed));
+        onTyped(event.target.value);
       }}
       slotProps={{
         htmlInput: {

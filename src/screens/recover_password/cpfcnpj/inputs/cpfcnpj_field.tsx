@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { TextField } from '@mui/material';
-import { useBlocListener, useBlocSelector } from '@/global/bloc/bloc_hooks';
+import { useBlocSelector } from '@/global/bloc/bloc_hooks';
+import { useCnpjOrCpfText } from '@/global/inputs/user/use_cnpj_or_cpf_text';
 import { useRecoverPasswordCpfCnpjBloc } from '../bloc/recover_password_cpfcnpj_bloc_context';
 import { CnpjOrCpfChangeEvent } from '../bloc/recover_password_cpfcnpj_events';
 
@@ -15,28 +16,15 @@ function kindOf(text: string): string {
 /** The document field: its text follows the masked input of the logic component. */
 export function CpfCnpjField({ canRegisterCnpj }: { readonly canRegisterCnpj: boolean }): ReactNode {
   const bloc = useRecoverPasswordCpfCnpjBloc();
-  const [text, setText] = useState(() => bloc.state.cnpjOrCpfInput.value);
-  const inputRef = useRef<HTMLInputElement | null>(null);
-  const cursorToEnd = useRef(false);
-  const errorText = useBlocSelector(bloc, (state) => state.cnpjOrCpfInput.displayError);
-
-  useBlocListener(
+  const { text, inputRef, onTyped } = useCnpjOrCpfText(
     bloc,
-    (state) => {
-      const masked = state.cnpjOrCpfInput.value;
-      if (masked === inputRef.current?.value) return;
-      cursorToEnd.current = true;
-      setText(masked);
+    (state) => state.cnpjOrCpfInput,
+    (state) => state.statusForm,
+    (typed) => {
+      bloc.add(new CnpjOrCpfChangeEvent(typed));
     },
-    (previous, next) => previous.statusForm !== next.statusForm || !previous.cnpjOrCpfInput.equals(next.cnpjOrCpfInput),
   );
-
-  useLayoutEffect(() => {
-    const input = inputRef.current;
-    if (!cursorToEnd.current || input === null) return;
-    cursorToEnd.current = false;
-    input.setSelectionRange(text.length, text.length);
-  }, [text]);
+  const errorText = useBlocSelector(bloc, (state) => state.cnpjOrCpfInput.displayError);
 
   const emptyLabel = canRegisterCnpj ? 'CPF ou CNPJ' : 'CPF';
   return (
@@ -54,12 +42,7 @@ export function CpfCnpjField({ canRegisterCnpj }: { readonly canRegisterCnpj: bo
       }
       inputRef={inputRef}
       onChange={(event) => {
-        // Masked at once, as the logic component will: fast typing must not outrun the mask.
-        const typed = event.target.value;
-        const masked = bloc.state.cnpjOrCpfInput.dirty(typed).value;
-        if (masked !== typed) cursorToEnd.current = true;
-        setText(masked);
-        bloc.add(new CnpjOrCpfChangeEvent(typed));
+        onTyped(event.target.value);
       }}
       slotProps={{
         htmlInput: { inputMode: 'numeric', maxLength: canRegisterCnpj ? cnpjLength : cpfLength },
