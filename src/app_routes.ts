@@ -454,9 +454,9 @@ export class AppRoutes {
     return AppRoutes.router.addObserver(observer);
   }
 
-  /** Forgets the router, so a test starts from a fresh one. */
-  static resetForTesting(): void {
+  /** Forgets the router, so a test starts from a fresh one; opened at `initialLocation` when given. */
+  static resetForTesting(initialLocation?: string): void {
     AppRoutes.#router?.dispose();
-    AppRoutes.#router = null;
+    AppRoutes.#router = initialLocation === undefined ? null : createAppRouter({ initialLocation });
   }
 }

@@ -57,6 +57,8 @@ function open({ openLogin = false, parameters = { canRegisterCnpj: true }, biome
       openMainFirstPage: () => undefined,
       resetWebView: () => undefined,
     });
+  // A blank root page, not the splash with its start-up calls.
+  AppRoutes.resetForTesting('/teste');
   render(<NavigatorView navigator={AppRoutes.router} />);
   act(() => {
     void AppRoutes.pushPage(() => <WelcomeScreen openLogin={openLogin} createBloc={createBloc} />);

@@ -13,6 +13,8 @@ let api: FakeApi;
 function open(parameters: object, channels: { email?: string; phoneNumber?: string } = {}): void {
   vi.spyOn(ConfigRepository, 'parameters', 'get').mockReturnValue(Parameters.fromJson(parameters));
   RecoverPasswordRepository.instance.setAttrs({ cnpjOrCpf: '52998224725', sessionToken: 'st-1', ...channels });
+  // A blank root page, not the splash with its start-up calls.
+  AppRoutes.resetForTesting('/teste');
   render(<NavigatorView navigator={AppRoutes.router} />);
   act(() => {
     void AppRoutes.pushPage(() => <RecoveryPasswordScreen createBloc={() => new RecoverPasswordConfirmCodeBloc({ api: () => api })} />);

@@ -42,6 +42,8 @@ describe('RecoveryPasswordFinishScreen', () => {
       Promise.reject(new ApiException('Falha', 'Ooops!', -1)),
     );
     const bloc = new RecoverPasswordFinishBloc({ login, registerLogin: () => Promise.resolve(), holder: heldRecovery });
+    // A blank root page, not the splash with its start-up calls.
+    AppRoutes.resetForTesting('/teste');
     render(<NavigatorView navigator={AppRoutes.router} />);
     act(() => {
       void AppRoutes.pushPage(() => <RecoveryPasswordFinishScreen createBloc={() => bloc} />);
