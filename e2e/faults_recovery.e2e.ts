@@ -57,16 +57,17 @@ function outcomeOf(step: Step, fault: FaultName): Outcome {
   switch (step) {
     case 'document':
       if (words !== undefined) return dialog('Recuperação de senha', words);
-      if (withoutAnswer.has(fault)) return dialog('Recuperação de senha', generic);
+      if (withoutAnswer.has(fault) || fault === 'not JSON') return dialog('Recuperação de senha', generic);
       // A 2xx without a session token opens no recovery.
       return dialog('Recuperação de senha', 'Não foi possível enviar o código de verificação. Por favor, tente novamente.');
     case 'code':
-      if (fault === 'not JSON' || fault === 'empty body') return { kind: 'goes on' };
+      // An empty 2xx is a yes; a web page in its place is not.
+      if (fault === 'empty body') return { kind: 'goes on' };
       if (words !== undefined) return dialog(communicationFailure, generic);
       return dialog('Recuperação de senha', communicationFailure);
     case 'new password':
       if (words !== undefined) return dialog('Ooops!', words);
-      if (withoutAnswer.has(fault)) return dialog(communicationFailure, generic);
+      if (withoutAnswer.has(fault) || fault === 'not JSON') return dialog(communicationFailure, generic);
       return { kind: 'goes on' };
     case 'finish':
       return { kind: 'finish failure' };

@@ -51,8 +51,10 @@ function shownForToken(signIn: SignIn, fault: FaultName): Shown {
     case 'no answer':
     case 'connection refused':
       return { title: connectionTitle, text: connectionText, close: 'OK' };
+    // A web page in place of the token is no answer of the server either.
     case 'HTTP 500':
     case 'HTTP 401 without body':
+    case 'not JSON':
       return entrar(generic);
     case 'HTTP 400 with body':
       return entrar('Requisição inválida.');
@@ -61,7 +63,6 @@ function shownForToken(signIn: SignIn, fault: FaultName): Shown {
     // A refusal that names no linked account reads as an account that does not exist.
     case 'HTTP 400 without body':
       return { title: 'Entrar', text: 'Você não está cadastrado. \nDeseja se cadastrar no APP?', close: 'Alterar' };
-    case 'not JSON':
     case 'wrong shape':
     case 'empty body':
       return entrar(failureOfOwnCode[signIn]);

@@ -448,6 +448,11 @@ describe('failures', () => {
     ['get of a list', (s) => s.get('x'), () => HttpResponse.json([1])],
     ['get of an HTML page', (s) => s.get('x'), () => HttpResponse.html('<html>Wi-Fi da loja</html>')],
     ['getAsList of an object', (s) => s.getAsList('/x'), () => HttpResponse.json({ data: [] })],
+    // A captive portal's page must not pass for a yes to a call that needs no particular answer.
+    ['post of an HTML page', (s) => s.post('x', {}), () => HttpResponse.html('<html>Faça login na rede Wi-Fi</html>')],
+    ['put of an XHTML page', (s) => s.put('x', {}), () => new HttpResponse('<html/>', { headers: { 'Content-Type': 'application/xhtml+xml' } })],
+    ['delete of an HTML page', (s) => s.delete('x', {}), () => HttpResponse.html('')],
+    ['getAsDynamic of an HTML page', (s) => s.getAsDynamic('/x'), () => HttpResponse.html('<p>Rede</p>')],
   ])('a 2xx answer of the wrong kind fails as an ApiException: %s', async (_case, call, answer) => {
     recordRequests(server, answer);
     const failure = await failureOf(call(new AbstractApiService(v1)));

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+import { AxiosHeaders, isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
 import { describeValue, logger } from '@/global/helpers/logger';
 import { logTime } from '@/global/helpers/log_time';
 import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
@@ -266,7 +266,7 @@ export class AbstractApiService {
       throw error;
     }
     logger.debug(`RESPONSE ${address} >> (${jsonContentType}) ${show(response.data)} `);
-    if (kind === 'dynamic') return response.data as JsonValue;
+    if (kind === 'dynamic') return notAPage(response).data as JsonValue;
 
     if (!Array.isArray(response.data)) throw unexpectedAnswer(response, 'a JSON array');
     const list = [...(response.data as JsonValue[])];
@@ -294,7 +294,7 @@ export class AbstractApiService {
       this.processError(error);
     }
     logger.debug(`POST ${address} << response body: ${show(response.data)}`);
-    return bodyOrNothing(response.data);
+    return bodyOrNothing(response);
   }
 
   async put(path: string, data: unknown): Promise<JsonValue | null> {
@@ -333,7 +333,7 @@ export class AbstractApiService {
       this.processError(error);
     }
     logger.debug(`${options.address} << response body: ${show(response.data)}`);
-    return bodyOrNothing(response.data);
+    return bodyOrNothing(response);
   }
 
   #send(options: SendOptions): Promise<AxiosResponse<unknown>> {
@@ -351,8 +351,20 @@ export class AbstractApiService {
   }
 }
 
-function bodyOrNothing(data: unknown): JsonValue | null {
+/** The decoded answer; none when it is a text. A web page is no answer of the back-end. */
+function bodyOrNothing(response: AxiosResponse<unknown>): JsonValue | null {
+  const data = notAPage(response).data;
   return typeof data === 'string' || data === undefined ? null : (data as JsonValue);
+}
+
+// A 2xx web page (a captive portal's sign-in, a proxy's notice) never comes from the JSON API, so it
+// cannot stand for a yes.
+function notAPage(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
+  const type = AxiosHeaders.from(response.headers as AxiosHeaders).get('content-type');
+  if (typeof type === 'string' && /^\s*(text\/html|application\/xhtml\+xml)\b/i.test(type)) {
+    throw unexpectedAnswer(response, 'an answer of the back-end, not a web page');
+  }
+  return response;
 }
 
 // A 2xx answer of the wrong shape (an HTML page from a captive portal, say) is a failure of the call.
