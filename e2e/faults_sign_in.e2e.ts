@@ -198,7 +198,8 @@ for (const { signIn, call, shown } of cases) {
         await runUntil(page, async () => (await messageDialogs(page).count()) > 0, 'a dialog');
         await expectShown(page, expected);
         expect(await requestsOf(page, call)).toBeGreaterThan(0);
-        if (call === passwordGrant) expect(await isSignedIn(page)).toBe(false);
+        // A sign-in that failed leaves nothing stored that the next start would take for a session.
+        expect(await isSignedIn(page)).toBe(false);
 
         await messageDialogs(page).getByRole('button', { name: expected.close, exact: true }).click();
         await expect(messageDialogs(page)).toHaveCount(0);

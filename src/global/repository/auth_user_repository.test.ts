@@ -243,6 +243,15 @@ describe('registerLogin', () => {
     expect(events(analyticsRecorder.records).map((event) => event.name)).not.toContain('login');
   });
 
+  it('fails with the error of a profile that does not arrive, and stores no session for the next start', async () => {
+    backend({ profile: () => HttpResponse.json({ message: 'Erro interno do servidor.' }, { status: 500 }) });
+    await expect(run(repository.registerLogin(userToken('user'), credentials, claimsUser()))).rejects.toMatchObject({ statusCode: 500 });
+    expect(repository.isNotAuthenticate).toBe(true);
+    expect(await secureStorage.read('authUser')).toBeNull();
+    expect(await secureStorage.read('user')).toBeNull();
+    expect(events(analyticsRecorder.records).map((event) => event.name)).not.toContain('login');
+  });
+
   it("replaces the previous shopper's session", async () => {
     backend();
     await secureStorage.write('authCustomer', stored(userToken('client')));

@@ -265,14 +265,21 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
   /**
    * After a successful password grant: the previous session goes, this one is kept and its profile
    * loaded. A profile that refuses the new token ends the session, and the sign-in fails with
-   * `SignInNotCompletedError` instead of reporting a shopper who is not signed in.
+   * `SignInNotCompletedError` instead of reporting a shopper who is not signed in; a profile that
+   * fails otherwise ends it too, and its error goes to the caller.
    */
   async registerLogin(auth: Auth, credentials: BiometricCredentials, user: User): Promise<void> {
     await this.clean();
     await AppBiometricService.instance.storeCredentials(loginDataKey, credentials);
     await this.setAuth(auth);
     await this.setUser(user);
-    await this.updateUserProfile();
+    try {
+      await this.updateUserProfile();
+    } catch (error) {
+      // A sign-in the shopper is told has failed must not be found stored at the next start.
+      await this.clean();
+      throw error;
+    }
     if (this.isNotAuthenticate) throw new SignInNotCompletedError('The profile refused the new session');
     void AnalyticsServiceService.instance.logLogin((this.#user ?? user).email);
     void GroupLinkIntegrationService.instance.login();
