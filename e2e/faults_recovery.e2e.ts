@@ -157,13 +157,11 @@ for (const { step, screen, path, call } of steps) {
         await act(page, step);
 
         const finish = page.getByText(finishFailure);
-        // Five sign-ins that each wait out the time limit (70 s) before the failure shows.
-        const limit = step === 'finish' && fault === 'no answer' ? 600_000 : 240_000;
         await runUntil(
           page,
           async () => (await messageDialogs(page).count()) > 0 || (await finish.isVisible()) || (outcome.kind === 'goes on' && !(await screenLocator(page, screen).isVisible())),
+          // Within the shared limit, even for a sign-in that runs out of time (70 s).
           'the step ends',
-          limit,
         );
         expect(await requestsOf(page, call)).toBeGreaterThan(0);
 

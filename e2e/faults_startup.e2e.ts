@@ -49,9 +49,9 @@ type Outcome =
 const restoredOutcome = (call: Call, fault: FaultName): Outcome =>
   (call === renewal || call === profile) && refusals.has(fault) ? 'signed out' : 'splash failure';
 
-// A renewal the server never answers is given up on per try of each session (70 s each), four
-// times over: the longest wait of the start-up.
-const limitFor = (call: Call, fault: FaultName) => (call === renewal && fault === 'no answer' ? 900_000 : 240_000);
+// A call that runs out of time ends the start-up's attempts: even a renewal the server never
+// answers (70 s per try of the session) leaves the shopper at "Tentar Novamente" within four minutes.
+const startupLimitMs = 240_000;
 
 async function splashGaveUp(page: Page): Promise<boolean> {
   return (await splashRetry(page).count()) > 0;
@@ -122,7 +122,7 @@ test.describe('a restored shopper', () => {
           return;
         }
 
-        await runUntil(page, () => splashGaveUp(page), 'the splash gives up', limitFor(call, fault));
+        await runUntil(page, () => splashGaveUp(page), 'the splash gives up', startupLimitMs);
         await expectSplashFailure(page);
         // Nothing of the session was lost to the fault.
         expect(await storedSecureKeys(page)).toEqual(expect.arrayContaining(['authUser', 'user']));

@@ -1,6 +1,7 @@
 import { DateTimeValue } from '@/global/helpers/date_time_value';
 import { logger } from '@/global/helpers/logger';
 import { ApiException } from '@/global/services/api/api_exception';
+import { ranOutOfTime } from '@/global/services/api/connection_error';
 import { Auth } from '@/models/auth';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { crashReporter } from '@/platform/crash_reporter';
@@ -30,17 +31,6 @@ export function addSessionEndListener(listener: () => void): () => void {
 
 function isRefused(error: unknown): error is ApiException {
   return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 400);
-}
-
-/**
- * No answer came within the request's time limit: the client's own timeout, or the bound of the
- * whole call. Told apart by shape, so that this module does not load the HTTP client.
- */
-function ranOutOfTime(error: ApiException): boolean {
-  const cause: unknown = error.cause;
-  if (error.statusCode !== -1 || typeof cause !== 'object' || cause === null) return false;
-  const { name, code } = cause as { readonly name?: unknown; readonly code?: unknown };
-  return name === 'TimeoutException' || code === 'ECONNABORTED' || code === 'ETIMEDOUT';
 }
 
 function report(error: unknown, information?: Readonly<Record<string, unknown>>): void {

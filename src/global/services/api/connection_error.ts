@@ -28,3 +28,15 @@ export function isConnectionError(error: unknown): boolean {
   if (isAxiosError !== true || response !== undefined) return false;
   return typeof code === 'string' && connectionErrorCodes.has(code);
 }
+
+/**
+ * A failed call that got no answer within its time limit: the client's own timeout, or the bound
+ * of the whole call. Told apart by shape, so that the caller does not load the HTTP client.
+ */
+export function ranOutOfTime(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { statusCode, cause } = error as { readonly statusCode?: unknown; readonly cause?: unknown };
+  if (statusCode !== -1 || typeof cause !== 'object' || cause === null) return false;
+  const { name, code } = cause as { readonly name?: unknown; readonly code?: unknown };
+  return name === 'TimeoutException' || code === 'ECONNABORTED' || code === 'ETIMEDOUT';
+}

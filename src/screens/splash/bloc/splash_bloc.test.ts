@@ -157,6 +157,20 @@ describe('counted retries', () => {
     expect(fakes.tenant.loginTenant).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['the whole call ran out of time', { name: 'TimeoutException' }],
+    ["the client's own time limit passed", { isAxiosError: true, code: 'ECONNABORTED' }],
+  ])('ends after the first attempt when %s, the server having kept the shopper waiting already', async (_case, cause) => {
+    const timedOut = new ApiException('Verifique sua conexão', 'Ooops!', -1, {}, cause);
+    fakes.user.isNotAuthenticate = false;
+    fakes.user.restoreLogin.mockRejectedValueOnce(timedOut);
+    await start();
+    expect(bloc.state).toMatchObject({ status: 'error', message: communicationFailureMessage });
+    expect(fakes.config.loadFromApi).toHaveBeenCalledTimes(1);
+    expect(crashRecorder.records.filter((record) => record.type === 'error')).toHaveLength(1);
+    expect(fakes.tenant.eraseLocalData).not.toHaveBeenCalled();
+  });
+
   it('ends at once in the failure state when the client token cannot be had', async () => {
     fakes.tenant.loginTenant.mockRejectedValueOnce(apiFailure(-1));
     await start();

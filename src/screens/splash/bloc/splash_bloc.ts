@@ -5,6 +5,7 @@ import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { ConfigRepository, type LoadFromApiOptions } from '@/global/repository/config_repository';
 import { ApiException } from '@/global/services/api/api_exception';
+import { ranOutOfTime } from '@/global/services/api/connection_error';
 import type { User } from '@/models/user';
 import { crashReporter } from '@/platform/crash_reporter';
 import { InitializeStartupEvent, LoadConfigRemoteEvent, LoadLayoutBannerStartupEvent, type StartupEvent } from './splash_events';
@@ -89,7 +90,8 @@ type Emit = Emitter<StartupState>;
  * A refusal (400, 401) is answered with a new client token and a retry that is not counted, at
  * most twice in a row; further refusals count, so a back-end that keeps refusing ends in the
  * error state. A malformed answer is counted like any other failure and never erases what the
- * phone keeps; only a stored session that cannot be read is erased before the retry.
+ * phone keeps; only a stored session that cannot be read is erased before the retry. A call that
+ * ran out of time ends the attempts at once.
  */
 export class StartupBloc extends Bloc<StartupEvent, StartupState> {
   readonly #dependencies: StartupDependencies;
@@ -145,6 +147,12 @@ export class StartupBloc extends Bloc<StartupEvent, StartupState> {
         this.#emit(emit, { status: 'done', message: welcomeMessage });
         return;
       } catch (error) {
+        // The retries are for a moment's loss of the network. A server that let a call run out of
+        // time has already kept the shopper waiting for its whole limit: the shopper decides.
+        if (ranOutOfTime(error)) {
+          report(error);
+          break;
+        }
         if (isRefused(error) && refusalsInARow < maxUncountedRefusals) {
           refusalsInARow += 1;
           if (await this.#renewTenant()) {

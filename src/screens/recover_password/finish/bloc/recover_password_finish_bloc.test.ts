@@ -95,4 +95,11 @@ describe('the sign-in with the new password', () => {
     expect(bloc.state.status).toBe('logInSuccess');
     expect(login).toHaveBeenCalledTimes(6);
   });
+
+  it('shows the failure after the first sign-in that ran out of time, not after five of them', async () => {
+    login.mockRejectedValue(new ApiException('Verifique sua conexão', 'Ooops!', -1, {}, { name: 'TimeoutException' }));
+    await start();
+    expect(bloc.state).toEqual({ status: 'loginFail', message: failureMessage });
+    expect(login).toHaveBeenCalledTimes(1);
+  });
 });

@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import type { RecoverPasswordRepository } from '@/global/repository/recover_password_repository';
 import type { UserLogin } from '@/global/services/api/auth/auth_user_service';
+import { ranOutOfTime } from '@/global/services/api/connection_error';
 import type { Auth } from '@/models/auth';
 import type { User } from '@/models/user';
 import type { BiometricCredentials } from '@/platform/biometrics';
@@ -30,7 +31,7 @@ async function passwordLogin(password: string, username: string): Promise<UserLo
 const registerLoginWithSession = (auth: Auth, credentials: BiometricCredentials, user: User) =>
   AuthUserRepository.instance.registerLogin(auth, credentials, user);
 
-/** The recovery's last step: signs the shopper in with the new password. */
+/** The recovery's last step: signs the shopper in with the new password, trying up to five times. */
 export class RecoverPasswordFinishBloc extends Bloc<RecoverPasswordFinishEvent, RecoverPasswordFinishState> {
   readonly #login;
   readonly #registerLogin;
@@ -58,7 +59,8 @@ export class RecoverPasswordFinishBloc extends Bloc<RecoverPasswordFinishEvent, 
         const { auth, user } = await this.#login(password, username);
         await this.#registerLogin(auth, { username, password }, user);
       } catch (error) {
-        if (attempt >= maxAttempts) {
+        // A sign-in that ran out of time has kept the shopper waiting its whole limit already.
+        if (attempt >= maxAttempts || ranOutOfTime(error)) {
           emit(RecoverPasswordFinishState.of('loginFail', failureMessage));
           throw error;
         }
