@@ -57,7 +57,7 @@ async function expectRemotePalette(page: Page): Promise<void> {
   await expect(page.locator('header')).toHaveCSS('background-color', remoteSecondary);
 }
 
-test('a cold start gets the client token, then the parameters and the home layout, and shows the remote palette', async ({
+test('a cold start gets the client token, then the parameters and the home layout together, and shows the remote palette', async ({
   page,
 }) => {
   const calls = watchBackEnd(page);
@@ -74,7 +74,9 @@ test('a cold start gets the client token, then the parameters and the home layou
   await waitForSplashToLeave(page);
 
   const started = startUpCalls(calls);
-  expect(started.map(({ call }) => call)).toEqual([`POST ${tokenPath}`, `GET ${parametersPath}`, `GET ${layoutPath}`]);
+  expect(started[0]?.call).toBe(`POST ${tokenPath}`);
+  // The parameters and the home layout, side by side.
+  expect(started.slice(1).map(({ call }) => call).sort()).toEqual([`GET ${layoutPath}`, `GET ${parametersPath}`]);
   expect(started[0]?.grantType).toBe('client_credentials');
   // Both remote loads go with the client token just obtained.
   expect(clientToken).not.toBeNull();
@@ -117,7 +119,6 @@ test('refused parameters are said in Portuguese with "Tentar Novamente", which s
   }).toPass({ timeout: 20_000 });
   await expect(page.getByText('Falha de comunicação com o Servidor')).toBeVisible();
   expect(startUpCalls(calls).filter(({ call }) => call === `GET ${parametersPath}`).length).toBeGreaterThan(0);
-  expect(startUpCalls(calls).some(({ call }) => call === `GET ${layoutPath}`)).toBe(false);
   await page.screenshot({ path: 'test-results/remote_config_refused.png' });
 
   refusing = false;
@@ -126,6 +127,7 @@ test('refused parameters are said in Portuguese with "Tentar Novamente", which s
     await page.clock.fastForward(1_000);
     await waitForSplashToLeave(page);
   }).toPass({ timeout: 10_000 });
-  expect(startUpCalls(calls).at(-1)?.call).toBe(`GET ${layoutPath}`);
+  // The parameters and the home layout are asked for side by side.
+  expect(startUpCalls(calls).slice(-2).map(({ call }) => call).sort()).toEqual([`GET ${layoutPath}`, `GET ${parametersPath}`]);
   await expectRemotePalette(page);
 });

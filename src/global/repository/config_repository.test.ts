@@ -185,6 +185,31 @@ describe('ConfigRepository.loadFromApi', () => {
     expect(layout.newsBanner?.externalUri).toBe('https://loja.test');
   });
 
+  it('asks for the parameters and the home layout side by side, not one after the other', async () => {
+    const seen = backend();
+    let layoutAsked!: () => void;
+    const layoutArrived = new Promise<void>((resolve) => {
+      layoutAsked = resolve;
+    });
+    server.use(
+      http.get(`${customerApi}/v1/parameters/initial`, async () => {
+        // Held until the layout has been asked for; one after the other would never get there.
+        await layoutArrived;
+        return HttpResponse.json({ initialPhrase: 'Junto' });
+      }),
+      http.get(`${customerApi}/v1/banners`, ({ request }) => {
+        seen.push({ url: request.url, authorization: null });
+        layoutAsked();
+        return HttpResponse.json(banners);
+      }),
+    );
+
+    await repository.loadFromApi();
+
+    expect(ConfigRepository.parameters.initialPhrase).toBe('Junto');
+    expect(seen).toHaveLength(1);
+  });
+
   it('asks with the shopper token while one is signed in', async () => {
     fakeSessions.user.reset(token('user-token'));
     const seen = backend();

@@ -152,8 +152,11 @@ export class ConfigRepository extends ChangeNotifier {
   /** Loads the parameters and the home layout; a failing request changes nothing. */
   async loadFromApi({ applyUser = false, banners = null, updateLayoutHome = false }: LoadFromApiOptions = {}): Promise<void> {
     const api = this.dependencies.paramsApi();
-    const parameters = updateLayoutHome ? this.#parameters : await api.all();
-    const layout = banners ?? (await api.layoutHome());
+    // One round trip for both: neither request depends on the other's answer.
+    const [parameters, layout] = await Promise.all([
+      updateLayoutHome ? this.#parameters : api.all(),
+      banners ?? api.layoutHome(),
+    ]);
     await this.applyRemote(applyUser, parameters, layout);
   }
 
