@@ -66,7 +66,7 @@ function open({ openLogin = false, parameters = { canRegisterCnpj: true }, biome
 }
 
 const panel = () => screen.getByTestId('login-panel');
-const panelOpen = () => panel().closest('.MuiModal-root')?.classList.contains('MuiModal-hidden') === false;
+const panelOpen = () => screen.queryByTestId('login-panel')?.closest('.MuiModal-root')?.classList.contains('MuiModal-hidden') === false;
 const form = () => within(panel());
 const documentField = () => form().getByRole<HTMLInputElement>('textbox', { name: /CPF|CNPJ/ });
 const passwordField = () => form().getByLabelText<HTMLInputElement>('Senha da conta');
@@ -104,11 +104,24 @@ describe('the login panel', () => {
     try {
       open({ openLogin: true });
       expect(panelOpen()).toBe(false);
-      await act(() => vi.advanceTimersByTimeAsync(200));
+      await act(() => vi.advanceTimersByTimeAsync(199));
+      expect(panelOpen()).toBe(false);
+      // Drawn closed at 200 ms, then slid in.
+      await act(() => vi.advanceTimersByTimeAsync(400));
       expect(panelOpen()).toBe(true);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('on "/welcome" draws no form until "Entrar" asks for it, then slides the panel in', async () => {
+    open({ openLogin: false });
+    expect(screen.queryByTestId('login-panel')).toBeNull();
+    await userEvent.click(welcomeSignIn());
+    await waitFor(() => {
+      expect(panelOpen()).toBe(true);
+    });
+    expect(documentField()).toBeVisible();
   });
 
   it.each([

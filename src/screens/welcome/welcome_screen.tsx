@@ -48,6 +48,10 @@ function BodyWelcome({ openLogin, bloc }: { readonly openLogin: boolean; readonl
   const colors = useAppColors();
   const [panelHeight] = useState(() => MediaHelpers.percentHeight(85));
   const [panelOpen, setPanelOpen] = useState(false);
+  // The panel and its form are drawn on first use, so the welcome is ready sooner; once drawn they
+  // stay, closed, so what was typed survives.
+  const [panelDrawn, setPanelDrawn] = useState(false);
+  const panelDrawnRef = useRef(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const closeWaiters = useRef<(() => void)[]>([]);
@@ -57,10 +61,23 @@ function BodyWelcome({ openLogin, bloc }: { readonly openLogin: boolean; readonl
     busyRef.current = value;
     setBusy(value);
   };
+  const drawPanel = useCallback((): boolean => {
+    if (panelDrawnRef.current) return false;
+    panelDrawnRef.current = true;
+    setPanelDrawn(true);
+    return true;
+  }, []);
   const openPanel = useCallback(() => {
     panelOpenRef.current = true;
-    setPanelOpen(true);
-  }, []);
+    if (!drawPanel()) {
+      setPanelOpen(true);
+      return;
+    }
+    // Drawn closed first, then opened, so that it slides in.
+    clock.setTimeout(() => {
+      if (panelOpenRef.current) setPanelOpen(true);
+    }, 0);
+  }, [drawPanel]);
   const closePanel = useCallback((): Promise<void> => {
     if (!panelOpenRef.current) return Promise.resolve();
     panelOpenRef.current = false;
@@ -97,6 +114,8 @@ function BodyWelcome({ openLogin, bloc }: { readonly openLogin: boolean; readonl
   const signIn = async () => {
     if (busyRef.current) return;
     setBusyFlag(true);
+    // The form's logic answers the biometric sign-in: it goes to the main page or shows the failure.
+    drawPanel();
     let started = false;
     try {
       started = await AuthUserRepository.instance.authenticateWithBiometric((credentials) => {
@@ -173,9 +192,11 @@ function BodyWelcome({ openLogin, bloc }: { readonly openLogin: boolean; readonl
           />
         </Box>
       </Box>
-      <LoginPanel open={panelOpen} height={panelHeight} onRequestClose={() => void closePanel()} onClosed={onPanelClosed}>
-        <LoginView onClose={closePanel} />
-      </LoginPanel>
+      {panelDrawn && (
+        <LoginPanel open={panelOpen} height={panelHeight} onRequestClose={() => void closePanel()} onClosed={onPanelClosed}>
+          <LoginView onClose={closePanel} />
+        </LoginPanel>
+      )}
     </Box>
   );
 }
