@@ -12,7 +12,12 @@ import { AppTheme } from './app_theme';
  */
 export function AppThemeProvider({ children }: { children: ReactNode }) {
   const appTheme = AppTheme.instance;
-  const [themeData, setThemeData] = useState(() => appTheme.themeData);
+  // Built for this screen before the first frame, so that the tree is drawn once at start.
+  const [themeData, setThemeData] = useState(() => {
+    MediaHelpers.init(readScreenMetrics());
+    appTheme.init();
+    return appTheme.themeData;
+  });
 
   useLayoutEffect(() => {
     const rebuild = () => {
@@ -23,7 +28,8 @@ export function AppThemeProvider({ children }: { children: ReactNode }) {
     const onThemeChanged = () => {
       setThemeData(appTheme.themeData);
     };
-    rebuild();
+    // A theme applied between the first drawing and now.
+    onThemeChanged();
     appTheme.addListener(onThemeChanged);
     window.addEventListener('resize', rebuild);
     return () => {
