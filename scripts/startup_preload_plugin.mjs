@@ -9,9 +9,10 @@ import { relative } from 'node:path';
  *   their static imports, are preloaded beside the entry: what the start-up runs before its first
  *   answers come back
  * @property {readonly string[]} fetches files of public/ that the start-up reads with fetch()
- * @property {readonly string[]} afterFirstPaint source files whose chunks (and their styles) are
- *   prefetched once the first screen is drawn: the pages the start-up ends on, fetched while it
- *   waits on the back-end
+ * @property {readonly (readonly string[])[]} afterFirstPaint groups of source files whose chunks
+ *   (and their styles) are prefetched once the first screen is drawn, each group once the one
+ *   before it has arrived: the code of the start-up's first requests, then the pages it ends on,
+ *   fetched while it waits on the back-end
  */
 
 /**
@@ -69,9 +70,16 @@ export function startupPreload({ modules, fetches, afterFirstPaint }) {
         const withEntry = new Set();
         for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName, withEntry, new Set());
         const early = closure(modules, withEntry);
-        const lateChunks = closure(afterFirstPaint, new Set([...withEntry, ...early]));
-        const late = [...lateChunks].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? []), file]);
         const href = (/** @type {string} */ file) => `${base}${file}`;
+        /** @type {Set<string>} */
+        const taken = new Set([...withEntry, ...early]);
+        const groups = afterFirstPaint
+          .map((sources) => {
+            const files = [...closure(sources, taken)];
+            for (const file of files) taken.add(file);
+            return [...new Set(files.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? []), file]))].map(href);
+          })
+          .filter((files) => files.length > 0);
 
         /** @type {import('vite').HtmlTagDescriptor[]} */
         const tags = [
@@ -86,14 +94,16 @@ export function startupPreload({ modules, fetches, afterFirstPaint }) {
             injectTo: /** @type {const} */ ('head'),
           })),
         ];
-        if (late.length > 0) {
+        if (groups.length > 0) {
           // Prefetched, not preloaded: they wait behind what the first screen still fetches, and
-          // nothing is compiled until a page asks for it.
+          // nothing is compiled until a page asks for it. One group at a time, so that the first
+          // ones do not share the line with the later ones.
           const script =
-            `const files=${JSON.stringify([...new Set(late)].map(href))};` +
-            `const prefetch=()=>{for(const file of files){const link=document.createElement('link');link.rel='prefetch';link.href=file;document.head.append(link)}};` +
+            `const groups=${JSON.stringify(groups)};` +
+            `const prefetch=(at=0)=>{const files=groups[at];if(!files)return;let left=files.length;const next=()=>{left-=1;if(left===0)prefetch(at+1)};` +
+            `for(const file of files){const link=document.createElement('link');link.rel='prefetch';link.href=file;link.onload=next;link.onerror=next;document.head.append(link)}};` +
             `if(PerformanceObserver.supportedEntryTypes?.includes('paint')){new PerformanceObserver((list,observer)=>{if(list.getEntriesByName('first-contentful-paint').length>0){observer.disconnect();prefetch()}}).observe({type:'paint',buffered:true})}` +
-            `else addEventListener('load',prefetch,{once:true});`;
+            `else addEventListener('load',()=>{prefetch()},{once:true});`;
           tags.push({ tag: 'script', attrs: { type: 'module' }, children: script, injectTo: 'body' });
         }
         return tags;

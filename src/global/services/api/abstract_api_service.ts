@@ -78,7 +78,8 @@ function errorMessageOf(body: unknown): string {
 const localTime = (): string => logTime(new Date(clock.now()));
 
 // Log text of a map or body; the logger masks secrets again over the whole line.
-const show = (value: unknown): string => describeValue(value);
+// Only debug lines show values, and production builds drop those: no need to describe them there.
+const show = (value: unknown): string => (import.meta.env.PROD ? '' : describeValue(value));
 
 function startsWithHttp(path: string): boolean {
   return path.startsWith('http');
