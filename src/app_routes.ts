@@ -42,6 +42,8 @@ export interface AppRoute {
   readonly screen: string;
   /** Returns the screen's view; a screen may be a `lazyScreen`, loaded the first time it is shown. */
   readonly build: (state: RouteState) => ReactNode;
+  /** Loads the screen's code ahead of showing it. */
+  readonly preload?: () => Promise<void>;
 }
 
 const pathInt = (state: RouteState, key: string): number => intParam(paramOf(state.pathParams, key));
@@ -100,10 +102,10 @@ const screen =
 /** The app's routes, in the router's order. */
 export const appRoutes: readonly AppRoute[] = [
   { path: '/', screen: 'SplashScreen', build: () => createElement(SplashScreen) },
-  { path: '/welcome', screen: 'WelcomeScreen', build: () => createElement(WelcomeScreen, { openLogin: false }) },
+  { path: '/welcome', screen: 'WelcomeScreen', build: () => createElement(WelcomeScreen, { openLogin: false }), preload: WelcomeScreen.preload },
   { path: '/login', screen: 'WelcomeScreen', build: () => createElement(WelcomeScreen, { openLogin: true }) },
   { path: '/new-version', screen: 'UpdateAppScreen', build: () => createElement(UpdateAppScreen) },
-  { path: '/main', screen: 'MainScreen', build: () => createElement(MainScreen) },
+  { path: '/main', screen: 'MainScreen', build: () => createElement(MainScreen), preload: MainScreen.preload },
   { path: '/ecommerce', screen: 'EcommerceScreen', build: screen('EcommerceScreen') },
   {
     path: '/register',
@@ -452,6 +454,11 @@ export class AppRoutes {
 
   static addObserver(observer: NavigatorObserver): () => void {
     return AppRoutes.router.addObserver(observer);
+  }
+
+  /** Loads the code of the screen at `path` ahead of going there, where the route offers it. */
+  static preloadScreenOf(path: string): Promise<void> {
+    return appRoutes.find((route) => route.path === path)?.preload?.() ?? Promise.resolve();
   }
 
   /** Forgets the router, so a test starts from a fresh one; opened at `initialLocation` when given. */

@@ -14,6 +14,7 @@ let signedIn: boolean;
 let loadFromApi: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let go: MockInstance<typeof AppRoutes.go>;
 let takeInitialLocation: MockInstance<typeof AppRoutes.takeInitialLocation>;
+let preload: MockInstance<typeof AppRoutes.preloadScreenOf>;
 let fetches: number;
 let checks: number;
 
@@ -38,6 +39,7 @@ beforeEach(() => {
   loadFromApi = vi.fn(() => Promise.resolve());
   go = vi.spyOn(AppRoutes, 'go').mockImplementation(() => undefined);
   takeInitialLocation = vi.spyOn(AppRoutes, 'takeInitialLocation').mockReturnValue(null);
+  preload = vi.spyOn(AppRoutes, 'preloadScreenOf').mockResolvedValue();
   vi.spyOn(AuthUserRepository.instance, 'isNotAuthenticate', 'get').mockImplementation(() => !signedIn);
   fetches = 0;
   vi.spyOn(RemoteMessageRepository.instance.notificationsBloc, 'add').mockImplementation((event) => {
@@ -58,15 +60,17 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('leaving the splash', () => {
   it.each([
-    [false, '/welcome', 100],
-    [true, '/main', 100 + 3_000],
-  ])('signed in %s: goes to %s, fetches the notifications and checks the version', async (isSignedIn, target, takesMs) => {
+    [false, '/welcome', 100, ['/welcome']],
+    [true, '/main', 100 + 3_000, ['/welcome', '/main']],
+  ])('signed in %s: goes to %s, fetches the notifications and checks the version', async (isSignedIn, target, takesMs, preloaded) => {
     signedIn = isSignedIn;
     render(<SplashScreen createBloc={createBloc} />);
     await advance(takesMs - 1);
     expect(go).not.toHaveBeenCalled();
     await advance(1);
     expect(go.mock.calls).toEqual([[target]]);
+    // The likely next page's code was run while the start-up waited.
+    expect(preload.mock.calls.map(([path]) => path)).toEqual(preloaded);
     expect(fetches).toBe(1);
     expect(checks).toBe(1);
   });

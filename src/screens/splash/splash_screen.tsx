@@ -8,7 +8,7 @@ import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { RemoteMessageRepository } from '@/global/repository/remote_message_repository';
 import { CheckNewVersionService } from '@/global/services/check_new_version_service';
-import { StartupBloc } from './bloc/splash_bloc';
+import { loadingConfigMessage, StartupBloc, welcomeMessage } from './bloc/splash_bloc';
 import { StartupBlocProvider } from './bloc/splash_bloc_context';
 import { InitializeStartupEvent } from './bloc/splash_events';
 import { Logo } from './components/logo';
@@ -51,6 +51,17 @@ export function SplashScreen({ createBloc = newStartupBloc }: SplashScreenProps)
   useEffect(() => {
     void KeyBoardHelpers.delayedHideKeyboard();
   }, []);
+
+  // The page the start-up will most likely end on has its code run while the back-end is asked:
+  // the welcome once the configuration loads, the home while a signed-in shopper is greeted.
+  const likelyNext = useBlocSelector(bloc, (state) => {
+    if (state.status === 'initializing' && state.message === loadingConfigMessage) return '/welcome';
+    if (state.status === 'initializing' && state.message === welcomeMessage) return '/main';
+    return null;
+  });
+  useEffect(() => {
+    if (likelyNext !== null) void AppRoutes.preloadScreenOf(likelyNext);
+  }, [likelyNext]);
 
   // An effect rather than a listener: the welcome is drawn before the splash goes.
   const done = useBlocSelector(bloc, (state) => state.status === 'done');
