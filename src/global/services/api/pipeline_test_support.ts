@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import type { setupServer } from 'msw/node';
+import { setupServer } from 'msw/node';
 import { logger } from '@/global/helpers/logger';
 import { Auth } from '@/models/auth';
 import { ConfigApp } from '@/models/config';
@@ -135,4 +135,28 @@ export function watch<T>(promise: Promise<T>): Settled<T> {
     },
   );
   return { state: () => state, value: () => value, error: () => error };
+}
+
+/**
+ * The msw server of an endpoint test file: refuses requests no handler expects, and before each
+ * test puts the test configuration in place with a client and a shopper token held.
+ */
+export function endpointTestServer(): ReturnType<typeof setupServer> {
+  const server = setupServer();
+  beforeAll(() => {
+    server.listen({ onUnhandledRequest: 'error' });
+  });
+  afterAll(() => {
+    server.close();
+  });
+  beforeEach(() => {
+    useTestEnvironment();
+    fakeSessions.tenant.reset(token('client-token'));
+    fakeSessions.user.reset(token('user-token'));
+  });
+  afterEach(() => {
+    server.resetHandlers();
+    setApiEnvironment(null);
+  });
+  return server;
 }

@@ -1,9 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { DateTimeValue } from '@/global/helpers/date_time_value';
-import { setApiEnvironment } from '../api_environment';
 import { ApiException } from '../api_exception';
-import { captureLog, customerApi, fakeSessions, recordRequests, token, useTestEnvironment } from '../pipeline_test_support';
+import { captureLog, customerApi, endpointTestServer, recordRequests } from '../pipeline_test_support';
 import { CashbackService, statementDateText } from './cashback_service';
 
 vi.mock('@/global/repository/auth_tenant_repository', async () => {
@@ -15,22 +13,7 @@ vi.mock('@/global/repository/auth_user_repository', async () => {
   return { AuthUserRepository: { instance: sessions.user } };
 });
 
-const server = setupServer();
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
-beforeEach(() => {
-  useTestEnvironment();
-  fakeSessions.tenant.reset(token('client-token'));
-  fakeSessions.user.reset(token('user-token'));
-});
-afterEach(() => {
-  server.resetHandlers();
-  setApiEnvironment(null);
-});
+const server = endpointTestServer();
 
 const accounts = `${customerApi}/v1/cashback/accounts`;
 const service = () => new CashbackService();

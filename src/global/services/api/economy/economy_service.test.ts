@@ -1,9 +1,7 @@
 import { HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import type { TypeFilterEconomy } from '@/models/economy';
-import { setApiEnvironment } from '../api_environment';
 import { ApiException } from '../api_exception';
-import { customerApi, fakeSessions, recordRequests, token, useTestEnvironment } from '../pipeline_test_support';
+import { customerApi, endpointTestServer, recordRequests } from '../pipeline_test_support';
 import { EconomyService, type TypeStatementListEconomy } from './economy_service';
 
 vi.mock('@/global/repository/auth_tenant_repository', async () => {
@@ -15,22 +13,7 @@ vi.mock('@/global/repository/auth_user_repository', async () => {
   return { AuthUserRepository: { instance: sessions.user } };
 });
 
-const server = setupServer();
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
-beforeEach(() => {
-  useTestEnvironment();
-  fakeSessions.tenant.reset(token('client-token'));
-  fakeSessions.user.reset(token('user-token'));
-});
-afterEach(() => {
-  server.resetHandlers();
-  setApiEnvironment(null);
-});
+const server = endpointTestServer();
 
 const savings = `${customerApi}/v1/savings`;
 const service = () => new EconomyService();
