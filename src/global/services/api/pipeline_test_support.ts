@@ -139,9 +139,10 @@ export function watch<T>(promise: Promise<T>): Settled<T> {
 
 /**
  * The msw server of an endpoint test file: refuses requests no handler expects, and before each
- * test puts the test configuration in place with a client and a shopper token held.
+ * test puts the test configuration in place with a client token held, and a shopper's unless
+ * `signedIn` is false.
  */
-export function endpointTestServer(): ReturnType<typeof setupServer> {
+export function endpointTestServer({ signedIn = true }: { readonly signedIn?: boolean } = {}): ReturnType<typeof setupServer> {
   const server = setupServer();
   beforeAll(() => {
     server.listen({ onUnhandledRequest: 'error' });
@@ -152,7 +153,7 @@ export function endpointTestServer(): ReturnType<typeof setupServer> {
   beforeEach(() => {
     useTestEnvironment();
     fakeSessions.tenant.reset(token('client-token'));
-    fakeSessions.user.reset(token('user-token'));
+    fakeSessions.user.reset(signedIn ? token('user-token') : undefined);
   });
   afterEach(() => {
     server.resetHandlers();

@@ -1,8 +1,6 @@
 import { HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { setApiEnvironment } from '../api_environment';
 import { ApiException } from '../api_exception';
-import { customerApi, fakeSessions, recordRequests, token, useTestEnvironment } from '../pipeline_test_support';
+import { customerApi, endpointTestServer, recordRequests } from '../pipeline_test_support';
 import { AddressApiService } from './address_api_service';
 
 vi.mock('@/global/repository/auth_tenant_repository', async () => {
@@ -14,22 +12,7 @@ vi.mock('@/global/repository/auth_user_repository', async () => {
   return { AuthUserRepository: { instance: sessions.user } };
 });
 
-const server = setupServer();
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
-beforeEach(() => {
-  useTestEnvironment();
-  fakeSessions.tenant.reset(token('client-token'));
-  fakeSessions.user.reset();
-});
-afterEach(() => {
-  server.resetHandlers();
-  setApiEnvironment(null);
-});
+const server = endpointTestServer({ signedIn: false });
 const addresses = `${customerApi}/v1/addresses`;
 const service = () => new AddressApiService();
 

@@ -1,8 +1,6 @@
 import { HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Message } from '@/models/message';
-import { setApiEnvironment } from '../api_environment';
-import { customerApi, fakeSessions, recordRequests, testDevice, token, useTestEnvironment } from '../pipeline_test_support';
+import { customerApi, endpointTestServer, fakeSessions, recordRequests, testDevice, token } from '../pipeline_test_support';
 import { ContactUsService } from './contact_us_service';
 
 vi.mock('@/global/repository/auth_tenant_repository', async () => {
@@ -14,22 +12,7 @@ vi.mock('@/global/repository/auth_user_repository', async () => {
   return { AuthUserRepository: { instance: sessions.user } };
 });
 
-const server = setupServer();
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
-beforeEach(() => {
-  useTestEnvironment();
-  fakeSessions.tenant.reset(token('client-token'));
-  fakeSessions.user.reset();
-});
-afterEach(() => {
-  server.resetHandlers();
-  setApiEnvironment(null);
-});
+const server = endpointTestServer({ signedIn: false });
 
 const contact = `${customerApi}/v1/contact_us`;
 

@@ -1,7 +1,5 @@
 import { HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { setApiEnvironment } from '../api_environment';
-import { customerApi, fakeSessions, recordRequests, testDevice, token, useTestEnvironment } from '../pipeline_test_support';
+import { customerApi, endpointTestServer, recordRequests, testDevice } from '../pipeline_test_support';
 import { TabloidService } from './tabloid_service';
 
 vi.mock('@/global/repository/auth_tenant_repository', async () => {
@@ -13,22 +11,7 @@ vi.mock('@/global/repository/auth_user_repository', async () => {
   return { AuthUserRepository: { instance: sessions.user } };
 });
 
-const server = setupServer();
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
-beforeEach(() => {
-  useTestEnvironment();
-  fakeSessions.tenant.reset(token('client-token'));
-  fakeSessions.user.reset();
-});
-afterEach(() => {
-  server.resetHandlers();
-  setApiEnvironment(null);
-});
+const server = endpointTestServer({ signedIn: false });
 
 const tabloids = `${customerApi}/v1/tabloids`;
 const service = () => new TabloidService();

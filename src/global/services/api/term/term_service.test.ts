@@ -1,9 +1,7 @@
 import { HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Term } from '@/models/term';
-import { setApiEnvironment } from '../api_environment';
 import { ApiException } from '../api_exception';
-import { customerApi, fakeSessions, recordRequests, token, useTestEnvironment } from '../pipeline_test_support';
+import { customerApi, endpointTestServer, fakeSessions, recordRequests, token } from '../pipeline_test_support';
 import { TermService } from './term_service';
 
 vi.mock('@/global/repository/auth_tenant_repository', async () => {
@@ -15,22 +13,7 @@ vi.mock('@/global/repository/auth_user_repository', async () => {
   return { AuthUserRepository: { instance: sessions.user } };
 });
 
-const server = setupServer();
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
-beforeEach(() => {
-  useTestEnvironment();
-  fakeSessions.tenant.reset(token('client-token'));
-  fakeSessions.user.reset();
-});
-afterEach(() => {
-  server.resetHandlers();
-  setApiEnvironment(null);
-});
+const server = endpointTestServer({ signedIn: false });
 const terms = `${customerApi}/v1/program_terms`;
 const service = () => new TermService();
 const term = Term.fromJson({ id: 3, title: 'Regulamento do Clube', expanded: true });
