@@ -10,8 +10,9 @@ export interface CnpjOrCpfText {
 
 /**
  * The text of a CPF/CNPJ field whose input lives in a logic component. Each keystroke is masked at
- * once, as the logic component will mask it, so fast typing cannot outrun the mask; a value the
- * logic component sets by itself replaces the text and puts the caret at its end.
+ * once, as the logic component will mask it, so fast typing cannot outrun the mask. The logic
+ * component's answers to keystrokes arrive later, in order, and never replace newer typing; a value
+ * it sets by itself replaces the text and puts the caret at its end.
  */
 export function useCnpjOrCpfText<S>(
   bloc: StateSource<S>,
@@ -20,16 +21,32 @@ export function useCnpjOrCpfText<S>(
   send: (typed: string) => void,
 ): CnpjOrCpfText {
   const [text, setText] = useState(() => inputOf(bloc.state).value);
+  const shown = useRef(text);
+  // Masked keystrokes sent to the logic component that it has not answered yet, oldest first.
+  const unanswered = useRef<string[]>([]);
   const inputRef = useRef<HTMLInputElement | null>(null);
   const cursorToEnd = useRef(false);
 
+  const show = (masked: string) => {
+    shown.current = masked;
+    setText(masked);
+  };
+
   useBlocListener(
     bloc,
-    (state) => {
+    (state, previous) => {
       const masked = inputOf(state).value;
-      if (masked === inputRef.current?.value) return;
+      const answered = unanswered.current.indexOf(masked);
+      if (answered >= 0) {
+        unanswered.current.splice(0, answered + 1);
+        return;
+      }
+      // Only the status moved: the keystrokes on their way still hold the newer text.
+      if (unanswered.current.length > 0 && inputOf(previous).equals(inputOf(state))) return;
+      unanswered.current = [];
+      if (masked === shown.current) return;
       cursorToEnd.current = true;
-      setText(masked);
+      show(masked);
     },
     (previous, next) => statusOf(previous) !== statusOf(next) || !inputOf(previous).equals(inputOf(next)),
   );
@@ -44,7 +61,8 @@ export function useCnpjOrCpfText<S>(
   const onTyped = (typed: string) => {
     const masked = inputOf(bloc.state).dirty(typed).value;
     if (masked !== typed) cursorToEnd.current = true;
-    setText(masked);
+    if (masked !== shown.current) unanswered.current.push(masked);
+    show(masked);
     send(typed);
   };
 

@@ -48,10 +48,12 @@ describe('the document field', () => {
     expect(kind()).toBe('CNPJ');
   });
 
-  it('masks each keystroke at once, however fast the digits come', () => {
+  it('masks each keystroke at once, however fast the digits come', async () => {
     open(true);
     // Every key lands before the logic component has answered the previous one.
     for (const digit of '11222333000181') fireEvent.change(field(), { target: { value: field().value + digit } });
+    expect(field()).toHaveValue('11.222.333/0001-81');
+    await act(async () => {});
     expect(field()).toHaveValue('11.222.333/0001-81');
   });
 
