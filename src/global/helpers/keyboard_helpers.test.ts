@@ -42,4 +42,36 @@ describe('KeyBoardHelpers', () => {
       vi.useRealTimers();
     }
   });
+
+  it('in the delayed form, acts on the document that was current when asked', async () => {
+    vi.useFakeTimers();
+    try {
+      const asked = document;
+      const done = KeyBoardHelpers.delayedHideKeyboard();
+      // Another document takes over before the moment is up (as when a test file follows another).
+      vi.stubGlobal('document', asked.implementation.createHTMLDocument('next'));
+      await vi.advanceTimersByTimeAsync(100);
+      await done;
+      vi.unstubAllGlobals();
+      expect(asked.activeElement).toBe(asked.body);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
+  it('in the delayed form, does nothing once the signal is aborted', async () => {
+    vi.useFakeTimers();
+    try {
+      const controller = new AbortController();
+      const done = KeyBoardHelpers.delayedHideKeyboard(document, controller.signal);
+      await vi.advanceTimersByTimeAsync(50);
+      controller.abort();
+      await done;
+      await vi.advanceTimersByTimeAsync(100);
+      expect(document.activeElement).toBe(input);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -14,8 +14,22 @@ export class KeyBoardHelpers {
     }
   }
 
-  static async delayedHideKeyboard(root?: Document | Element): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    KeyBoardHelpers.hideKeyboard(root);
+  /**
+   * As `hideKeyboard`, a moment later, within the document that was current when asked; nothing
+   * happens once `signal` is aborted (the screen that asked has gone).
+   */
+  static async delayedHideKeyboard(root: Document | Element = document, signal?: AbortSignal): Promise<void> {
+    const aborted = () => signal?.aborted === true;
+    if (aborted()) return;
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(done, 100);
+      function done() {
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', done);
+        resolve();
+      }
+      signal?.addEventListener('abort', done, { once: true });
+    });
+    if (!aborted()) KeyBoardHelpers.hideKeyboard(root);
   }
 }

@@ -5,6 +5,7 @@ import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { FetchNotificationsEvent } from '@/global/blocs/notifications/notifications_events';
 import { KeyBoardHelpers } from '@/global/helpers/keyboard_helpers';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
+import { useDelayedHideKeyboard } from '@/global/helpers/use_delayed_hide_keyboard';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { RemoteMessageRepository } from '@/global/repository/remote_message_repository';
 import { CheckNewVersionService } from '@/global/services/check_new_version_service';
@@ -48,9 +49,10 @@ export function SplashScreen({ createBloc = newStartupBloc }: SplashScreenProps)
     created.add(new InitializeStartupEvent());
   });
 
+  const hideKeyboardSoon = useDelayedHideKeyboard();
   useEffect(() => {
-    void KeyBoardHelpers.delayedHideKeyboard();
-  }, []);
+    void hideKeyboardSoon();
+  }, [hideKeyboardSoon]);
 
   // The page the start-up will most likely end on has its code run while the back-end is asked:
   // the welcome once the configuration loads, the home while a signed-in shopper is greeted.

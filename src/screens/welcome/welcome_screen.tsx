@@ -4,6 +4,7 @@ import { AppRoutes } from '@/app_routes';
 import { useBloc, useBlocListener } from '@/global/bloc/bloc_hooks';
 import { KeyBoardHelpers } from '@/global/helpers/keyboard_helpers';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
+import { useDelayedHideKeyboard } from '@/global/helpers/use_delayed_hide_keyboard';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { DataIngestionService } from '@/global/services/data_ingestion_service';
 import { useAppColors } from '@/global/theme/app_theme_provider';
@@ -48,6 +49,7 @@ function BodyWelcome({ openLogin, bloc }: { readonly openLogin: boolean; readonl
   const colors = useAppColors();
   const [panelHeight] = useState(() => MediaHelpers.percentHeight(85));
   const [panelOpen, setPanelOpen] = useState(false);
+  const hideKeyboardSoon = useDelayedHideKeyboard();
   // The panel and its form are drawn on first use, so the welcome is ready sooner; once drawn they
   // stay, closed, so what was typed survives.
   const [panelDrawn, setPanelDrawn] = useState(false);
@@ -86,7 +88,7 @@ function BodyWelcome({ openLogin, bloc }: { readonly openLogin: boolean; readonl
   }, []);
   const onPanelClosed = () => {
     for (const resolve of closeWaiters.current.splice(0)) resolve();
-    void KeyBoardHelpers.delayedHideKeyboard();
+    void hideKeyboardSoon();
   };
 
   useEffect(() => {

@@ -43,10 +43,16 @@ function Field({ source }: { readonly source: SlowSource }): ReactNode {
     (state) => state.status,
     (typed) => source.received.push(typed),
   );
-  return <input aria-label="documento" ref={inputRef} value={text} onChange={(event) => {
+  return (
+    <input
+      aria-label="documento"
+      ref={inputRef}
+      value={text}
+      onChange={(event) => {
         onTyped(event.target.value);
       }}
-    />;
+    />
+  );
 }
 
 const field = () => screen.getByRole<HTMLInputElement>('textbox');

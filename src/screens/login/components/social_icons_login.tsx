@@ -3,7 +3,7 @@ import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { GlyphIcon } from '@/global/components/icon_glyph';
 import { ColorsHelpers, type Color } from '@/global/helpers/colors_helpers';
-import { KeyBoardHelpers } from '@/global/helpers/keyboard_helpers';
+import { useDelayedHideKeyboard } from '@/global/helpers/use_delayed_hide_keyboard';
 import { IconGlyphs } from '@/global/helpers/resolve_icons';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { useLoginBloc } from '../bloc/login_bloc_context';
@@ -63,6 +63,7 @@ export function SocialIconsLogin(): ReactNode {
   const colors = useAppColors();
   const inProgress = useBlocSelector(bloc, (state) => state.status === 'inProgress');
   const mechanism = useBlocSelector(bloc, (state) => state.mechanism);
+  const hideKeyboardSoon = useDelayedHideKeyboard();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -73,7 +74,7 @@ export function SocialIconsLogin(): ReactNode {
 
   const tap = (event: LoginEvent) => () => {
     if (inProgress) return;
-    void KeyBoardHelpers.delayedHideKeyboard().then(() => {
+    void hideKeyboardSoon().then(() => {
       if (mounted.current) bloc.add(event);
     });
   };
