@@ -16,6 +16,15 @@ test('a journey that keeps its secrets passes', async ({ page }) => {
   await expectScreen(page, 'MainScreen', '/main');
   await page.evaluate(() => {
     console.info('dados do cliente carregados');
+    // Ana's cashback password, 2580, inside other numbers and a device id is no leak.
+    console.info('pedido 12580, total 8.2580, dispositivo 53618c2c-a652-7b2580bbe264');
+  });
+});
+
+test('a cashback password in a console line fails the test', async ({ page }) => {
+  test.fail();
+  await page.evaluate(() => {
+    console.warn('assinatura eletrônica: 2580');
   });
 });
 

@@ -126,9 +126,12 @@ async function sentRecoveryCodes(): Promise<Secret[]> {
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** Digits match only as a whole number, so "2580" is not found inside "12580" or "-8.2580". */
+/**
+ * Digits match only as a whole word, so "2580" is not found inside "12580", "-8.2580" or the
+ * random hex of a device id such as "7b2580bb".
+ */
 function patternOf(value: string): RegExp {
-  return /^\d+$/.test(value) ? new RegExp(`(?<![\\d.,])${value}(?!\\d)`) : new RegExp(escape(value));
+  return /^\d+$/.test(value) ? new RegExp(`(?<![\\dA-Za-z.,])${value}(?![\\dA-Za-z])`) : new RegExp(escape(value));
 }
 
 /** `text` with every secret replaced by its kind, so that no report prints one. */
