@@ -9,7 +9,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     // Fetched beside the entry: what the start-up reads before the splash shows (the preferences
     // store, the configuration asset) and the splash itself. Once the splash is drawn: the services
-    // of the start-up's requests, then the two pages it ends on and the notifications it asks for.
+    // of the start-up's requests, then the welcome, then the home and the notifications it asks for
+    // (a signed-in start greets the shopper for 3 s first, time enough for those to arrive).
     startupPreload({
       modules: ['node_modules/@capacitor/preferences/dist/esm/web.js', 'src/screens/splash/splash_screen.tsx'],
       fetches: ['assets/config.json'],
@@ -19,11 +20,8 @@ export default defineConfig(({ mode }) => ({
           'src/global/services/api/params/params_app_api_service.ts',
           'src/global/services/api/profile/profile_api_service.ts',
         ],
-        [
-          'src/screens/welcome/welcome_screen.tsx',
-          'src/screens/main/main_screen.tsx',
-          'src/global/services/api/notifications/notifications_api_service.ts',
-        ],
+        ['src/screens/welcome/welcome_screen.tsx'],
+        ['src/screens/main/main_screen.tsx', 'src/global/services/api/notifications/notifications_api_service.ts'],
       ],
     }),
   ],

@@ -101,7 +101,7 @@ const screen =
 
 /** The app's routes, in the router's order. */
 export const appRoutes: readonly AppRoute[] = [
-  { path: '/', screen: 'SplashScreen', build: () => createElement(SplashScreen) },
+  { path: '/', screen: 'SplashScreen', build: () => createElement(SplashScreen), preload: SplashScreen.preload },
   { path: '/welcome', screen: 'WelcomeScreen', build: () => createElement(WelcomeScreen, { openLogin: false }), preload: WelcomeScreen.preload },
   { path: '/login', screen: 'WelcomeScreen', build: () => createElement(WelcomeScreen, { openLogin: true }) },
   { path: '/new-version', screen: 'UpdateAppScreen', build: () => createElement(UpdateAppScreen) },

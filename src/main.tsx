@@ -81,7 +81,8 @@ function ConfigUnreadable(): ReactNode {
 async function main(container: HTMLElement): Promise<void> {
   const root = createRoot(container);
   setApiEnvironment({ config: () => ConfigRepository.config, deviceInfo: () => DataDeviceInfo.instance });
-  const started = await startUp();
+  // The splash's code (preloaded by the page) is run before the first drawing, so that it draws at once.
+  const [started] = await Promise.all([startUp(), AppRoutes.preloadScreenOf('/')]);
   if (!started.configRead) {
     root.render(<ConfigUnreadable />);
     return;

@@ -1,8 +1,23 @@
-import { render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Suspense, useState } from 'react';
 import { lazyScreen } from './lazy_screen';
 
 const Page = ({ label }: { readonly label: string }) => <h1>{label}</h1>;
+
+function Counter({ step }: { readonly step: number }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        setCount(count + step);
+      }}
+    >
+      {count}
+    </button>
+  );
+}
 
 describe('lazyScreen', () => {
   it('loads once for a preload and the first showing, which then waits for nothing', async () => {
@@ -16,8 +31,34 @@ describe('lazyScreen', () => {
       </Suspense>,
     );
 
-    expect(await screen.findByRole('heading', { name: 'pronta' })).toBeVisible();
+    // Drawn in the first commit: no loading view in between.
+    expect(screen.getByRole('heading', { name: 'pronta' })).toBeVisible();
+    expect(screen.queryByText('carregando')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shown before its code arrives: the loading view, then the screen, which keeps its state afterwards', async () => {
+    let arrive: (page: typeof Counter) => void = () => undefined;
+    const LazyCounter = lazyScreen(() => new Promise<typeof Counter>((resolve) => (arrive = resolve)));
+    const { rerender } = render(
+      <Suspense fallback={<p>carregando</p>}>
+        <LazyCounter step={1} />
+      </Suspense>,
+    );
+    expect(screen.getByText('carregando')).toBeVisible();
+
+    await act(async () => {
+      arrive(Counter);
+      await Promise.resolve();
+    });
+    await userEvent.click(await screen.findByRole('button', { name: '0' }));
+    rerender(
+      <Suspense fallback={<p>carregando</p>}>
+        <LazyCounter step={2} />
+      </Suspense>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: '1' }));
+    expect(screen.getByRole('button', { name: '3' })).toBeVisible();
   });
 
   it('a preload that fails resolves, and the next load tries again', async () => {

@@ -1,7 +1,7 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 
 /** A screen whose code loads the first time it is shown, or earlier through `preload`. */
-export type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>> & {
+export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Loads and runs the screen's code now, so that showing it later waits for nothing. Never fails. */
   readonly preload: () => Promise<void>;
 };
@@ -9,19 +9,30 @@ export type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>>
 /**
  * A screen loaded with its own code chunk the first time a route shows it:
  * `const PromotionScreen = lazyScreen(() => import('@/screens/promotions/promotion_screen').then((m) => m.PromotionScreen));`
+ *
+ * Once its code has arrived the screen is drawn at once. React's own lazy component suspends on
+ * its first drawing even then, and holds the loading view on screen for a while after it.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   // One load for both ways in; a failed one is tried again by the next.
   const start = () =>
     (loading ??= load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
       (error: unknown) => {
         loading = null;
         throw error;
       },
     ));
-  return Object.assign(lazy(start), {
+  const Suspending = lazy(start);
+  function Screen(props: P): ReactNode {
+    return loaded === null ? createElement(Suspending as ComponentType<P>, props) : createElement(loaded, props);
+  }
+  return Object.assign(Screen, {
     preload: () =>
       start().then(
         () => undefined,
