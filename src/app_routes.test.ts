@@ -205,6 +205,13 @@ describe('AppRoutes', () => {
     analyticsRecorder.reset();
   });
 
+  it('for tests, a blank first page instead of the splash', () => {
+    AppRoutes.resetForTesting({ blankRoot: true });
+    expect(AppRoutes.router.stack.map((entry) => [entry.location, entry.view])).toEqual([['/', null]]);
+    AppRoutes.resetForTesting();
+    expect(AppRoutes.router.stack.map((entry) => entry.view)).not.toEqual([null]);
+  });
+
   it('pushes and goes to built locations, values coming back as they went', () => {
     AppRoutes.push('/card/:accountId', { pathParams: { accountId: '12/3' }, queryParams: { period: 'a&b#c+d=e' } });
     expect(AppRoutes.router.top.location).toBe('/card/12%2F3?period=a%26b%23c%2Bd%3De');

@@ -461,9 +461,14 @@ export class AppRoutes {
     return appRoutes.find((route) => route.path === path)?.preload?.() ?? Promise.resolve();
   }
 
-  /** Forgets the router, so a test starts from a fresh one; opened at `initialLocation` when given. */
-  static resetForTesting(initialLocation?: string): void {
+  /**
+   * Forgets the router, so a test starts from a fresh one. With `blankRoot` the first page is an
+   * empty one instead of the splash, whose start-up would run behind the screen under test.
+   */
+  static resetForTesting({ blankRoot = false }: { readonly blankRoot?: boolean } = {}): void {
     AppRoutes.#router?.dispose();
-    AppRoutes.#router = initialLocation === undefined ? null : createAppRouter({ initialLocation });
+    AppRoutes.#router = blankRoot
+      ? createAppRouter({ routes: appRoutes.map((route) => (route.path === '/' ? { path: '/', screen: 'BlankPage', build: () => null } : route)) })
+      : null;
   }
 }

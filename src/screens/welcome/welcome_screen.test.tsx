@@ -58,7 +58,7 @@ function open({ openLogin = false, parameters = { canRegisterCnpj: true }, biome
       resetWebView: () => undefined,
     });
   // A blank root page, not the splash with its start-up calls.
-  AppRoutes.resetForTesting('/teste');
+  AppRoutes.resetForTesting({ blankRoot: true });
   render(<NavigatorView navigator={AppRoutes.router} />);
   act(() => {
     void AppRoutes.pushPage(() => <WelcomeScreen openLogin={openLogin} createBloc={createBloc} />);

@@ -14,7 +14,7 @@ function open(parameters: object, channels: { email?: string; phoneNumber?: stri
   vi.spyOn(ConfigRepository, 'parameters', 'get').mockReturnValue(Parameters.fromJson(parameters));
   RecoverPasswordRepository.instance.setAttrs({ cnpjOrCpf: '52998224725', sessionToken: 'st-1', ...channels });
   // A blank root page, not the splash with its start-up calls.
-  AppRoutes.resetForTesting('/teste');
+  AppRoutes.resetForTesting({ blankRoot: true });
   render(<NavigatorView navigator={AppRoutes.router} />);
   act(() => {
     void AppRoutes.pushPage(() => <RecoveryPasswordScreen createBloc={() => new RecoverPasswordConfirmCodeBloc({ api: () => api })} />);

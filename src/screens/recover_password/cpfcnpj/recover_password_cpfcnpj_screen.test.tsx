@@ -12,7 +12,7 @@ import { RecoveryPasswordCpfCnpjScreen } from './recover_password_cpfcnpj_screen
 function open(canRegisterCnpj: boolean): void {
   vi.spyOn(ConfigRepository, 'parameters', 'get').mockReturnValue(Parameters.fromJson({ canRegisterCnpj }));
   // A blank root page, not the splash with its start-up calls.
-  AppRoutes.resetForTesting('/teste');
+  AppRoutes.resetForTesting({ blankRoot: true });
   render(<NavigatorView navigator={AppRoutes.router} />);
   act(() => {
     void AppRoutes.pushPage(() => <RecoveryPasswordCpfCnpjScreen createBloc={() => new RecoverPasswordCpfCnpjBloc({ api: fakeApi })} />);

@@ -43,7 +43,7 @@ describe('RecoveryPasswordFinishScreen', () => {
     );
     const bloc = new RecoverPasswordFinishBloc({ login, registerLogin: () => Promise.resolve(), holder: heldRecovery });
     // A blank root page, not the splash with its start-up calls.
-    AppRoutes.resetForTesting('/teste');
+    AppRoutes.resetForTesting({ blankRoot: true });
     render(<NavigatorView navigator={AppRoutes.router} />);
     act(() => {
       void AppRoutes.pushPage(() => <RecoveryPasswordFinishScreen createBloc={() => bloc} />);
