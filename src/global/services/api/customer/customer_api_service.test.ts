@@ -1,9 +1,7 @@
 import { HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { RecoverPasswordRepository } from '@/global/repository/recover_password_repository';
-import { setApiEnvironment } from '../api_environment';
 import { ApiException } from '../api_exception';
-import { customerApi, fakeSessions, recordRequests, token, useTestEnvironment } from '../pipeline_test_support';
+import { customerApi, endpointTestServer, recordRequests } from '../pipeline_test_support';
 import { CustomerApiService } from './customer_api_service';
 
 vi.mock('@/global/repository/auth_tenant_repository', async () => {
@@ -15,22 +13,9 @@ vi.mock('@/global/repository/auth_user_repository', async () => {
   return { AuthUserRepository: { instance: sessions.user } };
 });
 
-const server = setupServer();
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
+const server = endpointTestServer({ signedIn: false });
 beforeEach(() => {
-  useTestEnvironment();
-  fakeSessions.tenant.reset(token('client-token'));
-  fakeSessions.user.reset();
   RecoverPasswordRepository.instance.validator = 'none';
-});
-afterEach(() => {
-  server.resetHandlers();
-  setApiEnvironment(null);
 });
 
 const customers = `${customerApi}/v1/customers`;

@@ -1,12 +1,10 @@
 import { HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { LayoutHome } from '@/models/layouts';
 import { Parameters } from '@/models/parameters';
 import { Item } from '@/models/promotions';
-import { setApiEnvironment } from '../api_environment';
 import { ApiException } from '../api_exception';
-import { customerApi, fakeSessions, recordRequests, token, useTestEnvironment } from '../pipeline_test_support';
+import { customerApi, endpointTestServer, fakeSessions, recordRequests } from '../pipeline_test_support';
 import { PromotionsService, restrictedGroupName } from './promotions_service';
 
 vi.mock('@/global/repository/auth_tenant_repository', async () => {
@@ -18,22 +16,11 @@ vi.mock('@/global/repository/auth_user_repository', async () => {
   return { AuthUserRepository: { instance: sessions.user } };
 });
 
-const server = setupServer();
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
+const server = endpointTestServer();
 beforeEach(() => {
-  useTestEnvironment();
-  fakeSessions.tenant.reset(token('client-token'));
-  fakeSessions.user.reset(token('user-token'));
   ConfigRepository.reset();
 });
 afterEach(() => {
-  server.resetHandlers();
-  setApiEnvironment(null);
   ConfigRepository.reset();
 });
 

@@ -1,5 +1,4 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { DateTimeValue } from '@/global/helpers/date_time_value';
 import { LayoutHome } from '@/models/layouts';
@@ -9,9 +8,8 @@ import { crashReporter } from '@/platform/crash_reporter';
 import { FileCache } from '@/platform/file_cache';
 import { createWebFileStore, memoryBlobBackend, type FileStore } from '@/platform/files';
 import type { PreferencesStore } from '@/platform/preferences';
-import { setApiEnvironment } from '../api_environment';
 import { ApiException } from '../api_exception';
-import { customerApi, fakeSessions, recordRequests, token, useTestEnvironment, watch } from '../pipeline_test_support';
+import { customerApi, endpointTestServer, fakeSessions, recordRequests, token, watch } from '../pipeline_test_support';
 import { StoreApiService, storeListCacheKey } from './store_api_service';
 
 vi.mock('@/global/repository/auth_tenant_repository', async () => {
@@ -77,27 +75,16 @@ function storeJson(id: number, name: string, km: number, extra: Record<string, u
   };
 }
 
-const server = setupServer();
+const server = endpointTestServer({ signedIn: false });
 let files: FileStore;
 let cache: FileCache;
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => {
-  server.close();
-});
 beforeEach(() => {
-  useTestEnvironment();
-  fakeSessions.tenant.reset(token('client-token'));
-  fakeSessions.user.reset();
   files = createWebFileStore(memoryBlobBackend());
   cache = new FileCache({ files: () => files, preferences: memoryPreferences() });
   ConfigRepository.reset();
 });
 afterEach(() => {
-  server.resetHandlers();
-  setApiEnvironment(null);
   ConfigRepository.reset();
   vi.useRealTimers();
 });
