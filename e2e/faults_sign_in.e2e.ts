@@ -5,7 +5,9 @@ import {
   faultNames,
   isSignedIn,
   liftFaults,
+  loginPanel as panel,
   messageDialogs,
+  openLoginPanel as openPanel,
   requestsOf,
   resetStandIn,
   runUntil,
@@ -14,6 +16,7 @@ import {
   tokenCall,
   type Call,
   type FaultName,
+  welcomeSignIn,
 } from './support/faults';
 
 // Every sign-in under every fault of its calls: the dialog the shopper sees, closing it, and the
@@ -86,17 +89,6 @@ function shownForProfile(fault: FaultName): Shown {
   }
 }
 
-const panel = (page: Page): Locator => page.getByTestId('login-panel');
-/** The welcome screen's own "Entrar"; the panel's buttons are hidden while it is closed. */
-const welcomeSignIn = (page: Page): Locator => page.locator('[data-screen="WelcomeScreen"]').getByRole('button', { name: 'Entrar', exact: true });
-
-async function openPanel(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await expectScreen(page, 'WelcomeScreen', '/welcome');
-  await welcomeSignIn(page).click();
-  await expect(panel(page)).toBeVisible();
-  return panel(page);
-}
 
 async function fillCredentials(form: Locator): Promise<void> {
   await form.getByRole('textbox', { name: /CPF|CNPJ/ }).pressSequentially('52998224725');

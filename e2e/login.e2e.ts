@@ -1,4 +1,5 @@
 import { apiOrigin, expect, test, type Locator, type Page } from './support/fixtures';
+import { expectScreen, loginPanel as panel, openLoginPanel as openPanel, welcomeSignIn } from './support/faults';
 
 type GoogleOutcome = { result: 'signedIn'; idToken: string; email?: string; displayName?: string } | { result: 'cancelled' };
 type FacebookOutcome = { result: 'success'; token: string; userData?: Record<string, unknown> } | { result: 'cancelled' };
@@ -34,11 +35,6 @@ test.afterEach(() => {
   expect(pageErrors).toEqual([]);
 });
 
-async function expectScreen(page: Page, screen: string, path: string): Promise<void> {
-  await expect(page.locator(`[data-route-location]:visible [data-screen="${screen}"]`)).toBeVisible();
-  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
-}
-
 async function setFault(page: Page, fault: Record<string, unknown>): Promise<void> {
   const answer = await page.request.post(`${apiOrigin}/__control/faults`, { data: fault });
   expect(answer.ok()).toBe(true);
@@ -59,20 +55,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 
-const panel = (page: Page): Locator => page.getByTestId('login-panel');
-
-/** The welcome screen's own "Entrar"; the panel's buttons are hidden while it is closed. */
-const welcomeSignIn = (page: Page): Locator =>
-  page.locator('[data-screen="WelcomeScreen"]').getByRole('button', { name: 'Entrar', exact: true });
-
-/** A fresh start, then the welcome screen's "Entrar", which opens the panel when no biometric login is kept. */
-async function openPanel(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await expectScreen(page, 'WelcomeScreen', '/welcome');
-  await welcomeSignIn(page).click();
-  await expect(panel(page)).toBeVisible();
-  return panel(page);
-}
 
 async function fillCredentials(form: Locator, document: string, password: string): Promise<void> {
   await form.getByRole('textbox', { name: /CPF|CNPJ/ }).pressSequentially(document.replace(/\D/g, ''));

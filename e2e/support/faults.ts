@@ -118,6 +118,21 @@ export async function expectScreen(page: Page, screen: string, path: string): Pr
 
 export const screenLocator = (page: Page, screen: string): Locator => page.locator(`[data-route-location]:visible [data-screen="${screen}"]`);
 
+export const loginPanel = (page: Page): Locator => page.getByTestId('login-panel');
+
+/** The welcome screen's own "Entrar"; the panel's buttons are hidden while it is closed. */
+export const welcomeSignIn = (page: Page): Locator =>
+  page.locator('[data-screen="WelcomeScreen"]').getByRole('button', { name: 'Entrar', exact: true });
+
+/** A fresh start, then the welcome screen's "Entrar", which opens the panel when no biometric login is kept. */
+export async function openLoginPanel(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await expectScreen(page, 'WelcomeScreen', '/welcome');
+  await welcomeSignIn(page).click();
+  await expect(loginPanel(page)).toBeVisible();
+  return loginPanel(page);
+}
+
 /** The app's dialogs (the login panel is one of its own). */
 export const dialogs = (page: Page): Locator => page.locator('.MuiDialog-root').getByRole('dialog');
 
