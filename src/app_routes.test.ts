@@ -7,7 +7,9 @@ import { RoutePlaceholder, type PlaceholderParams } from '@/global/navigation/ro
 import { CampaignRedeem } from '@/models/campaign_redeem';
 import { Item } from '@/models/promotions';
 import { analyticsRecorder } from '@/platform/analytics';
-import { AppRoutes, appRoutes, createAppRouter, resolveRoute } from './app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
+import { resolveRoute } from '@/global/navigation/route_table';
+import { appRoutes, createAppRouter } from './app_routes';
 
 function viewOf(location: string, extra?: unknown): ReactElement<Record<string, unknown>> {
   const view = resolveRoute(appRoutes, location, extra).view;
@@ -200,15 +202,19 @@ describe('the parameters a route reads', () => {
 });
 
 describe('AppRoutes', () => {
+  beforeEach(() => {
+    AppRoutes.resetForTesting(appRoutes);
+    analyticsRecorder.reset();
+  });
+
   afterEach(() => {
-    AppRoutes.resetForTesting();
     analyticsRecorder.reset();
   });
 
   it('for tests, a blank first page instead of the splash', () => {
-    AppRoutes.resetForTesting({ blankRoot: true });
+    AppRoutes.resetForTesting(appRoutes, { blankRoot: true });
     expect(AppRoutes.router.stack.map((entry) => [entry.location, entry.view])).toEqual([['/', null]]);
-    AppRoutes.resetForTesting();
+    AppRoutes.resetForTesting(appRoutes);
     expect(AppRoutes.router.stack.map((entry) => entry.view)).not.toEqual([null]);
   });
 

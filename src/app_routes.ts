@@ -1,68 +1,14 @@
-import { createElement, type ReactNode } from 'react';
-import { matchPath } from 'react-router';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import { DateTimeValue } from '@/global/helpers/date_time_value';
 import { analyticsRouteObserver } from '@/global/navigation/analytics_route_observer';
-import {
-  buildLocation,
-  decodePathParam,
-  freezeParams,
-  intParam,
-  paramOf,
-  parseLocation,
-  type LocationParams,
-} from '@/global/navigation/location';
-import {
-  NavigatorStore,
-  type ModalOptions,
-  type NavigatorObserver,
-  type PageOptions,
-  type ResolvedRoute,
-  type RouteEntry,
-} from '@/global/navigation/navigator_store';
-import { lazyScreen } from '@/global/navigation/lazy_screen';
-import { PageNotFound } from '@/global/navigation/page_not_found';
+import { lazyScreen, type LazyScreen } from '@/global/navigation/lazy_screen';
+import type { NavigatorStore } from '@/global/navigation/navigator_store';
 import { RouteFailureView } from '@/global/navigation/route_failure_view';
 import { placeholder } from '@/global/navigation/route_placeholder';
+import { extraOf, pathInt, pathOrQueryInt, pathText, queryInt, queryText } from '@/global/navigation/route_params';
+import { createRouter, preloadScreenIn, type AppRoute, type RouteState } from '@/global/navigation/route_table';
 import { CampaignRedeem } from '@/models/campaign_redeem';
 import { Item } from '@/models/promotions';
-
-/** What a route's builder receives: the location read against its pattern. */
-export interface RouteState {
-  readonly location: string;
-  readonly path: string;
-  readonly pathParams: LocationParams;
-  readonly queryParams: LocationParams;
-  /** The object handed over with the navigation, if any. */
-  readonly extra: unknown;
-}
-
-/** A row of the route table: the path pattern, the screen it shows and how its view is built. */
-export interface AppRoute {
-  readonly path: string;
-  readonly screen: string;
-  /** Returns the screen's view; a screen may be a `lazyScreen`, loaded the first time it is shown. */
-  readonly build: (state: RouteState) => ReactNode;
-  /** Loads the screen's code ahead of showing it. */
-  readonly preload?: () => Promise<void>;
-}
-
-const pathInt = (state: RouteState, key: string): number => intParam(paramOf(state.pathParams, key));
-const queryInt = (state: RouteState, key: string): number => intParam(paramOf(state.queryParams, key));
-const pathOrQueryInt = (state: RouteState, key: string): number =>
-  intParam(paramOf(state.pathParams, key) ?? paramOf(state.queryParams, key));
-const queryText = (state: RouteState, key: string): string | null => paramOf(state.queryParams, key) ?? null;
-
-interface RecordCompanion<T> {
-  readonly fields: object;
-  create(values: never): T;
-}
-
-// Records are frozen plain objects carrying every field of their table as an own key.
-function extraOf<T>(state: RouteState, companion: RecordCompanion<T>): T | null {
-  const extra = state.extra;
-  if (typeof extra !== 'object' || extra === null || Array.isArray(extra) || !Object.isFrozen(extra)) return null;
-  return Object.keys(companion.fields).every((key) => Object.hasOwn(extra, key)) ? (extra as T) : null;
-}
 
 function cashbackDetail(state: RouteState): ReactNode {
   const date = queryText(state, 'date');
@@ -73,25 +19,19 @@ function cashbackDetail(state: RouteState): ReactNode {
   return placeholder('CashbackDetailScreen', { day });
 }
 
-const SplashScreen = lazyScreen(() => import('@/screens/splash/splash_screen').then((m) => m.SplashScreen));
-const UpdateAppScreen = lazyScreen(() => import('@/screens/update/update_app_screen').then((m) => m.UpdateAppScreen));
-const LogoutScreen = lazyScreen(() => import('@/screens/logout/logout_screen').then((m) => m.LogoutScreen));
-const RecoveryPasswordCpfCnpjScreen = lazyScreen(() =>
-  import('@/screens/recover_password/cpfcnpj/recover_password_cpfcnpj_screen').then((m) => m.RecoveryPasswordCpfCnpjScreen),
-);
-const RecoveryPasswordScreen = lazyScreen(() =>
-  import('@/screens/recover_password/confirm_code/recover_password_confirm_code_screen').then((m) => m.RecoveryPasswordScreen),
-);
-const RecoveryPasswordNewPasswordScreen = lazyScreen(() =>
-  import('@/screens/recover_password/new_password/recover_password_new_password_screen').then(
-    (m) => m.RecoveryPasswordNewPasswordScreen,
-  ),
-);
-const RecoveryPasswordFinishScreen = lazyScreen(() =>
-  import('@/screens/recover_password/finish/recover_password_finish_screen').then((m) => m.RecoveryPasswordFinishScreen),
-);
-const MainScreen = lazyScreen(() => import('@/screens/main/main_screen').then((m) => m.MainScreen));
-const TermsScreen = lazyScreen(() => import('@/screens/terms/terms_screen').then((m) => m.TermsScreen));
+const noProps = (): Record<string, never> => ({});
+
+/** A row whose screen loads with its own code chunk; `props` reads the screen's props off the location. */
+function lazyRoute<P extends object>(
+  path: string,
+  screen: string,
+  view: LazyScreen<P>,
+  props: (state: RouteState) => P,
+): AppRoute {
+  return { path, screen, build: (state) => createElement(view as ComponentType<P>, props(state)), preload: view.preload };
+}
+
+// Two routes show the welcome screen, one with the sign-in panel open.
 const WelcomeScreen = lazyScreen(() => import('@/screens/welcome/welcome_screen').then((m) => m.WelcomeScreen));
 
 const screen =
@@ -101,11 +41,11 @@ const screen =
 
 /** The app's routes, in the router's order. */
 export const appRoutes: readonly AppRoute[] = [
-  { path: '/', screen: 'SplashScreen', build: () => createElement(SplashScreen), preload: SplashScreen.preload },
-  { path: '/welcome', screen: 'WelcomeScreen', build: () => createElement(WelcomeScreen, { openLogin: false }), preload: WelcomeScreen.preload },
-  { path: '/login', screen: 'WelcomeScreen', build: () => createElement(WelcomeScreen, { openLogin: true }) },
-  { path: '/new-version', screen: 'UpdateAppScreen', build: () => createElement(UpdateAppScreen) },
-  { path: '/main', screen: 'MainScreen', build: () => createElement(MainScreen), preload: MainScreen.preload },
+  lazyRoute('/', 'SplashScreen', lazyScreen(() => import('@/screens/splash/splash_screen').then((m) => m.SplashScreen)), noProps),
+  lazyRoute('/welcome', 'WelcomeScreen', WelcomeScreen, () => ({ openLogin: false })),
+  lazyRoute('/login', 'WelcomeScreen', WelcomeScreen, () => ({ openLogin: true })),
+  lazyRoute('/new-version', 'UpdateAppScreen', lazyScreen(() => import('@/screens/update/update_app_screen').then((m) => m.UpdateAppScreen)), noProps),
+  lazyRoute('/main', 'MainScreen', lazyScreen(() => import('@/screens/main/main_screen').then((m) => m.MainScreen)), noProps),
   { path: '/ecommerce', screen: 'EcommerceScreen', build: screen('EcommerceScreen') },
   {
     path: '/register',
@@ -216,7 +156,7 @@ export const appRoutes: readonly AppRoute[] = [
     screen: 'CardScreen',
     build: (s) =>
       placeholder('CardScreen', {
-        accountId: paramOf(s.pathParams, 'accountId') ?? '',
+        accountId: pathText(s, 'accountId') ?? '',
         period: queryText(s, 'period'),
       }),
   },
@@ -273,7 +213,7 @@ export const appRoutes: readonly AppRoute[] = [
       }),
   },
   { path: '/preferences', screen: 'ChangePreferencesScreen', build: screen('ChangePreferencesScreen') },
-  { path: '/terms', screen: 'TermsScreen', build: () => createElement(TermsScreen) },
+  lazyRoute('/terms', 'TermsScreen', lazyScreen(() => import('@/screens/terms/terms_screen').then((m) => m.TermsScreen)), noProps),
   { path: '/vouchers', screen: 'VouchersScreen', build: screen('VouchersScreen') },
   {
     path: '/voucher_agreement',
@@ -314,28 +254,42 @@ export const appRoutes: readonly AppRoute[] = [
     screen: 'ChangeCashbackPasswordScreen',
     build: screen('ChangeCashbackPasswordScreen'),
   },
-  {
-    path: '/recovery_password/document',
-    screen: 'RecoveryPasswordCpfCnpjScreen',
-    build: () => createElement(RecoveryPasswordCpfCnpjScreen),
-  },
-  {
-    path: '/recovery_password/confirm_code',
-    screen: 'RecoveryPasswordScreen',
-    build: () => createElement(RecoveryPasswordScreen),
-  },
-  {
-    path: '/recovery_password/new_password',
-    screen: 'RecoveryPasswordNewPasswordScreen',
-    build: () => createElement(RecoveryPasswordNewPasswordScreen),
-  },
-  {
-    path: '/recovery_password/finish',
-    screen: 'RecoveryPasswordFinishScreen',
-    build: () => createElement(RecoveryPasswordFinishScreen),
-  },
+  lazyRoute(
+    '/recovery_password/document',
+    'RecoveryPasswordCpfCnpjScreen',
+    lazyScreen(() =>
+      import('@/screens/recover_password/cpfcnpj/recover_password_cpfcnpj_screen').then((m) => m.RecoveryPasswordCpfCnpjScreen),
+    ),
+    noProps,
+  ),
+  lazyRoute(
+    '/recovery_password/confirm_code',
+    'RecoveryPasswordScreen',
+    lazyScreen(() =>
+      import('@/screens/recover_password/confirm_code/recover_password_confirm_code_screen').then((m) => m.RecoveryPasswordScreen),
+    ),
+    noProps,
+  ),
+  lazyRoute(
+    '/recovery_password/new_password',
+    'RecoveryPasswordNewPasswordScreen',
+    lazyScreen(() =>
+      import('@/screens/recover_password/new_password/recover_password_new_password_screen').then(
+        (m) => m.RecoveryPasswordNewPasswordScreen,
+      ),
+    ),
+    noProps,
+  ),
+  lazyRoute(
+    '/recovery_password/finish',
+    'RecoveryPasswordFinishScreen',
+    lazyScreen(() =>
+      import('@/screens/recover_password/finish/recover_password_finish_screen').then((m) => m.RecoveryPasswordFinishScreen),
+    ),
+    noProps,
+  ),
   { path: '/cashback_password', screen: 'CashbackPasswordScreen', build: screen('CashbackPasswordScreen') },
-  { path: '/logout', screen: 'LogoutScreen', build: () => createElement(LogoutScreen) },
+  lazyRoute('/logout', 'LogoutScreen', lazyScreen(() => import('@/screens/logout/logout_screen').then((m) => m.LogoutScreen)), noProps),
   {
     path: '/user-research/:id',
     screen: 'AnswerFormUserResearchView',
@@ -347,128 +301,20 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/queue', screen: 'QueueScreen', build: screen('QueueScreen') },
 ];
 
-/** Reads `location` against `routes`: the first matching row builds the view; no match shows "Page Not Found". */
-export function resolveRoute(routes: readonly AppRoute[], location: string, extra: unknown): ResolvedRoute {
-  const { path, queryParams } = parseLocation(location);
-  for (const route of routes) {
-    const match = matchPath({ path: route.path, caseSensitive: true, end: true }, path);
-    if (match === null) continue;
-    const pathParams = freezeParams(
-      Object.entries(match.params).map(([key, value]) => [key, decodePathParam(value ?? '')] as const),
-    );
-    const view = route.build({ location, path: route.path, pathParams, queryParams, extra });
-    return { path: route.path, name: route.path, pathParams, queryParams, view };
-  }
-  return { path: null, name: null, pathParams: freezeParams([]), queryParams, view: createElement(PageNotFound, { location }) };
-}
-
-export interface PushOptions {
-  readonly pathParams?: Readonly<Record<string, string>>;
-  readonly queryParams?: Readonly<Record<string, string>>;
-  readonly extra?: unknown;
-}
-
-export interface GoOptions {
-  readonly queryParams?: Readonly<Record<string, string>>;
-  readonly extra?: unknown;
-}
-
-export interface RouterOptions {
+export interface AppRouterOptions {
   readonly initialLocation?: string | null;
   readonly routes?: readonly AppRoute[];
 }
 
 /** A router over the route table, reporting page changes to analytics. */
-export function createAppRouter(options: RouterOptions = {}): NavigatorStore {
-  const routes = options.routes ?? appRoutes;
-  return new NavigatorStore((location, extra) => resolveRoute(routes, location, extra), {
+export function createAppRouter(options: AppRouterOptions = {}): NavigatorStore {
+  return createRouter(options.routes ?? appRoutes, {
     initialLocation: options.initialLocation ?? null,
     observers: [analyticsRouteObserver],
   });
 }
 
-function openedLocation(): string | null {
-  if (typeof window === 'undefined') return null;
-  const { pathname, search, hash } = window.location;
-  return `${pathname}${search}${hash}`;
-}
-
-/** The app's one router and the functions every screen, dialog and service navigates with. */
-export class AppRoutes {
-  static #router: NavigatorStore | null = null;
-
-  private constructor() {}
-
-  /** Created on first read; remembers the location the app was opened at. */
-  static get router(): NavigatorStore {
-    AppRoutes.#router ??= createAppRouter({ initialLocation: openedLocation() });
-    return AppRoutes.#router;
-  }
-
-  /** Pushes the page of `path`, with its ":name" parts and query filled in. Does not wait for it. */
-  static push(path: string, options: PushOptions = {}): void {
-    AppRoutes.router.push(buildLocation(path, options.pathParams, options.queryParams), options.extra);
-  }
-
-  /** Makes the page of `path` the whole stack. Takes no path parameters. */
-  static go(path: string, options: GoOptions = {}): void {
-    AppRoutes.router.go(buildLocation(path, {}, options.queryParams), options.extra);
-  }
-
-  /** Removes the top entry, a dialog or sheet first; throws "There is nothing to pop" at the root page. */
-  static pop(result?: unknown): void {
-    AppRoutes.router.pop(result);
-  }
-
-  /** Closes `entry` (from `useRouteEntry`), and whatever was opened above it. */
-  static closeModal(entry: RouteEntry, result?: unknown): void {
-    AppRoutes.router.close(entry, result);
-  }
-
-  /** A page outside the route table; settles with the value it is popped with. */
-  static pushPage<T>(view: () => ReactNode, options?: PageOptions): Promise<T | undefined> {
-    return AppRoutes.router.pushPage<T>(view, options);
-  }
-
-  static showDialog<T>(build: (close: (value?: T) => void) => ReactNode, options?: ModalOptions): Promise<T | undefined> {
-    return AppRoutes.router.showModal<T>('dialog', build, options);
-  }
-
-  /** A bottom sheet. */
-  static showSheet<T>(build: (close: (value?: T) => void) => ReactNode, options?: ModalOptions): Promise<T | undefined> {
-    return AppRoutes.router.showModal<T>('sheet', build, options);
-  }
-
-  /**
-   * A back press (Android's back button, an app bar's arrow): goes through the back guards,
-   * else pops. False when only the root page is left and nothing handled it.
-   */
-  static handleBackButton(): boolean {
-    return AppRoutes.router.handleBackButton();
-  }
-
-  /** The deep link or reload location the app was opened at, once; the start-up forwards it. */
-  static takeInitialLocation(): string | null {
-    return AppRoutes.router.takeInitialLocation();
-  }
-
-  static addObserver(observer: NavigatorObserver): () => void {
-    return AppRoutes.router.addObserver(observer);
-  }
-
-  /** Loads the code of the screen at `path` ahead of going there, where the route offers it. */
-  static preloadScreenOf(path: string): Promise<void> {
-    return appRoutes.find((route) => route.path === path)?.preload?.() ?? Promise.resolve();
-  }
-
-  /**
-   * Forgets the router, so a test starts from a fresh one. With `blankRoot` the first page is an
-   * empty one instead of the splash, whose start-up would run behind the screen under test.
-   */
-  static resetForTesting({ blankRoot = false }: { readonly blankRoot?: boolean } = {}): void {
-    AppRoutes.#router?.dispose();
-    AppRoutes.#router = blankRoot
-      ? createAppRouter({ routes: appRoutes.map((route) => (route.path === '/' ? { path: '/', screen: 'BlankPage', build: () => null } : route)) })
-      : null;
-  }
+/** Loads the code of the route table's screen at `path`, where its row offers it. */
+export function preloadAppScreen(path: string): Promise<void> {
+  return preloadScreenIn(appRoutes, path);
 }

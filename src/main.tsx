@@ -4,7 +4,8 @@ import '@fontsource/montserrat/latin-600.css';
 import '@fontsource/montserrat/latin-700.css';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppRoutes } from '@/app_routes';
+import { createAppRouter, preloadAppScreen } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { ErrorBoundary } from '@/global/components/error_boundary';
 import { installGuardedZone } from '@/global/helpers/guarded_zone';
 import { AppNavigator } from '@/global/navigation/app_navigator';
@@ -78,7 +79,14 @@ function ConfigUnreadable(): ReactNode {
   );
 }
 
+/** Where the app was opened: a deep link or a reload, forwarded once the start-up is done. */
+function openedLocation(): string {
+  const { pathname, search, hash } = window.location;
+  return `${pathname}${search}${hash}`;
+}
+
 async function main(container: HTMLElement): Promise<void> {
+  AppRoutes.install(createAppRouter({ initialLocation: openedLocation() }), preloadAppScreen);
   const root = createRoot(container);
   setApiEnvironment({ config: () => ConfigRepository.config, deviceInfo: () => DataDeviceInfo.instance });
   // The splash's code (preloaded by the page) is run before the first drawing, so that it draws at once.

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
-import { AppRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { IconGlyphs, ResolveIcons, type IconGlyph } from '@/global/helpers/resolve_icons';
 import { registerTestHooks } from '@/platform/test_controls';
 import { ResolvedIcon } from './icon_glyph';

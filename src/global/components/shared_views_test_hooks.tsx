@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { AppRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { MediaHelpers, readScreenMetrics } from '@/global/helpers/media_helpers';
 import { AppTheme } from '@/global/theme/app_theme';
 import { ConfigApp } from '@/models/config';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { AppRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { bindBrowserHistory } from './browser_history';
 import { NavigatorView } from './navigator_view';
 

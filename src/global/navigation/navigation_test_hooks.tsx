@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { AppRoutes, type GoOptions, type PushOptions } from '@/app_routes';
+import { AppRoutes, type GoOptions, type PushOptions } from '@/global/navigation/app_navigation';
 import { registerTestHooks } from '@/platform/test_controls';
 import { CampaignRedeem } from '@/models/campaign_redeem';
 import { Item } from '@/models/promotions';

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import type { Mock } from 'vitest';
 import { setupServer } from 'msw/node';
-import { AppRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { setApiEnvironment } from '@/global/services/api/api_environment';
 import { authServer, customerApi, useTestEnvironment, watch } from '@/global/services/api/pipeline_test_support';
 // Loaded by the repository on first use; loaded here first so tests need not wait for them.

@@ -38,7 +38,7 @@ const modules = {
   userToken: () => import('@/global/services/api/auth/auth_user_service'),
   registerDevice: () => import('@/global/services/register_device_service'),
   config: () => import('./config_repository'),
-  routes: () => import('@/app_routes'),
+  routes: () => import('@/global/navigation/app_navigation'),
 };
 
 function isRefused(error: unknown): error is ApiException {

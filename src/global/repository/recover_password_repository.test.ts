@@ -1,4 +1,4 @@
-import { AppRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { AppDialog } from '@/global/components/dialogs/app_dialog';
 import { RecoverPasswordRepository } from './recover_password_repository';
 

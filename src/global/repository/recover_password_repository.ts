@@ -59,7 +59,7 @@ export class RecoverPasswordRepository {
     // Loaded when shown: the endpoint services that write this holder know nothing of views.
     const [{ AppDialog, dialogTexts }, { AppRoutes }] = await Promise.all([
       import('@/global/components/dialogs/app_dialog'),
-      import('@/app_routes'),
+      import('@/global/navigation/app_navigation'),
     ]);
     const goTo = (labelOk: string, route: string) =>
       AppDialog.yesNoQuestion({

@@ -1,4 +1,4 @@
-import { AppRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { routeTables } from '@/app_routes_view';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { ConfigRepository } from '@/global/repository/config_repository';

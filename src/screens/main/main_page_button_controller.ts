@@ -1,4 +1,4 @@
-import { AppRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { ChangeNotifier } from '@/global/bloc/change_notifier';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { ConfigRepository } from '@/global/repository/config_repository';

@@ -1,5 +1,5 @@
 import type { Mock, MockInstance } from 'vitest';
-import { AppRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { AppDialog } from '@/global/components/dialogs/app_dialog';
 import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
 import { DateTimeValue } from '@/global/helpers/date_time_value';

@@ -1,4 +1,4 @@
-import { AppRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { AppDialog } from '@/global/components/dialogs/app_dialog';
 import type { LoginUserValidationError, RegisterUserValidationError } from '@/global/components/dialogs/submit_error_kinds';
 import { addSessionEndListener } from '@/global/repository/auth_repository';

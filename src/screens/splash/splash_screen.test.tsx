@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import type { MockInstance } from 'vitest';
-import { AppRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { FetchNotificationsEvent } from '@/global/blocs/notifications/notifications_events';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { RemoteMessageRepository } from '@/global/repository/remote_message_repository';

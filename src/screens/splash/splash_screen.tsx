@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
-import { AppRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { FetchNotificationsEvent } from '@/global/blocs/notifications/notifications_events';
 import { KeyBoardHelpers } from '@/global/helpers/keyboard_helpers';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { MockInstance } from 'vitest';
-import { AppRoutes } from '@/app_routes';
+import { appRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { NavigatorView } from '@/global/navigation/navigator_view';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { ConfigRepository } from '@/global/repository/config_repository';
@@ -58,7 +59,7 @@ function open({ openLogin = false, parameters = { canRegisterCnpj: true }, biome
       resetWebView: () => undefined,
     });
   // A blank root page, not the splash with its start-up calls.
-  AppRoutes.resetForTesting({ blankRoot: true });
+  AppRoutes.resetForTesting(appRoutes, { blankRoot: true });
   render(<NavigatorView navigator={AppRoutes.router} />);
   act(() => {
     void AppRoutes.pushPage(() => <WelcomeScreen openLogin={openLogin} createBloc={createBloc} />);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 
 /**
  * The base of slide-in modal pages: a page gives its content and its route name, which

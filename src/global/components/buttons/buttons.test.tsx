@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import type { StateListener } from '@/global/bloc/bloc';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { AppTheme } from '@/global/theme/app_theme';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
-import { AppRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { useBlocSelector, type StateSource } from '@/global/bloc/bloc_hooks';
 import { ColorsHelpers, type Color } from '@/global/helpers/colors_helpers';
 import { useAppColors } from '@/global/theme/app_theme_provider';

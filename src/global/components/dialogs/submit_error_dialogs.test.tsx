@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { MockInstance } from 'vitest';
-import { AppRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { NavigatorStore } from '@/global/navigation/navigator_store';
 import { NavigatorView } from '@/global/navigation/navigator_view';
 import { displaySubmitError, displaySubmitLoginError } from './submit_error_dialogs';

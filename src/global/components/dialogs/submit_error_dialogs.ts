@@ -1,4 +1,4 @@
-import { AppRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { AppDialog, dialogTexts } from './app_dialog';
 import type { LoginUserValidationError, RegisterErrorHolder, RegisterUserValidationError } from './submit_error_kinds';
 

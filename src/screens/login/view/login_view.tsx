@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { AppRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { useBlocListener } from '@/global/bloc/bloc_hooks';
 import { displaySubmitLoginError } from '@/global/components/dialogs/submit_error_dialogs';
 import { AppPopScope } from '@/global/components/pop_scope';

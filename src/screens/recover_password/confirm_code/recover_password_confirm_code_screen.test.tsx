@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { AppRoutes } from '@/app_routes';
+import { appRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { NavigatorView } from '@/global/navigation/navigator_view';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { RecoverPasswordRepository } from '@/global/repository/recover_password_repository';
@@ -14,7 +15,7 @@ function open(parameters: object, channels: { email?: string; phoneNumber?: stri
   vi.spyOn(ConfigRepository, 'parameters', 'get').mockReturnValue(Parameters.fromJson(parameters));
   RecoverPasswordRepository.instance.setAttrs({ cnpjOrCpf: '52998224725', sessionToken: 'st-1', ...channels });
   // A blank root page, not the splash with its start-up calls.
-  AppRoutes.resetForTesting({ blankRoot: true });
+  AppRoutes.resetForTesting(appRoutes, { blankRoot: true });
   render(<NavigatorView navigator={AppRoutes.router} />);
   act(() => {
     void AppRoutes.pushPage(() => <RecoveryPasswordScreen createBloc={() => new RecoverPasswordConfirmCodeBloc({ api: () => api })} />);

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
-import { AppRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { useBloc, useBlocListener, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { SubmitPrimaryElevatedButton } from '@/global/components/buttons/submit_primary_elevated_button';
 import { Messages } from '@/global/i18n/messages';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppRoutes } from '@/app_routes';
+import { appRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { NavigatorView } from '@/global/navigation/navigator_view';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { RecoverPasswordRepository } from '@/global/repository/recover_password_repository';
@@ -12,7 +13,7 @@ import { RecoveryPasswordCpfCnpjScreen } from './recover_password_cpfcnpj_screen
 function open(canRegisterCnpj: boolean): void {
   vi.spyOn(ConfigRepository, 'parameters', 'get').mockReturnValue(Parameters.fromJson({ canRegisterCnpj }));
   // A blank root page, not the splash with its start-up calls.
-  AppRoutes.resetForTesting({ blankRoot: true });
+  AppRoutes.resetForTesting(appRoutes, { blankRoot: true });
   render(<NavigatorView navigator={AppRoutes.router} />);
   act(() => {
     void AppRoutes.pushPage(() => <RecoveryPasswordCpfCnpjScreen createBloc={() => new RecoverPasswordCpfCnpjBloc({ api: fakeApi })} />);

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppRoutes } from '@/app_routes';
+import { appRoutes } from '@/app_routes';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { NavigatorView } from '@/global/navigation/navigator_view';
 import type { UserLogin } from '@/global/services/api/auth/auth_user_service';
 import { ApiException } from '@/global/services/api/api_exception';
@@ -43,7 +44,7 @@ describe('RecoveryPasswordFinishScreen', () => {
     );
     const bloc = new RecoverPasswordFinishBloc({ login, registerLogin: () => Promise.resolve(), holder: heldRecovery });
     // A blank root page, not the splash with its start-up calls.
-    AppRoutes.resetForTesting({ blankRoot: true });
+    AppRoutes.resetForTesting(appRoutes, { blankRoot: true });
     render(<NavigatorView navigator={AppRoutes.router} />);
     act(() => {
       void AppRoutes.pushPage(() => <RecoveryPasswordFinishScreen createBloc={() => bloc} />);

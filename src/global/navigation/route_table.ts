@@ -1,0 +1,50 @@
+import { createElement, type ReactNode } from 'react';
+import { matchPath } from 'react-router';
+import { decodePathParam, freezeParams, parseLocation, type LocationParams } from './location';
+import { NavigatorStore, type NavigatorOptions, type ResolvedRoute } from './navigator_store';
+import { PageNotFound } from './page_not_found';
+
+/** What a route's builder receives: the location read against its pattern. */
+export interface RouteState {
+  readonly location: string;
+  readonly path: string;
+  readonly pathParams: LocationParams;
+  readonly queryParams: LocationParams;
+  /** The object handed over with the navigation, if any. */
+  readonly extra: unknown;
+}
+
+/** A row of a route table: the path pattern, the screen it shows and how its view is built. */
+export interface AppRoute {
+  readonly path: string;
+  readonly screen: string;
+  /** Returns the screen's view; a screen may be a `lazyScreen`, loaded the first time it is shown. */
+  readonly build: (state: RouteState) => ReactNode;
+  /** Loads the screen's code ahead of showing it. */
+  readonly preload?: () => Promise<void>;
+}
+
+/** Reads `location` against `routes`: the first matching row builds the view; no match shows "Page Not Found". */
+export function resolveRoute(routes: readonly AppRoute[], location: string, extra: unknown): ResolvedRoute {
+  const { path, queryParams } = parseLocation(location);
+  for (const route of routes) {
+    const match = matchPath({ path: route.path, caseSensitive: true, end: true }, path);
+    if (match === null) continue;
+    const pathParams = freezeParams(
+      Object.entries(match.params).map(([key, value]) => [key, decodePathParam(value ?? '')] as const),
+    );
+    const view = route.build({ location, path: route.path, pathParams, queryParams, extra });
+    return { path: route.path, name: route.path, pathParams, queryParams, view };
+  }
+  return { path: null, name: null, pathParams: freezeParams([]), queryParams, view: createElement(PageNotFound, { location }) };
+}
+
+/** A navigator over `routes`. */
+export function createRouter(routes: readonly AppRoute[], options: NavigatorOptions = {}): NavigatorStore {
+  return new NavigatorStore((location, extra) => resolveRoute(routes, location, extra), options);
+}
+
+/** Loads the code of the screen at `path` ahead of going there, where its row offers it. */
+export function preloadScreenIn(routes: readonly AppRoute[], path: string): Promise<void> {
+  return routes.find((route) => route.path === path)?.preload?.() ?? Promise.resolve();
+}
