@@ -43,7 +43,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     globals: true,
     setupFiles: ['./src/test_setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'demo-api/**/*.test.{ts,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo-api/**/*.test.{ts,mjs}', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     env: { TZ: 'America/Sao_Paulo' },
   },
