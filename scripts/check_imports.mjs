@@ -11,11 +11,16 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const rootAt = process.argv.indexOf('--root');
-const root = rootAt > 0 ? resolve(process.argv[rootAt + 1]) : resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = rootAt > 0 ? resolve(process.argv[rootAt + 1] ?? '.') : resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'src');
 const extensions = ['.ts', '.tsx'];
+/** @param {string} file */
 const isTest = (file) => /\.(test|e2e|bench)\.tsx?$/.test(file) || /_test_(support|hooks)\.tsx?$/.test(file);
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -28,8 +33,14 @@ const importPattern =
   /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 // Comments go first, so an example in a comment is no import.
+/** @param {string} text */
 const withoutComments = (text) => text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
 
+/**
+ * @param {string} from
+ * @param {string} specifier
+ * @returns {string | null}
+ */
 function resolveImport(from, specifier) {
   let base;
   if (specifier.startsWith('@/')) base = join(src, specifier.slice(2));
@@ -46,25 +57,33 @@ function resolveImport(from, specifier) {
 }
 
 const files = walk(src).filter((file) => !isTest(file));
+/** @type {Map<string, Set<string>>} */
 const edges = new Map(files.map((file) => [file, new Set()]));
 for (const file of files) {
   for (const match of withoutComments(readFileSync(file, 'utf8')).matchAll(importPattern)) {
-    const target = resolveImport(file, match[1] ?? match[2]);
-    if (target !== null && edges.has(target) && target !== file) edges.get(file).add(target);
+    const target = resolveImport(file, match[1] ?? match[2] ?? '');
+    if (target !== null && edges.has(target) && target !== file) edges.get(file)?.add(target);
   }
 }
 
+/** @param {string} file */
 const rel = (file) => relative(root, file).split(sep).join('/');
 
 // Which way imports may run: a layer imports nothing above it, a screen no other screen. The
 // records and the device layer may use the shared helpers (logging, dates, colours).
+/** @param {string} path */
 const layerOf = (path) => {
   if (path.startsWith('src/platform/') || path.startsWith('src/models/')) return 0;
   if (path.startsWith('src/global/')) return 1;
   if (path.startsWith('src/screens/')) return 2;
   return 3;
 };
+/** @param {string} path */
 const screenOf = (path) => (path.startsWith('src/screens/') ? path.split('/')[2] : null);
+/**
+ * @param {string} from
+ * @param {string} to
+ */
 const allowed = (from, to) => {
   if (layerOf(from) === 0 && to.startsWith('src/global/helpers/')) return true;
   if (layerOf(to) > layerOf(from)) return false;
@@ -77,52 +96,53 @@ for (const [file, targets] of edges) {
   }
 }
 
+/** @param {string} file */
+const targetsOf = (file) => [...(edges.get(file) ?? [])];
+
 // Tarjan's strongly connected components, without recursion.
 function circles() {
   let counter = 0;
+  /** @type {Map<string, number>} */
   const index = new Map();
+  /** @type {Map<string, number>} */
   const low = new Map();
   const onStack = new Set();
+  /** @type {string[]} */
   const stack = [];
+  /** @type {string[][]} */
   const found = [];
+  /** @param {string} node */
+  const enter = (node) => {
+    index.set(node, counter);
+    low.set(node, counter++);
+    stack.push(node);
+    onStack.add(node);
+    return { node, next: targetsOf(node), at: 0 };
+  };
+  /** @param {string} node */
+  const lowOf = (node) => low.get(node) ?? 0;
   for (const start of edges.keys()) {
     if (index.has(start)) continue;
-    const work = [[start, [...edges.get(start)], 0]];
-    index.set(start, counter);
-    low.set(start, counter++);
-    stack.push(start);
-    onStack.add(start);
-    while (work.length > 0) {
-      const frame = work[work.length - 1];
-      const [node, next] = frame;
-      if (frame[2] < next.length) {
-        const target = next[frame[2]++];
-        if (!index.has(target)) {
-          index.set(target, counter);
-          low.set(target, counter++);
-          stack.push(target);
-          onStack.add(target);
-          work.push([target, [...edges.get(target)], 0]);
-        } else if (onStack.has(target)) {
-          low.set(node, Math.min(low.get(node), index.get(target)));
-        }
+    const work = [enter(start)];
+    for (let frame = work.at(-1); frame !== undefined; frame = work.at(-1)) {
+      const target = frame.next[frame.at++];
+      if (target !== undefined) {
+        if (!index.has(target)) work.push(enter(target));
+        else if (onStack.has(target)) low.set(frame.node, Math.min(lowOf(frame.node), index.get(target) ?? 0));
         continue;
       }
       work.pop();
-      if (work.length > 0) {
-        const parent = work[work.length - 1][0];
-        low.set(parent, Math.min(low.get(parent), low.get(node)));
+      const parent = work.at(-1);
+      if (parent !== undefined) low.set(parent.node, Math.min(lowOf(parent.node), lowOf(frame.node)));
+      if (lowOf(frame.node) !== index.get(frame.node)) continue;
+      /** @type {string[]} */
+      const component = [];
+      for (let member = stack.pop(); member !== undefined; member = stack.pop()) {
+        onStack.delete(member);
+        component.push(member);
+        if (member === frame.node) break;
       }
-      if (low.get(node) === index.get(node)) {
-        const component = [];
-        let member;
-        do {
-          member = stack.pop();
-          onStack.delete(member);
-          component.push(member);
-        } while (member !== node);
-        if (component.length > 1) found.push(component.map(rel).sort());
-      }
+      if (component.length > 1) found.push(component.map(rel).sort());
     }
   }
   return found;

@@ -4,12 +4,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { Linter } from 'eslint';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import tseslint from 'typescript-eslint';
 import { importRuleBlocks } from './import_rules.mjs';
 
 describe('the lint rules on imports', () => {
   const linter = new Linter({ configType: 'flat' });
-  const config = [
+  const config: Linter.Config[] = [
     { files: ['**/*.{ts,tsx}'], languageOptions: { parser: tseslint.parser } },
     ...importRuleBlocks(['login', 'welcome']),
   ];
