@@ -4,8 +4,8 @@ const tokenPath = '/connect/token';
 const parametersPath = '/api/v1/parameters/initial';
 const layoutPath = '/api/v1/banners';
 
-// The chain's secondary colour as the parameters send it; the configuration asset's is rgb(255, 179, 0).
-const remoteSecondary = 'rgb(245, 124, 0)';
+// The chain's secondary colour as the parameters send it; the configuration asset's is rgb(181, 74, 0).
+const remoteSecondary = 'rgb(166, 67, 0)';
 
 interface NavigationHooks {
   go(path: string): void;

@@ -25,7 +25,7 @@ test('the root view draws in the palette in force, with Montserrat served locall
   });
   const heading = page.getByRole('heading', { name: 'Page Not Found' });
   await expect(heading).toBeVisible();
-  await expect(page.locator('header')).toHaveCSS('background-color', 'rgb(245, 124, 0)');
+  await expect(page.locator('header')).toHaveCSS('background-color', 'rgb(166, 67, 0)');
   await expect(heading).toHaveCSS('font-family', /Montserrat/);
 
   await page.evaluate(() => document.fonts.ready);
