@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { matchPath } from 'react-router';
+import { routeTables } from '@/app_routes_view';
 import { DateTimeValue } from '@/global/helpers/date_time_value';
 import { analyticsRouteObserver } from '@/global/navigation/analytics_route_observer';
 import {
@@ -105,7 +106,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/welcome', screen: 'WelcomeScreen', build: () => createElement(WelcomeScreen, { openLogin: false }), preload: WelcomeScreen.preload },
   { path: '/login', screen: 'WelcomeScreen', build: () => createElement(WelcomeScreen, { openLogin: true }) },
   { path: '/new-version', screen: 'UpdateAppScreen', build: () => createElement(UpdateAppScreen) },
-  { path: '/main', screen: 'MainScreen', build: () => createElement(MainScreen), preload: MainScreen.preload },
+  { path: '/main', screen: 'MainScreen', build: () => createElement(MainScreen, { routes: routeTables }), preload: MainScreen.preload },
   { path: '/ecommerce', screen: 'EcommerceScreen', build: screen('EcommerceScreen') },
   {
     path: '/register',

@@ -12,8 +12,8 @@ import type { Parameters } from '@/models/parameters';
 import { isJsonObject } from '@/models/record';
 import { UserAddress } from '@/models/user';
 import type { BiometricCredentials } from '@/platform/biometrics';
-import { MainPageButtonController } from '@/screens/main/main_page_button_controller';
-import { RegisterUserRepository } from '@/screens/register/register_user_repository';
+import { MainPageButtonController } from '@/global/navigation/main_page_button_controller';
+import { RegisterUserRepository } from '@/global/repository/register_user_repository';
 import {
   CnpjOrCpfChangeLoginEvent,
   LoginWithAppleIdSignInEvent,
