@@ -1,5 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { matchPath } from 'react-router';
+import { routeTables } from '@/app_routes_view';
 import { DateTimeValue } from '@/global/helpers/date_time_value';
 import { PageNotFound } from '@/global/navigation/page_not_found';
 import { RouteFailureView } from '@/global/navigation/route_failure_view';
@@ -27,7 +28,7 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
   ['/welcome', '/welcome', 'WelcomeScreen', { openLogin: false }],
   ['/login', '/login', 'WelcomeScreen', { openLogin: true }],
   ['/new-version', '/new-version', 'UpdateAppScreen', {}],
-  ['/main', '/main', 'MainScreen', {}],
+  ['/main', '/main', 'MainScreen', { routes: routeTables }],
   ['/ecommerce', '/ecommerce', 'EcommerceScreen', {}],
   ['/register', '/register?backLastTerm=true', 'RegisterTermsScreen', { backLastTerm: false }],
   ['/register/terms', '/register/terms?backLastTerm=false', 'RegisterTermsScreen', { backLastTerm: true }],
@@ -135,7 +136,7 @@ describe('the route table', () => {
   it.each(rows)('%s: %s shows %s with %j', (path, location, screen, params) => {
     expect(resolveRoute(appRoutes, location, undefined).path).toBe(path);
     if (builtScreens.has(screen)) {
-      // A built screen without parameters is drawn with no props.
+      // A built screen without parameters is drawn with no props; the main screen gets the route tables.
       const view = viewOf(location);
       expect(view.type).not.toBe(RoutePlaceholder);
       expect(view.props).toEqual(params);
