@@ -9,7 +9,8 @@ import { User } from '@/models/user';
 import { crashRecorder } from '@/platform/crash_reporter';
 import type { GoogleAccount } from '@/platform/social_login';
 import { RegisterUserRepository } from '@/global/repository/register_user_repository';
-import { LoginBloc, loginTexts, type LoginDependencies } from './login_bloc';
+import { LoginBloc, type LoginDependencies } from './login_bloc';
+import { loginTexts } from './login_refusal';
 import {
   CnpjOrCpfChangeLoginEvent,
   LoginWithAppleIdSignInEvent,
