@@ -1,23 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEMO_CONFIRMATION_CODE } from './routes/confirmation_codes.mjs';
-import { call, type Loose } from './call_support';
-import { startDemoApi } from './test_support';
+import { call, signedInDemoApi, startDemoApi, type Loose } from './test_support';
 
 // Cashback, the store card and the savings of the stand-in.
 
 // João signs in with Facebook only: he has no cashback, card or savings.
 const JOAO = { username: 'fbAuth:fb-demo-joao', password: '' };
 
-async function signedIn(who: 'ana' | 'joao' = 'ana') {
-  const api = await startDemoApi();
-  const token = (await (who === 'ana' ? api.userToken() : api.userToken(JOAO))).access_token;
-  return {
-    api,
-    get: (path: string) => call(api, 'GET', path, token),
-    send: (method: string, path: string, body: unknown = {}) => call(api, method, path, token, body),
-  };
-}
+const signedIn = (who: 'ana' | 'joao' = 'ana') => signedInDemoApi(who === 'ana' ? undefined : JOAO);
 
 const CASHBACK = '/api/v1/cashback/accounts';
 const device = {

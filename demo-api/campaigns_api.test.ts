@@ -1,15 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { call, type Loose } from './call_support';
-import { CNPJ_SHOPPER, startDemoApi } from './test_support';
+import { CNPJ_SHOPPER, call, signedInDemoApi as signedIn, startDemoApi, type Loose } from './test_support';
 
 // Campaigns, the points-redemption catalogue and the prize wheel of the stand-in.
 
-async function signedIn(credentials?: { username: string; password: string }) {
-  const api = await startDemoApi();
-  const token = (await api.userToken(credentials)).access_token;
-  return { api, get: (path: string) => call(api, 'GET', path, token), send: (method: string, path: string, body: unknown = {}) => call(api, method, path, token, body) };
-}
 
 const CAMPAIGN = '/api/v1/campaign';
 

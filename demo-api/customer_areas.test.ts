@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { CNPJ_SHOPPER, bearer, startDemoApi, type DemoApi } from './test_support';
+import { CNPJ_SHOPPER, bearer, signedInDemoApi, startDemoApi, type DemoApi } from './test_support';
 
 // The stand-in's rules for the customer, profile, store, receipt, queue, notification and
 // customer-service areas; the app's own services are run against it in the app's tests.
@@ -21,8 +21,7 @@ async function call(api: DemoApi, method: string, path: string, token: string | 
 }
 
 async function signedIn(credentials?: { username: string; password: string }) {
-  const api = await startDemoApi();
-  const user = (await api.userToken(credentials)).access_token;
+  const { api, token: user } = await signedInDemoApi(credentials);
   const tenant = (await api.tenantToken()).access_token;
   return { api, user, tenant };
 }

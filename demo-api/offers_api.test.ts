@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { call, type Answer, type Loose } from './call_support';
-import { CNPJ_SHOPPER, startDemoApi } from './test_support';
+import { CNPJ_SHOPPER, call, startDemoApi, type Answer, type Loose } from './test_support';
 
 // Promotions, vouchers and leaflets of the stand-in, as the app's paths reach them.
 

@@ -83,3 +83,40 @@ export function jwtClaims(token: string): Record<string, unknown> {
 export function bearer(token: string) {
   return { Authorization: `bearer ${token}` };
 }
+
+/**
+ * A decoded answer body, read loosely: the tests check its shape with `expect`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Loose = any;
+
+export interface Answer {
+  status: number;
+  body: Loose;
+}
+
+/** One request to the stand-in with an optional bearer token and JSON body; the answer decoded. */
+export async function call(api: DemoApi, method: string, path: string, token: string | null, body?: unknown): Promise<Answer> {
+  const res = await fetch(`${api.url}${path}`, {
+    method,
+    headers: {
+      ...(token === null ? {} : bearer(token)),
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text === '' ? null : (JSON.parse(text) as Loose) };
+}
+
+/** A stand-in with `credentials` signed in (the CPF shopper by default), and requests made with their token. */
+export async function signedInDemoApi(credentials?: { username: string; password: string }) {
+  const api = await startDemoApi();
+  const token = (await api.userToken(credentials)).access_token;
+  return {
+    api,
+    token,
+    get: (path: string) => call(api, 'GET', path, token),
+    send: (method: string, path: string, body: unknown = {}) => call(api, method, path, token, body),
+  };
+}

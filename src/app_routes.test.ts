@@ -1,5 +1,4 @@
 import { isValidElement, type ReactElement } from 'react';
-import { matchPath } from 'react-router';
 import { DateTimeValue } from '@/global/helpers/date_time_value';
 import { PageNotFound } from '@/global/navigation/page_not_found';
 import { RouteFailureView } from '@/global/navigation/route_failure_view';
@@ -8,7 +7,7 @@ import { CampaignRedeem } from '@/models/campaign_redeem';
 import { Item } from '@/models/promotions';
 import { analyticsRecorder } from '@/platform/analytics';
 import { AppRoutes } from '@/global/navigation/app_navigation';
-import { resolveRoute } from '@/global/navigation/route_table';
+import { matchPattern, resolveRoute } from '@/global/navigation/route_table';
 import { appRoutes, createAppRouter } from './app_routes';
 
 function viewOf(location: string, extra?: unknown): ReactElement<Record<string, unknown>> {
@@ -127,9 +126,7 @@ describe('the route table', () => {
   it('matches every location with exactly one pattern', () => {
     for (const route of appRoutes) {
       const location = route.path.replace(/:\w+/, 'x');
-      const matching = appRoutes.filter((other) =>
-        matchPath({ path: other.path, caseSensitive: true, end: true }, location),
-      );
+      const matching = appRoutes.filter((other) => matchPattern(other.path, location) !== null);
       expect(matching.map((other) => other.path)).toEqual([route.path]);
     }
   });
@@ -137,7 +134,7 @@ describe('the route table', () => {
   it.each(rows)('%s: %s shows %s with %j', (path, location, screen, params) => {
     expect(resolveRoute(appRoutes, location, undefined).path).toBe(path);
     if (builtScreens.has(screen)) {
-      // A built screen without parameters is drawn with no props.
+      // A built screen without parameters is drawn with no props; the main screen gets the route tables.
       const view = viewOf(location);
       expect(view.type).not.toBe(RoutePlaceholder);
       expect(view.props).toEqual(params);

@@ -45,7 +45,20 @@ export const appRoutes: readonly AppRoute[] = [
   lazyRoute('/welcome', 'WelcomeScreen', WelcomeScreen, () => ({ openLogin: false })),
   lazyRoute('/login', 'WelcomeScreen', WelcomeScreen, () => ({ openLogin: true })),
   lazyRoute('/new-version', 'UpdateAppScreen', lazyScreen(() => import('@/screens/update/update_app_screen').then((m) => m.UpdateAppScreen)), noProps),
-  lazyRoute('/main', 'MainScreen', lazyScreen(() => import('@/screens/main/main_screen').then((m) => m.MainScreen)), noProps),
+  lazyRoute(
+    '/main',
+    'MainScreen',
+    // The bar's page tables arrive with the screen's own code.
+    lazyScreen(() =>
+      Promise.all([import('@/screens/main/main_screen'), import('@/app_routes_view')]).then(
+        ([{ MainScreen }, { routeTables }]) =>
+          function MainRoute() {
+            return createElement(MainScreen, { routes: routeTables });
+          },
+      ),
+    ),
+    noProps,
+  ),
   { path: '/ecommerce', screen: 'EcommerceScreen', build: screen('EcommerceScreen') },
   {
     path: '/register',

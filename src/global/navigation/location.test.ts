@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { matchPath } from 'react-router';
 import { buildLocation, decodePathParam, intParam, paramOf, parseLocation, tryParseInt } from './location';
+import { matchPattern } from './route_table';
 
 const tricky = [
   'Código enviado',
@@ -48,8 +48,8 @@ describe('a location read back', () => {
   it.each(tricky.filter((value) => value !== ''))('gives the path value %j as it went in', (value) => {
     const location = buildLocation('/card/:accountId', { accountId: value }, { period: '1' });
     const { path, queryParams } = parseLocation(location);
-    const match = matchPath({ path: '/card/:accountId', caseSensitive: true, end: true }, path);
-    expect(decodePathParam(match?.params.accountId ?? '')).toBe(value);
+    const match = matchPattern('/card/:accountId', path);
+    expect(decodePathParam(match?.accountId ?? '')).toBe(value);
     expect(paramOf(queryParams, 'period')).toBe('1');
   });
 

@@ -1,5 +1,4 @@
 import { createElement, type ReactNode } from 'react';
-import { matchPath } from 'react-router';
 import { decodePathParam, freezeParams, parseLocation, type LocationParams } from './location';
 import { NavigatorStore, type NavigatorOptions, type ResolvedRoute } from './navigator_store';
 import { PageNotFound } from './page_not_found';
@@ -24,15 +23,47 @@ export interface AppRoute {
   readonly preload?: () => Promise<void>;
 }
 
+interface CompiledPattern {
+  readonly regex: RegExp;
+  readonly names: readonly string[];
+}
+
+const compiled = new Map<string, CompiledPattern>();
+
+// A pattern is literal segments and ":name" segments, each of which takes one non-empty segment.
+// Case counts; trailing slashes of the path are ignored.
+function compile(pattern: string): CompiledPattern {
+  const known = compiled.get(pattern);
+  if (known !== undefined) return known;
+  const names: string[] = [];
+  const source = pattern
+    .replace(/\/+$/, '')
+    .replace(/^\/*/, '/')
+    .replace(/[\\.*+?^${}|()[\]]/g, '\\$&')
+    .replace(/\/:([\w-]+)/g, (_, name: string) => {
+      names.push(name);
+      return '/([^\\/]+)';
+    });
+  const result = { regex: new RegExp(`^${source}\\/*$`), names };
+  compiled.set(pattern, result);
+  return result;
+}
+
+/** The raw values of the pattern's ":name" parts when `path` matches it, else null. */
+export function matchPattern(pattern: string, path: string): Readonly<Record<string, string>> | null {
+  const { regex, names } = compile(pattern);
+  const match = regex.exec(path);
+  if (match === null) return null;
+  return Object.fromEntries(names.map((name, index) => [name, match[index + 1] ?? '']));
+}
+
 /** Reads `location` against `routes`: the first matching row builds the view; no match shows "Page Not Found". */
 export function resolveRoute(routes: readonly AppRoute[], location: string, extra: unknown): ResolvedRoute {
   const { path, queryParams } = parseLocation(location);
   for (const route of routes) {
-    const match = matchPath({ path: route.path, caseSensitive: true, end: true }, path);
+    const match = matchPattern(route.path, path);
     if (match === null) continue;
-    const pathParams = freezeParams(
-      Object.entries(match.params).map(([key, value]) => [key, decodePathParam(value ?? '')] as const),
-    );
+    const pathParams = freezeParams(Object.entries(match).map(([key, value]) => [key, decodePathParam(value)] as const));
     const view = route.build({ location, path: route.path, pathParams, queryParams, extra });
     return { path: route.path, name: route.path, pathParams, queryParams, view };
   }

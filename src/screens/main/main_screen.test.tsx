@@ -1,14 +1,13 @@
 import { StrictMode, useEffect, type ReactNode } from 'react';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { routeTables } from '@/app_routes_view';
 import { ResolveIcons } from '@/global/helpers/resolve_icons';
 import { NavigatorStore } from '@/global/navigation/navigator_store';
 import { NavigatorView } from '@/global/navigation/navigator_view';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { LayoutHome } from '@/models/layouts';
 import { Parameters } from '@/models/parameters';
-import { MainPageButtonController } from './main_page_button_controller';
+import { MainPageButtonController } from '@/global/navigation/main_page_button_controller';
 import { MainScreen, type MainScreenRoutes } from './main_screen';
 import type { PageReporters } from './main_screen_state';
 
@@ -21,9 +20,15 @@ function Page({ route }: { readonly route: string }): ReactNode {
   return <p>Página {route}</p>;
 }
 
+// Route tables of the bar's routes, the way the route view table holds them.
+const views = new Set(['/main', '/menu', '/campaigns', '/ecommerce', '/cashbacks', '/promotions', '/tabloids', '/vouchers']);
+const barLabels: Record<string, string> = { '/campaigns': 'Campanhas', '/cashbacks': 'Cashback', '/vouchers': 'Meus vouchers' };
+const barIcons: Record<string, string> = { '/campaigns': 'event_available', '/cashbacks': 'money_dollar_circle', '/vouchers': 'ticket' };
 const routes: MainScreenRoutes = {
-  ...routeTables,
-  view: (route) => (routeTables.hasView(route) ? <Page route={route} /> : undefined),
+  hasView: (route) => views.has(route),
+  label: (route) => barLabels[route],
+  icon: (route) => barIcons[route],
+  view: (route) => (views.has(route) ? <Page route={route} /> : undefined),
 };
 
 const reported: string[] = [];

@@ -1,12 +1,11 @@
 import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
-import { routeTables } from '@/app_routes_view';
 import { AppPopScope } from '@/global/components/pop_scope';
 import { AnalyticsServiceService } from '@/global/services/analytics_service';
 import { DataIngestionService } from '@/global/services/data_ingestion_service';
 import { crashReporter } from '@/platform/crash_reporter';
 import { MainBottomBar } from './components/main_bottom_bar';
-import { MainPageButtonController, type MainBarRoutes } from './main_page_button_controller';
+import { MainPageButtonController, type MainBarRoutes } from '@/global/navigation/main_page_button_controller';
 import {
   backTarget,
   followController,
@@ -34,7 +33,8 @@ const defaultReporters: PageReporters = {
 };
 
 export interface MainScreenProps {
-  readonly routes?: MainScreenRoutes;
+  /** Handed in by the route table, so the screen does not reach back into it. */
+  readonly routes: MainScreenRoutes;
   readonly reporters?: PageReporters;
 }
 
@@ -51,7 +51,7 @@ function PageLoading(): ReactNode {
  * decides which page is shown; only that page exists, so a page starts afresh each time it is chosen.
  * The back key never leaves this screen: it returns to the page shown before.
  */
-export function MainScreen({ routes = routeTables, reporters = defaultReporters }: MainScreenProps): ReactNode {
+export function MainScreen({ routes, reporters = defaultReporters }: MainScreenProps): ReactNode {
   const controller = MainPageButtonController.instance;
   // The listener runs inside the controller's notification, before React draws: it keeps its own copy.
   const current = useRef(initialMainScreenState);

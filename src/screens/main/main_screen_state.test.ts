@@ -1,4 +1,4 @@
-import type { MainBarEntry } from './main_page_button_controller';
+import type { MainBarEntry } from '@/global/navigation/main_page_button_controller';
 import {
   backTarget,
   followController,

@@ -1,5 +1,5 @@
 import { ButtonBarModel } from '@/models/button_bar_model';
-import type { MainBarEntry } from './main_page_button_controller';
+import type { MainBarEntry } from '@/global/navigation/main_page_button_controller';
 
 /** The route whose page keeps the back key to itself (it walks back through its own web pages). */
 export const lockedBackRoute = '/ecommerce';

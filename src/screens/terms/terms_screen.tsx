@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { routesView } from '@/app_routes_view';
+import { TermsView } from './view/terms_view';
 
-/** The route "/terms": the terms body of the route view table as the whole page. */
+/** The route "/terms": the terms body as the whole page. */
 export function TermsScreen(): ReactNode {
-  return <Box data-screen="TermsScreen">{routesView().get('/terms')}</Box>;
+  return (
+    <Box data-screen="TermsScreen">
+      <TermsView />
+    </Box>
+  );
 }

@@ -14,8 +14,8 @@ import { Auth } from '@/models/auth';
 import { Parameters } from '@/models/parameters';
 import { User } from '@/models/user';
 import type { BiometricCredentials } from '@/platform/biometrics';
-import { LoginBloc } from '@/screens/login/bloc/login_bloc';
-import { RegisterUserRepository } from '@/screens/register/register_user_repository';
+import { LoginBloc } from './login/bloc/login_bloc';
+import { RegisterUserRepository } from '@/global/repository/register_user_repository';
 import { titleVariantOf } from './components/title_welcome';
 import { WelcomeScreen } from './welcome_screen';
 

@@ -1,10 +1,12 @@
 import { Messages } from '@/global/i18n/messages';
-import { FormInput } from '@/global/inputs/form_input';
+import { LengthRuleInput, type LengthRule } from '@/global/inputs/length_rule_input';
 
 export type MessageValidationError = 'empty' | 'min' | 'max';
 
+const rule: LengthRule<MessageValidationError> = { minLength: 5, maxLength: 500, empty: 'empty', short: 'min', long: 'max' };
+
 /** The contact form's message. */
-export class MessageMultiline extends FormInput<string, MessageValidationError> {
+export class MessageMultiline extends LengthRuleInput<MessageValidationError> {
   private constructor(value: string, isPure: boolean) {
     super(value, isPure);
   }
@@ -21,11 +23,8 @@ export class MessageMultiline extends FormInput<string, MessageValidationError> 
     return MessageMultiline.dirty(value);
   }
 
-  validator(value: string): MessageValidationError | null {
-    if (value === '') return 'empty';
-    if (value.length < 5) return 'min';
-    if (value.length > 500) return 'max';
-    return null;
+  protected get lengthRule(): LengthRule<MessageValidationError> {
+    return rule;
   }
 
   protected override errorTextOf(error: MessageValidationError): string {
@@ -33,9 +32,9 @@ export class MessageMultiline extends FormInput<string, MessageValidationError> 
       case 'empty':
         return 'Campo Obrigatório';
       case 'min':
-        return Messages.minLengthField(5);
+        return Messages.minLengthField(rule.minLength);
       case 'max':
-        return Messages.maxLengthField(500);
+        return Messages.maxLengthField(rule.maxLength);
     }
   }
 }

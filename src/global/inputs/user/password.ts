@@ -1,6 +1,6 @@
 import { Messages } from '@/global/i18n/messages';
 import { maskedValue } from '@/global/helpers/logger';
-import { FormInput } from '@/global/inputs/form_input';
+import { LengthRuleInput, type LengthRule } from '@/global/inputs/length_rule_input';
 
 export type PasswordValidationError = 'empty' | 'min' | 'max' | 'notMatch';
 
@@ -13,7 +13,7 @@ export interface PasswordConfig {
 }
 
 /** A password, optionally checked against its confirmation. Never written out in the clear. */
-export class Password extends FormInput<string, PasswordValidationError> {
+export class Password extends LengthRuleInput<PasswordValidationError> {
   readonly minLength: number;
   readonly maxLength: number;
   readonly confirmValue: string;
@@ -43,13 +43,16 @@ export class Password extends FormInput<string, PasswordValidationError> {
     return new Password(value, false, { minLength: this.minLength, maxLength: this.maxLength, confirmValue });
   }
 
-  validator(value: string): PasswordValidationError | null {
-    if (!this.require) return null;
-    if (value === '') return 'empty';
-    if (value.length < this.minLength) return 'min';
-    if (value.length > this.maxLength) return 'max';
-    if (this.confirmValue !== '' && this.confirmValue !== value) return 'notMatch';
-    return null;
+  protected get lengthRule(): LengthRule<PasswordValidationError> {
+    return { minLength: this.minLength, maxLength: this.maxLength, empty: 'empty', short: 'min', long: 'max' };
+  }
+
+  protected override get isRequired(): boolean {
+    return this.require;
+  }
+
+  protected override furtherError(value: string): PasswordValidationError | null {
+    return this.confirmValue !== '' && this.confirmValue !== value ? 'notMatch' : null;
   }
 
   protected override errorTextOf(error: PasswordValidationError): string {

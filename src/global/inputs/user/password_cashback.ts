@@ -1,6 +1,6 @@
 import { Messages } from '@/global/i18n/messages';
 import { maskedValue } from '@/global/helpers/logger';
-import { FormInput } from '@/global/inputs/form_input';
+import { LengthRuleInput, type LengthRule } from '@/global/inputs/length_rule_input';
 
 export type PasswordCashbackValidationError = 'empty' | 'length' | 'minValue' | 'notMatch';
 
@@ -10,8 +10,10 @@ export interface PasswordCashbackConfig {
   readonly require?: boolean;
 }
 
+const rule: LengthRule<PasswordCashbackValidationError> = { minLength: 4, maxLength: 4, empty: 'empty', short: 'length', long: 'length' };
+
 /** The four-digit cashback password: 1000 to 9999. Never written out in the clear. */
-export class PasswordCashback extends FormInput<string, PasswordCashbackValidationError> {
+export class PasswordCashback extends LengthRuleInput<PasswordCashbackValidationError> {
   readonly confirmValue: string;
   readonly require: boolean;
 
@@ -33,9 +35,11 @@ export class PasswordCashback extends FormInput<string, PasswordCashbackValidati
     return new PasswordCashback(value, false, { confirmValue });
   }
 
-  validator(value: string): PasswordCashbackValidationError | null {
-    if (value === '') return 'empty';
-    if (value.length !== 4) return 'length';
+  protected get lengthRule(): LengthRule<PasswordCashbackValidationError> {
+    return rule;
+  }
+
+  protected override furtherError(value: string): PasswordCashbackValidationError | null {
     // A leading zero, a letter or a sign all read as a number below 1000.
     if (!/^[1-9][0-9]{3}$/.test(value)) return 'minValue';
     if (this.confirmValue !== '' && this.confirmValue !== value) return 'notMatch';

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import { AppRoutes } from '@/global/navigation/app_navigation';
-import { useBloc, useBlocListener, useBlocSelector } from '@/global/bloc/bloc_hooks';
+import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
+import { useSubmitListener } from '@/global/bloc/use_submit_listener';
 import { SubmitPrimaryElevatedButton } from '@/global/components/buttons/submit_primary_elevated_button';
 import { Messages } from '@/global/i18n/messages';
 import { ConfigRepository } from '@/global/repository/config_repository';
@@ -67,21 +68,16 @@ export function RecoveryPasswordScreen({ createBloc = newBloc }: RecoveryPasswor
     };
   }, []);
 
-  useBlocListener(
-    bloc,
-    (state) => {
-      if (state.statusForm === 'success') {
-        AppRoutes.go('/recovery_password/new_password');
-      } else if (state.statusForm === 'failure') {
-        void defaultHolder()
-          .displaySubmitError(state.message, state.messageTitle)
-          .finally(() => {
-            bloc.add(new ResetFormStatusRecoverPasswordConfirmCodeEvent());
-          });
-      }
+  useSubmitListener(bloc, {
+    status: (state) => state.statusForm,
+    onSuccess: () => {
+      AppRoutes.go('/recovery_password/new_password');
     },
-    (previous, next) => previous.statusForm !== next.statusForm,
-  );
+    message: (state) => state.message,
+    title: (state) => state.messageTitle,
+    resetEvent: () => new ResetFormStatusRecoverPasswordConfirmCodeEvent(),
+    showError: (message, title) => defaultHolder().displaySubmitError(message, title),
+  });
 
   const explanation = email === '' && phone === '' ? null : Messages.explainConfirmCodeRecoverPasswordForm(email, phone);
   return (

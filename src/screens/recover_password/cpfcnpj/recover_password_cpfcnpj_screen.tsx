@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { AppRoutes } from '@/global/navigation/app_navigation';
-import { useBloc, useBlocListener, useBlocSelector } from '@/global/bloc/bloc_hooks';
+import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
+import { useSubmitListener } from '@/global/bloc/use_submit_listener';
 import { SubmitPrimaryElevatedButton } from '@/global/components/buttons/submit_primary_elevated_button';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { RecoverPasswordPage } from '../components/recover_password_page';
@@ -29,21 +30,16 @@ export function RecoveryPasswordCpfCnpjScreen({ createBloc = newBloc }: Recovery
   const isValid = useBlocSelector(bloc, (state) => state.isValid);
   const inProgress = useBlocSelector(bloc, (state) => state.statusForm === 'inProgress');
 
-  useBlocListener(
-    bloc,
-    (state) => {
-      if (state.statusForm === 'success') {
-        AppRoutes.go('/recovery_password/confirm_code');
-      } else if (state.statusForm === 'failure') {
-        void defaultHolder()
-          .displaySubmitError(state.statusMessage, state.statusMessageTitle)
-          .finally(() => {
-            bloc.add(new ResetFormStatusRecoverPasswordCpfCnpjEvent());
-          });
-      }
+  useSubmitListener(bloc, {
+    status: (state) => state.statusForm,
+    onSuccess: () => {
+      AppRoutes.go('/recovery_password/confirm_code');
     },
-    (previous, next) => previous.statusForm !== next.statusForm,
-  );
+    message: (state) => state.statusMessage,
+    title: (state) => state.statusMessageTitle,
+    resetEvent: () => new ResetFormStatusRecoverPasswordCpfCnpjEvent(),
+    showError: (message, title) => defaultHolder().displaySubmitError(message, title),
+  });
 
   const gap = keyboardOpen ? '10px' : '32px';
   return (

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { AppRoutes } from '@/global/navigation/app_navigation';
-import { useBloc, useBlocListener, useBlocSelector } from '@/global/bloc/bloc_hooks';
+import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
+import { useSubmitListener } from '@/global/bloc/use_submit_listener';
 import { SubmitPrimaryElevatedButton } from '@/global/components/buttons/submit_primary_elevated_button';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { RecoverPasswordPage } from '../components/recover_password_page';
@@ -25,21 +26,16 @@ export function RecoveryPasswordNewPasswordScreen({ createBloc = newBloc }: Reco
   const isValid = useBlocSelector(bloc, (state) => state.isValid);
   const inProgress = useBlocSelector(bloc, (state) => state.statusForm === 'inProgress');
 
-  useBlocListener(
-    bloc,
-    (state) => {
-      if (state.statusForm === 'success') {
-        AppRoutes.go('/recovery_password/finish');
-      } else if (state.statusForm === 'failure') {
-        void defaultHolder()
-          .displaySubmitError(state.statusMessage, state.statusMessageTitle)
-          .finally(() => {
-            bloc.add(new ResetStatusFormNewPasswordEvent());
-          });
-      }
+  useSubmitListener(bloc, {
+    status: (state) => state.statusForm,
+    onSuccess: () => {
+      AppRoutes.go('/recovery_password/finish');
     },
-    (previous, next) => previous.statusForm !== next.statusForm,
-  );
+    message: (state) => state.statusMessage,
+    title: (state) => state.statusMessageTitle,
+    resetEvent: () => new ResetStatusFormNewPasswordEvent(),
+    showError: (message, title) => defaultHolder().displaySubmitError(message, title),
+  });
 
   return (
     <RecoverPasswordBlocProvider bloc={bloc}>

@@ -1,10 +1,12 @@
 import { Messages } from '@/global/i18n/messages';
-import { FormInput } from '@/global/inputs/form_input';
+import { LengthRuleInput, type LengthRule } from '@/global/inputs/length_rule_input';
 
 export type NeighbordhoodValidationError = 'empty' | 'min' | 'max';
 
+const rule: LengthRule<NeighbordhoodValidationError> = { minLength: 5, maxLength: 60, empty: 'empty', short: 'min', long: 'max' };
+
 /** The district. */
-export class Neighborhood extends FormInput<string, NeighbordhoodValidationError> {
+export class Neighborhood extends LengthRuleInput<NeighbordhoodValidationError> {
   private constructor(value: string, isPure: boolean) {
     super(value, isPure);
   }
@@ -21,11 +23,8 @@ export class Neighborhood extends FormInput<string, NeighbordhoodValidationError
     return Neighborhood.dirty(value);
   }
 
-  validator(value: string): NeighbordhoodValidationError | null {
-    if (value === '') return 'empty';
-    if (value.length < 5) return 'min';
-    if (value.length > 60) return 'max';
-    return null;
+  protected get lengthRule(): LengthRule<NeighbordhoodValidationError> {
+    return rule;
   }
 
   protected override errorTextOf(error: NeighbordhoodValidationError): string {
@@ -33,9 +32,9 @@ export class Neighborhood extends FormInput<string, NeighbordhoodValidationError
       case 'empty':
         return 'Campo Obrigatório';
       case 'min':
-        return Messages.minLengthField(5);
+        return Messages.minLengthField(rule.minLength);
       case 'max':
-        return Messages.maxLengthField(60);
+        return Messages.maxLengthField(rule.maxLength);
     }
   }
 }

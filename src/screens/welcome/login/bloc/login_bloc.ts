@@ -2,7 +2,6 @@ import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { WebViewRepository } from '@/global/repository/web_view_repository';
-import { genericFailureMessage } from '@/global/services/api/abstract_api_service';
 import { ApiException } from '@/global/services/api/api_exception';
 import { AuthUserService, type UserLogin } from '@/global/services/api/auth/auth_user_service';
 import { CustomerApiService } from '@/global/services/api/customer/customer_api_service';
@@ -12,8 +11,8 @@ import type { Parameters } from '@/models/parameters';
 import { isJsonObject } from '@/models/record';
 import { UserAddress } from '@/models/user';
 import type { BiometricCredentials } from '@/platform/biometrics';
-import { MainPageButtonController } from '@/screens/main/main_page_button_controller';
-import { RegisterUserRepository } from '@/screens/register/register_user_repository';
+import { MainPageButtonController } from '@/global/navigation/main_page_button_controller';
+import { RegisterUserRepository } from '@/global/repository/register_user_repository';
 import {
   CnpjOrCpfChangeLoginEvent,
   LoginWithAppleIdSignInEvent,
@@ -25,24 +24,8 @@ import {
   ToggleBiometricChangeLoginEvent,
   type LoginEvent,
 } from './login_events';
+import { loginRefusal, loginTexts } from './login_refusal';
 import { LoginState } from './login_state';
-
-export const loginTexts = {
-  connection: 'Verifique sua conexão e tente novamente.',
-  notRegistered: 'Você não está cadastrado. \nDeseja se cadastrar no APP?',
-  google: 'Não foi possível conectar a sua conta do Google, tente novamente!',
-  facebook: 'Não foi possível conectar a sua conta do Facebook, tente novamente!',
-  apple: 'Não foi possível conectar a sua conta da Apple, tente novamente!',
-  noGoogle: '\nVocê não tem o login pelo Google.',
-  noFacebook: '\nVocê não tem o login pelo Facebook.',
-  noApple: '\nVocê não tem o login pelo Apple.',
-  useFacebook: '\nPor favor utilize o login pelo Facebook.',
-  useGoogle: '\nPor favor utilize o login pelo Google.',
-  useApple: '\nPor favor utilize o login pelo Apple.',
-  alsoPassword: '\nOu utilize o login pelo CPF e senha.',
-  usePassword: '\nUtilize o login pelo CPF e senha.',
-  forgotPassword: '\nCaso não se lembre da senha, não se preocupe \nclique em "Esqueceu sua senha?"',
-} as const;
 
 /** A masked CNPJ is this long. */
 const maskedCnpjLength = 18;
@@ -82,16 +65,6 @@ const defaults: Required<LoginDependencies> = {
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const number = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
-
-/**
- * An answer the composition can read: a 4xx with an object body. An empty body only counts for
- * 400: a 401 without one is the pipeline's "no client token", where nothing reached the server.
- */
-function isReadableRefusal(error: ApiException): error is ApiException & { responseError: Readonly<Record<string, unknown>> } {
-  const body = error.responseError;
-  if (!isJsonObject(body) || error.statusCode < 400 || error.statusCode >= 500) return false;
-  return error.statusCode === 400 || Object.keys(body).length > 0;
-}
 
 function addressOf(value: unknown): UserAddress {
   const address = isJsonObject(value) ? value : {};
@@ -136,57 +109,6 @@ export class LoginBloc extends Bloc<LoginEvent, State> {
     this.on(LoginWithAppleIdSignInEvent, (_event, emit) => this.#onApple(emit));
     this.on(LoginWithFacebookSignInEvent, (_event, emit) => this.#onFacebook(emit));
     this.on(LoginWithBiometricEvent, (event, emit) => this.#onBiometric(event, emit));
-  }
-
-  /** The text of a refusal from its linked accounts; records the failure kind on the way. */
-  validateMsg(linkedAccounts: unknown, errorDescription: string, statusCode: number): string {
-    const register = this.#deps.register();
-    if (statusCode === -1) {
-      register.loginError = 'accountLoginTimeout';
-      return errorDescription;
-    }
-    // A "linkedAccounts" that is not an object says nothing about the account.
-    if (!isJsonObject(linkedAccounts)) {
-      if (errorDescription !== '') {
-        register.loginError = 'accountLoginTimeout';
-        return errorDescription;
-      }
-      register.loginError = 'none';
-      return loginTexts.notRegistered;
-    }
-    // A flag that is missing or not a boolean counts as false.
-    const flag = (key: string) => linkedAccounts[key] === true;
-    const hasPassword = flag('hasPassword');
-    const facebook = flag('isFacebookLinked');
-    const google = flag('isGoogleLinked');
-    const apple = flag('isAppleLinked');
-    if (!hasPassword && !facebook && !google && !apple) {
-      register.loginError = 'none';
-      return loginTexts.notRegistered;
-    }
-
-    const mechanism = this.state.mechanism;
-    let message = '';
-    if (mechanism === 'google' && !google) message += loginTexts.noGoogle;
-    if (mechanism === 'facebook' && !facebook) message += loginTexts.noFacebook;
-    if (mechanism === 'apple' && !apple) message += loginTexts.noApple;
-    if (facebook) {
-      message += loginTexts.useFacebook;
-      register.loginError = 'facebookAccountExist';
-    }
-    if (google) {
-      message += loginTexts.useGoogle;
-      register.loginError = 'googleAccountExist';
-    }
-    if (apple) {
-      message += loginTexts.useApple;
-      register.loginError = 'appleAccpuntExist';
-    }
-    if (hasPassword) {
-      message += facebook || google || apple ? loginTexts.alsoPassword : loginTexts.usePassword;
-      register.loginError = 'accountExist';
-    }
-    return message + loginTexts.forgotPassword;
   }
 
   // ----- inputs -----------------------------------------------------------------------------
@@ -356,21 +278,9 @@ export class LoginBloc extends Bloc<LoginEvent, State> {
   }
 
   #refusalMessage(error: ApiException): string {
-    const body = isJsonObject(error.responseError) ? error.responseError : {};
-    const errorDescription = text(body.error_description) ?? '';
-    let message: string;
-    if (error.statusCode !== -1 && !isReadableRefusal(error)) {
-      // A server failure, or an answer that is no refusal: its own words, never "not registered".
-      // The authorisation server's "error" is a code ("server_error"), not words for the shopper.
-      this.#deps.register().loginError = 'accountLoginException';
-      const code = text(body.error);
-      const words = code !== null && error.message === code ? genericFailureMessage : error.message;
-      message = errorDescription !== '' ? errorDescription : words;
-    } else {
-      message = this.validateMsg(body.linkedAccounts, errorDescription, error.statusCode);
-    }
-    if (message !== '') return message;
-    return text(body.error) ?? '';
+    const { message, loginError } = loginRefusal(error, this.state.mechanism);
+    this.#deps.register().loginError = loginError;
+    return message;
   }
 
   #failOther(error: unknown, emit: Emitter<State>, message: string): never {

@@ -8,8 +8,9 @@ import { Parameters } from '@/models/parameters';
 import { User } from '@/models/user';
 import { crashRecorder } from '@/platform/crash_reporter';
 import type { GoogleAccount } from '@/platform/social_login';
-import { RegisterUserRepository } from '@/screens/register/register_user_repository';
-import { LoginBloc, loginTexts, type LoginDependencies } from './login_bloc';
+import { RegisterUserRepository } from '@/global/repository/register_user_repository';
+import { LoginBloc, type LoginDependencies } from './login_bloc';
+import { loginTexts } from './login_refusal';
 import {
   CnpjOrCpfChangeLoginEvent,
   LoginWithAppleIdSignInEvent,

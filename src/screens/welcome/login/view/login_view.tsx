@@ -10,7 +10,7 @@ import type { FormzSubmissionStatus } from '@/global/inputs/form_input';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { AppBiometricService } from '@/global/services/app_biometric_service';
-import { RegisterUserRepository } from '@/screens/register/register_user_repository';
+import { RegisterUserRepository } from '@/global/repository/register_user_repository';
 import { useLoginBloc } from '../bloc/login_bloc_context';
 import type { LoginState } from '../bloc/login_state';
 import { EntryButtonLogin } from '../components/entry_button_login';
