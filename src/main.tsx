@@ -2,6 +2,7 @@ import '@fontsource/montserrat/latin-400.css';
 import '@fontsource/montserrat/latin-500.css';
 import '@fontsource/montserrat/latin-600.css';
 import '@fontsource/montserrat/latin-700.css';
+import { Capacitor } from '@capacitor/core';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppRouter, preloadAppScreen } from '@/app_routes';
@@ -86,6 +87,12 @@ function openedLocation(): string {
 }
 
 async function main(container: HTMLElement): Promise<void> {
+  // On a device the plug-ins go behind the platform facilities before anything reads them; the
+  // browser's bundle never loads them.
+  if (Capacitor.isNativePlatform()) {
+    const { installNativePlatform } = await import('@/platform/native/native_platform');
+    installNativePlatform();
+  }
   AppRoutes.install(createAppRouter({ initialLocation: openedLocation() }), preloadAppScreen);
   const root = createRoot(container);
   setApiEnvironment({ config: () => ConfigRepository.config, deviceInfo: () => DataDeviceInfo.instance });

@@ -1,6 +1,4 @@
-import { Capacitor } from '@capacitor/core';
 import { logger } from '@/global/helpers/logger';
-import { createNativeAnalytics } from './native/analytics_native';
 
 export type AnalyticsValue = string | number | boolean | null;
 export type AnalyticsParams = Readonly<Record<string, AnalyticsValue>>;
@@ -80,12 +78,12 @@ export class AnalyticsRecorder implements Analytics {
 /** What the app sent to analytics, kept on every platform (the test controls read it). */
 export const analyticsRecorder = new AnalyticsRecorder();
 
-function nativeAnalytics(): Analytics | null {
-  if (!Capacitor.isNativePlatform()) return null;
-  return createNativeAnalytics();
-}
+let native: Analytics | null = null;
 
-const native = nativeAnalytics();
+/** Installs the device's analytics, which every call is forwarded to; null: the recorder alone. */
+export function setAnalytics(next: Analytics | null): void {
+  native = next;
+}
 
 /** The app's analytics: records locally and forwards to the device's analytics where there is one. */
 export const analytics: Analytics = {

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { createNativeAppLifecycle } from './native/app_lifecycle_native';
 
 /** Where the app stands with the system: in front, covered, out of sight, suspended, going away. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -43,11 +41,11 @@ export function createWebAppLifecycle(doc: Document = document, win: Window = wi
 let instance: AppLifecycle | undefined;
 
 export function appLifecycle(): AppLifecycle {
-  instance ??= Capacitor.isNativePlatform() ? createNativeAppLifecycle() : createWebAppLifecycle();
+  instance ??= createWebAppLifecycle();
   return instance;
 }
 
-/** Replaces the lifecycle source (the device's, or a fake in tests); null goes back to the page's. */
+/** Installs the lifecycle source (the device's, or a fake in tests); null goes back to the page's. */
 export function setAppLifecycle(next: AppLifecycle | null): void {
   instance = next ?? undefined;
 }

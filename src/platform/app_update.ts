@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { createNativeAppUpdate } from './native/app_update_native';
 
 /** The store's in-app update flow. */
 export interface AppUpdate {
@@ -18,11 +16,11 @@ const unavailableAppUpdate: AppUpdate = {
 let instance: AppUpdate | undefined;
 
 export function appUpdate(): AppUpdate {
-  instance ??= Capacitor.isNativePlatform() ? createNativeAppUpdate() : unavailableAppUpdate;
+  instance ??= unavailableAppUpdate;
   return instance;
 }
 
-/** Replaces the update flow (a fake in tests); null goes back to the platform's own. */
+/** Installs the update flow (the store's, or a fake in tests); null goes back to none. */
 export function setAppUpdate(next: AppUpdate | null): void {
   instance = next ?? undefined;
 }

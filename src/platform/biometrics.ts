@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { createNativeBiometrics } from './native/biometrics_native';
 import { secureStorage, type SecureStorage } from './secure_storage';
 import { registerTestHooks } from './test_controls';
 
@@ -131,13 +129,21 @@ export class WebBiometrics implements Biometrics {
 
 export const webBiometrics = new WebBiometrics();
 
-function nativeBiometrics(): Biometrics | null {
-  if (!Capacitor.isNativePlatform()) return null;
-  return createNativeBiometrics(secureStorage);
+let current: Biometrics = webBiometrics;
+
+/** Installs the device's biometrics; null goes back to the browser's. */
+export function setBiometrics(next: Biometrics | null): void {
+  current = next ?? webBiometrics;
 }
 
-/** The app's biometrics. */
-export const biometrics: Biometrics = nativeBiometrics() ?? webBiometrics;
+/** The app's biometrics: the installed ones, the browser's until then. */
+export const biometrics: Biometrics = {
+  availability: () => current.availability(),
+  authenticate: (prompt) => current.authenticate(prompt),
+  storeCredentials: (key, credentials) => current.storeCredentials(key, credentials),
+  hasCredentials: (key) => current.hasCredentials(key),
+  releaseCredentials: (key, prompt) => current.releaseCredentials(key, prompt),
+};
 
 if (__TEST_CONTROLS__) {
   registerTestHooks('biometrics', {

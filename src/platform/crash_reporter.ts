@@ -1,6 +1,4 @@
-import { Capacitor } from '@capacitor/core';
 import { describeValue, logger, maskSecrets, maskText } from '@/global/helpers/logger';
-import { createNativeCrashReporter } from './native/crash_reporter_native';
 
 export type CustomKeyValue = string | number | boolean;
 
@@ -122,12 +120,12 @@ export class CrashRecorder implements CrashReporter {
 /** What the app recorded, kept on every platform (the test controls read it). */
 export const crashRecorder = new CrashRecorder();
 
-function nativeCrashReporter(): CrashReporter | null {
-  if (!Capacitor.isNativePlatform()) return null;
-  return createNativeCrashReporter();
-}
+let native: CrashReporter | null = null;
 
-const native = nativeCrashReporter();
+/** Installs the device's crash reporter, which every report is forwarded to (masked); null: the recorder alone. */
+export function setCrashReporter(next: CrashReporter | null): void {
+  native = next;
+}
 
 /** The app's crash reporter: records locally and forwards to the device's reporter where there is one. */
 export const crashReporter: CrashReporter = {

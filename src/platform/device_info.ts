@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { createNativeDeviceDetails } from './native/device_info_native';
 import { preferences } from './preferences';
 
 declare global {
@@ -37,6 +36,9 @@ export interface DeviceInfo {
   /** A version-4 UUID made on first use and kept in the preferences until they are cleared. */
   installationId(): Promise<string>;
 }
+
+/** Where the device's and the app's details come from; the installation id is the app's own. */
+export type DeviceDetailsSource = Pick<DeviceInfo, 'device' | 'app'>;
 
 interface ParsedAgent {
   operatingSystem: string;
@@ -129,14 +131,24 @@ async function loadInstallationId(): Promise<string> {
   return created;
 }
 
-const native = Capacitor.isNativePlatform() ? createNativeDeviceDetails(unknownDetail) : null;
+const webDetails: DeviceDetailsSource = {
+  device: () => Promise.resolve(readDevice()),
+  app: () => Promise.resolve(readApp()),
+};
+
+let details: DeviceDetailsSource = webDetails;
+
+/** Installs the device's own details (its information plug-ins); null goes back to the browser's. */
+export function setDeviceInfo(next: DeviceDetailsSource | null): void {
+  details = next ?? webDetails;
+}
 
 export const deviceInfo: DeviceInfo = {
   device() {
-    return native?.device() ?? Promise.resolve(readDevice());
+    return details.device();
   },
   app() {
-    return native?.app() ?? Promise.resolve(readApp());
+    return details.app();
   },
   installationId() {
     // One read per run: concurrent first callers share one new id.

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { createNativeFileStore } from './native/files_native';
 
 /** `documents` keeps files the app writes for the user; `temporary` may be cleared at any time. */
 export type FileDirectory = 'documents' | 'temporary';
@@ -177,13 +175,11 @@ export function createWebFileStore(backend: BlobBackend): FileStore {
 let instance: FileStore | undefined;
 
 export function fileStore(): FileStore {
-  instance ??= Capacitor.isNativePlatform()
-    ? createNativeFileStore({ assertPlainFileName, mimeTypeOf, fileNameOf })
-    : createWebFileStore(typeof indexedDB === 'undefined' ? memoryBlobBackend() : indexedDbBlobBackend());
+  instance ??= createWebFileStore(typeof indexedDB === 'undefined' ? memoryBlobBackend() : indexedDbBlobBackend());
   return instance;
 }
 
-/** Replaces the store (a fake in tests); null goes back to the platform's own. */
+/** Installs the store (the device's, or a fake in tests); null goes back to the browser's. */
 export function setFileStore(store: FileStore | null): void {
   instance = store ?? undefined;
 }

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { createNativeGeolocation } from './native/geolocation_native';
 import { registerTestHooks } from './test_controls';
 
 /** The location permission as the device reports it. */
@@ -48,12 +46,25 @@ export interface Geolocation {
 // A read that never ends (a prompt left open) would hold every later caller.
 const webReadTimeoutMs = 20_000;
 
-function positionOf(position: GeolocationPosition): GeoPosition {
-  const { coords } = position;
+/** A fix as the browser and the location plug-in both report it. */
+export interface ReportedPosition {
+  readonly timestamp: number;
+  readonly coords: {
+    readonly latitude: number;
+    readonly longitude: number;
+    readonly accuracy: number;
+    readonly altitude: number | null;
+    readonly heading: number | null;
+    readonly speed: number | null;
+  };
+}
+
+/** Our position from a reported fix; what the device left out is 0. */
+export function positionOf({ timestamp, coords }: ReportedPosition): GeoPosition {
   return {
     latitude: coords.latitude,
     longitude: coords.longitude,
-    timestamp: position.timestamp,
+    timestamp,
     altitude: coords.altitude ?? 0,
     accuracy: coords.accuracy,
     heading: coords.heading ?? 0,
@@ -206,17 +217,11 @@ if (scriptedDevice !== null) registerTestHooks('location', scriptedDevice.hooks)
 let instance: Geolocation | undefined;
 
 export function geolocation(): Geolocation {
-  instance ??= Capacitor.isNativePlatform()
-    ? createNativeGeolocation({
-        denied: (message) => new PermissionDeniedError(message),
-        serviceDisabled: (message) => new LocationServiceDisabledError(message),
-        requestInProgress: (message) => new PermissionRequestInProgressError(message),
-      })
-    : (scriptedDevice ?? createWebGeolocation());
+  instance ??= scriptedDevice ?? createWebGeolocation();
   return instance;
 }
 
-/** Replaces the device's location (a fake in tests); null goes back to the platform's own. */
+/** Installs the device's location (the plug-in, or a fake in tests); null goes back to the browser's. */
 export function setGeolocation(next: Geolocation | null): void {
   instance = next ?? undefined;
 }

@@ -1,6 +1,4 @@
-import { Capacitor } from '@capacitor/core';
 import { fileStore, mimeTypeOf, type FileStore } from './files';
-import { createNativeImagePicker } from './native/image_picker_native';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -78,13 +76,11 @@ export function createWebImagePicker(files: () => FileStore = fileStore, doc: Do
 let instance: ImagePicker | undefined;
 
 export function imagePicker(): ImagePicker {
-  instance ??= Capacitor.isNativePlatform()
-    ? createNativeImagePicker({ denied: (message) => new ImagePermissionDeniedError(message), mimeTypeOf })
-    : createWebImagePicker();
+  instance ??= createWebImagePicker();
   return instance;
 }
 
-/** Replaces the picker (a fake in tests); null goes back to the platform's own. */
+/** Installs the picker (the device's, or a fake in tests); null goes back to the browser's. */
 export function setImagePicker(next: ImagePicker | null): void {
   instance = next ?? undefined;
 }

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { createNativeInAppBrowser } from './native/in_app_browser_native';
 import { launchableUrl, UrlNotAllowedError, webSchemes } from './url_launcher';
 
 /** A web page shown over the app, which the shopper closes to come back. */
@@ -26,11 +24,11 @@ export function createWebInAppBrowser(win: Window = window): InAppBrowser {
 let instance: InAppBrowser | undefined;
 
 export function inAppBrowser(): InAppBrowser {
-  instance ??= Capacitor.isNativePlatform() ? createNativeInAppBrowser() : createWebInAppBrowser();
+  instance ??= createWebInAppBrowser();
   return instance;
 }
 
-/** Replaces the browser (a fake in tests); null goes back to the platform's own. */
+/** Installs the browser (the device's, or a fake in tests); null goes back to a new tab. */
 export function setInAppBrowser(next: InAppBrowser | null): void {
   instance = next ?? undefined;
 }

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { createNativePushMessaging } from './native/push_native';
 import { registerTestHooks } from './test_controls';
 
 /** The notification part of a push message, as the system tray shows it. */
@@ -85,7 +83,7 @@ export interface FirebaseMessagingPlugin {
 }
 
 /** Keeps the text entries of a data payload; the plug-in hands over whatever the sender put in. */
-function textEntries(data: unknown): Record<string, string> {
+export function textEntries(data: unknown): Record<string, string> {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
   const entries: Record<string, string> = {};
   for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
@@ -277,11 +275,11 @@ if (scriptedDevice !== null) registerTestHooks('push', scriptedDevice.hooks);
 let instance: PushMessaging | undefined;
 
 export function pushMessaging(): PushMessaging {
-  instance ??= Capacitor.isNativePlatform() ? createNativePushMessaging() : (scriptedDevice ?? createWebPushMessaging());
+  instance ??= scriptedDevice ?? createWebPushMessaging();
   return instance;
 }
 
-/** Replaces the device's push messaging (the plug-in, or a fake in tests); null goes back to the default. */
+/** Installs the device's push messaging (the plug-in, or a fake in tests); null goes back to the default. */
 export function setPushMessaging(next: PushMessaging | null): void {
   instance = next ?? undefined;
 }

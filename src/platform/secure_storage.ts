@@ -1,6 +1,4 @@
-import { Capacitor } from '@capacitor/core';
 import { logger } from '@/global/helpers/logger';
-import { createNativeSecureStorage } from './native/secure_storage_native';
 
 /** Key-value storage for secrets (tokens, the signed-in user, the biometric sign-in). */
 export interface SecureStorage {
@@ -268,8 +266,7 @@ export class MemorySecureStorage implements SecureStorage {
   }
 }
 
-function createSecureStorage(): SecureStorage {
-  if (Capacitor.isNativePlatform()) return createNativeSecureStorage();
+function createWebSecureStorage(): SecureStorage {
   const hasIndexedDb = typeof indexedDB !== 'undefined';
   const hasWebCrypto = typeof crypto !== 'undefined' && typeof crypto.subtle !== 'undefined';
   if (hasIndexedDb && hasWebCrypto) return new SealedSecureStorage(new IndexedDbSealedValueStore());
@@ -280,7 +277,7 @@ function createSecureStorage(): SecureStorage {
 let current: SecureStorage | null = null;
 
 function implementation(): SecureStorage {
-  current ??= createSecureStorage();
+  current ??= createWebSecureStorage();
   return current;
 }
 
@@ -291,6 +288,11 @@ export const secureStorage: SecureStorage = {
   readAll: () => implementation().readAll(),
   deleteAll: () => implementation().deleteAll(),
 };
+
+/** Installs the device's secure storage behind `secureStorage`; null goes back to the browser's. */
+export function setSecureStorage(next: SecureStorage | null): void {
+  current = next;
+}
 
 /** Puts `storage` behind `secureStorage`; without an argument, a fresh empty in-memory storage. */
 export function resetSecureStorageForTests(storage: SecureStorage = new MemorySecureStorage()): void {

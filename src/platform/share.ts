@@ -1,6 +1,4 @@
-import { Capacitor } from '@capacitor/core';
 import { fileNameOf, fileStore, type FileStore } from './files';
-import { createNativeShareSheet } from './native/share_native';
 
 export interface ShareContent {
   readonly text?: string;
@@ -91,11 +89,11 @@ export function createWebShareSheet(files: FileStore, nav: Navigator = navigator
 let instance: ShareSheet | undefined;
 
 export function shareSheet(): ShareSheet {
-  instance ??= Capacitor.isNativePlatform() ? createNativeShareSheet() : createWebShareSheet(fileStore());
+  instance ??= createWebShareSheet(fileStore());
   return instance;
 }
 
-/** Replaces the sheet (a fake in tests); null goes back to the platform's own. */
+/** Installs the sheet (the device's, or a fake in tests); null goes back to the browser's. */
 export function setShareSheet(sheet: ShareSheet | null): void {
   instance = sheet ?? undefined;
 }

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { buildSocialLoginSettings, createNativeSocialLogin } from './native/social_login_native';
 import { registerTestHooks } from './test_controls';
 
 export type SocialProvider = 'google' | 'facebook' | 'apple';
@@ -195,12 +193,21 @@ export class WebSocialLogin implements SocialLogin {
 
 export const webSocialLogin = new WebSocialLogin();
 
-function nativeSocialLogin(): SocialLogin | null {
-  if (!Capacitor.isNativePlatform()) return null;
-  return createNativeSocialLogin(buildSocialLoginSettings(), (provider) => new SocialLoginUnavailableError(provider));
+let current: SocialLogin = webSocialLogin;
+
+/** Installs the device's social sign-in; null goes back to the browser's. */
+export function setSocialLogin(next: SocialLogin | null): void {
+  current = next ?? webSocialLogin;
 }
 
-/** The device's social sign-in. */
-export const socialLogin: SocialLogin = nativeSocialLogin() ?? webSocialLogin;
+/** The device's social sign-in: the installed one, the browser's until then. */
+export const socialLogin: SocialLogin = {
+  isAvailable: (provider) => current.isAvailable(provider),
+  googleSignIn: (scopes) => current.googleSignIn(scopes),
+  googleIsSignedIn: () => current.googleIsSignedIn(),
+  googleSignOut: () => current.googleSignOut(),
+  facebookLogin: (permissions) => current.facebookLogin(permissions),
+  facebookUserData: (fields) => current.facebookUserData(fields),
+};
 
 if (__TEST_CONTROLS__) registerTestHooks('socialLogin', webSocialLogin.hooks);

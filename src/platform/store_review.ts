@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { createNativeStoreReview } from './native/store_review_native';
 import { registerTestHooks } from './test_controls';
 
 /** The store's in-app review sheet. */
@@ -52,11 +50,11 @@ if (scripted !== null) registerTestHooks('storeReview', scripted.hooks);
 let instance: StoreReview | undefined;
 
 export function storeReview(): StoreReview {
-  instance ??= Capacitor.isNativePlatform() ? createNativeStoreReview() : (scripted ?? unavailableStoreReview);
+  instance ??= scripted ?? unavailableStoreReview;
   return instance;
 }
 
-/** Replaces the review sheet (a fake in tests); null goes back to the platform's own. */
+/** Installs the review sheet (the store's, or a fake in tests); null goes back to the default. */
 export function setStoreReview(next: StoreReview | null): void {
   instance = next ?? undefined;
 }

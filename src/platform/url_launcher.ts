@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { createNativeUrlLauncher } from './native/url_launcher_native';
 import { registerTestHooks } from './test_controls';
 
 /**
@@ -92,11 +90,11 @@ export function createWebUrlLauncher(win: Window = window): UrlLauncher {
 let instance: UrlLauncher | undefined;
 
 export function urlLauncher(): UrlLauncher {
-  instance ??= Capacitor.isNativePlatform() ? createNativeUrlLauncher() : createWebUrlLauncher();
+  instance ??= createWebUrlLauncher();
   return instance;
 }
 
-/** Replaces the launcher (a fake in tests); null goes back to the platform's own. */
+/** Installs the launcher (the device's, or a fake in tests); null goes back to the browser's. */
 export function setUrlLauncher(launcher: UrlLauncher | null): void {
   instance = launcher ?? undefined;
 }

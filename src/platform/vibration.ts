@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { createNativeVibration } from './native/vibration_native';
 import { registerTestHooks } from './test_controls';
 
 /** The phone's vibration. */
@@ -24,11 +22,11 @@ export function createWebVibration(nav: Navigator | undefined = globalThis.navig
 let device: Vibration | undefined;
 
 function deviceVibration(): Vibration {
-  device ??= Capacitor.isNativePlatform() ? createNativeVibration() : createWebVibration();
+  device ??= createWebVibration();
   return device;
 }
 
-/** Replaces the device's vibration (a fake in tests); null goes back to the platform's own. */
+/** Installs the device's vibration (the phone's, or a fake in tests); null goes back to the browser's. */
 export function setVibration(next: Vibration | null): void {
   device = next ?? undefined;
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { analytics, analyticsRecorder, setAnalytics } from '../analytics';
 import { createNativeAnalytics } from './analytics_native';
 import { settle } from './plugin_test_support';
 
@@ -51,10 +51,11 @@ describe('native analytics', () => {
     expect(firebase.logEvent).toHaveBeenLastCalledWith({ name: 'logout', params: {} });
   });
 
-  it('records locally and forwards on a device', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    vi.resetModules();
-    const { analytics, analyticsRecorder } = await import('../analytics');
+  it('records locally and forwards once installed', async () => {
+    setAnalytics(createNativeAnalytics());
+    onTestFinished(() => {
+      setAnalytics(null);
+    });
     analytics.logEvent('deactivate_app');
     await settle();
     expect(analyticsRecorder.records.map((record) => record.type === 'event' && record.name)).toEqual(['deactivate_app']);

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import type { AppLifecycleState } from '../app_lifecycle';
+import { appLifecycle, setAppLifecycle, type AppLifecycleState } from '../app_lifecycle';
+import { bindBackButton, setBackButton } from '../back_button';
 import { bindNativeBackButton, createNativeAppLifecycle } from './app_lifecycle_native';
 import { fakeListeners, settle, type FakeListeners } from './plugin_test_support';
 
@@ -50,10 +50,11 @@ describe('native app lifecycle', () => {
     expect(app.listeners.count('pause') + app.listeners.count('resume') + app.listeners.count('appStateChange')).toBe(0);
   });
 
-  it('is what the app observes on a device', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    vi.resetModules();
-    const { appLifecycle } = await import('../app_lifecycle');
+  it('is what the app observes once installed', async () => {
+    setAppLifecycle(createNativeAppLifecycle());
+    onTestFinished(() => {
+      setAppLifecycle(null);
+    });
     const states: AppLifecycleState[] = [];
     appLifecycle().addListener((state) => states.push(state));
     await settle();
@@ -97,13 +98,15 @@ describe('native back button', () => {
     expect(app.listeners.count('backButton')).toBe(0);
   });
 
-  it('is bound only on a device', async () => {
-    const { bindBackButton } = await import('../back_button');
+  it('is bound only once installed', async () => {
     bindBackButton(() => true);
     await settle();
     expect(app.listeners.count('backButton')).toBe(0);
 
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    setBackButton((handleBack) => bindNativeBackButton(handleBack));
+    onTestFinished(() => {
+      setBackButton(null);
+    });
     bindBackButton(() => true);
     await settle();
     expect(app.listeners.count('backButton')).toBe(1);

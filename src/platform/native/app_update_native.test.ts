@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { appUpdate, setAppUpdate } from '../app_update';
 import { createNativeAppUpdate } from './app_update_native';
 
 const plugin = vi.hoisted(() => ({ getAppUpdateInfo: vi.fn(), performImmediateUpdate: vi.fn() }));
@@ -47,11 +47,12 @@ describe('native app update', () => {
     expect(plugin.performImmediateUpdate).not.toHaveBeenCalled();
   });
 
-  it('is the app\'s update flow on a device', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  it('is the app\'s update flow once installed', async () => {
     plugin.getAppUpdateInfo.mockResolvedValue(available);
-    vi.resetModules();
-    const { appUpdate } = await import('../app_update');
+    setAppUpdate(createNativeAppUpdate());
+    onTestFinished(() => {
+      setAppUpdate(null);
+    });
     await expect(appUpdate().isUpdateAvailable()).resolves.toBe(true);
   });
 });

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import type { BiometricPrompt } from '../biometrics';
+import { biometrics as appBiometrics, setBiometrics, type BiometricPrompt } from '../biometrics';
 import { MemorySecureStorage } from '../secure_storage';
 import { createNativeBiometrics } from './biometrics_native';
 
@@ -143,8 +142,7 @@ describe('native biometrics: the kept sign-in', () => {
     await expect(storage.read('loginData')).resolves.toBeNull();
   });
 
-  it('is what the app uses on a device', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  it('is what the app uses once installed', async () => {
     native.biometric.isAvailable.mockResolvedValue({
       isAvailable: true,
       biometryType: 3,
@@ -152,8 +150,10 @@ describe('native biometrics: the kept sign-in', () => {
       strongBiometryIsAvailable: true,
       deviceIsSecure: true,
     });
-    vi.resetModules();
-    const { biometrics } = await import('../biometrics');
-    await expect(biometrics.availability()).resolves.toEqual({ canCheck: true, kinds: ['fingerprint', 'strong'] });
+    setBiometrics(createNativeBiometrics(new MemorySecureStorage()));
+    onTestFinished(() => {
+      setBiometrics(null);
+    });
+    await expect(appBiometrics.availability()).resolves.toEqual({ canCheck: true, kinds: ['fingerprint', 'strong'] });
   });
 });

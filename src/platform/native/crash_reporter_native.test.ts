@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { crashReporter, setCrashReporter } from '../crash_reporter';
 import { createNativeCrashReporter, stackFramesOf } from './crash_reporter_native';
 import { settle } from './plugin_test_support';
 
@@ -81,10 +81,11 @@ describe('native crash reporter', () => {
     expect(crashlytics.setEnabled).toHaveBeenCalledWith({ enabled: false });
   });
 
-  it('receives the masked report on a device', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    vi.resetModules();
-    const { crashReporter } = await import('../crash_reporter');
+  it('receives the masked report once installed', async () => {
+    setCrashReporter(createNativeCrashReporter());
+    onTestFinished(() => {
+      setCrashReporter(null);
+    });
     crashReporter.recordError(new Error('refused: {"password":"clube123"}'), null, { reason: 'login' });
     await settle();
     const sent = crashlytics.recordException.mock.calls[0]?.[0] as { message: string } | undefined;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { deviceInfo, setDeviceInfo } from '../device_info';
 import { createNativeDeviceDetails } from './device_info_native';
 
 const plugins = vi.hoisted(() => ({
@@ -48,11 +48,12 @@ describe('native device details', () => {
     await expect(details.app()).resolves.toEqual({ version: 'Desconhecido', build: 'Desconhecido' });
   });
 
-  it('is what the app reads on a device', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  it('is what the app reads once installed', async () => {
     plugins.App.getInfo.mockResolvedValue({ name: 'Clube', id: 'x', version: '3.0.0', build: '300' });
-    vi.resetModules();
-    const { deviceInfo } = await import('../device_info');
+    setDeviceInfo(createNativeDeviceDetails('Desconhecido'));
+    onTestFinished(() => {
+      setDeviceInfo(null);
+    });
     await expect(deviceInfo.app()).resolves.toEqual({ version: '3.0.0', build: '300' });
   });
 });

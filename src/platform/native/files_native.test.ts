@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { assertPlainFileName, fileNameOf, mimeTypeOf } from '../files';
+import { assertPlainFileName, fileNameOf, fileStore, mimeTypeOf, setFileStore } from '../files';
 import { createNativeFileStore } from './files_native';
 
 const disk = vi.hoisted(() => {
@@ -85,10 +85,11 @@ describe('native file store', () => {
     expect(convert).toHaveBeenCalledWith(path);
   });
 
-  it('is the app\'s file store on a device', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    vi.resetModules();
-    const { fileStore } = await import('../files');
+  it('is the app\'s file store once installed', async () => {
+    setFileStore(createNativeFileStore({ assertPlainFileName, mimeTypeOf, fileNameOf }));
+    onTestFinished(() => {
+      setFileStore(null);
+    });
     await expect(fileStore().write('temporary', 'x.txt', new Uint8Array([65]))).resolves.toBe('file:///data/user/0/app/cache/x.txt');
   });
 });

@@ -1,5 +1,10 @@
-import { Capacitor } from '@capacitor/core';
-import { LocationServiceDisabledError, PermissionDeniedError, PermissionRequestInProgressError } from '../geolocation';
+import {
+  geolocation,
+  LocationServiceDisabledError,
+  PermissionDeniedError,
+  PermissionRequestInProgressError,
+  setGeolocation,
+} from '../geolocation';
 import { createNativeGeolocation, type GeolocationErrors } from './geolocation_native';
 
 const plugin = vi.hoisted(() => ({ requestPermissions: vi.fn(), getCurrentPosition: vi.fn() }));
@@ -90,11 +95,12 @@ describe('native location: position', () => {
     await expect(createNativeGeolocation(errors).getCurrentPosition()).rejects.toThrow('Could not obtain location in time.');
   });
 
-  it('is what the app asks on a device', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  it('is what the app asks once installed', async () => {
     plugin.getCurrentPosition.mockRejectedValue(rejection('OS-PLUG-GLOC-0003', 'denied'));
-    vi.resetModules();
-    const facility = await import('../geolocation');
-    await expect(facility.geolocation().getCurrentPosition()).rejects.toBeInstanceOf(facility.PermissionDeniedError);
+    setGeolocation(createNativeGeolocation(errors));
+    onTestFinished(() => {
+      setGeolocation(null);
+    });
+    await expect(geolocation().getCurrentPosition()).rejects.toBeInstanceOf(PermissionDeniedError);
   });
 });

@@ -1,6 +1,5 @@
 import type * as GeolocationModule from '@capacitor/geolocation';
-import type { Position } from '@capacitor/geolocation';
-import type { GeoPosition, Geolocation, LocationPermission } from '../geolocation';
+import { positionOf, type Geolocation, type LocationPermission } from '../geolocation';
 import { pluginCode, pluginErrorMessage } from './plugin_error';
 import { pluginCaller } from './plugin_module';
 
@@ -27,21 +26,6 @@ function permissionOf(state: string): LocationPermission {
   // Android stops asking once the shopper refused twice: the plug-in then says "denied".
   if (state === 'denied') return 'deniedForever';
   return 'denied';
-}
-
-function positionOf({ timestamp, coords }: Position): GeoPosition {
-  return {
-    latitude: coords.latitude,
-    longitude: coords.longitude,
-    timestamp,
-    altitude: coords.altitude ?? 0,
-    accuracy: coords.accuracy,
-    heading: coords.heading ?? 0,
-    floor: null,
-    speed: coords.speed ?? 0,
-    speedAccuracy: 0,
-    isMocked: false,
-  };
 }
 
 /** The device's location (fused provider), with the plug-in's refusals read as our errors. */

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { mimeTypeOf } from '../files';
-import { ImagePermissionDeniedError } from '../image_picker';
+import { ImagePermissionDeniedError, imagePicker, setImagePicker } from '../image_picker';
 import { createNativeImagePicker, type ImagePickerKit } from './image_picker_native';
 
 const camera = vi.hoisted(() => ({ getPhoto: vi.fn() }));
@@ -55,11 +54,12 @@ describe('native image picker', () => {
     await expect(createNativeImagePicker(kit).pickImage('gallery')).rejects.toThrow('Out of memory');
   });
 
-  it('is the app\'s picker on a device', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  it('is the app\'s picker once installed', async () => {
     camera.getPhoto.mockRejectedValue(new Error('User cancelled photos app'));
-    vi.resetModules();
-    const { imagePicker } = await import('../image_picker');
+    setImagePicker(createNativeImagePicker(kit));
+    onTestFinished(() => {
+      setImagePicker(null);
+    });
     await expect(imagePicker().pickImage('camera')).resolves.toBeNull();
     expect(camera.getPhoto).toHaveBeenCalledOnce();
   });

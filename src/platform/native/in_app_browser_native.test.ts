@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { openInAppBrowser, setInAppBrowser } from '../in_app_browser';
+import { UrlNotAllowedError } from '../url_launcher';
 import { createNativeInAppBrowser } from './in_app_browser_native';
 import { fakeListeners, settle, type FakeListeners } from './plugin_test_support';
 
@@ -36,11 +37,11 @@ describe('native in-app browser', () => {
     expect(plugin.listeners.count('browserFinished')).toBe(0);
   });
 
-  it('opens only web pages, on a device through the plug-in', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    vi.resetModules();
-    const { openInAppBrowser } = await import('../in_app_browser');
-    const { UrlNotAllowedError } = await import('../url_launcher');
+  it('opens only web pages, through the plug-in once installed', async () => {
+    setInAppBrowser(createNativeInAppBrowser());
+    onTestFinished(() => {
+      setInAppBrowser(null);
+    });
 
     await openInAppBrowser('https://loja.example.com.br/carrinho');
     for (const address of ['javascript:alert(1)', 'file:///data/data/app/shared_prefs/x.xml', 'intent://x']) {

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import type { RemotePushMessage } from '../push';
+import { pushMessaging, setPushMessaging, type RemotePushMessage } from '../push';
 import { createNativePushMessaging } from './push_native';
 import { fakeListeners, settle, type FakeListeners } from './plugin_test_support';
 
@@ -84,11 +83,12 @@ describe('native push messaging', () => {
     await expect(createNativePushMessaging().getInitialMessage()).resolves.toBeNull();
   });
 
-  it('is what the app uses on a device, in place of the test fake', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  it('is what the app uses once installed, in place of the test fake', async () => {
     messaging.getToken.mockResolvedValue({ token: 'device-token' });
-    vi.resetModules();
-    const { pushMessaging } = await import('../push');
+    setPushMessaging(createNativePushMessaging());
+    onTestFinished(() => {
+      setPushMessaging(null);
+    });
     await expect(pushMessaging().getToken()).resolves.toBe('device-token');
   });
 });

@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import { logger } from '@/global/helpers/logger';
-import type { PushMessaging, PushPermission, RemotePushMessage } from '../push';
+import { textEntries, type PushMessaging, type PushPermission, type RemotePushMessage } from '../push';
 import type * as FirebasePlugins from './firebase_plugins';
 import { pluginCaller } from './plugin_module';
 
@@ -13,16 +13,6 @@ function permissionOf(receive: string): PushPermission {
   if (receive === 'granted' || receive === 'denied') return receive;
   // 'prompt' and 'prompt-with-rationale': the shopper may still be asked.
   return 'prompt';
-}
-
-/** The text entries of a message's data; the sender may put anything there. */
-function textEntries(data: unknown): Record<string, string> {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
-  const entries: Record<string, string> = {};
-  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
-    if (typeof value === 'string') entries[key] = value;
-  }
-  return entries;
 }
 
 function textOrNull(value: unknown): string | null {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { secureStorage, setSecureStorage } from '../secure_storage';
 import { createNativeSecureStorage } from './secure_storage_native';
 
 const plugin = vi.hoisted(() => {
@@ -79,10 +79,11 @@ describe('native secure storage', () => {
     await expect(storage.read('authUser')).resolves.toBe('b');
   });
 
-  it('is what the app uses on a device', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    vi.resetModules();
-    const { secureStorage } = await import('../secure_storage');
+  it('is what the app uses once installed', async () => {
+    setSecureStorage(createNativeSecureStorage());
+    onTestFinished(() => {
+      setSecureStorage(null);
+    });
     await secureStorage.write('loginData', 'kept');
     expect(plugin.setItem).toHaveBeenCalledWith('loginData', 'kept');
   });

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { setShareSheet, shareSheet } from '../share';
 import { createNativeShareSheet } from './share_native';
 
 const plugin = vi.hoisted(() => ({ share: vi.fn() }));
@@ -32,10 +32,11 @@ describe('native share sheet', () => {
     await expect(createNativeShareSheet().share({ title: 'Só título' })).resolves.toBe('unavailable');
   });
 
-  it('is the app\'s sheet on a device', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    vi.resetModules();
-    const { shareSheet } = await import('../share');
+  it('is the app\'s sheet once installed', async () => {
+    setShareSheet(createNativeShareSheet());
+    onTestFinished(() => {
+      setShareSheet(null);
+    });
     await expect(shareSheet().share({ text: 'oi' })).resolves.toBe('shared');
   });
 });

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { SocialLoginUnavailableError, type SocialProvider } from '../social_login';
-import { createNativeSocialLogin, type SocialLoginSettings } from './social_login_native';
+import { setSocialLogin, socialLogin, SocialLoginUnavailableError, type SocialProvider } from '../social_login';
+import { buildSocialLoginSettings, createNativeSocialLogin, type SocialLoginSettings } from './social_login_native';
 
 const plugin = vi.hoisted(() => ({
   initialize: vi.fn(),
@@ -123,16 +122,15 @@ describe('native social sign-in: Facebook', () => {
   });
 });
 
-describe('native social sign-in on a device', () => {
-  it('takes its ids from the build settings', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+describe('native social sign-in, installed', () => {
+  it('takes its ids from the build settings', () => {
     vi.stubEnv('VITE_GOOGLE_WEB_CLIENT_ID', 'from-build.apps.googleusercontent.com');
     vi.stubEnv('VITE_FACEBOOK_APP_ID', '');
-    vi.resetModules();
     try {
-      const { socialLogin } = await import('../social_login');
+      setSocialLogin(createNativeSocialLogin(buildSocialLoginSettings(), (provider) => new SocialLoginUnavailableError(provider)));
       expect([socialLogin.isAvailable('google'), socialLogin.isAvailable('facebook')]).toEqual([true, false]);
     } finally {
+      setSocialLogin(null);
       vi.unstubAllEnvs();
     }
   });

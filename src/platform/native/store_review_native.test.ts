@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { setStoreReview, storeReview } from '../store_review';
 import { createNativeStoreReview } from './store_review_native';
 
 const plugin = vi.hoisted(() => ({ requestReview: vi.fn() }));
@@ -24,10 +24,11 @@ describe('native store review', () => {
     await expect(createNativeStoreReview().requestReview()).rejects.toThrow('Play Store not installed');
   });
 
-  it('is the app\'s review sheet on a device, in place of the test fake', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    vi.resetModules();
-    const { storeReview } = await import('../store_review');
+  it('is the app\'s review sheet once installed, in place of the test fake', async () => {
+    setStoreReview(createNativeStoreReview());
+    onTestFinished(() => {
+      setStoreReview(null);
+    });
     await storeReview().requestReview();
     expect(plugin.requestReview).toHaveBeenCalledOnce();
   });

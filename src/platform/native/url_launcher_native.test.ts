@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { launchUrl, setUrlLauncher, UrlNotAllowedError } from '../url_launcher';
 import { createNativeUrlLauncher } from './url_launcher_native';
 
 const plugin = vi.hoisted(() => ({ openUrl: vi.fn() }));
@@ -20,10 +20,11 @@ describe('native URL launcher', () => {
     await expect(createNativeUrlLauncher().open('geo:-23.5,-46.6')).rejects.toThrow('No app on this device opens');
   });
 
-  it('opens only checked addresses on a device', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    vi.resetModules();
-    const { launchUrl, UrlNotAllowedError } = await import('../url_launcher');
+  it('opens only checked addresses once installed', async () => {
+    setUrlLauncher(createNativeUrlLauncher());
+    onTestFinished(() => {
+      setUrlLauncher(null);
+    });
     await launchUrl('https://example.com.br/ofertas');
     await expect(launchUrl('intent://scan#Intent;scheme=zxing;end')).rejects.toBeInstanceOf(UrlNotAllowedError);
     expect(plugin.openUrl.mock.calls).toEqual([[{ url: 'https://example.com.br/ofertas' }]]);

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { setVibration, vibration } from '../vibration';
 import { createNativeVibration } from './vibration_native';
 import { settle } from './plugin_test_support';
 
@@ -27,10 +27,11 @@ describe('native vibration', () => {
     await settle();
   });
 
-  it('is the app\'s vibration on a device', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    vi.resetModules();
-    const { vibration } = await import('../vibration');
+  it('is the app\'s vibration once installed', async () => {
+    setVibration(createNativeVibration());
+    onTestFinished(() => {
+      setVibration(null);
+    });
     vibration.vibrate(1_000);
     await settle();
     expect(haptics.vibrate).toHaveBeenCalledWith({ duration: 1_000 });
