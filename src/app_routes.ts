@@ -4,6 +4,7 @@ import { analyticsRouteObserver } from '@/global/navigation/analytics_route_obse
 import { lazyScreen, type LazyScreen } from '@/global/navigation/lazy_screen';
 import type { NavigatorStore } from '@/global/navigation/navigator_store';
 import { RouteFailureView } from '@/global/navigation/route_failure_view';
+import { registerRoutes } from '@/global/navigation/register_paths';
 import { placeholder } from '@/global/navigation/route_placeholder';
 import { extraOf, pathInt, pathOrQueryInt, pathText, queryInt, queryText } from '@/global/navigation/route_params';
 import { createRouter, preloadScreenIn, type AppRoute, type RouteState } from '@/global/navigation/route_table';
@@ -66,71 +67,71 @@ export const appRoutes: readonly AppRoute[] = [
     build: () => placeholder('RegisterTermsScreen', { backLastTerm: false }),
   },
   {
-    path: '/register/terms',
+    path: registerRoutes.terms,
     screen: 'RegisterTermsScreen',
     build: (s) => placeholder('RegisterTermsScreen', { backLastTerm: queryText(s, 'backLastTerm') !== null }),
   },
-  { path: '/register/cpf_cnpj', screen: 'RegisterCpfCnpjScreen', build: screen('RegisterCpfCnpjScreen') },
-  { path: '/register/cellphone', screen: 'RegisterPhoneScreen', build: screen('RegisterPhoneScreen') },
+  { path: registerRoutes.cpfCnpj, screen: 'RegisterCpfCnpjScreen', build: screen('RegisterCpfCnpjScreen') },
+  { path: registerRoutes.cellphone, screen: 'RegisterPhoneScreen', build: screen('RegisterPhoneScreen') },
   {
-    path: '/register/cellphone_code',
+    path: registerRoutes.cellphoneCode,
     screen: 'RegisterCellphoneCodeScreen',
     build: screen('RegisterCellphoneCodeScreen'),
   },
   {
-    path: '/register/cellphone_email_adm',
+    path: registerRoutes.cellphoneEmailAdm,
     screen: 'RegisterPhoneEmailAdmScreen',
     build: screen('RegisterPhoneEmailAdmScreen'),
   },
   {
-    path: '/register/cellphone_email_adm_code',
+    path: registerRoutes.cellphoneEmailAdmCode,
     screen: 'RegisterCellphoneEmailAdmCodeScreen',
     build: screen('RegisterCellphoneEmailAdmCodeScreen'),
   },
   {
-    path: '/register/social_network',
+    path: registerRoutes.socialNetwork,
     screen: 'RegisterSocialNetworkScreen',
     build: screen('RegisterSocialNetworkScreen'),
   },
   {
-    path: '/register/confirmation-data-adm',
+    path: registerRoutes.confirmationDataAdm,
     screen: 'RegisterConfirmationDataAdmScreen',
     build: screen('RegisterConfirmationDataAdmScreen'),
   },
-  { path: '/register/user_data', screen: 'RegisterUserDataScreen', build: screen('RegisterUserDataScreen') },
-  { path: '/register/cnpj_data', screen: 'RegisterCnpjDataScreen', build: screen('RegisterCnpjDataScreen') },
-  { path: '/register/cpf_data', screen: 'RegisterCpfDataScreen', build: screen('RegisterCpfDataScreen') },
-  { path: '/register/access_data', screen: 'RegisterAccessDataScreen', build: screen('RegisterAccessDataScreen') },
-  { path: '/register/term_receive', screen: 'RegisterTermReceiveScreen', build: screen('RegisterTermReceiveScreen') },
+  { path: registerRoutes.userData, screen: 'RegisterUserDataScreen', build: screen('RegisterUserDataScreen') },
+  { path: registerRoutes.cnpjData, screen: 'RegisterCnpjDataScreen', build: screen('RegisterCnpjDataScreen') },
+  { path: registerRoutes.cpfData, screen: 'RegisterCpfDataScreen', build: screen('RegisterCpfDataScreen') },
+  { path: registerRoutes.accessData, screen: 'RegisterAccessDataScreen', build: screen('RegisterAccessDataScreen') },
+  { path: registerRoutes.termReceive, screen: 'RegisterTermReceiveScreen', build: screen('RegisterTermReceiveScreen') },
   {
-    path: '/register/cashback_password',
+    path: registerRoutes.cashbackPassword,
     screen: 'RegisterCashPasswordScreen',
     build: screen('RegisterCashPasswordScreen'),
   },
-  { path: '/register/address', screen: 'RegisterAddressIndexScreen', build: screen('RegisterAddressIndexScreen') },
+  { path: registerRoutes.address, screen: 'RegisterAddressIndexScreen', build: screen('RegisterAddressIndexScreen') },
   {
-    path: '/register/address/type-and-address',
+    path: registerRoutes.addressTypeAndAddress,
     screen: 'RegisterAddressTypeAndAddressScreen',
     build: screen('RegisterAddressTypeAndAddressScreen'),
   },
-  { path: '/register/address/city', screen: 'RegisterAddressCityScreen', build: screen('RegisterAddressCityScreen') },
+  { path: registerRoutes.addressCity, screen: 'RegisterAddressCityScreen', build: screen('RegisterAddressCityScreen') },
   {
-    path: '/register/address/number',
+    path: registerRoutes.addressNumber,
     screen: 'RegisterAddressNumberScreen',
     build: screen('RegisterAddressNumberScreen'),
   },
   {
-    path: '/register/address/confirmation',
+    path: registerRoutes.addressConfirmation,
     screen: 'RegisterAddressConfirmationScreen',
     build: screen('RegisterAddressConfirmationScreen'),
   },
   {
-    path: '/register/address/store',
+    path: registerRoutes.store,
     screen: 'RegisterFavoriteStoreScreen',
     build: screen('RegisterFavoriteStoreScreen'),
   },
-  { path: '/register/enable_biometric', screen: 'RegisterBiometricScreen', build: screen('RegisterBiometricScreen') },
-  { path: '/register/finish', screen: 'RegisterFinishScreen', build: screen('RegisterFinishScreen') },
+  { path: registerRoutes.enableBiometric, screen: 'RegisterBiometricScreen', build: screen('RegisterBiometricScreen') },
+  { path: registerRoutes.finish, screen: 'RegisterFinishScreen', build: screen('RegisterFinishScreen') },
   { path: '/campaigns', screen: 'CampaignsScreen', build: screen('CampaignsScreen') },
   {
     path: '/campaign/:id',

@@ -1,28 +1,4 @@
-/** The wizard's steps, as the route table spells them. */
-export const registerRoutes = {
-  cpfCnpj: '/register/cpf_cnpj',
-  terms: '/register/terms',
-  cellphone: '/register/cellphone',
-  cellphoneCode: '/register/cellphone_code',
-  cellphoneEmailAdm: '/register/cellphone_email_adm',
-  cellphoneEmailAdmCode: '/register/cellphone_email_adm_code',
-  socialNetwork: '/register/social_network',
-  confirmationDataAdm: '/register/confirmation-data-adm',
-  userData: '/register/user_data',
-  cnpjData: '/register/cnpj_data',
-  cpfData: '/register/cpf_data',
-  accessData: '/register/access_data',
-  termReceive: '/register/term_receive',
-  cashbackPassword: '/register/cashback_password',
-  address: '/register/address',
-  addressTypeAndAddress: '/register/address/type-and-address',
-  addressCity: '/register/address/city',
-  addressNumber: '/register/address/number',
-  addressConfirmation: '/register/address/confirmation',
-  store: '/register/address/store',
-  enableBiometric: '/register/enable_biometric',
-  finish: '/register/finish',
-} as const;
+import { registerRoutes } from '@/global/navigation/register_paths';
 
 const r = registerRoutes;
 
