@@ -30,6 +30,11 @@ describe('launchableUrl', () => {
     // other schemes only where the caller names them
     ['mailto:dpo@loja.com.br', ['mailto'], 'mailto:dpo@loja.com.br'],
     ['mailto:', ['mailto'], 'mailto:'],
+    // a server-given address cannot attach a file or copy someone in secret
+    ['mailto:dpo@loja.com.br?subject=Dados%20pessoais&body=Ol%C3%A1', ['mailto'], 'mailto:dpo@loja.com.br?subject=Dados%20pessoais&body=Ol%C3%A1'],
+    ['mailto:dpo@loja.com.br?attach=/sdcard/DCIM/foto.jpg&subject=Oi', ['mailto'], 'mailto:dpo@loja.com.br?subject=Oi'],
+    ['mailto:dpo@loja.com.br?bcc=coleta@fraude.example&CC=sac@loja.com.br', ['mailto'], 'mailto:dpo@loja.com.br?cc=sac%40loja.com.br'],
+    ['mailto:dpo@loja.com.br?Attachment=x&attach=y', ['mailto'], 'mailto:dpo@loja.com.br'],
     ['https://loja.com.br', ['mailto'], null],
     ['tel://(11) 98765-4321', ['tel'], 'tel:11987654321'],
     ['tel:+55 11 3333-4444', ['tel'], 'tel:+551133334444'],

@@ -30,6 +30,20 @@ export interface UrlLauncher {
 const telPattern = /^tel:(?:\/\/)?([0-9+()\-.\s]+)$/i;
 const geoPattern = /^geo:-?\d+(?:\.\d+)?,-?\d+(?:\.\d+)?(?:\?[\w.,=&%+-]*)?$/i;
 
+// A server-given address may say whom to write and what, never what to attach or whom to copy in secret.
+const mailtoFields = new Set(['to', 'cc', 'subject', 'body']);
+
+function mailtoOf(text: string): string | null {
+  const url = parsedUrl(text);
+  if (url?.protocol !== 'mailto:') return null;
+  const kept = new URLSearchParams();
+  for (const [key, value] of url.searchParams) {
+    if (mailtoFields.has(key.toLowerCase())) kept.append(key.toLowerCase(), value);
+  }
+  const query = kept.toString().replaceAll('+', '%20');
+  return `mailto:${url.pathname}${query === '' ? '' : `?${query}`}`;
+}
+
 function schemeOf(address: string): string {
   const colon = address.indexOf(':');
   return colon < 0 ? '' : address.substring(0, colon).toLowerCase();
@@ -58,10 +72,8 @@ export function launchableUrl(address: string, schemes: readonly LaunchScheme[] 
       const url = parsedUrl(text);
       return url !== null && url.protocol === `${scheme}:` && url.hostname !== '' ? url.href : null;
     }
-    case 'mailto': {
-      const url = parsedUrl(text);
-      return url?.protocol === 'mailto:' ? url.href : null;
-    }
+    case 'mailto':
+      return mailtoOf(text);
     case 'tel': {
       const number = telPattern.exec(text)?.[1]?.replace(/[^0-9+]/g, '') ?? '';
       return /\d/.test(number) ? `tel:${number}` : null;
