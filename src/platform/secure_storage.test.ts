@@ -131,6 +131,19 @@ describe('SealedSecureStorage', () => {
     expect(await storage.readAll()).toEqual({ user: 'ok' });
     expect(disk.values.has('authUser')).toBe(false);
   });
+
+  it('keeps the stored session when the sealing key fails to load once, and opens it on the next read', async () => {
+    const disk = new DiskStore();
+    await new SealedSecureStorage(disk).write('authUser', secret);
+    const loadKey = vi.spyOn(disk, 'loadKey').mockRejectedValueOnce(new DOMException('busy', 'UnknownError'));
+
+    const restarted = new SealedSecureStorage(disk);
+    await expect(restarted.read('authUser')).rejects.toThrow('busy');
+    await expect(new SealedSecureStorage(disk).readAll()).resolves.toEqual({ authUser: secret });
+    expect(disk.values.has('authUser')).toBe(true);
+    expect(await restarted.read('authUser')).toBe(secret);
+    expect(loadKey).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('secureStorage', () => {

@@ -90,9 +90,11 @@ export class SealedSecureStorage implements SecureStorage {
   }
 
   // A value that no longer opens (its key was lost with the site data) is dropped, as if never written.
+  // A key that fails to load is the caller's error: nothing is erased for it.
   async #open(key: string, sealed: SealedValue): Promise<string | null> {
+    const sealingKey = await this.#key();
     try {
-      return await unseal(await this.#key(), key, sealed);
+      return await unseal(sealingKey, key, sealed);
     } catch {
       logger.warn(`SecureStorage: the value of "${key}" cannot be opened and is removed`);
       await this.store.delete(key);
