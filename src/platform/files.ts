@@ -18,6 +18,8 @@ export interface FileStore {
   delete(path: string): Promise<void>;
   /** An address that `<img>`, `<a download>` or a PDF viewer can open, or null when there is no file. */
   objectUrl(path: string): Promise<string | null>;
+  /** Removes every file the app wrote, in both directories (the shopper is leaving). */
+  clear(): Promise<void>;
 }
 
 const mimeTypes: Readonly<Record<string, string>> = {
@@ -63,6 +65,7 @@ export interface BlobBackend {
   get(key: string): Promise<Blob | undefined>;
   put(key: string, blob: Blob): Promise<void>;
   delete(key: string): Promise<void>;
+  clear(): Promise<void>;
 }
 
 export function memoryBlobBackend(): BlobBackend {
@@ -75,6 +78,10 @@ export function memoryBlobBackend(): BlobBackend {
     },
     delete: (key) => {
       blobs.delete(key);
+      return Promise.resolve();
+    },
+    clear: () => {
+      blobs.clear();
       return Promise.resolve();
     },
   };
@@ -128,6 +135,9 @@ export function indexedDbBlobBackend(databaseName = 'app-files', storeName = 'fi
     delete: async (key) => {
       await run('readwrite', (store) => store.delete(key));
     },
+    clear: async () => {
+      await run('readwrite', (store) => store.clear());
+    },
   };
 }
 
@@ -168,6 +178,10 @@ export function createWebFileStore(backend: BlobBackend): FileStore {
       const url = URL.createObjectURL(blob);
       urls.set(path, url);
       return url;
+    },
+    async clear() {
+      await backend.clear();
+      for (const path of [...urls.keys()]) forgetUrl(path);
     },
   };
 }

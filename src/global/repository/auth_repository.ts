@@ -5,6 +5,8 @@ import { ranOutOfTime } from '@/global/services/api/connection_error';
 import { Auth } from '@/models/auth';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { crashReporter } from '@/platform/crash_reporter';
+import { FileCache } from '@/platform/file_cache';
+import { fileStore } from '@/platform/files';
 import { preferences } from '@/platform/preferences';
 import { secureStorage, type SecureStorage } from '@/platform/secure_storage';
 
@@ -302,10 +304,13 @@ export abstract class AbstractAuthRepository {
     }
   }
 
-  /** Logout: the whole preferences store and every secure entry. */
+  /** Logout: the whole preferences store, every secure entry and every file the app wrote. */
   async eraseLocalData(): Promise<void> {
     this.log('Erase all local data storage');
     await preferences.clear();
     await this.secureStorage.deleteAll();
+    // The cache's index went with the preferences; its files and the receipts' images go too.
+    FileCache.reset();
+    await fileStore().clear();
   }
 }

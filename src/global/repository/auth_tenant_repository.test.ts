@@ -4,6 +4,8 @@ import { setApiEnvironment } from '@/global/services/api/api_environment';
 import { Auth } from '@/models/auth';
 import { ConfigApp } from '@/models/config';
 import { crashRecorder, type CrashErrorRecord } from '@/platform/crash_reporter';
+import { FileCache } from '@/platform/file_cache';
+import { fileStore } from '@/platform/files';
 import { preferences } from '@/platform/preferences';
 import { resetSecureStorageForTests, secureStorage } from '@/platform/secure_storage';
 import { addSessionEndListener } from './auth_repository';
@@ -455,5 +457,18 @@ describe('the sessions together', () => {
     await repository.eraseLocalData();
     expect(await preferences.keys()).toEqual([]);
     expect(await secureStorage.readAll()).toEqual({});
+  });
+
+  it('leaves the next shopper no file of the last one: not the receipt image, not a cached leaflet', async () => {
+    const coupon = await fileStore().write('temporary', 'cupom_fiscal.png', new Uint8Array([1]));
+    const leaflet = await fileStore().write('documents', 'encarte.pdf', new Uint8Array([2]));
+    await FileCache.instance.putFile('https://loja.example/encarte.pdf', new Uint8Array([3]), { maxAgeSeconds: 3600 });
+
+    await repository.eraseLocalData();
+
+    expect(await fileStore().read(coupon)).toBeNull();
+    expect(await fileStore().read(leaflet)).toBeNull();
+    expect(await FileCache.instance.getFileFromCache('https://loja.example/encarte.pdf')).toBeNull();
+    expect(await fileStore().read('web-file:temporary/cache-https%3A%2F%2Floja.example%2Fencarte.pdf')).toBeNull();
   });
 });

@@ -22,6 +22,13 @@ const disk = vi.hoisted(() => {
       if (!files.delete(path)) return Promise.reject(missing('deleteFile', path));
       return Promise.resolve();
     }),
+    rmdir: vi.fn(({ path, directory }: { path: string; directory: string }) => {
+      const folder = `${roots[directory] ?? 'file:///unknown'}/${path}/`;
+      const inside = [...files.keys()].filter((uri) => uri.startsWith(folder));
+      if (inside.length === 0) return Promise.reject(missing('rmdir', folder));
+      for (const uri of inside) files.delete(uri);
+      return Promise.resolve();
+    }),
     stat: vi.fn(({ path }: { path: string }) =>
       files.has(path) ? Promise.resolve({ type: 'file', size: 1, uri: path }) : Promise.reject(missing('stat', path)),
     ),
@@ -47,8 +54,8 @@ describe('native file store', () => {
     const document = await files.write('documents', 'encarte.pdf', bytes);
     const temporary = await files.write('temporary', 'cupom_fiscal.png', new Blob([new Uint8Array([1, 2])]));
 
-    expect(document).toBe('file:///data/user/0/app/files/encarte.pdf');
-    expect(temporary).toBe('file:///data/user/0/app/cache/cupom_fiscal.png');
+    expect(document).toBe('file:///data/user/0/app/files/clube/encarte.pdf');
+    expect(temporary).toBe('file:///data/user/0/app/cache/clube/cupom_fiscal.png');
     const read = await files.read(document);
     expect(read?.type).toBe('application/pdf');
     expect(new Uint8Array(await (read as Blob).arrayBuffer())).toEqual(bytes);
@@ -81,8 +88,22 @@ describe('native file store', () => {
     const files = createNativeFileStore(naming);
     const path = await files.write('documents', 'boleto.pdf', new Uint8Array([1]));
 
-    await expect(files.objectUrl(path)).resolves.toBe('https://localhost/_capacitor_file_/data/user/0/app/files/boleto.pdf');
+    await expect(files.objectUrl(path)).resolves.toBe('https://localhost/_capacitor_file_/data/user/0/app/files/clube/boleto.pdf');
     expect(convert).toHaveBeenCalledWith(path);
+  });
+
+  it('clears the files the app wrote, and only those, when the shopper leaves', async () => {
+    const files = createNativeFileStore(naming);
+    const coupon = await files.write('temporary', 'cupom_fiscal.png', new Uint8Array([1]));
+    const leaflet = await files.write('documents', 'encarte.pdf', new Uint8Array([2]));
+    disk.files.set('file:///data/user/0/app/files/plugin-state.json', '{}');
+
+    await files.clear();
+    await files.clear();
+
+    await expect(files.read(coupon)).resolves.toBeNull();
+    await expect(files.read(leaflet)).resolves.toBeNull();
+    expect([...disk.files.keys()]).toEqual(['file:///data/user/0/app/files/plugin-state.json']);
   });
 
   it('is the app\'s file store once installed', async () => {
@@ -90,6 +111,6 @@ describe('native file store', () => {
     onTestFinished(() => {
       setFileStore(null);
     });
-    await expect(fileStore().write('temporary', 'x.txt', new Uint8Array([65]))).resolves.toBe('file:///data/user/0/app/cache/x.txt');
+    await expect(fileStore().write('temporary', 'x.txt', new Uint8Array([65]))).resolves.toBe('file:///data/user/0/app/cache/clube/x.txt');
   });
 });

@@ -16,7 +16,10 @@ export type LoadFilesystemModule = () => Promise<typeof FilesystemModule>;
 
 const loadModule: LoadFilesystemModule = () => import('@capacitor/filesystem');
 
-// The app's private files and its cache (the system may clear the cache when space runs low).
+// The app's private files and its cache (the system may clear the cache when space runs low), each
+// in a folder of the app's own, so that clearing them leaves what plug-ins keep beside them.
+const ownFolder = 'clube';
+
 function directoryOf(module: typeof FilesystemModule, directory: FileDirectory): FilesystemModule.Directory {
   return directory === 'documents' ? module.Directory.Data : module.Directory.Cache;
 }
@@ -57,7 +60,12 @@ export function createNativeFileStore(naming: FileNaming, load: LoadFilesystemMo
       naming.assertPlainFileName(name);
       const contents = bytesToBase64(await bytesOf(data));
       const { uri } = await withModule((module) =>
-        module.Filesystem.writeFile({ path: name, data: contents, directory: directoryOf(module, directory), recursive: true }),
+        module.Filesystem.writeFile({
+          path: `${ownFolder}/${name}`,
+          data: contents,
+          directory: directoryOf(module, directory),
+          recursive: true,
+        }),
       );
       return uri;
     },
@@ -81,6 +89,17 @@ export function createNativeFileStore(naming: FileNaming, load: LoadFilesystemMo
     },
     async objectUrl(path) {
       return (await exists(path)) ? Capacitor.convertFileSrc(path) : null;
+    },
+    async clear() {
+      for (const directory of ['documents', 'temporary'] as const) {
+        try {
+          await withModule((module) =>
+            module.Filesystem.rmdir({ path: ownFolder, directory: directoryOf(module, directory), recursive: true }),
+          );
+        } catch (error) {
+          if (!isMissing(error)) throw error;
+        }
+      }
     },
   };
 }
