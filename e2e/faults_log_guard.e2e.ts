@@ -1,4 +1,4 @@
-import { apiOrigin, expect, test } from './support/fixtures';
+import { apiOrigin, expect, test, type Page } from './support/fixtures';
 import { expectScreen, resetStandIn, signInAna } from './support/faults';
 
 // The log guard that every browser test runs under must fail a test whose journey let a secret
@@ -19,6 +19,35 @@ test('a journey that keeps its secrets passes', async ({ page }) => {
     // Ana's cashback password, 2580, inside other numbers and a device id is no leak.
     console.info('pedido 12580, total 8.2580, dispositivo 53618c2c-a652-7b2580bbe264');
   });
+});
+
+type LogWrite = (level: 'debug' | 'info' | 'warn' | 'error', ...parts: unknown[]) => void;
+
+interface TestWindow {
+  __clubeTest?: { hooks: { logger?: { write: LogWrite } } };
+}
+
+/** Writes through the app's own logger, by its test hook. */
+async function writeAppLog(page: Page, level: Parameters<LogWrite>[0], ...parts: unknown[]): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as TestWindow).__clubeTest?.hooks.logger !== undefined);
+  await page.evaluate(
+    ([lineLevel, lineParts]) => {
+      (window as unknown as TestWindow).__clubeTest?.hooks.logger?.write(lineLevel, ...lineParts);
+    },
+    [level, parts] as const,
+  );
+}
+
+test('what the app logs with its secrets masked passes', async ({ page }) => {
+  await signInAna(page);
+  await writeAppLog(page, 'debug', 'login', { username: '52998224725', password: 'clube123' }, 'grant_type=password&password=clube123');
+});
+
+test('a secret the app writes in a debug line fails the test', async ({ page }) => {
+  test.fail();
+  await signInAna(page);
+  // Free text that no masking rule can read as a secret: only the guard can catch it.
+  await writeAppLog(page, 'debug', 'sessão aberta para a senha clube123');
 });
 
 test('a cashback password in a console line fails the test', async ({ page }) => {

@@ -44,6 +44,9 @@ if (__TEST_CONTROLS__) {
   void import('@/global/components/icon_glyph_test_hooks').then((hooks) => {
     hooks.registerIconGlyphsTestHooks();
   });
+  void import('@/global/helpers/logger_test_hooks').then((hooks) => {
+    hooks.registerLoggerTestHooks();
+  });
   // The social sign-in fake registers its hooks when loaded: before any screen asks for it.
   void import('@/platform/social_login');
 }

@@ -5,6 +5,8 @@ import { apiOrigin } from './ports';
 // reporter and analytics kept, must hold none of the secrets of the journey. The secrets are the
 // sample shoppers' passwords and the client secret, and whatever secret the app sent or was sent
 // during the test: passwords typed, tokens issued, confirmation codes, cashback passwords.
+// The test build's logger writes every line to the console, debug lines too, so the app's own
+// log is read here as well.
 
 /** Values every journey may meet: the sample shoppers' password, the client secret, Ana's cashback password and the stand-in's SMS code. */
 const knownSecrets: readonly Secret[] = [

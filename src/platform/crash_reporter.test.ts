@@ -40,6 +40,33 @@ describe('crash reporter', () => {
     expect(crashRecorder.records[0]).toEqual(expect.objectContaining({ message, stack: null }));
   });
 
+  it.each<[string, unknown, string, string]>([
+    [
+      'the cashback password echoed by a failed electronic-signature call',
+      Object.assign(new Error('recusada: {"value":"4321"}'), {
+        cause: { config: { baseURL: 'https://api.example', url: '/v1/cashback/accounts/electronic_signature/validate' } },
+      }),
+      'CashbackBloc',
+      '4321',
+    ],
+    ['the cashback password in the information of a report about the call', new Error('recusada'), 'electronic_signature', '5678'],
+  ])('masks %s, though its text names no path', (_name, error, reason, secret) => {
+    const lines: string[] = [];
+    const removeSink = logger.addSink((record) => lines.push(record.line));
+    crashReporter.recordError(error, null, { reason, information: [{ value: '5678' }] });
+    removeSink();
+
+    expect(JSON.stringify(crashRecorder.records)).not.toContain(secret);
+    expect(lines.join('\n')).not.toContain(secret);
+  });
+
+  it('leaves "value" alone in reports about other requests', () => {
+    crashReporter.recordError(new Error('total {"value":"12.50"}'), null, { information: [{ value: 3 }] });
+    expect(crashRecorder.records[0]).toEqual(
+      expect.objectContaining({ message: 'total {"value":"12.50"}', information: [{ value: 3 }] }),
+    );
+  });
+
   it('keeps only the last entries', () => {
     const recorder = new CrashRecorder(3);
     for (const n of [1, 2, 3, 4, 5]) recorder.log(`line ${n}`);

@@ -1,4 +1,5 @@
-import { describeValue, logger, maskSecrets, maskText } from '@/global/helpers/logger';
+import { describeValue, logger } from '@/global/helpers/logger';
+import { maskSecrets, maskText } from '@/global/helpers/log_masking';
 
 export type CustomKeyValue = string | number | boolean;
 
@@ -31,6 +32,22 @@ export interface CrashErrorRecord {
 
 export type CrashRecord = CrashErrorRecord | { readonly type: 'log'; readonly message: string; readonly time: number };
 
+/**
+ * The addresses of the requests behind an error: an HTTP client's error carries its request's
+ * `config`, and the app's own errors keep the client's as `cause`. They tell the masking which
+ * request a report is about (the cashback password travels under a plain key on some paths).
+ */
+function requestAddressesOf(error: unknown): string {
+  const addresses: string[] = [];
+  let current = error;
+  for (let depth = 0; depth < 4 && typeof current === 'object' && current !== null; depth++) {
+    const config = (current as { config?: { baseURL?: unknown; url?: unknown } }).config;
+    for (const part of [config?.baseURL, config?.url]) if (typeof part === 'string') addresses.push(part);
+    current = (current as { cause?: unknown }).cause;
+  }
+  return addresses.join(' ');
+}
+
 /** Keeps the last reports in memory and writes them to the log, masked. */
 export class CrashRecorder implements CrashReporter {
   #records: CrashRecord[] = [];
@@ -59,16 +76,17 @@ export class CrashRecorder implements CrashReporter {
   /** Records the error and answers the record as kept: message, stack and information masked. */
   recordError(error: unknown, stack?: string | null, options: RecordErrorOptions = {}): CrashErrorRecord {
     const name = error instanceof Error ? error.name : typeof error;
-    const message = maskText(error instanceof Error ? error.message : describeValue(error));
+    const context = `${options.reason ?? ''} ${requestAddressesOf(error)}`;
+    const message = maskText(error instanceof Error ? error.message : describeValue(error), context);
     const trace = stack ?? (error instanceof Error ? error.stack : undefined) ?? null;
     const record: CrashErrorRecord = {
       type: 'error',
       name,
       message,
-      stack: trace === null ? null : maskText(trace),
+      stack: trace === null ? null : maskText(trace, context),
       fatal: options.fatal ?? false,
       reason: options.reason ?? null,
-      information: (options.information ?? []).map((entry) => maskSecrets(entry)),
+      information: (options.information ?? []).map((entry) => maskSecrets(entry, context)),
       time: Date.now(),
     };
     logger.error(

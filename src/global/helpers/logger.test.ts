@@ -1,4 +1,5 @@
-import { Logger, maskSecrets, maskText, type LogRecord } from './logger';
+import { maskSecrets, maskText } from './log_masking';
+import { Logger, type LogRecord } from './logger';
 
 const jwt = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxMjM0NTY3ODkwMSJ9.c2lnbmF0dXJlLXBhcnQ';
 
@@ -125,6 +126,57 @@ describe('secrets never reach a log line', () => {
   it('does not mask keys that only look alike', () => {
     expect(maskText('{"zipCode":"01001-000","erpCode":"E1","isQrCodeGenerationAllowed":"yes"}')).toBe(
       '{"zipCode":"01001-000","erpCode":"E1","isQrCodeGenerationAllowed":"yes"}',
+    );
+  });
+});
+
+describe('secrets that other shapes of text used to let through', () => {
+  const nestedSession = JSON.stringify({
+    authUser: JSON.stringify({ password: 'ends-with\\', refresh_token: 'rt-after-escaped-backslash' }),
+  });
+
+  it.each<[string, unknown[], string[], string[]]>([
+    [
+      'the Facebook session of a social sign-in (provider token as the user name)',
+      ['data (grant_type=password&username=fbAuth:EAAB-fb-token-1&password=x&client_id=app)'],
+      ['EAAB-fb-token-1'],
+      ['username=fbAuth:', 'client_id=app'],
+    ],
+    [
+      'the Google session of a social sign-in, URL-encoded',
+      ['grant_type=password&username=googleAuth%3Aya29-google-token-2&client_id=app'],
+      ['ya29-google-token-2'],
+      ['username=googleAuth%3A'],
+    ],
+    ['the Apple session of a social sign-in, in an object', [{ username: 'appleAuth:apple-token-3' }], ['apple-token-3'], ['appleAuth:']],
+    ['a social sign-in in JSON text', ['{"username":"fbAuth:fb-json-token-4"}'], ['fb-json-token-4'], ['"username"']],
+    [
+      'the refresh token after a password that ends in a backslash',
+      ['{"password":"a\\\\","refresh_token":"RT-after-backslash","name":"Ana"}'],
+      ['RT-after-backslash'],
+      ['"name":"Ana"'],
+    ],
+    ['the refresh token of a session kept as text inside JSON', [nestedSession], ['rt-after-escaped-backslash'], ['authUser']],
+    ['a password sent as a list in JSON text', ['{"password":["pw-in-array"]}'], ['pw-in-array'], []],
+    ['a password sent as a list in an object', [{ password: ['pw-in-object-array'] }], ['pw-in-object-array'], []],
+    ['a token held in an object inside text', ['resposta "token": {"a":"tok-in-object"} fim'], ['tok-in-object'], ['fim']],
+    ['a password under a single-quoted key', ["{'password': 'single-quoted-pw'}"], ['single-quoted-pw'], []],
+    ['a password written as "key = value"', ['password = spaced-pw-10'], ['spaced-pw-10'], []],
+    ['a password with spaces and commas', ['password: minha senha, forte'], ['minha senha', 'forte'], []],
+    ['a list of passwords in a printed map', ["{password: ['pw-a', 'pw-b'], document: 123}"], ['pw-a', 'pw-b'], ['document: 123']],
+    ['nothing: "value" away from the cashback paths is ordinary data', ['{"value":"12.50","name":"Ana"}'], [], ['"value":"12.50"']],
+  ])('%s', (_name, parts, secrets, visible) => {
+    const { logger, lines } = capture();
+    logger.debug(...parts);
+
+    const line = lines[0]?.line ?? '';
+    for (const secret of secrets) expect(line).not.toContain(secret);
+    for (const text of visible) expect(line).toContain(text);
+  });
+
+  it('keeps the layout of a JSON text it masks', () => {
+    expect(maskText('{ "password" : "x", "tokens": [ "a", "b" ], "id": 7 }')).toBe(
+      '{ "password" : "***", "tokens": "***", "id": 7 }',
     );
   });
 });

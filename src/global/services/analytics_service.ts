@@ -1,4 +1,5 @@
-import { isSecretKey, logger, maskText } from '@/global/helpers/logger';
+import { logger } from '@/global/helpers/logger';
+import { isSecretKey, maskText } from '@/global/helpers/log_masking';
 import { analytics, AnalyticsRecorder, type Analytics, type AnalyticsParams, type AnalyticsValue } from '@/platform/analytics';
 
 /** The analytics services an event can go to. */

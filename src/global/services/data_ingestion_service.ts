@@ -1,7 +1,8 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 import { DateTimeUtils } from '@/global/helpers/datetime_utils';
 import { DateTimeValue } from '@/global/helpers/date_time_value';
-import { isSecretKey, logger } from '@/global/helpers/logger';
+import { logger } from '@/global/helpers/logger';
+import { isSecretKey } from '@/global/helpers/log_masking';
 import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { apiEnvironment } from '@/global/services/api/api_environment';

@@ -1,4 +1,5 @@
-import { logger, maskedValue } from '@/global/helpers/logger';
+import { logger } from '@/global/helpers/logger';
+import { maskedValue } from '@/global/helpers/log_masking';
 import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { ApiException } from '@/global/services/api/api_exception';

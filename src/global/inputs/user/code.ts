@@ -1,4 +1,4 @@
-import { maskedValue } from '@/global/helpers/logger';
+import { maskedValue } from '@/global/helpers/log_masking';
 import { FormInput } from '@/global/inputs/form_input';
 
 export type CodeValidationError = 'empty' | 'invalid';

@@ -1,5 +1,5 @@
 import { Messages } from '@/global/i18n/messages';
-import { maskedValue } from '@/global/helpers/logger';
+import { maskedValue } from '@/global/helpers/log_masking';
 import { LengthRuleInput, type LengthRule } from '@/global/inputs/length_rule_input';
 
 export type PasswordCashbackValidationError = 'empty' | 'length' | 'minValue' | 'notMatch';

@@ -57,6 +57,7 @@ afterEach(() => {
   server.resetHandlers();
   vi.useRealTimers();
   vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
 });
 afterAll(() => {
   server.close();
@@ -557,6 +558,7 @@ describe('logging', () => {
 
   it('writes no body in a production build', async () => {
     vi.stubEnv('PROD', true);
+    vi.stubGlobal('__TEST_CONTROLS__', false);
     recordRequests(server, () => HttpResponse.json({ nome: 'Ana Souza' }));
     await new AbstractApiService(v1).post('x', { nome: 'Ana Souza' });
     await new AbstractApiService(v1).get('x').catch(() => undefined);

@@ -79,7 +79,7 @@ const localTime = (): string => logTime(new Date(clock.now()));
 
 // Log text of a map or body; the logger masks secrets again over the whole line.
 // Only debug lines show values, and production builds drop those: no need to describe them there.
-const show = (value: unknown): string => (import.meta.env.PROD ? '' : describeValue(value));
+const show = (value: unknown): string => (import.meta.env.PROD && !__TEST_CONTROLS__ ? '' : describeValue(value));
 
 function startsWithHttp(path: string): boolean {
   return path.startsWith('http');
