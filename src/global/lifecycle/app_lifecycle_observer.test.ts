@@ -194,31 +194,43 @@ describe('coming back', () => {
 });
 
 describe('failures while resuming', () => {
-  it('a long-absence reload failing with 500 retries every 2 s until the app leaves again', async () => {
+  it('during an outage a returning phone tries only the reload again, 2, 4, 8, 16, 32 and 60 s apart, then stops', async () => {
     deps.config.loadFromApi.mockRejectedValue(apiFailure(500));
     await away(700_000);
-    expect(deps.config.loadFromApi).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(2_000);
-    expect(deps.config.loadFromApi).toHaveBeenCalledTimes(2);
-    await vi.advanceTimersByTimeAsync(2_000);
-    expect(deps.config.loadFromApi).toHaveBeenCalledTimes(3);
+    expect(calls).toEqual(['logActivatedApp', 'tenant.resume', 'user.resume', 'requestPermitions', 'register']);
+    expect(deps.config.loadFromApi).toHaveBeenCalledOnce();
+
+    const triesAt: number[] = [];
+    deps.config.loadFromApi.mockImplementation(() => {
+      triesAt.push(Date.now());
+      return Promise.reject(apiFailure(500));
+    });
+    const start = Date.now();
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+
+    expect(triesAt.map((at) => (at - start) / 1000)).toEqual([2, 6, 14, 30, 62, 122]);
+    // Seven configuration requests in half an hour, and no second round of the rest.
+    expect(deps.tenant.resume).toHaveBeenCalledOnce();
+    expect(deps.user.resume).toHaveBeenCalledOnce();
+    expect(deps.registerDevice.register).toHaveBeenCalledOnce();
+    expect(deps.requestPermitions).toHaveBeenCalledOnce();
     expect(deps.user.applyTheme).not.toHaveBeenCalled();
-    report('hidden');
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(deps.config.loadFromApi).toHaveBeenCalledTimes(3);
   });
 
-  it('keeps the pause time while the reload fails, so the retry is a long absence too', async () => {
-    deps.config.loadFromApi.mockRejectedValueOnce(apiFailure(503));
-    report('hidden');
-    const pausedAt = observer.pausedAt;
-    await vi.advanceTimersByTimeAsync(700_000);
-    report('resumed');
-    await vi.advanceTimersByTimeAsync(500);
-    expect(observer.pausedAt).toBe(pausedAt);
+  it('a retry goes on from the step that failed, and leaving the app stops the tries', async () => {
+    deps.user.applyTheme.mockRejectedValueOnce(apiFailure(503));
+    await away(700_000);
+    expect(deps.versionCheck.checkNewVersion).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(2_000);
+    expect(deps.config.loadFromApi).toHaveBeenCalledOnce();
+    expect(deps.user.applyTheme).toHaveBeenCalledTimes(2);
     expect(deps.versionCheck.checkNewVersion).toHaveBeenCalledOnce();
-    expect(observer.pausedAt).toBeGreaterThan(pausedAt);
+
+    deps.config.loadFromApi.mockRejectedValue(apiFailure(500));
+    await away(700_000);
+    report('hidden');
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(deps.config.loadFromApi).toHaveBeenCalledTimes(2);
   });
 
   it.each([400, 401])('a long-absence reload refused with %i ends the pass without a retry', async (status) => {
@@ -230,7 +242,7 @@ describe('failures while resuming', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(deps.config.loadFromApi).toHaveBeenCalledOnce();
     expect(deps.versionCheck.checkNewVersion).not.toHaveBeenCalled();
-    expect(observer.pausedAt).toBe(pausedAt);
+    expect(observer.pausedAt).toBeGreaterThan(pausedAt);
     expect(observer.isResuming).toBe(false);
   });
 

@@ -15,8 +15,12 @@ import { requestPermitions } from './app_start_up';
 
 /** The pass starts this long after the app comes back. */
 export const resumeDelayMs = 500;
-/** A failed long-absence reload is tried again after this. */
+/** A failed long-absence reload is tried again after this, then after twice as long each time. */
 export const resumeRetryDelayMs = 2_000;
+/** The longest wait between two tries of the reload. */
+export const resumeRetryMaxDelayMs = 60_000;
+/** Tries of the reload after the first, before it waits for the next return to the app. */
+export const resumeMaxRetries = 6;
 /** Away longer than this: permissions and the device registration again. */
 export const shortAbsenceMs = 10_000;
 /** Away longer than this: configuration, theme and version check again. */
@@ -75,8 +79,10 @@ function isRefused(error: unknown): boolean {
  * sessions pause and in-app messages stop. Back in front, one resume pass runs 500 ms later: the
  * sessions resume; after more than 10 s away permissions and the device registration are asked
  * again; after more than 600 s the configuration, the shopper's theme and the version check are
- * reloaded (other back-end failures than 400 and 401 retry every 2 s), otherwise in-app messages
- * resume and notifications are fetched again.
+ * reloaded, otherwise in-app messages resume and notifications are fetched again. A reload that
+ * fails on the back-end (other than 400 and 401) is tried again from the step that failed, 2 s
+ * later and then twice as long each time up to a minute, six times at most; the absence is
+ * measured from the pass, so the tries never repeat the whole pass.
  */
 export class AppLifecycleObserver {
   readonly #dependencies: AppLifecycleDependencies;
@@ -84,6 +90,7 @@ export class AppLifecycleObserver {
   pausedAt: number;
   #onResuming = false;
   #resumeTimer: TimerHandle | undefined;
+  #retryTimer: TimerHandle | undefined;
 
   constructor(dependencies: Partial<AppLifecycleDependencies> = {}) {
     this.#dependencies = { ...defaultDependencies, ...dependencies };
@@ -139,9 +146,10 @@ export class AppLifecycleObserver {
   }
 
   #cancelTimer(): void {
-    if (this.#resumeTimer === undefined) return;
-    clock.clearTimeout(this.#resumeTimer);
+    if (this.#resumeTimer !== undefined) clock.clearTimeout(this.#resumeTimer);
+    if (this.#retryTimer !== undefined) clock.clearTimeout(this.#retryTimer);
     this.#resumeTimer = undefined;
+    this.#retryTimer = undefined;
   }
 
   #log(step: string): void {
@@ -163,12 +171,13 @@ export class AppLifecycleObserver {
       await this.#dependencies.tenant().resume();
       await this.#dependencies.user().resume();
       if (away > shortAbsenceMs) this.#registerAgain();
+      // The next absence counts from this pass, whatever its reload does.
+      this.pausedAt = now;
       if (away > longAbsenceMs) {
-        if (!(await this.#reloadAfterLongAbsence())) return;
+        await this.#reloadAfterLongAbsence(0, 0);
       } else {
         await this.#resumeMessages();
       }
-      this.pausedAt = now;
       this.#log('done');
     } catch (error) {
       // Not a back-end failure: recorded; the next return to the app tries again.
@@ -195,24 +204,33 @@ export class AppLifecycleObserver {
     }
   }
 
-  /** False when the pass ends here, leaving `pausedAt` as it was. */
-  async #reloadAfterLongAbsence(): Promise<boolean> {
+  /** The reload's steps from `first` on; a back-end failure tries again from the step that failed. */
+  async #reloadAfterLongAbsence(first: number, retries: number): Promise<void> {
     this.#log('long absence: reload configuration, theme and version');
-    try {
-      await this.#dependencies.config().loadFromApi();
-      await this.#dependencies.user().applyTheme();
-      await this.#dependencies.versionCheck().checkNewVersion();
-      return true;
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!isRefused(error)) {
-        this.#resumeTimer = clock.setTimeout(() => {
-          this.#resumeTimer = undefined;
-          void this._onResume();
-        }, resumeRetryDelayMs);
+    const steps = [
+      () => this.#dependencies.config().loadFromApi(),
+      () => this.#dependencies.user().applyTheme(),
+      () => this.#dependencies.versionCheck().checkNewVersion(),
+    ];
+    for (let step = first; step < steps.length; step++) {
+      try {
+        await steps[step]?.();
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (!isRefused(error) && retries < resumeMaxRetries) this.#retryReload(step, retries + 1);
+        return;
       }
-      return false;
     }
+  }
+
+  #retryReload(step: number, retries: number): void {
+    const wait = Math.min(resumeRetryDelayMs * 2 ** (retries - 1), resumeRetryMaxDelayMs);
+    this.#retryTimer = clock.setTimeout(() => {
+      this.#retryTimer = undefined;
+      this.#reloadAfterLongAbsence(step, retries).catch((error: unknown) => {
+        report(error, 'reload');
+      });
+    }, wait);
   }
 
   async #resumeMessages(): Promise<void> {
