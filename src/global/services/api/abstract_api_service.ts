@@ -5,7 +5,7 @@ import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
 import type { Auth } from '@/models/auth';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/models/record';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
 import { clock } from '@/platform/clock';
 import { apiEnvironment } from './api_environment';
 import { ApiException } from './api_exception';

@@ -8,7 +8,7 @@ import axios, {
 import { describeValue, logger as appLogger, type Logger } from '@/global/helpers/logger';
 import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
-import { isJsonObject } from '@/models/record';
+import { isJsonObject } from '@/models/json';
 import type { Auth } from '@/models/auth';
 import { communicationFailureTitle, genericFailureMessage } from './abstract_api_service';
 import { apiEnvironment } from './api_environment';

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '@/models/record';
+import { isJsonObject, type JsonObject } from '@/models/json';
 import { AbstractUserOrTenantApiService, encodePath } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
 

@@ -5,7 +5,7 @@ import {
   CampaignRedeemProduct,
   CampaignRedeemProductRedeemedDetail,
 } from '@/models/campaign_redeem';
-import type { JsonObject, JsonValue } from '@/models/record';
+import type { JsonObject, JsonValue } from '@/models/json';
 import { AbstractUserApiService, encodePath } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
 import { decimalOf, objectAt } from '../answer_readers';

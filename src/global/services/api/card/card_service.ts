@@ -7,7 +7,7 @@ import {
   CardStatement,
 } from '@/models/card';
 import { Device } from '@/models/device';
-import type { JsonObject } from '@/models/record';
+import type { JsonObject } from '@/models/json';
 import { AbstractUserApiService, encodePath } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
 import { countAt, holds } from '../answer_readers';

@@ -1,5 +1,5 @@
 import { RecoverPasswordRepository } from '@/global/repository/recover_password_repository';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/models/record';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
 import { UserPreferences } from '@/models/user';
 import { AbstractUserOrTenantApiService, encodePath } from '../abstract_api_service';
 import { ApiException } from '../api_exception';

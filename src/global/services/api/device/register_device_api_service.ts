@@ -1,5 +1,5 @@
 import { LocationService } from '@/global/services/location_service';
-import type { JsonObject } from '@/models/record';
+import type { JsonObject } from '@/models/json';
 import { RegisterTokenFCM } from '@/models/notification_model';
 import { AbstractTenantApiService, encodePath, type HeaderMap } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';

@@ -1,6 +1,6 @@
 import { LocationService } from '@/global/services/location_service';
+import type { JsonObject } from '@/models/json';
 import { RegisterTokenFCM } from '@/models/notification_model';
-import type { JsonObject } from '@/models/record';
 import { AbstractUserApiService, type HeaderMap } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
 import { deviceRegistrationHeaders, expectRegistrationAnswer, type DevicePosition } from './registration_support';

@@ -1,5 +1,5 @@
 import { DateTimeValue } from '@/global/helpers/date_time_value';
-import type { JsonObject } from '@/models/record';
+import type { JsonObject } from '@/models/json';
 import { clock } from '@/platform/clock';
 import { AbstractUserOrTenantApiService, type HeaderMap } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';

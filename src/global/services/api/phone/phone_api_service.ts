@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '@/models/record';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
 import { AbstractUserOrTenantApiService, encodePath, type PostOptions } from '../abstract_api_service';
 import { ApiException } from '../api_exception';
 import { apiEnvironment } from '../api_environment';

@@ -1,5 +1,5 @@
 import { DateTimeUtils } from '@/global/helpers/datetime_utils';
-import { isJsonObject, type JsonValue } from '@/models/record';
+import { isJsonObject, type JsonValue } from '@/models/json';
 import { User } from '@/models/user';
 import { AbstractUserOrTenantApiService } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';

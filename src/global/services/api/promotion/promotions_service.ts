@@ -1,7 +1,7 @@
 import { ConfigRepository } from '@/global/repository/config_repository';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
 import { Page } from '@/models/page';
 import { Item, Promotion, PromotionProduct } from '@/models/promotions';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/models/record';
 import { AbstractUserOrTenantApiService, encodePath } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
 import { countAt, listAt, pagesFor } from '../answer_readers';

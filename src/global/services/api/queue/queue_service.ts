@@ -1,5 +1,5 @@
+import type { JsonObject, JsonValue } from '@/models/json';
 import { Queue } from '@/models/queue';
-import type { JsonObject, JsonValue } from '@/models/record';
 import { AbstractUserApiService } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
 

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '@/models/record';
+import type { JsonObject, JsonValue } from '@/models/json';
 import { Term } from '@/models/term';
 import { AbstractUserOrTenantApiService, type GetOptions } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';

@@ -1,5 +1,5 @@
+import type { JsonObject, JsonValue } from '@/models/json';
 import { Page } from '@/models/page';
-import type { JsonObject, JsonValue } from '@/models/record';
 import { AgreementDetail, AgreementLocation, PromotionDetail, PromotionItem, Voucher } from '@/models/voucher';
 import { AbstractUserApiService, encodePath } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
