@@ -2,11 +2,16 @@ import { ChangeNotifier, type Listenable, type Listener } from '@/global/bloc/ch
 import { logger } from '@/global/helpers/logger';
 import { ApiException } from '@/global/services/api/api_exception';
 import { isConnectionError } from '@/global/services/api/connection_error';
+import { AuthUserService } from '@/global/services/api/auth/auth_user_service';
+import { ProfileApiService } from '@/global/services/api/profile/profile_api_service';
+import { StoreApiService } from '@/global/services/api/store/store_api_service';
+import { registerTokenSources } from '@/global/services/api/token_sources';
 import { AnalyticsServiceService } from '@/global/services/analytics_service';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
 import { AppBiometricService } from '@/global/services/app_biometric_service';
 import { GroupLinkIntegrationService } from '@/global/services/group_link_integration_service';
 import { LocationService } from '@/global/services/location_service';
+import { RegisterDeviceService } from '@/global/services/register_device_service';
 import { Auth } from '@/models/auth';
 import { isJsonObject } from '@/models/json';
 import { LayoutHome, type ItemLayoutBanner } from '@/models/layouts';
@@ -17,6 +22,7 @@ import { clock } from '@/platform/clock';
 import { crashReporter } from '@/platform/crash_reporter';
 import { preferences } from '@/platform/preferences';
 import { AbstractAuthRepository, authUserKey, userKey } from './auth_repository';
+import { ConfigRepository } from './config_repository';
 import { PromptGates } from './prompt_gates';
 import { WebViewRepository } from './web_view_repository';
 
@@ -30,14 +36,7 @@ const restoreProfileDelayMs = 200;
 const logoutScreenMs = 1_000;
 const logoutFarewellMs = 400;
 
-// Loaded on first use: these modules are built on the request pipeline, whose user-token policy
-// reads this repository.
 const modules = {
-  profile: () => import('@/global/services/api/profile/profile_api_service'),
-  store: () => import('@/global/services/api/store/store_api_service'),
-  userToken: () => import('@/global/services/api/auth/auth_user_service'),
-  registerDevice: () => import('@/global/services/register_device_service'),
-  config: () => import('./config_repository'),
   routes: () => import('@/app_routes'),
 };
 
@@ -83,7 +82,7 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
   readonly #gates = new PromptGates({
     storage: this.secureStorage,
     user: () => this.#user,
-    parameters: async () => (await modules.config()).ConfigRepository.parameters,
+    parameters: () => Promise.resolve(ConfigRepository.parameters),
   });
 
   #prefs: UserLocalPrefs | null = null;
@@ -97,15 +96,23 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
   /** While `init` has not read the stored user yet, saving a renewed token must not overwrite it. */
   #restoringUser = false;
 
+  /** Also the user token source of every request from its creation on. */
   static get instance(): AuthUserRepository {
-    AuthUserRepository._instance ??= new AuthUserRepository();
-    return AuthUserRepository._instance;
+    let repository = AuthUserRepository._instance;
+    if (repository === undefined) {
+      repository = new AuthUserRepository();
+      AuthUserRepository._instance = repository;
+      registerTokenSources({ user: repository });
+    }
+    return repository;
   }
 
   /** Puts `repository` (or, without one, a fresh repository on first use) behind `instance`; the old one's timer stops. */
   static reset(repository?: AuthUserRepository): void {
     AuthUserRepository._instance?.stopAutoRefresh();
     AuthUserRepository._instance = repository;
+    // Until the fresh one is made, requests find nobody signed in, as they would with it.
+    registerTokenSources({ user: repository ?? null });
   }
 
   /** Returns the remover. */
@@ -293,7 +300,6 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
   async updateUserProfile(): Promise<void> {
     let user: User;
     try {
-      const { ProfileApiService } = await modules.profile();
       user = await new ProfileApiService().profile();
     } catch (error) {
       if (isRefused(error)) {
@@ -325,7 +331,6 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
 
   async #registerDevice(): Promise<void> {
     try {
-      const { RegisterDeviceService } = await modules.registerDevice();
       await RegisterDeviceService.instance.register();
     } catch (error) {
       logger.debug(`${this.authKey}: device registration failed`, error);
@@ -391,7 +396,7 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
       return null;
     }
     if (this.#favoriteStore?.id === storeId) return this.#favoriteStore;
-    const [{ StoreApiService }, location] = await Promise.all([modules.store(), LocationService.instance.currentLocation]);
+    const location = await LocationService.instance.currentLocation;
     const store = await new StoreApiService().getStore(storeId, location);
     this.#favoriteStore = store;
     await this.applyTheme();
@@ -410,7 +415,6 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
     this.#favoriteStore = store;
     this.notifyListeners();
     try {
-      const { ProfileApiService } = await modules.profile();
       const answer = await new ProfileApiService().saveFavoriteStoreFormat(store.id);
       if (!isJsonObject(answer)) throw new TypeError('Favourite store: the answer is not an object');
       this.#user = User.fromJson(answer.customerProfile);
@@ -426,7 +430,6 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
   /** Reloads the remote configuration and shows the user's colours. Never fails. */
   async applyTheme(): Promise<void> {
     try {
-      const { ConfigRepository } = await modules.config();
       const config = ConfigRepository.instance;
       const user = this.#user;
       if (user === null) {
@@ -448,7 +451,6 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
     if (held === null) return null;
     if (!Auth.isExpired(held)) return held;
     try {
-      const { AuthUserService } = await modules.userToken();
       return await new AuthUserService().refreshToken(held.refreshToken ?? '');
     } catch (error) {
       if (error instanceof ApiException && ApiOfflineService.instance.isActive && isConnectionError(error.cause)) {
@@ -461,7 +463,6 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
 
   protected override async beforeClean(): Promise<void> {
     try {
-      const { RegisterDeviceService } = await modules.registerDevice();
       await RegisterDeviceService.instance.unregister();
     } catch {
       // The device stays linked until the back-end forgets it; signing out goes on.

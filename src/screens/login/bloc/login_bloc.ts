@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { WebViewRepository } from '@/global/repository/web_view_repository';
-import { genericFailureMessage } from '@/global/services/api/abstract_api_service';
+import { genericFailureMessage } from '@/global/services/api/api_error_mapping';
 import { ApiException } from '@/global/services/api/api_exception';
 import { AuthUserService, type UserLogin } from '@/global/services/api/auth/auth_user_service';
 import { CustomerApiService } from '@/global/services/api/customer/customer_api_service';

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '@/models/json';
-import { AbstractUserOrTenantApiService, encodePath } from '../abstract_api_service';
+import { encodePath } from '../abstract_api_service';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 
 // Offered when the back-end knows no street types.

@@ -6,7 +6,8 @@ import {
   CampaignRedeemProductRedeemedDetail,
 } from '@/models/campaign_redeem';
 import type { JsonObject, JsonValue } from '@/models/json';
-import { AbstractUserApiService, encodePath } from '../abstract_api_service';
+import { encodePath } from '../abstract_api_service';
+import { AbstractUserApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 import { decimalOf, objectAt } from '../answer_readers';
 

@@ -1,7 +1,8 @@
 import { Campaign, CampaignWinner, CoupomCampaign, DetailCoupomCampaign, PointCampaign } from '@/models/campaign';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
 import { Page } from '@/models/page';
-import { AbstractUserApiService, encodePath } from '../abstract_api_service';
+import { encodePath } from '../abstract_api_service';
+import { AbstractUserApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 import { countAt, decimalOf, holds, listAt, objectAt, pagesFor } from '../answer_readers';
 

@@ -8,7 +8,8 @@ import {
 } from '@/models/card';
 import { Device } from '@/models/device';
 import type { JsonObject } from '@/models/json';
-import { AbstractUserApiService, encodePath } from '../abstract_api_service';
+import { encodePath } from '../abstract_api_service';
+import { AbstractUserApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 import { countAt, holds } from '../answer_readers';
 

@@ -8,7 +8,7 @@ import {
 } from '@/models/cashback';
 import type { JsonObject, JsonValue } from '@/models/json';
 import { Page } from '@/models/page';
-import { AbstractUserOrTenantApiService } from '../abstract_api_service';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 import { countAt, holds, listAt } from '../answer_readers';
 

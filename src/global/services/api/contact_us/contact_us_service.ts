@@ -1,6 +1,6 @@
 import { Message } from '@/models/message';
 import { Subject } from '@/models/subject';
-import { AbstractUserOrTenantApiService } from '../abstract_api_service';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 
 /** The contact form's subjects and the message to customer service; open before sign-in. */

@@ -1,7 +1,8 @@
 import { RecoverPasswordRepository } from '@/global/repository/recover_password_repository';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
 import { UserPreferences } from '@/models/user';
-import { AbstractUserOrTenantApiService, encodePath } from '../abstract_api_service';
+import { encodePath } from '../abstract_api_service';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 import { ApiException } from '../api_exception';
 import { apiEnvironment } from '../api_environment';
 

@@ -1,7 +1,8 @@
 import { DateTimeValue } from '@/global/helpers/date_time_value';
 import type { JsonObject } from '@/models/json';
 import { clock } from '@/platform/clock';
-import { AbstractUserOrTenantApiService, type HeaderMap } from '../abstract_api_service';
+import type { HeaderMap } from '../abstract_api_service';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 
 // An automatic login about to expire is not handed out again.

@@ -1,6 +1,6 @@
 import { EconomyChart, EconomyExtracts, type EconomyChartItem, type EconomyExtractItem, type TypeFilterEconomy } from '@/models/economy';
 import { Page } from '@/models/page';
-import { AbstractUserApiService } from '../abstract_api_service';
+import { AbstractUserApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 import { countAt, holds, pagesFor } from '../answer_readers';
 

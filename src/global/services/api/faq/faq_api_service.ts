@@ -1,5 +1,5 @@
 import { Faq } from '@/models/faq';
-import { AbstractTenantApiService } from '../abstract_api_service';
+import { AbstractTenantApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 
 /** The questions and answers, read with the client token so they show before sign-in. */

@@ -1,5 +1,6 @@
 import { NotificationMessage } from '@/models/notifications';
-import { AbstractUserApiService, encodePath } from '../abstract_api_service';
+import { encodePath } from '../abstract_api_service';
+import { AbstractUserApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 
 /** The signed-in customer's in-app messages. */

@@ -1,5 +1,5 @@
 import { ItemManageNotification } from '@/models/item_manage_notification';
-import { AbstractUserApiService } from '../abstract_api_service';
+import { AbstractUserApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 
 function readItems(list: unknown): ItemManageNotification[] {

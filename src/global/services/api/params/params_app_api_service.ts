@@ -1,7 +1,7 @@
 import { LayoutHome } from '@/models/layouts';
 import { Parameters } from '@/models/parameters';
 import { TermMain } from '@/models/term';
-import { AbstractUserOrTenantApiService } from '../abstract_api_service';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 
 /** The remote parameters, the home layout and the program terms; the shopper's token, else the client's. */

@@ -1,5 +1,5 @@
 import { Answer, Questions, type Question } from '@/models/particularity';
-import { AbstractUserApiService } from '../abstract_api_service';
+import { AbstractUserApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 
 /** The profiling questions of the home page and their answers. */

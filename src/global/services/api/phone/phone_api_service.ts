@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
-import { AbstractUserOrTenantApiService, encodePath, type PostOptions } from '../abstract_api_service';
+import { encodePath, type PostOptions } from '../abstract_api_service';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 import { ApiException } from '../api_exception';
 import { apiEnvironment } from '../api_environment';
 

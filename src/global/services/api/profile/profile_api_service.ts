@@ -1,7 +1,7 @@
 import { DateTimeUtils } from '@/global/helpers/datetime_utils';
 import { isJsonObject, type JsonValue } from '@/models/json';
 import { User } from '@/models/user';
-import { AbstractUserOrTenantApiService } from '../abstract_api_service';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 
 /** The name of the avatar's part and the type it is sent as, whatever the picker gave. */

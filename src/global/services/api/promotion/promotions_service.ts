@@ -2,7 +2,8 @@ import { ConfigRepository } from '@/global/repository/config_repository';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
 import { Page } from '@/models/page';
 import { Item, Promotion, PromotionProduct } from '@/models/promotions';
-import { AbstractUserOrTenantApiService, encodePath } from '../abstract_api_service';
+import { encodePath } from '../abstract_api_service';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 import { countAt, listAt, pagesFor } from '../answer_readers';
 

@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from '@/models/json';
 import { Queue } from '@/models/queue';
-import { AbstractUserApiService } from '../abstract_api_service';
+import { AbstractUserApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 
 /** The butcher counter's queue; the department is part of every path. */

@@ -1,6 +1,7 @@
 import { Page } from '@/models/page';
 import { Receipt } from '@/models/receipt';
-import { AbstractUserApiService, encodePath } from '../abstract_api_service';
+import { encodePath } from '../abstract_api_service';
+import { AbstractUserApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 
 /** The shopper's receipts of past purchases. */

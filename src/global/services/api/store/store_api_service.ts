@@ -7,7 +7,8 @@ import { Page } from '@/models/page';
 import { Store } from '@/models/store';
 import { FileCache } from '@/platform/file_cache';
 import { clock } from '@/platform/clock';
-import { AbstractUserOrTenantApiService, encodePath } from '../abstract_api_service';
+import { encodePath } from '../abstract_api_service';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 
 /** How long a store list answer is served from the file cache. */

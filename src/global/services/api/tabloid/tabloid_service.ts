@@ -1,7 +1,8 @@
 import { Device } from '@/models/device';
 import { Page } from '@/models/page';
 import { Tabloid } from '@/models/tabloid';
-import { AbstractUserOrTenantApiService, encodePath } from '../abstract_api_service';
+import { encodePath } from '../abstract_api_service';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 import { holds, listAt } from '../answer_readers';
 

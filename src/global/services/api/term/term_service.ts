@@ -1,6 +1,7 @@
 import type { JsonObject, JsonValue } from '@/models/json';
 import { Term } from '@/models/term';
-import { AbstractUserOrTenantApiService, type GetOptions } from '../abstract_api_service';
+import type { GetOptions } from '../abstract_api_service';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 
 // The terms are asked for where the shopper waits for them (sign-in, registration): no long waits.
