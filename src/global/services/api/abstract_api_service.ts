@@ -4,8 +4,8 @@ import { logTime } from '@/global/helpers/log_time';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
 import type { JsonObject, JsonValue } from '@/models/json';
 import { clock } from '@/platform/clock';
-import { bodyOrNothing, expectObject, failureOf, notAPage, TimeoutException, unexpectedAnswer } from './api_error_mapping';
 import { apiEnvironment } from './api_environment';
+import { bodyOrNothing, expectObject, failureOf, notAPage, TimeoutException, unexpectedAnswer } from './api_error_mapping';
 import {
   clientTimeoutMs,
   defaultReceiveTimeoutSeconds,

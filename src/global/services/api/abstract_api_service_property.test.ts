@@ -5,11 +5,10 @@ import { ApiOfflineService } from '@/global/services/api_offline_service';
 import { resetSecureStorageForTests } from '@/platform/secure_storage';
 import { AbstractApiService } from './abstract_api_service';
 import { communicationFailureTitle, genericFailureMessage } from './api_error_mapping';
-import { AbstractUserOrTenantApiService } from './token_policies';
 import { ApiException } from './api_exception';
 import { clientB2C, interceptedApiException } from './interceptor_client';
-import { missingClientTokenTitle } from './token_policies';
 import { customerApi, token, useTestEnvironment, watch } from './pipeline_test_support';
+import { AbstractUserOrTenantApiService, missingClientTokenTitle } from './token_policies';
 import { fakeSessions } from './token_sources_test_support';
 
 type Answer =

@@ -8,8 +8,8 @@ import axios, {
 import { describeValue, logger as appLogger, type Logger } from '@/global/helpers/logger';
 import type { Auth } from '@/models/auth';
 import { isJsonObject } from '@/models/json';
-import { communicationFailureTitle, genericFailureMessage } from './api_error_mapping';
 import { apiEnvironment } from './api_environment';
+import { communicationFailureTitle, genericFailureMessage } from './api_error_mapping';
 import { ApiException } from './api_exception';
 import { clientTimeoutMs, clockTimedAdapter, defaultReceiveTimeoutSeconds } from './dio_singleton';
 import { tenantTokenSource, userTokenSource, type TokenSource } from './token_sources';

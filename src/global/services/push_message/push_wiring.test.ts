@@ -16,14 +16,9 @@ import { connectPushMessaging } from './push_wiring';
 vi.mock('@/global/repository/auth_user_repository', async () => {
   const { fakeSessions: sessions } = await import('@/global/services/api/token_sources_test_support');
   const user = {
-    authKey: 'authUser',
-    get current() {
-      return sessions.user.current;
-    },
     get isNotAuthenticate() {
       return sessions.user.current === null;
     },
-    getAuthForRequest: () => sessions.user.getAuthForRequest(),
   };
   return { AuthUserRepository: { instance: user } };
 });

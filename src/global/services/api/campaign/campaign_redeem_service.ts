@@ -7,9 +7,9 @@ import {
 } from '@/models/campaign_redeem';
 import type { JsonObject, JsonValue } from '@/models/json';
 import { encodePath } from '../abstract_api_service';
-import { AbstractUserApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 import { decimalOf, objectAt } from '../answer_readers';
+import { AbstractUserApiService } from '../token_policies';
 
 const id = (value: number): string => encodePath(String(value));
 

@@ -2,9 +2,9 @@ import { Campaign, CampaignWinner, CoupomCampaign, DetailCoupomCampaign, PointCa
 import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
 import { Page } from '@/models/page';
 import { encodePath } from '../abstract_api_service';
-import { AbstractUserApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 import { countAt, decimalOf, holds, listAt, objectAt, pagesFor } from '../answer_readers';
+import { AbstractUserApiService } from '../token_policies';
 
 export const pointsPageSize = 20;
 export const couponsPageSize = 40;

@@ -9,9 +9,9 @@ import {
 import { Device } from '@/models/device';
 import type { JsonObject } from '@/models/json';
 import { encodePath } from '../abstract_api_service';
-import { AbstractUserApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 import { countAt, holds } from '../answer_readers';
+import { AbstractUserApiService } from '../token_policies';
 
 /** The chain's store card: cards, access by SMS, statement, invoices and limit. */
 export class CardService extends AbstractUserApiService {

@@ -8,9 +8,9 @@ import {
 } from '@/models/cashback';
 import type { JsonObject, JsonValue } from '@/models/json';
 import { Page } from '@/models/page';
-import { AbstractUserOrTenantApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 import { countAt, holds, listAt } from '../answer_readers';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 
 export const statementPageSize = 200;
 

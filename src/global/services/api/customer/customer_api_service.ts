@@ -2,9 +2,9 @@ import { RecoverPasswordRepository } from '@/global/repository/recover_password_
 import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
 import { UserPreferences } from '@/models/user';
 import { encodePath } from '../abstract_api_service';
-import { AbstractUserOrTenantApiService } from '../token_policies';
 import { ApiException } from '../api_exception';
 import { apiEnvironment } from '../api_environment';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 
 /** A value for the path: blanks removed, then percent-encoded. */
 function segment(value: string): string {

@@ -2,8 +2,8 @@ import { DateTimeValue } from '@/global/helpers/date_time_value';
 import type { JsonObject } from '@/models/json';
 import { clock } from '@/platform/clock';
 import type { HeaderMap } from '../abstract_api_service';
-import { AbstractUserOrTenantApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 
 // An automatic login about to expire is not handed out again.
 const reuseMarginMs = 60_000;

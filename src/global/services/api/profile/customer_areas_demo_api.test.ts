@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { fakeSessions } from '../token_sources_test_support';
 import assetText from '../../../../../public/assets/config.json?raw';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { DateTimeValue } from '@/global/helpers/date_time_value';
@@ -25,7 +26,6 @@ import { NotificationsManagerApiService } from '../notifications/notifications_m
 import { ParamsAppApiService } from '../params/params_app_api_service';
 import { ParticularityService } from '../particularity/particularity_service';
 import { testDevice } from '../pipeline_test_support';
-import { fakeSessions } from '../token_sources_test_support';
 import { QueueService } from '../queue/queue_service';
 import { ReceiptService } from '../receipt/receipt_service';
 import { StoreApiService } from '../store/store_api_service';

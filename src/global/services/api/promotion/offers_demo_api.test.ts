@@ -5,8 +5,8 @@ import { Parameters } from '@/models/parameters';
 import { ApiException } from '../api_exception';
 import { startStandIn, type RunningStandIn } from '../demo_api_test_support';
 import { testDevice } from '../pipeline_test_support';
-import { fakeSessions } from '../token_sources_test_support';
 import { TabloidService } from '../tabloid/tabloid_service';
+import { fakeSessions } from '../token_sources_test_support';
 import { VoucherService } from '../voucher/voucher_service';
 import { PromotionsService, restrictedGroupName } from './promotions_service';
 

@@ -3,9 +3,9 @@ import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
 import { Page } from '@/models/page';
 import { Item, Promotion, PromotionProduct } from '@/models/promotions';
 import { encodePath } from '../abstract_api_service';
-import { AbstractUserOrTenantApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 import { countAt, listAt, pagesFor } from '../answer_readers';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 
 /** The name of the one promotion that gathers the restricted ones. */
 export const restrictedGroupName = 'Exclusivo para você';

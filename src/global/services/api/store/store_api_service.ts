@@ -8,8 +8,8 @@ import { Store } from '@/models/store';
 import { FileCache } from '@/platform/file_cache';
 import { clock } from '@/platform/clock';
 import { encodePath } from '../abstract_api_service';
-import { AbstractUserOrTenantApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 
 /** How long a store list answer is served from the file cache. */
 export const storeListCacheSeconds = 1800;

@@ -2,9 +2,9 @@ import { Device } from '@/models/device';
 import { Page } from '@/models/page';
 import { Tabloid } from '@/models/tabloid';
 import { encodePath } from '../abstract_api_service';
-import { AbstractUserOrTenantApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 import { holds, listAt } from '../answer_readers';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 
 /** The chain's leaflets and their like, dislike and share counters. */
 export class TabloidService extends AbstractUserOrTenantApiService {

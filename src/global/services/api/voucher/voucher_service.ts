@@ -2,9 +2,9 @@ import type { JsonObject, JsonValue } from '@/models/json';
 import { Page } from '@/models/page';
 import { AgreementDetail, AgreementLocation, PromotionDetail, PromotionItem, Voucher } from '@/models/voucher';
 import { encodePath } from '../abstract_api_service';
-import { AbstractUserApiService } from '../token_policies';
 import { apiEnvironment } from '../api_environment';
 import { countAt, listAt, pagesFor } from '../answer_readers';
+import { AbstractUserApiService } from '../token_policies';
 
 const id = (value: number): string => encodePath(String(value));
 
