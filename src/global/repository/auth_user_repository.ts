@@ -1,8 +1,8 @@
 import { ChangeNotifier, type Listenable, type Listener } from '@/global/bloc/change_notifier';
 import { logger } from '@/global/helpers/logger';
 import { ApiException } from '@/global/services/api/api_exception';
-import { isConnectionError } from '@/global/services/api/connection_error';
 import { AuthUserService } from '@/global/services/api/auth/auth_user_service';
+import { isConnectionError } from '@/global/services/api/connection_error';
 import { ProfileApiService } from '@/global/services/api/profile/profile_api_service';
 import { StoreApiService } from '@/global/services/api/store/store_api_service';
 import { registerTokenSources } from '@/global/services/api/token_sources';
@@ -20,15 +20,12 @@ import { User, UserLocalPrefs, UserPreferences } from '@/models/user';
 import type { BiometricCredentials } from '@/platform/biometrics';
 import { clock } from '@/platform/clock';
 import { crashReporter } from '@/platform/crash_reporter';
-import { preferences } from '@/platform/preferences';
-import { AbstractAuthRepository, authUserKey, userKey } from './auth_repository';
+import { AbstractAuthRepository, authUserKey } from './auth_repository';
+import { BiometricLogin } from './biometric_login';
 import { ConfigRepository } from './config_repository';
 import { PromptGates } from './prompt_gates';
+import { defaultPrefs, StoredUser } from './stored_user';
 import { WebViewRepository } from './web_view_repository';
-
-export const loginDataKey = 'loginData';
-export const isLoggedWithBiometricEnabledKey = 'isLoggedWithBiometricEnabled';
-export const prefsUserKey = 'prefsUser';
 
 const notLoggedIdentifier = 'Não logado';
 const unknownEmail = 'unknown-email';
@@ -48,11 +45,6 @@ function report(error: unknown, information?: Readonly<Record<string, unknown>>)
   crashReporter.recordError(error, error instanceof Error ? error.stack : null, {
     information: information === undefined ? undefined : [information],
   });
-}
-
-// The parser's message may quote the stored text, and with it the shopper's data.
-function unreadable(what: string, error: unknown): Error {
-  return new Error(`${authUserKey}: ${what} cannot be read (${error instanceof Error ? error.name : typeof error})`);
 }
 
 /** A sign-in whose token the back-end refused right away: nobody is signed in. */
@@ -89,8 +81,8 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
   #user: User | null = null;
   #favoriteStore: Store | null = null;
   #layoutHome: LayoutHome | null = null;
-  #biometricLoginEnabled = false;
-  #identityConfirmed = false;
+  readonly #stored = new StoredUser(this.secureStorage, this.authKey);
+  readonly #biometric = new BiometricLogin(this.secureStorage, this.authKey);
   /** The e-mail of the shopper a logout is signing out, kept for its event once the user is forgotten. */
   #leavingEmail: string | null = null;
   /** While `init` has not read the stored user yet, saving a renewed token must not overwrite it. */
@@ -150,19 +142,19 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
   }
 
   get isLoggedWithBiometricEnabled(): boolean {
-    return this.#biometricLoginEnabled;
+    return this.#biometric.isEnabled;
   }
 
   /** The shopper passed a biometric prompt in this run. */
   get isIdentityConfirmed(): boolean {
-    return this.#identityConfirmed;
+    return this.#biometric.isIdentityConfirmed;
   }
 
   // ----- start-up ---------------------------------------------------------------------------
 
   override async init(): Promise<void> {
     void AppBiometricService.instance.init();
-    this.#biometricLoginEnabled = (await this.#readOrNull(isLoggedWithBiometricEnabledKey)) === 'true';
+    await this.#biometric.restore();
     this.#restoringUser = true;
     let restored: boolean;
     try {
@@ -172,17 +164,17 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
       this.#restoringUser = false;
     }
     if (!restored) return;
-    this.#prefs = await this.#readStoredPrefs();
+    this.#prefs = await this.#stored.readPrefs();
     await this.restoreLogin();
   }
 
   /** Whether a stored user was restored; one that does not read ends the session. */
   async #restoreUser(): Promise<boolean> {
     try {
-      await this.#migrateUserFromPreferences();
-      const text = await this.#readStoredUser();
+      await this.#stored.migrateFromPreferences();
+      const text = await this.#stored.readUser();
       if (text === null || text === '') return false;
-      const user = this.#parseStoredUser(text);
+      const user = this.#stored.parseUser(text);
       if (user === null) {
         await this.clean();
         return false;
@@ -194,67 +186,6 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
       await this.clean();
       throw error;
     }
-  }
-
-  async #readOrNull(key: string): Promise<string | null> {
-    try {
-      return await this.secureStorage.read(key);
-    } catch {
-      return null;
-    }
-  }
-
-  // Older versions kept the user in the plain preferences store.
-  async #migrateUserFromPreferences(): Promise<void> {
-    try {
-      if (!(await preferences.containsKey(userKey))) return;
-      const text = await preferences.get(userKey);
-      if (text !== null) await this.secureStorage.write(userKey, text);
-      await preferences.remove(userKey);
-    } catch (error) {
-      logger.warn(`${this.authKey}: init: migrate from prefs error`, error);
-      report(error, { authKey: this.authKey, level: 'warning', AuthUserRepository: 'init', message: 'migrate from prefs error' });
-    }
-  }
-
-  async #readStoredUser(): Promise<string | null> {
-    try {
-      return await this.secureStorage.read(userKey);
-    } catch (error) {
-      report(error, {
-        authKey: this.authKey,
-        level: 'error',
-        AuthUserRepository: 'init',
-        message: `secureStorage.read(key: ${userKey}) error`,
-      });
-      return null;
-    }
-  }
-
-  /** The stored palette is not restored: it arrives with the next profile reload. Null when the text does not read. */
-  #parseStoredUser(text: string): User | null {
-    try {
-      const json: unknown = JSON.parse(text);
-      if (!isJsonObject(json)) throw new TypeError('the stored user is not an object');
-      return User.fromJson({ ...json, colorPallete: null });
-    } catch (error) {
-      report(unreadable('the stored user', error), {
-        authKey: this.authKey,
-        AuthUserRepository: 'init',
-        message: 'User.fromJson error',
-      });
-      return null;
-    }
-  }
-
-  async #readStoredPrefs(): Promise<UserLocalPrefs> {
-    try {
-      const text = await this.secureStorage.read(prefsUserKey);
-      if (text !== null && text !== '') return UserLocalPrefs.fromJson(JSON.parse(text));
-    } catch (error) {
-      logger.warn(`${this.authKey}: the stored preferences cannot be read, using the defaults`, unreadable('prefsUser', error));
-    }
-    return defaultPrefs();
   }
 
   /** With a token held: renews it when due, waits 200 ms and reloads the profile. */
@@ -277,7 +208,7 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
    */
   async registerLogin(auth: Auth, credentials: BiometricCredentials, user: User): Promise<void> {
     await this.clean();
-    await AppBiometricService.instance.storeCredentials(loginDataKey, credentials);
+    await this.#biometric.storeCredentials(credentials);
     await this.setAuth(auth);
     await this.setUser(user);
     try {
@@ -364,11 +295,8 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
     const withUser = !this.#restoringUser;
     await super.save();
     if (!withUser) return;
-    await this.secureStorage.delete(userKey);
-    await this.secureStorage.delete(prefsUserKey);
     const user = this.#user;
-    if (user !== null) await this.secureStorage.write(userKey, JSON.stringify(User.toJson(user)));
-    if (this.#prefs !== null) await this.secureStorage.write(prefsUserKey, JSON.stringify(UserLocalPrefs.toJson(this.#prefs)));
+    await this.#stored.write(user, this.#prefs);
     crashReporter.setUserIdentifier(user === null || user.id === '' ? notLoggedIdentifier : user.id);
   }
 
@@ -482,7 +410,7 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
         report(error);
       }
     }
-    this.#identityConfirmed = false;
+    this.#biometric.forgetConfirmation();
     const { AppRoutes } = await modules.routes();
     if (this.isNotAuthenticate) {
       await this.applyTheme();
@@ -529,51 +457,33 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
 
   /**
    * Hands the kept sign-in to `startLogin` (the login logic's biometric replay) once the shopper
-   * passes the prompt. Answers whether a login was started. The sign-in is released only through
-   * the prompt, whatever was confirmed before.
+   * passes the prompt. Answers whether a login was started.
    */
-  async authenticateWithBiometric(startLogin: (credentials: BiometricCredentials) => void): Promise<boolean> {
-    const biometric = AppBiometricService.instance;
-    if (!this.#biometricLoginEnabled || !biometric.isAvailable) return false;
-    if (!(await biometric.hasCredentials(loginDataKey))) return false;
-    const credentials = await biometric.releaseCredentials(loginDataKey);
-    this.#identityConfirmed = credentials !== null;
-    if (credentials === null || credentials.username === '') return false;
-    startLogin(credentials);
-    return true;
+  authenticateWithBiometric(startLogin: (credentials: BiometricCredentials) => void): Promise<boolean> {
+    return this.#biometric.authenticate(startLogin);
   }
 
   /** True at once when already confirmed in this run; otherwise the result of a new prompt. */
-  async confirmIdentityWithBiometric(): Promise<boolean> {
-    if (this.#identityConfirmed) return true;
-    this.#identityConfirmed = await AppBiometricService.instance.authenticatedWithBiometric();
-    return this.#identityConfirmed;
+  confirmIdentityWithBiometric(): Promise<boolean> {
+    return this.#biometric.confirmIdentity();
   }
 
   /** Switches biometric login on after a confirmation; nothing changes on a device without biometrics. */
-  async activeLoginWithBiometric(): Promise<void> {
-    if (!AppBiometricService.instance.isAvailable) return;
-    this.#biometricLoginEnabled = await this.confirmIdentityWithBiometric();
-    this.secureStorage.write(isLoggedWithBiometricEnabledKey, String(this.#biometricLoginEnabled)).catch((error: unknown) => {
-      report(error, { authKey: this.authKey, AuthUserRepository: 'activeLoginWithBiometric' });
-    });
+  activeLoginWithBiometric(): Promise<void> {
+    return this.#biometric.activate();
   }
 
   /** Whether "loginData" holds a sign-in a biometric login can replay. */
   get isCredentialsSavedToUseBiometric(): Promise<boolean> {
-    return AppBiometricService.instance.hasCredentials(loginDataKey);
+    return this.#biometric.hasCredentials;
   }
 
   removeLoginWithBiometric(): void {
-    this.secureStorage.delete(isLoggedWithBiometricEnabledKey).catch((error: unknown) => {
-      report(error, { authKey: this.authKey, AuthUserRepository: 'removeLoginWithBiometric' });
-    });
-    this.#biometricLoginEnabled = false;
-    this.#identityConfirmed = false;
+    this.#biometric.remove();
   }
 
   resetConfirmIdentityWithBiometric(): void {
-    this.#identityConfirmed = false;
+    this.#biometric.forgetConfirmation();
   }
 
   // ----- prompt gates -------------------------------------------------------------------------
@@ -601,8 +511,4 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
   isDisplayBannerCashbackPassword(): Promise<boolean> {
     return this.#gates.isDisplayBannerCashbackPassword();
   }
-}
-
-function defaultPrefs(): UserLocalPrefs {
-  return UserLocalPrefs.create({ displayCashback: false, fullNameApple: '', emailApple: '' });
 }
