@@ -13,7 +13,7 @@ interface IconGlyphsHooks {
 }
 
 interface TestWindow {
-  __clubeTest: { hooks: { iconGlyphs?: IconGlyphsHooks } };
+  __clubeTest: { hooks: { iconGlyphs?: IconGlyphsHooks; navigation?: unknown } };
 }
 
 const iconFamilies = [
@@ -29,7 +29,12 @@ const iconFamilies = [
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__clubeTest?.hooks.iconGlyphs !== undefined);
+  // Once start-up has moved on from the splash, so that its own navigation does not replace the catalogue.
+  await page.waitForFunction(() => {
+    const hooks = (window as unknown as Partial<TestWindow>).__clubeTest?.hooks;
+    const stack = (hooks?.navigation as { stack(): { location: string }[] } | undefined)?.stack();
+    return hooks?.iconGlyphs !== undefined && stack !== undefined && stack.at(-1)?.location !== '/';
+  });
 });
 
 test('the catalogue loads its tables on demand and resolves names of every set', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { DateTimeValue } from '@/global/helpers/date_time_value';
-import { defineRecord, field, withOperations, type JsonValue, type RecordOf } from './record';
+import type { JsonValue } from './json';
+import { defineRecord, field, withOperations, type RecordOf } from './record';
 
 /** Never fails: an absent, unreadable or non-text value is the moment of reading. */
 function issueAtFromJson(json: unknown): DateTimeValue {

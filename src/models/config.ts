@@ -1,5 +1,6 @@
 import { ColorsHelpers, type Color, type Pallete, type PalleteTexts } from '@/global/helpers/colors_helpers';
-import { defineRecord, field, isJsonObject, withOperations, type JsonValue, type RecordOf } from './record';
+import { isJsonObject, type JsonValue } from './json';
+import { defineRecord, field, withOperations, type RecordOf } from './record';
 
 export const defaultPalleteTexts = {
   primary: {

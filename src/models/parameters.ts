@@ -1,5 +1,6 @@
 import { ColorConfApp } from './config';
-import { defineRecord, field, withOperations, type JsonObject, type RecordOf } from './record';
+import type { JsonObject } from './json';
+import { defineRecord, field, withOperations, type RecordOf } from './record';
 import { StoreFormat } from './store';
 
 /** One entry of the bottom bar: a route of the route table and its place. */

@@ -1,7 +1,8 @@
 import { ColorsHelpers, type Color } from '@/global/helpers/colors_helpers';
 import { StringHelpers } from '@/global/helpers/string_helpers';
 import { ColorConfApp } from './config';
-import { defineRecord, field, withOperations, type JsonValue, type RecordOf } from './record';
+import type { JsonValue } from './json';
+import { defineRecord, field, withOperations, type RecordOf } from './record';
 
 export const Rule = defineRecord(
   'Rule',

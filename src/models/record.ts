@@ -1,5 +1,6 @@
 import { dequal } from 'dequal';
 import { DateTimeValue } from '@/global/helpers/date_time_value';
+import { isJsonObject, type JsonObject, type JsonValue } from './json';
 
 /**
  * The record kit: a record is declared once as a table of fields, and its
@@ -12,11 +13,6 @@ import { DateTimeValue } from '@/global/helpers/date_time_value';
  *     export type Auth = RecordOf<typeof AuthRecord>;
  *     export const Auth = withOperations(AuthRecord, { isExpired(auth: Auth) { ... } });
  */
-
-export type JsonValue = string | number | boolean | null | readonly JsonValue[] | JsonObject;
-export interface JsonObject {
-  readonly [key: string]: JsonValue;
-}
 
 /** How one kind of value is read, written, compared and shown. */
 export interface Codec<T> {
@@ -99,10 +95,6 @@ function kindOf(value: unknown): string {
 
 function wrongKind(where: string, expected: string, value: unknown): TypeError {
   return new TypeError(`${where}: expected ${expected}, got ${kindOf(value)}`);
-}
-
-export function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function freezeValue<T>(value: T): T {

@@ -1,6 +1,7 @@
 import { GeoHelpers } from '@/global/helpers/geo_helpers';
+import type { JsonValue } from './json';
 import type { LocationData } from './location';
-import { defineRecord, field, withOperations, type JsonValue, type RecordOf } from './record';
+import { defineRecord, field, withOperations, type RecordOf } from './record';
 
 /** Crowd level of a store. */
 export type CurrentCapacityStore = 'agitada' | 'moderada' | 'tranquilo';

@@ -1,7 +1,8 @@
 import { DateTimeUtils } from '@/global/helpers/datetime_utils';
 import { DateTimeValue } from '@/global/helpers/date_time_value';
 import { ColorConfApp } from './config';
-import { defineRecord, field, withOperations, type JsonValue, type RecordOf } from './record';
+import type { JsonValue } from './json';
+import { defineRecord, field, withOperations, type RecordOf } from './record';
 import { Store } from './store';
 import { Term } from './term';
 

@@ -1,5 +1,7 @@
-import { isConnectionError } from '@/global/services/api/connection_error';
 import { ApiException } from '@/global/services/api/api_exception';
+import { AuthTenantApiService } from '@/global/services/api/auth/auth_tenant_api_service';
+import { isConnectionError } from '@/global/services/api/connection_error';
+import { registerTokenSources } from '@/global/services/api/token_sources';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
 import { Auth } from '@/models/auth';
 import { crashReporter } from '@/platform/crash_reporter';
@@ -11,12 +13,6 @@ export interface TenantTokenApi {
   refreshToken(refreshToken: string): Promise<Auth>;
 }
 
-// Loaded on first use: the token service is built on the request pipeline, whose client-token
-// policy reads this repository.
-async function defaultTokenApi(): Promise<TenantTokenApi> {
-  const { AuthTenantApiService } = await import('@/global/services/api/auth/auth_tenant_api_service');
-  return new AuthTenantApiService();
-}
 
 function isOfflineWithoutNetwork(error: unknown): boolean {
   return error instanceof ApiException && ApiOfflineService.instance.isActive && isConnectionError(error.cause);
@@ -34,19 +30,27 @@ export class AuthTenantRepository extends AbstractAuthRepository {
     this.#api = api;
   }
 
+  /** Also the client token source of every request from its creation on. */
   static get instance(): AuthTenantRepository {
-    AuthTenantRepository._instance ??= new AuthTenantRepository();
-    return AuthTenantRepository._instance;
+    let repository = AuthTenantRepository._instance;
+    if (repository === undefined) {
+      repository = new AuthTenantRepository();
+      AuthTenantRepository._instance = repository;
+      registerTokenSources({ tenant: repository });
+    }
+    return repository;
   }
 
   /** Puts `repository` (or, without one, a fresh repository on first use) behind `instance`; the old one's timer stops. */
   static reset(repository?: AuthTenantRepository): void {
     AuthTenantRepository._instance?.stopAutoRefresh();
     AuthTenantRepository._instance = repository;
+    // Until the fresh one is made, requests find no client token, as they would with it.
+    registerTokenSources({ tenant: repository ?? null });
   }
 
-  async #tokenApi(): Promise<TenantTokenApi> {
-    this.#api ??= await defaultTokenApi();
+  #tokenApi(): TenantTokenApi {
+    this.#api ??= new AuthTenantApiService();
     return this.#api;
   }
 
@@ -54,7 +58,7 @@ export class AuthTenantRepository extends AbstractAuthRepository {
   async loginTenant(): Promise<void> {
     let auth: Auth;
     try {
-      auth = await (await this.#tokenApi()).login();
+      auth = await this.#tokenApi().login();
     } catch (error) {
       if (this.current !== null && isOfflineWithoutNetwork(error)) {
         this.log('loginTenant: [offline mode], preserve current token.');
@@ -79,7 +83,7 @@ export class AuthTenantRepository extends AbstractAuthRepository {
       return held;
     }
     try {
-      const api = await this.#tokenApi();
+      const api = this.#tokenApi();
       // A token issued without a refresh token is obtained anew once it expires: kept, it would
       // fail every client-token call until the next start.
       if (refreshToken === '') {

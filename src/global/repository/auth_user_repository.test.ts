@@ -4,10 +4,6 @@ import { setupServer } from 'msw/node';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { setApiEnvironment } from '@/global/services/api/api_environment';
 import { authServer, customerApi, useTestEnvironment, watch } from '@/global/services/api/pipeline_test_support';
-// Loaded by the repository on first use; loaded here first so tests need not wait for them.
-import '@/global/services/api/auth/auth_user_service';
-import '@/global/services/api/profile/profile_api_service';
-import '@/global/services/api/store/store_api_service';
 import { facebookAppEventsRecorder } from '@/global/services/analytics_service';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
 import { AppBiometricService } from '@/global/services/app_biometric_service';

@@ -1,28 +1,32 @@
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { ChangeNotifier, type Listenable, type Listener } from '@/global/bloc/change_notifier';
 import { logger } from '@/global/helpers/logger';
 import { ApiException } from '@/global/services/api/api_exception';
+import { AuthUserService } from '@/global/services/api/auth/auth_user_service';
 import { isConnectionError } from '@/global/services/api/connection_error';
+import { ProfileApiService } from '@/global/services/api/profile/profile_api_service';
+import { StoreApiService } from '@/global/services/api/store/store_api_service';
+import { registerTokenSources } from '@/global/services/api/token_sources';
 import { AnalyticsServiceService } from '@/global/services/analytics_service';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
 import { AppBiometricService } from '@/global/services/app_biometric_service';
 import { GroupLinkIntegrationService } from '@/global/services/group_link_integration_service';
 import { LocationService } from '@/global/services/location_service';
+import { RegisterDeviceService } from '@/global/services/register_device_service';
 import { Auth } from '@/models/auth';
+import { isJsonObject } from '@/models/json';
 import { LayoutHome, type ItemLayoutBanner } from '@/models/layouts';
-import { isJsonObject } from '@/models/record';
 import type { Store } from '@/models/store';
 import { User, UserLocalPrefs, UserPreferences } from '@/models/user';
 import type { BiometricCredentials } from '@/platform/biometrics';
 import { clock } from '@/platform/clock';
 import { crashReporter } from '@/platform/crash_reporter';
-import { preferences } from '@/platform/preferences';
-import { AbstractAuthRepository, authUserKey, userKey } from './auth_repository';
+import { AbstractAuthRepository, authUserKey } from './auth_repository';
+import { BiometricLogin } from './biometric_login';
+import { ConfigRepository } from './config_repository';
 import { PromptGates } from './prompt_gates';
+import { defaultPrefs, StoredUser } from './stored_user';
 import { WebViewRepository } from './web_view_repository';
-
-export const loginDataKey = 'loginData';
-export const isLoggedWithBiometricEnabledKey = 'isLoggedWithBiometricEnabled';
-export const prefsUserKey = 'prefsUser';
 
 const notLoggedIdentifier = 'Não logado';
 const unknownEmail = 'unknown-email';
@@ -30,16 +34,6 @@ const restoreProfileDelayMs = 200;
 const logoutScreenMs = 1_000;
 const logoutFarewellMs = 400;
 
-// Loaded on first use: these modules are built on the request pipeline, whose user-token policy
-// reads this repository.
-const modules = {
-  profile: () => import('@/global/services/api/profile/profile_api_service'),
-  store: () => import('@/global/services/api/store/store_api_service'),
-  userToken: () => import('@/global/services/api/auth/auth_user_service'),
-  registerDevice: () => import('@/global/services/register_device_service'),
-  config: () => import('./config_repository'),
-  routes: () => import('@/global/navigation/app_navigation'),
-};
 
 function isRefused(error: unknown): error is ApiException {
   return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 400);
@@ -49,11 +43,6 @@ function report(error: unknown, information?: Readonly<Record<string, unknown>>)
   crashReporter.recordError(error, error instanceof Error ? error.stack : null, {
     information: information === undefined ? undefined : [information],
   });
-}
-
-// The parser's message may quote the stored text, and with it the shopper's data.
-function unreadable(what: string, error: unknown): Error {
-  return new Error(`${authUserKey}: ${what} cannot be read (${error instanceof Error ? error.name : typeof error})`);
 }
 
 /** A sign-in whose token the back-end refused right away: nobody is signed in. */
@@ -83,29 +72,37 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
   readonly #gates = new PromptGates({
     storage: this.secureStorage,
     user: () => this.#user,
-    parameters: async () => (await modules.config()).ConfigRepository.parameters,
+    parameters: () => Promise.resolve(ConfigRepository.parameters),
   });
 
   #prefs: UserLocalPrefs | null = null;
   #user: User | null = null;
   #favoriteStore: Store | null = null;
   #layoutHome: LayoutHome | null = null;
-  #biometricLoginEnabled = false;
-  #identityConfirmed = false;
+  readonly #stored = new StoredUser(this.secureStorage, this.authKey);
+  readonly #biometric = new BiometricLogin(this.secureStorage, this.authKey);
   /** The e-mail of the shopper a logout is signing out, kept for its event once the user is forgotten. */
   #leavingEmail: string | null = null;
   /** While `init` has not read the stored user yet, saving a renewed token must not overwrite it. */
   #restoringUser = false;
 
+  /** Also the user token source of every request from its creation on. */
   static get instance(): AuthUserRepository {
-    AuthUserRepository._instance ??= new AuthUserRepository();
-    return AuthUserRepository._instance;
+    let repository = AuthUserRepository._instance;
+    if (repository === undefined) {
+      repository = new AuthUserRepository();
+      AuthUserRepository._instance = repository;
+      registerTokenSources({ user: repository });
+    }
+    return repository;
   }
 
   /** Puts `repository` (or, without one, a fresh repository on first use) behind `instance`; the old one's timer stops. */
   static reset(repository?: AuthUserRepository): void {
     AuthUserRepository._instance?.stopAutoRefresh();
     AuthUserRepository._instance = repository;
+    // Until the fresh one is made, requests find nobody signed in, as they would with it.
+    registerTokenSources({ user: repository ?? null });
   }
 
   /** Returns the remover. */
@@ -143,19 +140,19 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
   }
 
   get isLoggedWithBiometricEnabled(): boolean {
-    return this.#biometricLoginEnabled;
+    return this.#biometric.isEnabled;
   }
 
   /** The shopper passed a biometric prompt in this run. */
   get isIdentityConfirmed(): boolean {
-    return this.#identityConfirmed;
+    return this.#biometric.isIdentityConfirmed;
   }
 
   // ----- start-up ---------------------------------------------------------------------------
 
   override async init(): Promise<void> {
     void AppBiometricService.instance.init();
-    this.#biometricLoginEnabled = (await this.#readOrNull(isLoggedWithBiometricEnabledKey)) === 'true';
+    await this.#biometric.restore();
     this.#restoringUser = true;
     let restored: boolean;
     try {
@@ -165,17 +162,17 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
       this.#restoringUser = false;
     }
     if (!restored) return;
-    this.#prefs = await this.#readStoredPrefs();
+    this.#prefs = await this.#stored.readPrefs();
     await this.restoreLogin();
   }
 
   /** Whether a stored user was restored; one that does not read ends the session. */
   async #restoreUser(): Promise<boolean> {
     try {
-      await this.#migrateUserFromPreferences();
-      const text = await this.#readStoredUser();
+      await this.#stored.migrateFromPreferences();
+      const text = await this.#stored.readUser();
       if (text === null || text === '') return false;
-      const user = this.#parseStoredUser(text);
+      const user = this.#stored.parseUser(text);
       if (user === null) {
         await this.clean();
         return false;
@@ -187,67 +184,6 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
       await this.clean();
       throw error;
     }
-  }
-
-  async #readOrNull(key: string): Promise<string | null> {
-    try {
-      return await this.secureStorage.read(key);
-    } catch {
-      return null;
-    }
-  }
-
-  // Older versions kept the user in the plain preferences store.
-  async #migrateUserFromPreferences(): Promise<void> {
-    try {
-      if (!(await preferences.containsKey(userKey))) return;
-      const text = await preferences.get(userKey);
-      if (text !== null) await this.secureStorage.write(userKey, text);
-      await preferences.remove(userKey);
-    } catch (error) {
-      logger.warn(`${this.authKey}: init: migrate from prefs error`, error);
-      report(error, { authKey: this.authKey, level: 'warning', AuthUserRepository: 'init', message: 'migrate from prefs error' });
-    }
-  }
-
-  async #readStoredUser(): Promise<string | null> {
-    try {
-      return await this.secureStorage.read(userKey);
-    } catch (error) {
-      report(error, {
-        authKey: this.authKey,
-        level: 'error',
-        AuthUserRepository: 'init',
-        message: `secureStorage.read(key: ${userKey}) error`,
-      });
-      return null;
-    }
-  }
-
-  /** The stored palette is not restored: it arrives with the next profile reload. Null when the text does not read. */
-  #parseStoredUser(text: string): User | null {
-    try {
-      const json: unknown = JSON.parse(text);
-      if (!isJsonObject(json)) throw new TypeError('the stored user is not an object');
-      return User.fromJson({ ...json, colorPallete: null });
-    } catch (error) {
-      report(unreadable('the stored user', error), {
-        authKey: this.authKey,
-        AuthUserRepository: 'init',
-        message: 'User.fromJson error',
-      });
-      return null;
-    }
-  }
-
-  async #readStoredPrefs(): Promise<UserLocalPrefs> {
-    try {
-      const text = await this.secureStorage.read(prefsUserKey);
-      if (text !== null && text !== '') return UserLocalPrefs.fromJson(JSON.parse(text));
-    } catch (error) {
-      logger.warn(`${this.authKey}: the stored preferences cannot be read, using the defaults`, unreadable('prefsUser', error));
-    }
-    return defaultPrefs();
   }
 
   /** With a token held: renews it when due, waits 200 ms and reloads the profile. */
@@ -270,7 +206,7 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
    */
   async registerLogin(auth: Auth, credentials: BiometricCredentials, user: User): Promise<void> {
     await this.clean();
-    await AppBiometricService.instance.storeCredentials(loginDataKey, credentials);
+    await this.#biometric.storeCredentials(credentials);
     await this.setAuth(auth);
     await this.setUser(user);
     try {
@@ -293,7 +229,6 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
   async updateUserProfile(): Promise<void> {
     let user: User;
     try {
-      const { ProfileApiService } = await modules.profile();
       user = await new ProfileApiService().profile();
     } catch (error) {
       if (isRefused(error)) {
@@ -325,7 +260,6 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
 
   async #registerDevice(): Promise<void> {
     try {
-      const { RegisterDeviceService } = await modules.registerDevice();
       await RegisterDeviceService.instance.register();
     } catch (error) {
       logger.debug(`${this.authKey}: device registration failed`, error);
@@ -359,11 +293,8 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
     const withUser = !this.#restoringUser;
     await super.save();
     if (!withUser) return;
-    await this.secureStorage.delete(userKey);
-    await this.secureStorage.delete(prefsUserKey);
     const user = this.#user;
-    if (user !== null) await this.secureStorage.write(userKey, JSON.stringify(User.toJson(user)));
-    if (this.#prefs !== null) await this.secureStorage.write(prefsUserKey, JSON.stringify(UserLocalPrefs.toJson(this.#prefs)));
+    await this.#stored.write(user, this.#prefs);
     crashReporter.setUserIdentifier(user === null || user.id === '' ? notLoggedIdentifier : user.id);
   }
 
@@ -391,7 +322,7 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
       return null;
     }
     if (this.#favoriteStore?.id === storeId) return this.#favoriteStore;
-    const [{ StoreApiService }, location] = await Promise.all([modules.store(), LocationService.instance.currentLocation]);
+    const location = await LocationService.instance.currentLocation;
     const store = await new StoreApiService().getStore(storeId, location);
     this.#favoriteStore = store;
     await this.applyTheme();
@@ -410,7 +341,6 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
     this.#favoriteStore = store;
     this.notifyListeners();
     try {
-      const { ProfileApiService } = await modules.profile();
       const answer = await new ProfileApiService().saveFavoriteStoreFormat(store.id);
       if (!isJsonObject(answer)) throw new TypeError('Favourite store: the answer is not an object');
       this.#user = User.fromJson(answer.customerProfile);
@@ -426,7 +356,6 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
   /** Reloads the remote configuration and shows the user's colours. Never fails. */
   async applyTheme(): Promise<void> {
     try {
-      const { ConfigRepository } = await modules.config();
       const config = ConfigRepository.instance;
       const user = this.#user;
       if (user === null) {
@@ -448,7 +377,6 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
     if (held === null) return null;
     if (!Auth.isExpired(held)) return held;
     try {
-      const { AuthUserService } = await modules.userToken();
       return await new AuthUserService().refreshToken(held.refreshToken ?? '');
     } catch (error) {
       if (error instanceof ApiException && ApiOfflineService.instance.isActive && isConnectionError(error.cause)) {
@@ -461,7 +389,6 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
 
   protected override async beforeClean(): Promise<void> {
     try {
-      const { RegisterDeviceService } = await modules.registerDevice();
       await RegisterDeviceService.instance.unregister();
     } catch {
       // The device stays linked until the back-end forgets it; signing out goes on.
@@ -481,8 +408,7 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
         report(error);
       }
     }
-    this.#identityConfirmed = false;
-    const { AppRoutes } = await modules.routes();
+    this.#biometric.forgetConfirmation();
     if (this.isNotAuthenticate) {
       await this.applyTheme();
       AppRoutes.go('/welcome');
@@ -528,51 +454,33 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
 
   /**
    * Hands the kept sign-in to `startLogin` (the login logic's biometric replay) once the shopper
-   * passes the prompt. Answers whether a login was started. The sign-in is released only through
-   * the prompt, whatever was confirmed before.
+   * passes the prompt. Answers whether a login was started.
    */
-  async authenticateWithBiometric(startLogin: (credentials: BiometricCredentials) => void): Promise<boolean> {
-    const biometric = AppBiometricService.instance;
-    if (!this.#biometricLoginEnabled || !biometric.isAvailable) return false;
-    if (!(await biometric.hasCredentials(loginDataKey))) return false;
-    const credentials = await biometric.releaseCredentials(loginDataKey);
-    this.#identityConfirmed = credentials !== null;
-    if (credentials === null || credentials.username === '') return false;
-    startLogin(credentials);
-    return true;
+  authenticateWithBiometric(startLogin: (credentials: BiometricCredentials) => void): Promise<boolean> {
+    return this.#biometric.authenticate(startLogin);
   }
 
   /** True at once when already confirmed in this run; otherwise the result of a new prompt. */
-  async confirmIdentityWithBiometric(): Promise<boolean> {
-    if (this.#identityConfirmed) return true;
-    this.#identityConfirmed = await AppBiometricService.instance.authenticatedWithBiometric();
-    return this.#identityConfirmed;
+  confirmIdentityWithBiometric(): Promise<boolean> {
+    return this.#biometric.confirmIdentity();
   }
 
   /** Switches biometric login on after a confirmation; nothing changes on a device without biometrics. */
-  async activeLoginWithBiometric(): Promise<void> {
-    if (!AppBiometricService.instance.isAvailable) return;
-    this.#biometricLoginEnabled = await this.confirmIdentityWithBiometric();
-    this.secureStorage.write(isLoggedWithBiometricEnabledKey, String(this.#biometricLoginEnabled)).catch((error: unknown) => {
-      report(error, { authKey: this.authKey, AuthUserRepository: 'activeLoginWithBiometric' });
-    });
+  activeLoginWithBiometric(): Promise<void> {
+    return this.#biometric.activate();
   }
 
   /** Whether "loginData" holds a sign-in a biometric login can replay. */
   get isCredentialsSavedToUseBiometric(): Promise<boolean> {
-    return AppBiometricService.instance.hasCredentials(loginDataKey);
+    return this.#biometric.hasCredentials;
   }
 
   removeLoginWithBiometric(): void {
-    this.secureStorage.delete(isLoggedWithBiometricEnabledKey).catch((error: unknown) => {
-      report(error, { authKey: this.authKey, AuthUserRepository: 'removeLoginWithBiometric' });
-    });
-    this.#biometricLoginEnabled = false;
-    this.#identityConfirmed = false;
+    this.#biometric.remove();
   }
 
   resetConfirmIdentityWithBiometric(): void {
-    this.#identityConfirmed = false;
+    this.#biometric.forgetConfirmation();
   }
 
   // ----- prompt gates -------------------------------------------------------------------------
@@ -600,8 +508,4 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
   isDisplayBannerCashbackPassword(): Promise<boolean> {
     return this.#gates.isDisplayBannerCashbackPassword();
   }
-}
-
-function defaultPrefs(): UserLocalPrefs {
-  return UserLocalPrefs.create({ displayCashback: false, fullNameApple: '', emailApple: '' });
 }

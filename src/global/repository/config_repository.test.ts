@@ -5,22 +5,14 @@ import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { setApiEnvironment } from '@/global/services/api/api_environment';
 import { ApiException } from '@/global/services/api/api_exception';
 import { ParamsAppApiService } from '@/global/services/api/params/params_app_api_service';
-import { customerApi, fakeSessions, testDevice, token } from '@/global/services/api/pipeline_test_support';
+import { customerApi, testDevice, token } from '@/global/services/api/pipeline_test_support';
+import { fakeSessions } from '@/global/services/api/token_sources_test_support';
 import { ColorConfApp } from '@/models/config';
+import type { JsonObject, JsonValue } from '@/models/json';
 import { LayoutHome } from '@/models/layouts';
-import type { JsonObject, JsonValue } from '@/models/record';
 import { crashRecorder } from '@/platform/crash_reporter';
 import { resetSecureStorageForTests } from '@/platform/secure_storage';
 import { ConfigRepository } from './config_repository';
-
-vi.mock('@/global/repository/auth_tenant_repository', async () => {
-  const { fakeSessions: sessions } = await import('@/global/services/api/pipeline_test_support');
-  return { AuthTenantRepository: { instance: sessions.tenant } };
-});
-vi.mock('@/global/repository/auth_user_repository', async () => {
-  const { fakeSessions: sessions } = await import('@/global/services/api/pipeline_test_support');
-  return { AuthUserRepository: { instance: sessions.user } };
-});
 
 const server = setupServer();
 beforeAll(() => {

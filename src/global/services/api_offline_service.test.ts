@@ -1,26 +1,12 @@
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { AbstractApiService, communicationFailureTitle, genericFailureMessage } from '@/global/services/api/abstract_api_service';
+import { AbstractApiService } from '@/global/services/api/abstract_api_service';
+import { communicationFailureTitle, genericFailureMessage } from '@/global/services/api/api_error_mapping';
 import { ApiException } from '@/global/services/api/api_exception';
-import {
-  captureLog,
-  customerApi,
-  fakeSessions,
-  recordRequests,
-  useTestEnvironment,
-  watch,
-} from '@/global/services/api/pipeline_test_support';
+import { captureLog, customerApi, recordRequests, useTestEnvironment, watch } from '@/global/services/api/pipeline_test_support';
+import { fakeSessions } from '@/global/services/api/token_sources_test_support';
 import { MemorySecureStorage, resetSecureStorageForTests } from '@/platform/secure_storage';
 import { ApiOfflineService, offLineFirstKey } from './api_offline_service';
-
-vi.mock('@/global/repository/auth_tenant_repository', async () => {
-  const { fakeSessions: sessions } = await import('@/global/services/api/pipeline_test_support');
-  return { AuthTenantRepository: { instance: sessions.tenant } };
-});
-vi.mock('@/global/repository/auth_user_repository', async () => {
-  const { fakeSessions: sessions } = await import('@/global/services/api/pipeline_test_support');
-  return { AuthUserRepository: { instance: sessions.user } };
-});
 
 const server = setupServer();
 const v1 = `${customerApi}/v1`;

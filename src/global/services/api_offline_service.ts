@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/global/bloc/change_notifier';
 import { logger } from '@/global/helpers/logger';
 import { apiEnvironment } from '@/global/services/api/api_environment';
-import type { JsonValue } from '@/models/record';
+import type { JsonValue } from '@/models/json';
 import { ConfigOfflineMode } from '@/models/config';
 import { secureStorage, type SecureStorage } from '@/platform/secure_storage';
 

@@ -1,4 +1,4 @@
-import type { JsonValue } from '@/models/record';
+import type { JsonValue } from '@/models/json';
 import { crashRecorder } from '@/platform/crash_reporter';
 import { CheckNewVersionService, newVersionRoute, parseVersionToInt } from './check_new_version_service';
 

@@ -1,6 +1,6 @@
 import { logger } from '@/global/helpers/logger';
 import { ConfigRepository } from '@/global/repository/config_repository';
-import { isJsonObject, type JsonValue } from '@/models/record';
+import { isJsonObject, type JsonValue } from '@/models/json';
 import { crashReporter } from '@/platform/crash_reporter';
 import { DataDeviceInfo } from './data_device_info';
 

@@ -1,8 +1,8 @@
 import { logger } from '@/global/helpers/logger';
 import { maskedValue } from '@/global/helpers/log_masking';
-import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
-import { AuthUserRepository } from '@/global/repository/auth_user_repository';
+import { authUserKey } from '@/global/repository/auth_repository';
 import { ApiException } from '@/global/services/api/api_exception';
+import { tenantTokenSource, userTokenSource } from '@/global/services/api/token_sources';
 import { RegisterTokenFCM } from '@/models/notification_model';
 import { clock } from '@/platform/clock';
 import { crashReporter } from '@/platform/crash_reporter';
@@ -28,21 +28,20 @@ export interface RegisterDeviceDependencies {
 }
 
 const deviceApi = () => import('@/global/services/api/device/register_device_api_service');
-const userDeviceApi = () => import('@/global/services/api/device/register_device_user_api_service');
 
 const hasToken = (token: string | null | undefined): boolean => token !== null && token !== undefined && token !== '';
 
 const defaultDependencies: RegisterDeviceDependencies = {
   async isSignedIn() {
     // Versions before the secure storage kept the shopper's token in the preferences.
-    const legacy = await preferences.get(AuthUserRepository.instance.authKey);
-    return hasToken(legacy) || AuthUserRepository.instance.current !== null;
+    const legacy = await preferences.get(authUserKey);
+    return hasToken(legacy) || userTokenSource().current !== null;
   },
-  hasClientToken: () => hasToken(AuthTenantRepository.instance.current?.accessToken),
+  hasClientToken: () => hasToken(tenantTokenSource().current?.accessToken),
   // The services, and the HTTP client with them, load with the first request.
-  registerForUser: async (registration) => new (await userDeviceApi()).RegisterDeviceUserApiService().registerDevice(registration),
-  registerForDevice: async (registration) => new (await deviceApi()).RegisterDeviceApiService().registerDevice(registration),
-  unregisterDevice: async (deviceId) => new (await deviceApi()).RegisterDeviceApiService().unregisterDevice(deviceId),
+  registerForUser: async (registration) => (await deviceApi()).RegisterDeviceApiService.forUser().registerDevice(registration),
+  registerForDevice: async (registration) => (await deviceApi()).RegisterDeviceApiService.forDevice().registerDevice(registration),
+  unregisterDevice: async (deviceId) => (await deviceApi()).RegisterDeviceApiService.forDevice().unregisterDevice(deviceId),
 };
 
 const is422 = (error: unknown): boolean => error instanceof ApiException && error.statusCode === 422;

@@ -1,7 +1,7 @@
 import { RecoverPasswordRepository } from '@/global/repository/recover_password_repository';
 import { ApiException } from '@/global/services/api/api_exception';
 import { CustomerApiService, type CodeRefusal } from '@/global/services/api/customer/customer_api_service';
-import { isJsonObject, type JsonValue } from '@/models/record';
+import { isJsonObject, type JsonValue } from '@/models/json';
 
 export const recoveryTitle = 'Recuperação de senha';
 export const cpfNotFoundTitle = 'Seu CPF não foi encontrado';

@@ -3,42 +3,13 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
 import { resetSecureStorageForTests } from '@/platform/secure_storage';
-import {
-  AbstractApiService,
-  AbstractTenantApiService,
-  AbstractUserApiService,
-  AbstractUserOrTenantApiService,
-  communicationFailureTitle,
-  encodePath,
-  isConnectionError,
-  genericFailureMessage,
-  missingClientTokenMessage,
-  missingClientTokenTitle,
-  noConnectionMessage,
-} from './abstract_api_service';
+import { AbstractApiService, encodePath, isConnectionError } from './abstract_api_service';
+import { communicationFailureTitle, genericFailureMessage, noConnectionMessage } from './api_error_mapping';
 import { ApiException } from './api_exception';
 import { DioSingleton } from './dio_singleton';
-import {
-  appVersion,
-  authServer,
-  captureLog,
-  customerApi,
-  fakeSessions,
-  recordRequests,
-  token,
-  useTestEnvironment,
-  watch,
-  type SeenRequest,
-} from './pipeline_test_support';
-
-vi.mock('@/global/repository/auth_tenant_repository', async () => {
-  const { fakeSessions: sessions } = await import('./pipeline_test_support');
-  return { AuthTenantRepository: { instance: sessions.tenant } };
-});
-vi.mock('@/global/repository/auth_user_repository', async () => {
-  const { fakeSessions: sessions } = await import('./pipeline_test_support');
-  return { AuthUserRepository: { instance: sessions.user } };
-});
+import { appVersion, authServer, captureLog, customerApi, recordRequests, token, useTestEnvironment, watch, type SeenRequest } from './pipeline_test_support';
+import { AbstractTenantApiService, AbstractUserApiService, AbstractUserOrTenantApiService, missingClientTokenMessage, missingClientTokenTitle } from './token_policies';
+import { fakeSessions } from './token_sources_test_support';
 
 const server = setupServer();
 const v1 = `${customerApi}/v1`;

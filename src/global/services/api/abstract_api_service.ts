@@ -1,14 +1,11 @@
-import { AxiosHeaders, isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+import { isAxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
 import { describeValue, logger } from '@/global/helpers/logger';
 import { logTime } from '@/global/helpers/log_time';
-import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
-import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
-import type { Auth } from '@/models/auth';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/models/record';
+import type { JsonObject, JsonValue } from '@/models/json';
 import { clock } from '@/platform/clock';
 import { apiEnvironment } from './api_environment';
-import { ApiException } from './api_exception';
+import { bodyOrNothing, expectObject, failureOf, notAPage, TimeoutException, unexpectedAnswer } from './api_error_mapping';
 import {
   clientTimeoutMs,
   defaultReceiveTimeoutSeconds,
@@ -23,13 +20,6 @@ export type HeaderMap = Record<string, string>;
 export type QueryParameters = Readonly<Record<string, unknown>>;
 
 export const jsonContentType = 'application/json';
-export const communicationFailureTitle = 'Falha de comunicação com o Servidor';
-export const genericFailureMessage =
-  'Sinto muito! Não estamos conseguindo comunicação com o servidor.\nPor favor, tente novamente!';
-export const noConnectionMessage = 'Você está conectado na intenet? Verifique sua conexão e tente novamente.';
-export const missingClientTokenMessage =
-  'Não foi possível autenticar o seu acesso no servidor. Verifique seua conexão e ente novamente.';
-export const missingClientTokenTitle = 'Falha ao obter o token de autenticação';
 
 /**
  * One path segment percent-encoded, for values typed by the shopper or sent by the server.
@@ -40,46 +30,11 @@ export function encodePath(segment: string): string {
   return encodeURIComponent(segment);
 }
 
-/** A whole call that did not complete within its bound. */
-export class TimeoutException extends Error {
-  override readonly name = 'TimeoutException';
-
-  constructor(readonly seconds: number) {
-    super(`The call did not complete within ${seconds} s`);
-  }
-}
-
-const programmingErrors = [TypeError, RangeError, ReferenceError, SyntaxError, EvalError, URIError];
-
-/** A fault in the app's own code: never dressed up as a failure of the back-end. */
-function isProgrammingError(error: unknown): boolean {
-  return !(error instanceof Error) || programmingErrors.some((kind) => error instanceof kind);
-}
-
-function isIoError(error: unknown): boolean {
-  return typeof DOMException !== 'undefined' && error instanceof DOMException && error.name === 'NetworkError';
-}
-
-// An empty text is how axios hands over an answer without a body.
-function answerBody(error: AxiosError): unknown {
-  const data: unknown = error.response?.data;
-  return data === undefined || data === null || data === '' ? undefined : data;
-}
-
-function errorMessageOf(body: unknown): string {
-  if (isJsonObject(body)) {
-    const text = body.error;
-    // A blank "error" says nothing to the shopper.
-    if (typeof text === 'string' && text.trim() !== '') return text;
-  }
-  return genericFailureMessage;
-}
-
-const localTime = (): string => logTime(new Date(clock.now()));
-
 // Log text of a map or body; the logger masks secrets again over the whole line.
 // Only debug lines show values, and production builds drop those: no need to describe them there.
 const show = (value: unknown): string => (import.meta.env.PROD && !__TEST_CONTROLS__ ? '' : describeValue(value));
+
+const localTime = (): string => logTime(new Date(clock.now()));
 
 function startsWithHttp(path: string): boolean {
   return path.startsWith('http');
@@ -171,16 +126,7 @@ export class AbstractApiService {
   }
 
   processError(error: unknown): never {
-    if (error instanceof ApiException) throw error;
-    if (isAxiosError(error)) {
-      const statusCode = error.response?.status ?? -1;
-      const body = answerBody(error);
-      logger.debug(`Result ${error.config?.url ?? ''} -> ${statusCode} :  ${show(body ?? '')}`);
-      throw new ApiException(errorMessageOf(body), communicationFailureTitle, statusCode, body ?? {}, error);
-    }
-    if (isIoError(error)) throw new ApiException(noConnectionMessage, communicationFailureTitle, -1, {}, error);
-    if (isProgrammingError(error)) throw error;
-    throw new ApiException(genericFailureMessage, communicationFailureTitle, -1, {}, error);
+    throw failureOf(error);
   }
 
   async get(path: string, options: GetOptions = {}): Promise<JsonObject> {
@@ -349,95 +295,5 @@ export class AbstractApiService {
       timeout: clientTimeoutMs(options.sendTimeout, options.receiveTimeout),
       signal: options.signal,
     });
-  }
-}
-
-/** The decoded answer; none when it is a text. A web page is no answer of the back-end. */
-function bodyOrNothing(response: AxiosResponse<unknown>): JsonValue | null {
-  const data = notAPage(response).data;
-  return typeof data === 'string' || data === undefined ? null : (data as JsonValue);
-}
-
-// A 2xx web page (a captive portal's sign-in, a proxy's notice) never comes from the JSON API, so it
-// cannot stand for a yes.
-function notAPage(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
-  const type = AxiosHeaders.from(response.headers as AxiosHeaders).get('content-type');
-  if (typeof type === 'string' && /^\s*(text\/html|application\/xhtml\+xml)\b/i.test(type)) {
-    throw unexpectedAnswer(response, 'an answer of the back-end, not a web page');
-  }
-  return response;
-}
-
-// A 2xx answer of the wrong shape (an HTML page from a captive portal, say) is a failure of the call.
-function unexpectedAnswer(response: AxiosResponse<unknown>, expected: string): ApiException {
-  const body: unknown = response.data === '' || response.data === undefined || response.data === null ? {} : response.data;
-  return new ApiException(
-    genericFailureMessage,
-    communicationFailureTitle,
-    response.status,
-    body,
-    new TypeError(`Expected ${expected} from ${response.config.url ?? ''}`),
-  );
-}
-
-function expectObject(response: AxiosResponse<unknown>): JsonObject {
-  if (!isJsonObject(response.data)) throw unexpectedAnswer(response, 'a JSON object');
-  return response.data as JsonObject;
-}
-
-function withToken(service: AbstractApiService, headers: HeaderMap, auth: Auth | null): HeaderMap {
-  if (auth === null || auth.accessToken === '' || service.isAuthenticationTokenValid(headers)) return headers;
-  return { ...headers, Authorization: `bearer ${auth.accessToken}` };
-}
-
-function customerApiAddress(): string {
-  return apiEnvironment().config().api.b2c;
-}
-
-function baseOrFallback(baseUrl: string, fallback: () => string): string {
-  return startsWithHttp(baseUrl) ? baseUrl : fallback();
-}
-
-/** Calls that need the client (tenant) token: without one they fail with 401 and send nothing. */
-export class AbstractTenantApiService extends AbstractApiService {
-  constructor(baseUrl: string) {
-    super(baseOrFallback(baseUrl, customerApiAddress));
-  }
-
-  override async security(headers: HeaderMap): Promise<HeaderMap> {
-    const auth = await AuthTenantRepository.instance.getAuthForRequest();
-    if (auth !== null && auth.accessToken !== '') return withToken(this, headers, auth);
-    if (this.isAuthenticationTokenValid(headers)) return headers;
-    throw new ApiException(
-      missingClientTokenMessage,
-      missingClientTokenTitle,
-      401,
-      {},
-      new Error('Authorization header not found'),
-    );
-  }
-}
-
-/** Calls that carry the shopper's token while one is signed in, and no token otherwise. */
-export class AbstractUserApiService extends AbstractApiService {
-  constructor(baseUrl: string) {
-    super(baseOrFallback(baseUrl, () => `${customerApiAddress()}/v1`));
-  }
-
-  override async security(headers: HeaderMap): Promise<HeaderMap> {
-    return withToken(this, headers, await AuthUserRepository.instance.getAuthForRequest());
-  }
-}
-
-/** Calls that carry the shopper's token, else the client token, else none; never waits for a renewal. */
-export class AbstractUserOrTenantApiService extends AbstractApiService {
-  constructor(baseUrl: string) {
-    super(baseOrFallback(baseUrl, () => `${customerApiAddress()}/url`));
-  }
-
-  override security(headers: HeaderMap): Promise<HeaderMap> {
-    const held = [AuthUserRepository.instance.current, AuthTenantRepository.instance.current];
-    const auth = held.find((record) => record !== null && record.accessToken !== '') ?? null;
-    return Promise.resolve(withToken(this, headers, auth));
   }
 }

@@ -3,20 +3,13 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
 import { resetSecureStorageForTests } from '@/platform/secure_storage';
-import { AbstractApiService, AbstractUserOrTenantApiService } from './abstract_api_service';
+import { AbstractApiService } from './abstract_api_service';
+import { communicationFailureTitle, genericFailureMessage } from './api_error_mapping';
 import { ApiException } from './api_exception';
 import { clientB2C, interceptedApiException } from './interceptor_client';
-import { communicationFailureTitle, genericFailureMessage, missingClientTokenTitle } from './abstract_api_service';
-import { customerApi, fakeSessions, token, useTestEnvironment, watch } from './pipeline_test_support';
-
-vi.mock('@/global/repository/auth_tenant_repository', async () => {
-  const { fakeSessions: sessions } = await import('./pipeline_test_support');
-  return { AuthTenantRepository: { instance: sessions.tenant } };
-});
-vi.mock('@/global/repository/auth_user_repository', async () => {
-  const { fakeSessions: sessions } = await import('./pipeline_test_support');
-  return { AuthUserRepository: { instance: sessions.user } };
-});
+import { customerApi, token, useTestEnvironment, watch } from './pipeline_test_support';
+import { AbstractUserOrTenantApiService, missingClientTokenTitle } from './token_policies';
+import { fakeSessions } from './token_sources_test_support';
 
 type Answer =
   | { readonly kind: 'none' }

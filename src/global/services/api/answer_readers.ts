@@ -1,5 +1,5 @@
 import { FormatError } from '@/global/helpers/date_time_value';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/models/record';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
 
 // Readers for the parts of an answer that the endpoint services pick out before the records take
 // over: a wrong JSON type is a TypeError (a fault of the answer, never an ApiException).

@@ -4,16 +4,8 @@ import type { AxiosInstance } from 'axios';
 import { setApiEnvironment } from './api_environment';
 import { ApiException } from './api_exception';
 import { clientAuth, clientB2C, interceptedApiException } from './interceptor_client';
-import { authServer, captureLog, customerApi, fakeSessions, recordRequests, token, useTestEnvironment } from './pipeline_test_support';
-
-vi.mock('@/global/repository/auth_tenant_repository', async () => {
-  const { fakeSessions: sessions } = await import('./pipeline_test_support');
-  return { AuthTenantRepository: { instance: sessions.tenant } };
-});
-vi.mock('@/global/repository/auth_user_repository', async () => {
-  const { fakeSessions: sessions } = await import('./pipeline_test_support');
-  return { AuthUserRepository: { instance: sessions.user } };
-});
+import { authServer, captureLog, customerApi, recordRequests, token, useTestEnvironment } from './pipeline_test_support';
+import { fakeSessions } from './token_sources_test_support';
 
 const server = setupServer();
 

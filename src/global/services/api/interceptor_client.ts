@@ -6,18 +6,26 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { describeValue, logger as appLogger, type Logger } from '@/global/helpers/logger';
-import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
-import { AuthUserRepository } from '@/global/repository/auth_user_repository';
-import { isJsonObject } from '@/models/record';
 import type { Auth } from '@/models/auth';
-import { communicationFailureTitle, genericFailureMessage } from './abstract_api_service';
+import { isJsonObject } from '@/models/json';
 import { apiEnvironment } from './api_environment';
+import { communicationFailureTitle, genericFailureMessage } from './api_error_mapping';
 import { ApiException } from './api_exception';
 import { clientTimeoutMs, clockTimedAdapter, defaultReceiveTimeoutSeconds } from './dio_singleton';
+import { tenantTokenSource, userTokenSource, type TokenSource } from './token_sources';
 
 /** The session whose token a client sends: its record as held, with no check and no wait. */
 export interface HeldSession {
   readonly current: Auth | null;
+}
+
+// Read at each request: a session may register after its client was made.
+function heldSession(source: () => TokenSource): HeldSession {
+  return {
+    get current() {
+      return source().current;
+    },
+  };
 }
 
 /** The container's names of the two intercepted clients. */
@@ -106,12 +114,12 @@ export function createInterceptorClient(baseURL: string, interceptors: HttpInter
 /** The customer API under "/v1" with the signed-in shopper's token. */
 export function clientB2C(logger: Logger = appLogger): AxiosInstance {
   const address = `${apiEnvironment().config().api.b2c}/v1`;
-  return createInterceptorClient(address, new HttpInterceptors(logger, AuthUserRepository.instance));
+  return createInterceptorClient(address, new HttpInterceptors(logger, heldSession(userTokenSource)));
 }
 
 /** The authorisation server with the client token. */
 export function clientAuth(logger: Logger = appLogger): AxiosInstance {
-  return createInterceptorClient(apiEnvironment().config().api.auth, new HttpInterceptors(logger, AuthTenantRepository.instance));
+  return createInterceptorClient(apiEnvironment().config().api.auth, new HttpInterceptors(logger, heldSession(tenantTokenSource)));
 }
 
 /** The `ApiException` an intercepted client's error carries, or null for any other error. */

@@ -5,9 +5,10 @@ import { Auth } from '@/models/auth';
 import { ConfigApp } from '@/models/config';
 import { Device } from '@/models/device';
 import { setApiEnvironment } from './api_environment';
+import { fakeSessions } from './token_sources_test_support';
 
-// Shared by the request-pipeline tests: a configuration, a described device, stand-in sessions,
-// a recorder of what reached the server and of the log lines.
+// Shared by the request-pipeline tests: a configuration, a described device, a recorder of what
+// reached the server and of the log lines.
 
 export const customerApi = 'https://api.clube.test/api';
 export const authServer = 'https://auth.clube.test';
@@ -54,27 +55,6 @@ export function useTestEnvironment({ offlineMode, device = testDevice }: Environ
 export function token(accessToken: string): Auth {
   return Auth.fromJson({ access_token: accessToken, token_type: 'Bearer', expires_in: 3600, scope: 'b2c_api:full' });
 }
-
-/** Stands in for a session repository: a held record and, while `renewal` is set, a running renewal. */
-export class FakeSession {
-  current: Auth | null = null;
-  renewal: Promise<void> | null = null;
-  waits = 0;
-
-  async getAuthForRequest(): Promise<Auth | null> {
-    this.waits += 1;
-    if (this.renewal !== null) await this.renewal;
-    return this.current;
-  }
-
-  reset(current: Auth | null = null): void {
-    this.current = current;
-    this.renewal = null;
-    this.waits = 0;
-  }
-}
-
-export const fakeSessions = { tenant: new FakeSession(), user: new FakeSession() };
 
 export interface SeenRequest {
   readonly method: string;

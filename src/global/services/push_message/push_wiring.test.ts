@@ -4,7 +4,8 @@ import { NotificationsBloc, type NotificationsApi } from '@/global/blocs/notific
 import { FetchNotificationsEvent } from '@/global/blocs/notifications/notifications_events';
 import { RemoteMessageRepository } from '@/global/repository/remote_message_repository';
 import { setApiEnvironment } from '@/global/services/api/api_environment';
-import { customerApi, fakeSessions, token, useTestEnvironment } from '@/global/services/api/pipeline_test_support';
+import { customerApi, token, useTestEnvironment } from '@/global/services/api/pipeline_test_support';
+import { fakeSessions } from '@/global/services/api/token_sources_test_support';
 import { RegisterDeviceService } from '@/global/services/register_device_service';
 import { NotificationMessage } from '@/models/notifications';
 import { crashRecorder } from '@/platform/crash_reporter';
@@ -12,21 +13,12 @@ import { createScriptedPushMessaging } from '@/platform/push';
 import { pushSystemProvider } from './current';
 import { connectPushMessaging } from './push_wiring';
 
-vi.mock('@/global/repository/auth_tenant_repository', async () => {
-  const { fakeSessions: sessions } = await import('@/global/services/api/pipeline_test_support');
-  return { AuthTenantRepository: { instance: sessions.tenant } };
-});
 vi.mock('@/global/repository/auth_user_repository', async () => {
-  const { fakeSessions: sessions } = await import('@/global/services/api/pipeline_test_support');
+  const { fakeSessions: sessions } = await import('@/global/services/api/token_sources_test_support');
   const user = {
-    authKey: 'authUser',
-    get current() {
-      return sessions.user.current;
-    },
     get isNotAuthenticate() {
       return sessions.user.current === null;
     },
-    getAuthForRequest: () => sessions.user.getAuthForRequest(),
   };
   return { AuthUserRepository: { instance: user } };
 });

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { DioSingleton } from '@/global/services/api/dio_singleton';
-import { isJsonObject, type JsonObject } from '@/models/record';
+import { isJsonObject, type JsonObject } from '@/models/json';
 import { crashReporter } from '@/platform/crash_reporter';
 import { socialLogin, type GoogleAccount, type SocialLogin } from '@/platform/social_login';
 

@@ -1,6 +1,7 @@
-import { isJsonObject, type JsonObject } from '@/models/record';
-import { AbstractUserOrTenantApiService, encodePath } from '../abstract_api_service';
+import { isJsonObject, type JsonObject } from '@/models/json';
+import { encodePath } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 
 // Offered when the back-end knows no street types.
 const defaultSuffixes = ['Rua', 'Avenida'];

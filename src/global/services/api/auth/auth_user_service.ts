@@ -1,4 +1,4 @@
-import { AbstractTenantApiService } from '@/global/services/api/abstract_api_service';
+import { AbstractTenantApiService } from '@/global/services/api/token_policies';
 import { Auth } from '@/models/auth';
 import { User } from '@/models/user';
 import { connectAddress, passwordForm, refreshTokenForm, tokenPath, tokenPostOptions } from './token_request';

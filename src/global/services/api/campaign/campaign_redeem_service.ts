@@ -5,10 +5,11 @@ import {
   CampaignRedeemProduct,
   CampaignRedeemProductRedeemedDetail,
 } from '@/models/campaign_redeem';
-import type { JsonObject, JsonValue } from '@/models/record';
-import { AbstractUserApiService, encodePath } from '../abstract_api_service';
+import type { JsonObject, JsonValue } from '@/models/json';
+import { encodePath } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
 import { decimalOf, objectAt } from '../answer_readers';
+import { AbstractUserApiService } from '../token_policies';
 
 const id = (value: number): string => encodePath(String(value));
 

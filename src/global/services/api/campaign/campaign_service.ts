@@ -1,9 +1,10 @@
 import { Campaign, CampaignWinner, CoupomCampaign, DetailCoupomCampaign, PointCampaign } from '@/models/campaign';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
 import { Page } from '@/models/page';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/models/record';
-import { AbstractUserApiService, encodePath } from '../abstract_api_service';
+import { encodePath } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
 import { countAt, decimalOf, holds, listAt, objectAt, pagesFor } from '../answer_readers';
+import { AbstractUserApiService } from '../token_policies';
 
 export const pointsPageSize = 20;
 export const couponsPageSize = 40;

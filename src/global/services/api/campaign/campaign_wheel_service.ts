@@ -1,8 +1,9 @@
 import { CampaignWheel, CampaignWheelActive, PrizeSpinWinRoulettes, Spins, type PrizeWinRoulettes } from '@/models/campaign_wheel';
 import { Page } from '@/models/page';
-import { AbstractUserApiService, encodePath } from '../abstract_api_service';
+import { encodePath } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
 import { countAt, holds, objectAt, pagesFor } from '../answer_readers';
+import { AbstractUserApiService } from '../token_policies';
 
 export const spinsPageSize = 5;
 

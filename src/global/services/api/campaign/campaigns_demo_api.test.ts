@@ -1,21 +1,12 @@
 // @vitest-environment node
 import { ApiException } from '../api_exception';
 import { startStandIn, type RunningStandIn } from '../demo_api_test_support';
-import { fakeSessions } from '../pipeline_test_support';
+import { fakeSessions } from '../token_sources_test_support';
 import { CampaignRedeemService } from './campaign_redeem_service';
 import { CampaignService } from './campaign_service';
 import { CampaignWheelService } from './campaign_wheel_service';
 
 // The campaign, redemption and wheel services against the stand-in back-end.
-
-vi.mock('@/global/repository/auth_tenant_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthTenantRepository: { instance: sessions.tenant } };
-});
-vi.mock('@/global/repository/auth_user_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthUserRepository: { instance: sessions.user } };
-});
 
 let standIn: RunningStandIn;
 

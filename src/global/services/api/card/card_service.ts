@@ -7,10 +7,11 @@ import {
   CardStatement,
 } from '@/models/card';
 import { Device } from '@/models/device';
-import type { JsonObject } from '@/models/record';
-import { AbstractUserApiService, encodePath } from '../abstract_api_service';
+import type { JsonObject } from '@/models/json';
+import { encodePath } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
 import { countAt, holds } from '../answer_readers';
+import { AbstractUserApiService } from '../token_policies';
 
 /** The chain's store card: cards, access by SMS, statement, invoices and limit. */
 export class CardService extends AbstractUserApiService {

@@ -4,19 +4,11 @@ import { ApiException } from '../api_exception';
 import { CardService } from '../card/card_service';
 import { startStandIn, type RunningStandIn } from '../demo_api_test_support';
 import { EconomyService } from '../economy/economy_service';
-import { fakeSessions, testDevice } from '../pipeline_test_support';
+import { testDevice } from '../pipeline_test_support';
+import { fakeSessions } from '../token_sources_test_support';
 import { CashbackService } from './cashback_service';
 
 // The cashback, card and savings services against the stand-in back-end.
-
-vi.mock('@/global/repository/auth_tenant_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthTenantRepository: { instance: sessions.tenant } };
-});
-vi.mock('@/global/repository/auth_user_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthUserRepository: { instance: sessions.user } };
-});
 
 let standIn: RunningStandIn;
 

@@ -6,11 +6,11 @@ import {
   CashbackStatement,
   CashbackStatementDetails,
 } from '@/models/cashback';
+import type { JsonObject, JsonValue } from '@/models/json';
 import { Page } from '@/models/page';
-import type { JsonObject, JsonValue } from '@/models/record';
-import { AbstractUserOrTenantApiService } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
 import { countAt, holds, listAt } from '../answer_readers';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 
 export const statementPageSize = 200;
 

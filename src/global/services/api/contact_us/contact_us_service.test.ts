@@ -1,16 +1,8 @@
 import { HttpResponse } from 'msw';
 import { Message } from '@/models/message';
-import { customerApi, endpointTestServer, fakeSessions, recordRequests, testDevice, token } from '../pipeline_test_support';
+import { customerApi, endpointTestServer, recordRequests, testDevice, token } from '../pipeline_test_support';
+import { fakeSessions } from '../token_sources_test_support';
 import { ContactUsService } from './contact_us_service';
-
-vi.mock('@/global/repository/auth_tenant_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthTenantRepository: { instance: sessions.tenant } };
-});
-vi.mock('@/global/repository/auth_user_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthUserRepository: { instance: sessions.user } };
-});
 
 const server = endpointTestServer({ signedIn: false });
 

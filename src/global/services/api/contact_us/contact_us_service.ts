@@ -1,7 +1,7 @@
 import { Message } from '@/models/message';
 import { Subject } from '@/models/subject';
-import { AbstractUserOrTenantApiService } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 
 /** The contact form's subjects and the message to customer service; open before sign-in. */
 export class ContactUsService extends AbstractUserOrTenantApiService {

@@ -1,9 +1,10 @@
 import { RecoverPasswordRepository } from '@/global/repository/recover_password_repository';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/models/record';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
 import { UserPreferences } from '@/models/user';
-import { AbstractUserOrTenantApiService, encodePath } from '../abstract_api_service';
+import { encodePath } from '../abstract_api_service';
 import { ApiException } from '../api_exception';
 import { apiEnvironment } from '../api_environment';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 
 /** A value for the path: blanks removed, then percent-encoded. */
 function segment(value: string): string {

@@ -7,27 +7,9 @@ import type { Geolocation } from '@/platform/geolocation';
 import { resetSecureStorageForTests } from '@/platform/secure_storage';
 import { setApiEnvironment } from '../api_environment';
 import { ApiException } from '../api_exception';
-import {
-  appVersion,
-  customerApi,
-  fakeSessions,
-  recordRequests,
-  testConfig,
-  testDevice,
-  token,
-  useTestEnvironment,
-} from '../pipeline_test_support';
+import { appVersion, customerApi, recordRequests, testConfig, testDevice, token, useTestEnvironment } from '../pipeline_test_support';
+import { fakeSessions } from '../token_sources_test_support';
 import { RegisterDeviceApiService } from './register_device_api_service';
-import { RegisterDeviceUserApiService } from './register_device_user_api_service';
-
-vi.mock('@/global/repository/auth_tenant_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthTenantRepository: { instance: sessions.tenant } };
-});
-vi.mock('@/global/repository/auth_user_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthUserRepository: { instance: sessions.user } };
-});
 
 const server = setupServer();
 beforeAll(() => {
@@ -87,8 +69,8 @@ const registrationJson = {
 };
 
 describe.each([
-  ['the device, under the client token', () => new RegisterDeviceApiService(), `${customerApi}/v1/devices`, 'bearer client-token'],
-  ['the shopper, under the user token', () => new RegisterDeviceUserApiService(), `${customerApi}/v1/customers/devices`, 'bearer user-token'],
+  ['the device, under the client token', () => RegisterDeviceApiService.forDevice(), `${customerApi}/v1/devices`, 'bearer client-token'],
+  ['the shopper, under the user token', () => RegisterDeviceApiService.forUser(), `${customerApi}/v1/customers/devices`, 'bearer user-token'],
 ])('registering %s', (_case, service, address, authorization) => {
   it('posts the registration with the position, the app version and the source, but no system name', async () => {
     const seen = recordRequests(server, () => HttpResponse.json({ isSuccess: true }));
@@ -154,7 +136,7 @@ describe('RegisterDeviceApiService.unregisterDevice', () => {
   it('patches the unlink of this installation with the client token alone and no body', async () => {
     const seen = recordRequests(server, () => new HttpResponse(null, { status: 204 }));
 
-    await expect(new RegisterDeviceApiService().unregisterDevice(testDevice.uniqueIdentifier)).resolves.toBeUndefined();
+    await expect(RegisterDeviceApiService.forDevice().unregisterDevice(testDevice.uniqueIdentifier)).resolves.toBeUndefined();
 
     expect(seen).toHaveLength(1);
     expect(seen[0]?.method).toBe('PATCH');
@@ -169,7 +151,7 @@ describe('RegisterDeviceApiService.unregisterDevice', () => {
   it('keeps an odd id inside its path segment', async () => {
     const seen = recordRequests(server, () => new HttpResponse(null, { status: 204 }));
 
-    await new RegisterDeviceApiService().unregisterDevice('a/b?c');
+    await RegisterDeviceApiService.forDevice().unregisterDevice('a/b?c');
 
     expect(seen[0]?.url).toBe(`${customerApi}/v1/devices/a%2Fb%3Fc/unlink`);
   });
@@ -178,7 +160,7 @@ describe('RegisterDeviceApiService.unregisterDevice', () => {
     fakeSessions.tenant.reset(null);
     const seen = recordRequests(server);
 
-    await expect(new RegisterDeviceApiService().unregisterDevice('x')).rejects.toBeInstanceOf(ApiException);
+    await expect(RegisterDeviceApiService.forDevice().unregisterDevice('x')).rejects.toBeInstanceOf(ApiException);
     expect(seen).toEqual([]);
   });
 });

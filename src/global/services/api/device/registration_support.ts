@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '@/models/record';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
 import { crashReporter } from '@/platform/crash_reporter';
 import type { HeaderMap } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';

@@ -1,8 +1,9 @@
 import { DateTimeValue } from '@/global/helpers/date_time_value';
-import type { JsonObject } from '@/models/record';
+import type { JsonObject } from '@/models/json';
 import { clock } from '@/platform/clock';
-import { AbstractUserOrTenantApiService, type HeaderMap } from '../abstract_api_service';
+import type { HeaderMap } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 
 // An automatic login about to expire is not handed out again.
 const reuseMarginMs = 60_000;

@@ -1,8 +1,8 @@
 import { EconomyChart, EconomyExtracts, type EconomyChartItem, type EconomyExtractItem, type TypeFilterEconomy } from '@/models/economy';
 import { Page } from '@/models/page';
-import { AbstractUserApiService } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
 import { countAt, holds, pagesFor } from '../answer_readers';
+import { AbstractUserApiService } from '../token_policies';
 
 /** The savings statement lists, in the order of their tabs. */
 export type TypeStatementListEconomy = 'all' | 'generated' | 'expired';

@@ -1,6 +1,6 @@
 import { Faq } from '@/models/faq';
-import { AbstractTenantApiService } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
+import { AbstractTenantApiService } from '../token_policies';
 
 /** The questions and answers, read with the client token so they show before sign-in. */
 export class FaqApiService extends AbstractTenantApiService {

@@ -1,6 +1,7 @@
 import { NotificationMessage } from '@/models/notifications';
-import { AbstractUserApiService, encodePath } from '../abstract_api_service';
+import { encodePath } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
+import { AbstractUserApiService } from '../token_policies';
 
 /** The signed-in customer's in-app messages. */
 export class NotificationsApiService extends AbstractUserApiService {

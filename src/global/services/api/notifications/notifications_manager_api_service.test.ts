@@ -4,15 +4,6 @@ import { ApiException } from '../api_exception';
 import { customerApi, endpointTestServer, recordRequests } from '../pipeline_test_support';
 import { NotificationsManagerApiService } from './notifications_manager_api_service';
 
-vi.mock('@/global/repository/auth_tenant_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthTenantRepository: { instance: sessions.tenant } };
-});
-vi.mock('@/global/repository/auth_user_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthUserRepository: { instance: sessions.user } };
-});
-
 const server = endpointTestServer();
 const items = `${customerApi}/v1/promotions/items`;
 const service = () => new NotificationsManagerApiService();

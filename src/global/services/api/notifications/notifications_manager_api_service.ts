@@ -1,6 +1,6 @@
 import { ItemManageNotification } from '@/models/item_manage_notification';
-import { AbstractUserApiService } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
+import { AbstractUserApiService } from '../token_policies';
 
 function readItems(list: unknown): ItemManageNotification[] {
   if (list === undefined || list === null) return [];

@@ -2,15 +2,6 @@ import { HttpResponse } from 'msw';
 import { customerApi, endpointTestServer, recordRequests } from '../pipeline_test_support';
 import { ParamsAppApiService } from './params_app_api_service';
 
-vi.mock('@/global/repository/auth_tenant_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthTenantRepository: { instance: sessions.tenant } };
-});
-vi.mock('@/global/repository/auth_user_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthUserRepository: { instance: sessions.user } };
-});
-
 const server = endpointTestServer({ signedIn: false });
 
 describe('ParamsAppApiService.terms', () => {

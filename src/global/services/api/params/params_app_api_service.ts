@@ -1,8 +1,8 @@
 import { LayoutHome } from '@/models/layouts';
 import { Parameters } from '@/models/parameters';
 import { TermMain } from '@/models/term';
-import { AbstractUserOrTenantApiService } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 
 /** The remote parameters, the home layout and the program terms; the shopper's token, else the client's. */
 export class ParamsAppApiService extends AbstractUserOrTenantApiService {

@@ -1,6 +1,6 @@
 import { Answer, Questions, type Question } from '@/models/particularity';
-import { AbstractUserApiService } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
+import { AbstractUserApiService } from '../token_policies';
 
 /** The profiling questions of the home page and their answers. */
 export class ParticularityService extends AbstractUserApiService {

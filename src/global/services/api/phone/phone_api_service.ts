@@ -1,7 +1,8 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '@/models/record';
-import { AbstractUserOrTenantApiService, encodePath, type PostOptions } from '../abstract_api_service';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
+import { encodePath, type PostOptions } from '../abstract_api_service';
 import { ApiException } from '../api_exception';
 import { apiEnvironment } from '../api_environment';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 
 // SMS gateways are slow: both calls wait longer than usual.
 const smsOptions: PostOptions = {

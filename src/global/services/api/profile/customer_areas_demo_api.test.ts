@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { fakeSessions } from '../token_sources_test_support';
 import assetText from '../../../../../public/assets/config.json?raw';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { DateTimeValue } from '@/global/helpers/date_time_value';
@@ -24,7 +25,7 @@ import { NotificationsApiService } from '../notifications/notifications_api_serv
 import { NotificationsManagerApiService } from '../notifications/notifications_manager_api_service';
 import { ParamsAppApiService } from '../params/params_app_api_service';
 import { ParticularityService } from '../particularity/particularity_service';
-import { fakeSessions, testDevice } from '../pipeline_test_support';
+import { testDevice } from '../pipeline_test_support';
 import { QueueService } from '../queue/queue_service';
 import { ReceiptService } from '../receipt/receipt_service';
 import { StoreApiService } from '../store/store_api_service';
@@ -33,15 +34,6 @@ import { ProfileApiService } from './profile_api_service';
 
 // The app's endpoint services against the stand-in back-end, so both agree on paths, bodies and
 // answers. The sessions are stand-ins holding real tokens from the stand-in's token endpoint.
-
-vi.mock('@/global/repository/auth_tenant_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthTenantRepository: { instance: sessions.tenant } };
-});
-vi.mock('@/global/repository/auth_user_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthUserRepository: { instance: sessions.user } };
-});
 
 interface DemoApi {
   readonly url: string;

@@ -1,8 +1,8 @@
 import { DateTimeUtils } from '@/global/helpers/datetime_utils';
-import { isJsonObject, type JsonValue } from '@/models/record';
+import { isJsonObject, type JsonValue } from '@/models/json';
 import { User } from '@/models/user';
-import { AbstractUserOrTenantApiService } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 
 /** The name of the avatar's part and the type it is sent as, whatever the picker gave. */
 const avatarPart = 'image';

@@ -4,21 +4,13 @@ import { LayoutHome } from '@/models/layouts';
 import { Parameters } from '@/models/parameters';
 import { ApiException } from '../api_exception';
 import { startStandIn, type RunningStandIn } from '../demo_api_test_support';
-import { fakeSessions, testDevice } from '../pipeline_test_support';
+import { testDevice } from '../pipeline_test_support';
 import { TabloidService } from '../tabloid/tabloid_service';
+import { fakeSessions } from '../token_sources_test_support';
 import { VoucherService } from '../voucher/voucher_service';
 import { PromotionsService, restrictedGroupName } from './promotions_service';
 
 // The promotion, voucher and leaflet services against the stand-in back-end.
-
-vi.mock('@/global/repository/auth_tenant_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthTenantRepository: { instance: sessions.tenant } };
-});
-vi.mock('@/global/repository/auth_user_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthUserRepository: { instance: sessions.user } };
-});
 
 let standIn: RunningStandIn;
 

@@ -4,17 +4,9 @@ import { LayoutHome } from '@/models/layouts';
 import { Parameters } from '@/models/parameters';
 import { Item } from '@/models/promotions';
 import { ApiException } from '../api_exception';
-import { customerApi, endpointTestServer, fakeSessions, recordRequests } from '../pipeline_test_support';
+import { customerApi, endpointTestServer, recordRequests } from '../pipeline_test_support';
+import { fakeSessions } from '../token_sources_test_support';
 import { PromotionsService, restrictedGroupName } from './promotions_service';
-
-vi.mock('@/global/repository/auth_tenant_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthTenantRepository: { instance: sessions.tenant } };
-});
-vi.mock('@/global/repository/auth_user_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthUserRepository: { instance: sessions.user } };
-});
 
 const server = endpointTestServer();
 beforeEach(() => {

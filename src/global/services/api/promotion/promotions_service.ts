@@ -1,10 +1,11 @@
 import { ConfigRepository } from '@/global/repository/config_repository';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
 import { Page } from '@/models/page';
 import { Item, Promotion, PromotionProduct } from '@/models/promotions';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/models/record';
-import { AbstractUserOrTenantApiService, encodePath } from '../abstract_api_service';
+import { encodePath } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
 import { countAt, listAt, pagesFor } from '../answer_readers';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 
 /** The name of the one promotion that gathers the restricted ones. */
 export const restrictedGroupName = 'Exclusivo para você';

@@ -1,7 +1,7 @@
+import type { JsonObject, JsonValue } from '@/models/json';
 import { Queue } from '@/models/queue';
-import type { JsonObject, JsonValue } from '@/models/record';
-import { AbstractUserApiService } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
+import { AbstractUserApiService } from '../token_policies';
 
 /** The butcher counter's queue; the department is part of every path. */
 export class QueueService extends AbstractUserApiService {

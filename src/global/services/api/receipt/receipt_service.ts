@@ -1,7 +1,8 @@
 import { Page } from '@/models/page';
 import { Receipt } from '@/models/receipt';
-import { AbstractUserApiService, encodePath } from '../abstract_api_service';
+import { encodePath } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
+import { AbstractUserApiService } from '../token_policies';
 
 /** The shopper's receipts of past purchases. */
 export class ReceiptService extends AbstractUserApiService {

@@ -9,17 +9,9 @@ import { FileCache } from '@/platform/file_cache';
 import { createWebFileStore, memoryBlobBackend, type FileStore } from '@/platform/files';
 import type { PreferencesStore } from '@/platform/preferences';
 import { ApiException } from '../api_exception';
-import { customerApi, endpointTestServer, fakeSessions, recordRequests, token, watch } from '../pipeline_test_support';
+import { customerApi, endpointTestServer, recordRequests, token, watch } from '../pipeline_test_support';
+import { fakeSessions } from '../token_sources_test_support';
 import { StoreApiService, storeListCacheKey } from './store_api_service';
-
-vi.mock('@/global/repository/auth_tenant_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthTenantRepository: { instance: sessions.tenant } };
-});
-vi.mock('@/global/repository/auth_user_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthUserRepository: { instance: sessions.user } };
-});
 
 function memoryPreferences(): PreferencesStore {
   const values = new Map<string, string>();

@@ -1,14 +1,15 @@
 import { runGuarded } from '@/global/helpers/guarded_zone';
 import { logger } from '@/global/helpers/logger';
 import { ConfigRepository } from '@/global/repository/config_repository';
+import { isJsonObject, type JsonObject } from '@/models/json';
 import type { LocationData } from '@/models/location';
 import { Page } from '@/models/page';
-import { isJsonObject, type JsonObject } from '@/models/record';
 import { Store } from '@/models/store';
 import { FileCache } from '@/platform/file_cache';
 import { clock } from '@/platform/clock';
-import { AbstractUserOrTenantApiService, encodePath } from '../abstract_api_service';
+import { encodePath } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 
 /** How long a store list answer is served from the file cache. */
 export const storeListCacheSeconds = 1800;

@@ -2,15 +2,6 @@ import { HttpResponse } from 'msw';
 import { customerApi, endpointTestServer, recordRequests, testDevice } from '../pipeline_test_support';
 import { TabloidService } from './tabloid_service';
 
-vi.mock('@/global/repository/auth_tenant_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthTenantRepository: { instance: sessions.tenant } };
-});
-vi.mock('@/global/repository/auth_user_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthUserRepository: { instance: sessions.user } };
-});
-
 const server = endpointTestServer({ signedIn: false });
 
 const tabloids = `${customerApi}/v1/tabloids`;

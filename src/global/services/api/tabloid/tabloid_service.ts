@@ -1,9 +1,10 @@
 import { Device } from '@/models/device';
 import { Page } from '@/models/page';
 import { Tabloid } from '@/models/tabloid';
-import { AbstractUserOrTenantApiService, encodePath } from '../abstract_api_service';
+import { encodePath } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
 import { holds, listAt } from '../answer_readers';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 
 /** The chain's leaflets and their like, dislike and share counters. */
 export class TabloidService extends AbstractUserOrTenantApiService {

@@ -1,17 +1,9 @@
 import { HttpResponse } from 'msw';
 import { Term } from '@/models/term';
 import { ApiException } from '../api_exception';
-import { customerApi, endpointTestServer, fakeSessions, recordRequests, token } from '../pipeline_test_support';
+import { customerApi, endpointTestServer, recordRequests, token } from '../pipeline_test_support';
+import { fakeSessions } from '../token_sources_test_support';
 import { TermService } from './term_service';
-
-vi.mock('@/global/repository/auth_tenant_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthTenantRepository: { instance: sessions.tenant } };
-});
-vi.mock('@/global/repository/auth_user_repository', async () => {
-  const { fakeSessions: sessions } = await import('../pipeline_test_support');
-  return { AuthUserRepository: { instance: sessions.user } };
-});
 
 const server = endpointTestServer({ signedIn: false });
 const terms = `${customerApi}/v1/program_terms`;

@@ -1,7 +1,8 @@
-import type { JsonObject, JsonValue } from '@/models/record';
+import type { JsonObject, JsonValue } from '@/models/json';
 import { Term } from '@/models/term';
-import { AbstractUserOrTenantApiService, type GetOptions } from '../abstract_api_service';
+import type { GetOptions } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
+import { AbstractUserOrTenantApiService } from '../token_policies';
 
 // The terms are asked for where the shopper waits for them (sign-in, registration): no long waits.
 const termTimeouts: GetOptions = { sendTimeout: 10, receiveTimeout: 10 };

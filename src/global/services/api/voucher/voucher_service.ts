@@ -1,9 +1,10 @@
+import type { JsonObject, JsonValue } from '@/models/json';
 import { Page } from '@/models/page';
-import type { JsonObject, JsonValue } from '@/models/record';
 import { AgreementDetail, AgreementLocation, PromotionDetail, PromotionItem, Voucher } from '@/models/voucher';
-import { AbstractUserApiService, encodePath } from '../abstract_api_service';
+import { encodePath } from '../abstract_api_service';
 import { apiEnvironment } from '../api_environment';
 import { countAt, listAt, pagesFor } from '../answer_readers';
+import { AbstractUserApiService } from '../token_policies';
 
 const id = (value: number): string => encodePath(String(value));
 

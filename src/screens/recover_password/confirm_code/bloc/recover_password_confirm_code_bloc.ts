@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { CodeInput } from '@/global/inputs/user/code';
-import { isJsonObject } from '@/models/record';
+import { isJsonObject } from '@/models/json';
 import {
   defaultApi,
   defaultHolder,

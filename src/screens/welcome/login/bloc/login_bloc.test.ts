@@ -1,4 +1,4 @@
-import { genericFailureMessage } from '@/global/services/api/abstract_api_service';
+import { genericFailureMessage } from '@/global/services/api/api_error_mapping';
 import { ApiException } from '@/global/services/api/api_exception';
 import type { UserLogin } from '@/global/services/api/auth/auth_user_service';
 import { FacebookAuthException, type GoogleSignData } from '@/global/services/social/social_sign_data';

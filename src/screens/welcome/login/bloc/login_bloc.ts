@@ -7,8 +7,8 @@ import { AuthUserService, type UserLogin } from '@/global/services/api/auth/auth
 import { CustomerApiService } from '@/global/services/api/customer/customer_api_service';
 import { FacebookAuthException, facebookUserName, googleUserName } from '@/global/services/social/social_sign_data';
 import type { CnpjOrCpf } from '@/global/inputs/user/cnpj_or_cpf';
+import { isJsonObject } from '@/models/json';
 import type { Parameters } from '@/models/parameters';
-import { isJsonObject } from '@/models/record';
 import { UserAddress } from '@/models/user';
 import type { BiometricCredentials } from '@/platform/biometrics';
 import { MainPageButtonController } from '@/global/navigation/main_page_button_controller';

@@ -1,7 +1,7 @@
 import type { LoginUserValidationError } from '@/global/components/dialogs/submit_error_kinds';
-import { genericFailureMessage } from '@/global/services/api/abstract_api_service';
+import { genericFailureMessage } from '@/global/services/api/api_error_mapping';
 import type { ApiException } from '@/global/services/api/api_exception';
-import { isJsonObject } from '@/models/record';
+import { isJsonObject } from '@/models/json';
 import type { MechanismLogin } from './login_state';
 
 export const loginTexts = {

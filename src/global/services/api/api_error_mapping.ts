@@ -1,0 +1,97 @@
+import { AxiosHeaders, isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
+import { describeValue, logger } from '@/global/helpers/logger';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
+import { ApiException } from './api_exception';
+
+export const communicationFailureTitle = 'Falha de comunicação com o Servidor';
+export const genericFailureMessage =
+  'Sinto muito! Não estamos conseguindo comunicação com o servidor.\nPor favor, tente novamente!';
+export const noConnectionMessage = 'Você está conectado na intenet? Verifique sua conexão e tente novamente.';
+
+/** A whole call that did not complete within its bound. */
+export class TimeoutException extends Error {
+  override readonly name = 'TimeoutException';
+
+  constructor(readonly seconds: number) {
+    super(`The call did not complete within ${seconds} s`);
+  }
+}
+
+const programmingErrors = [TypeError, RangeError, ReferenceError, SyntaxError, EvalError, URIError];
+
+/** A fault in the app's own code: never dressed up as a failure of the back-end. */
+function isProgrammingError(error: unknown): boolean {
+  return !(error instanceof Error) || programmingErrors.some((kind) => error instanceof kind);
+}
+
+function isIoError(error: unknown): boolean {
+  return typeof DOMException !== 'undefined' && error instanceof DOMException && error.name === 'NetworkError';
+}
+
+// An empty text is how axios hands over an answer without a body.
+function answerBody(error: AxiosError): unknown {
+  const data: unknown = error.response?.data;
+  return data === undefined || data === null || data === '' ? undefined : data;
+}
+
+function errorMessageOf(body: unknown): string {
+  if (isJsonObject(body)) {
+    const text = body.error;
+    // A blank "error" says nothing to the shopper.
+    if (typeof text === 'string' && text.trim() !== '') return text;
+  }
+  return genericFailureMessage;
+}
+
+// Only debug lines show values, and production builds drop those: no need to describe them there.
+const show = (value: unknown): string => (import.meta.env.PROD ? '' : describeValue(value));
+
+/**
+ * What a failed call throws: an `ApiException` for every failure of the back-end or the network;
+ * a fault of the app's own code goes on as it is.
+ */
+export function failureOf(error: unknown): unknown {
+  if (error instanceof ApiException) return error;
+  if (isAxiosError(error)) {
+    const statusCode = error.response?.status ?? -1;
+    const body = answerBody(error);
+    logger.debug(`Result ${error.config?.url ?? ''} -> ${statusCode} :  ${show(body ?? '')}`);
+    return new ApiException(errorMessageOf(body), communicationFailureTitle, statusCode, body ?? {}, error);
+  }
+  if (isIoError(error)) return new ApiException(noConnectionMessage, communicationFailureTitle, -1, {}, error);
+  if (isProgrammingError(error)) return error;
+  return new ApiException(genericFailureMessage, communicationFailureTitle, -1, {}, error);
+}
+
+/** The decoded answer; none when it is a text. A web page is no answer of the back-end. */
+export function bodyOrNothing(response: AxiosResponse<unknown>): JsonValue | null {
+  const data = notAPage(response).data;
+  return typeof data === 'string' || data === undefined ? null : (data as JsonValue);
+}
+
+// A 2xx web page (a captive portal's sign-in, a proxy's notice) never comes from the JSON API, so it
+// cannot stand for a yes.
+export function notAPage(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
+  const type = AxiosHeaders.from(response.headers as AxiosHeaders).get('content-type');
+  if (typeof type === 'string' && /^\s*(text\/html|application\/xhtml\+xml)\b/i.test(type)) {
+    throw unexpectedAnswer(response, 'an answer of the back-end, not a web page');
+  }
+  return response;
+}
+
+// A 2xx answer of the wrong shape (an HTML page from a captive portal, say) is a failure of the call.
+export function unexpectedAnswer(response: AxiosResponse<unknown>, expected: string): ApiException {
+  const body: unknown = response.data === '' || response.data === undefined || response.data === null ? {} : response.data;
+  return new ApiException(
+    genericFailureMessage,
+    communicationFailureTitle,
+    response.status,
+    body,
+    new TypeError(`Expected ${expected} from ${response.config.url ?? ''}`),
+  );
+}
+
+export function expectObject(response: AxiosResponse<unknown>): JsonObject {
+  if (!isJsonObject(response.data)) throw unexpectedAnswer(response, 'a JSON object');
+  return response.data as JsonObject;
+}

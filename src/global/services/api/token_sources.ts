@@ -1,0 +1,34 @@
+import type { Auth } from '@/models/auth';
+
+/** A session whose token outgoing requests carry. */
+export interface TokenSource {
+  /** The record as held, with no check and no wait. */
+  readonly current: Auth | null;
+  /** The record for an outgoing request, once a running renewal has settled. */
+  getAuthForRequest(): Promise<Auth | null>;
+}
+
+export interface TokenSources {
+  readonly user: TokenSource | null;
+  readonly tenant: TokenSource | null;
+}
+
+// Until a session registers, requests go as they would with that session empty.
+const noSession: TokenSource = { current: null, getAuthForRequest: () => Promise.resolve(null) };
+
+let sources: TokenSources = { user: null, tenant: null };
+
+/** Puts the given sources in place; a source left out stays as it was, null removes it. */
+export function registerTokenSources(next: Partial<TokenSources>): void {
+  sources = { ...sources, ...next };
+}
+
+/** The signed-in shopper's session. */
+export function userTokenSource(): TokenSource {
+  return sources.user ?? noSession;
+}
+
+/** The client (tenant) session. */
+export function tenantTokenSource(): TokenSource {
+  return sources.tenant ?? noSession;
+}
