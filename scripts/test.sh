@@ -4,6 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh --browser
 echo "== lint" && npx eslint . --max-warnings 0
+echo "== imports" && node scripts/check_imports.mjs
 echo "== types" && npx tsc -b --noEmit
 echo "== unit tests" && npx vitest run
 echo "== bundle budget" && node scripts/check_bundle_budget.mjs
