@@ -11,11 +11,15 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const rootAt = process.argv.indexOf('--root');
-const root = rootAt > 0 ? resolve(process.argv[rootAt + 1]) : resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = rootAt > 0 ? resolve(process.argv[rootAt + 1] ?? '.') : resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'src');
 const extensions = ['.ts', '.tsx'];
-const isTest = (file) => /\.(test|e2e|bench)\.tsx?$/.test(file) || /_test_(support|hooks)\.tsx?$/.test(file);
+const isTest = (/** @type {string} */ file) => /\.(test|e2e|bench)\.tsx?$/.test(file) || /_test_(support|hooks)\.tsx?$/.test(file);
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -28,8 +32,13 @@ const importPattern =
   /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 // Comments go first, so an example in a comment is no import.
-const withoutComments = (text) => text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
+const withoutComments = (/** @type {string} */ text) => text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
 
+/**
+ * @param {string} from
+ * @param {string} specifier
+ * @returns {string | null}
+ */
 function resolveImport(from, specifier) {
   let base;
   if (specifier.startsWith('@/')) base = join(src, specifier.slice(2));
@@ -46,26 +55,27 @@ function resolveImport(from, specifier) {
 }
 
 const files = walk(src).filter((file) => !isTest(file));
+/** @type {Map<string, Set<string>>} */
 const edges = new Map(files.map((file) => [file, new Set()]));
 for (const file of files) {
   for (const match of withoutComments(readFileSync(file, 'utf8')).matchAll(importPattern)) {
-    const target = resolveImport(file, match[1] ?? match[2]);
-    if (target !== null && edges.has(target) && target !== file) edges.get(file).add(target);
+    const target = resolveImport(file, match[1] ?? match[2] ?? '');
+    if (target !== null && edges.has(target) && target !== file) edges.get(file)?.add(target);
   }
 }
 
-const rel = (file) => relative(root, file).split(sep).join('/');
+const rel = (/** @type {string} */ file) => relative(root, file).split(sep).join('/');
 
 // Which way imports may run: a layer imports nothing above it, a screen no other screen. The
 // records and the device layer may use the shared helpers (logging, dates, colours).
-const layerOf = (path) => {
+const layerOf = (/** @type {string} */ path) => {
   if (path.startsWith('src/platform/') || path.startsWith('src/models/')) return 0;
   if (path.startsWith('src/global/')) return 1;
   if (path.startsWith('src/screens/')) return 2;
   return 3;
 };
-const screenOf = (path) => (path.startsWith('src/screens/') ? path.split('/')[2] : null);
-const allowed = (from, to) => {
+const screenOf = (/** @type {string} */ path) => (path.startsWith('src/screens/') ? path.split('/')[2] : null);
+const allowed = (/** @type {string} */ from, /** @type {string} */ to) => {
   if (layerOf(from) === 0 && to.startsWith('src/global/helpers/')) return true;
   if (layerOf(to) > layerOf(from)) return false;
   return screenOf(from) === null || screenOf(to) === null || screenOf(from) === screenOf(to);
@@ -80,44 +90,54 @@ for (const [file, targets] of edges) {
 // Tarjan's strongly connected components, without recursion.
 function circles() {
   let counter = 0;
+  /** @type {Map<string, number>} */
   const index = new Map();
+  /** @type {Map<string, number>} */
   const low = new Map();
+  /** @type {Set<string>} */
   const onStack = new Set();
+  /** @type {string[]} */
   const stack = [];
+  /** @type {string[][]} */
   const found = [];
+  const indexOf = (/** @type {string} */ node) => index.get(node) ?? 0;
+  const lowOf = (/** @type {string} */ node) => low.get(node) ?? 0;
+  const targetsOf = (/** @type {string} */ node) => [...(edges.get(node) ?? [])];
   for (const start of edges.keys()) {
     if (index.has(start)) continue;
-    const work = [[start, [...edges.get(start)], 0]];
+    /** @type {[string, string[], number][]} */
+    const work = [[start, targetsOf(start), 0]];
     index.set(start, counter);
     low.set(start, counter++);
     stack.push(start);
     onStack.add(start);
     while (work.length > 0) {
-      const frame = work[work.length - 1];
+      const frame = /** @type {[string, string[], number]} */ (work[work.length - 1]);
       const [node, next] = frame;
       if (frame[2] < next.length) {
-        const target = next[frame[2]++];
+        const target = /** @type {string} */ (next[frame[2]++]);
         if (!index.has(target)) {
           index.set(target, counter);
           low.set(target, counter++);
           stack.push(target);
           onStack.add(target);
-          work.push([target, [...edges.get(target)], 0]);
+          work.push([target, targetsOf(target), 0]);
         } else if (onStack.has(target)) {
-          low.set(node, Math.min(low.get(node), index.get(target)));
+          low.set(node, Math.min(lowOf(node), indexOf(target)));
         }
         continue;
       }
       work.pop();
       if (work.length > 0) {
-        const parent = work[work.length - 1][0];
-        low.set(parent, Math.min(low.get(parent), low.get(node)));
+        const parent = /** @type {[string, string[], number]} */ (work[work.length - 1])[0];
+        low.set(parent, Math.min(lowOf(parent), lowOf(node)));
       }
-      if (low.get(node) === index.get(node)) {
+      if (lowOf(node) === indexOf(node)) {
+        /** @type {string[]} */
         const component = [];
         let member;
         do {
-          member = stack.pop();
+          member = /** @type {string} */ (stack.pop());
           onStack.delete(member);
           component.push(member);
         } while (member !== node);

@@ -3,8 +3,12 @@
 // screens share lives in src/global/). `import()` is checked too, which no-restricted-imports misses.
 const message = 'Imports run one way: move what is shared into src/global/.';
 const tests = ['src/**/*.test.{ts,tsx}'];
-const reaching = (target) => `^(@/|(\\.\\./)+)(${target})`;
+const reaching = (/** @type {string} */ target) => `^(@/|(\\.\\./)+)(${target})`;
 
+/**
+ * @param {string} regex
+ * @returns {import('eslint').Linter.RulesRecord}
+ */
 function restrict(regex) {
   return {
     'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
@@ -15,7 +19,11 @@ function restrict(regex) {
   };
 }
 
-/** Config blocks for the lower layers and for each folder under src/screens. */
+/**
+ * Config blocks for the lower layers and for each folder under src/screens.
+ * @param {string[]} screenFolders
+ * @returns {import('eslint').Linter.Config[]}
+ */
 export function importRuleBlocks(screenFolders) {
   return [
     {

@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { Linter } from 'eslint';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import tseslint from 'typescript-eslint';
 import { importRuleBlocks } from './import_rules.mjs';
 
