@@ -193,13 +193,13 @@ describe('request log', () => {
 
   it('masks the provider token of a social sign-in and the refresh token', async () => {
     const api = await startDemoApi();
-    await api.userToken({ username: 'googleAuth:google-demo-ana', password: '' });
+    await api.userToken({ username: 'googleAuth:google-demo-paulo', password: '' });
     await api.token({ grant_type: 'refresh_token', refresh_token: 'abc' });
     const { requests } = (await (await api.control('GET', 'requests')).json()) as {
       requests: { body: Record<string, string> }[];
     };
     expect(requests.map((r) => r.body.username ?? r.body.refresh_token)).toEqual(['googleAuth:***', '***']);
-    expect(JSON.stringify(requests)).not.toMatch(/google-demo-ana|"abc"/);
+    expect(JSON.stringify(requests)).not.toMatch(/google-demo-paulo|"abc"/);
   });
 
   it('is cleared on DELETE', async () => {
