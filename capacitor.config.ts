@@ -23,6 +23,8 @@ const config: CapacitorConfig = {
   appId: setting('CLUBE_APP_ID') ?? defaultAppId,
   appName: setting('CLUBE_APP_NAME') ?? configuredName(),
   webDir: 'dist',
+  // Debug builds would otherwise log every plug-in call's data (passwords, tokens, bodies) to logcat.
+  loggingBehavior: 'none',
   android: {
     allowMixedContent: false,
   },

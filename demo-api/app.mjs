@@ -64,13 +64,38 @@ export const DEFAULT_SETTINGS = Object.freeze({
 
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 
+// The app's dev server and the test servers run on loopback addresses; no other page may read
+// the stand-in's answers, which carry shoppers' documents and codes.
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+
+/**
+ * The request's origin when it may read the answer, otherwise null.
+ * @param {import('node:http').IncomingMessage} req
+ */
+function allowedOrigin(req) {
+  const origin = req.headers.origin;
+  return origin !== undefined && LOOPBACK_ORIGIN.test(origin) ? origin : null;
+}
+
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @returns {Record<string, string>}
+ */
+function corsHeaders(req) {
+  const origin = allowedOrigin(req);
+  return origin === null ? { Vary: 'Origin' } : { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+}
+
 /**
  * @param {import('node:http').IncomingMessage} req
  * @returns {Record<string, string>}
  */
 function preflightHeaders(req) {
+  if (allowedOrigin(req) === null) return corsHeaders(req);
   /** @type {Record<string, string>} */
   const headers = {
+    ...corsHeaders(req),
     'Access-Control-Allow-Methods': ALLOWED_METHODS,
     'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type',
     'Access-Control-Max-Age': '600',
@@ -108,12 +133,16 @@ export function createDemoApi(options = {}) {
     });
 
   /**
+   * The control API answers no page (no CORS headers), and only under a loopback name, so that a
+   * page whose name was pointed at 127.0.0.1 cannot reach it either.
+   * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
    * @param {Reply} reply
    */
-  function send(res, reply) {
+  function send(req, res, reply) {
     if (res.destroyed) return;
-    res.writeHead(reply.status, { 'Access-Control-Allow-Origin': '*', ...reply.headers });
+    const cors = isControlPath(splitTarget(req.url ?? '/').path) ? {} : corsHeaders(req);
+    res.writeHead(reply.status, { ...cors, ...reply.headers });
     res.end(reply.body);
   }
 
@@ -143,8 +172,14 @@ export function createDemoApi(options = {}) {
     const method = (req.method ?? 'GET').toUpperCase();
     const { path, query } = splitTarget(req.url ?? '/');
 
-    if (method === 'OPTIONS') return send(res, { status: 204, headers: preflightHeaders(req) });
-    if (path === '/health') return send(res, text(200, 'ok'));
+    if (isControlPath(path)) {
+      if (method === 'OPTIONS') return send(req, res, { status: 204, headers: {} });
+      if (!LOOPBACK_HOST.test(req.headers.host ?? '')) {
+        return send(req, res, apiError(403, 'A API de controle só atende em 127.0.0.1 ou localhost.'));
+      }
+    }
+    if (method === 'OPTIONS') return send(req, res, { status: 204, headers: preflightHeaders(req) });
+    if (path === '/health') return send(req, res, text(200, 'ok'));
 
     /** @type {import('./request_log.mjs').LoggedRequest | null} */
     let logged = null;
@@ -190,7 +225,7 @@ export function createDemoApi(options = {}) {
           }
           if (fault.status !== null) {
             logged.status = fault.status;
-            return send(res, {
+            return send(req, res, {
               status: fault.status,
               headers: fault.body === null ? {} : { 'Content-Type': fault.contentType },
               body: fault.body ?? undefined,
@@ -201,7 +236,7 @@ export function createDemoApi(options = {}) {
 
       const reply = await route(ctx);
       if (logged) logged.status = reply.status;
-      send(res, reply);
+      send(req, res, reply);
     } catch (error) {
       const reply =
         error instanceof HttpError
@@ -209,7 +244,7 @@ export function createDemoApi(options = {}) {
           : apiError(500, 'Erro interno do servidor de demonstração.');
       if (!(error instanceof HttpError)) console.error(error);
       if (logged) logged.status = reply.status;
-      send(res, reply);
+      send(req, res, reply);
     }
   }
 

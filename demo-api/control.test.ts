@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { bearer, startDemoApi, type DemoApi } from './test_support';
 
@@ -17,13 +18,13 @@ async function addFault(api: DemoApi, fault: unknown) {
 describe('fault switches', () => {
   it('answers the given status and JSON body for `times` requests, then lifts', async () => {
     const api = await startDemoApi();
-    const call = await signedCall(api);
+    const call = await signedCall(api, PARAMETERS, { headers: { Origin: 'http://127.0.0.1:5173' } });
     await addFault(api, { path: PARAMETERS, times: 2, status: 503, body: { message: 'Serviço indisponível' } });
 
     for (let i = 0; i < 2; i++) {
       const res = await call();
       expect(res.status).toBe(503);
-      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
       expect(await res.json()).toEqual({ message: 'Serviço indisponível' });
     }
     expect((await call()).status).toBe(200);
@@ -192,13 +193,13 @@ describe('request log', () => {
 
   it('masks the provider token of a social sign-in and the refresh token', async () => {
     const api = await startDemoApi();
-    await api.userToken({ username: 'googleAuth:google-demo-ana', password: '' });
+    await api.userToken({ username: 'googleAuth:google-demo-paulo', password: '' });
     await api.token({ grant_type: 'refresh_token', refresh_token: 'abc' });
     const { requests } = (await (await api.control('GET', 'requests')).json()) as {
       requests: { body: Record<string, string> }[];
     };
     expect(requests.map((r) => r.body.username ?? r.body.refresh_token)).toEqual(['googleAuth:***', '***']);
-    expect(JSON.stringify(requests)).not.toMatch(/google-demo-ana|"abc"/);
+    expect(JSON.stringify(requests)).not.toMatch(/google-demo-paulo|"abc"/);
   });
 
   it('is cleared on DELETE', async () => {
@@ -213,4 +214,53 @@ it('has no control API unless it is enabled', async () => {
   const api = await startDemoApi({ control: false });
   expect((await api.control('POST', 'faults', { path: PARAMETERS, status: 500 })).status).toBe(404);
   expect((await api.control('POST', 'reset')).status).toBe(404);
+});
+
+describe('who reaches the control API', () => {
+  /** A raw request, so that the Host header is the one given. */
+  function call(url: string, init: { method?: string; headers?: Record<string, string> } = {}) {
+    return new Promise<{ status: number; headers: Record<string, unknown> }>((resolve, reject) => {
+      const req = request(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+        res.resume();
+        res.on('end', () => {
+          resolve({ status: res.statusCode ?? 0, headers: res.headers });
+        });
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+  const corsHeaders = (headers: Record<string, unknown>) => Object.keys(headers).filter((name) => name.startsWith('access-control-'));
+
+  it.each(['127.0.0.1', '127.0.0.1:4010', 'localhost', 'localhost:5173'])('answers under the host name %s', async (host) => {
+    const api = await startDemoApi();
+    expect((await call(`${api.url}/__control/faults`, { headers: { Host: host } })).status).toBe(200);
+  });
+
+  it.each(['rebound.example', 'rebound.example:4010', '127.0.0.1.rebound.example', '0.0.0.0:4010', 'localhost.'])(
+    'refuses the host name %s',
+    async (host) => {
+      const api = await startDemoApi();
+      expect((await call(`${api.url}/__control/faults`, { headers: { Host: host } })).status).toBe(403);
+      expect((await call(`${api.url}/__control/reset`, { method: 'POST', headers: { Host: host } })).status).toBe(403);
+    },
+  );
+
+  it('gives no page leave to read it, not even the app on a loopback address', async () => {
+    const api = await startDemoApi();
+    const origin = 'http://127.0.0.1:5173';
+    const preflight = await call(`${api.url}/__control/faults`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+        'Access-Control-Request-Private-Network': 'true',
+      },
+    });
+    expect(corsHeaders(preflight.headers)).toEqual([]);
+    const answer = await call(`${api.url}/__control/requests`, { headers: { Origin: origin } });
+    expect(answer.status).toBe(200);
+    expect(corsHeaders(answer.headers)).toEqual([]);
+  });
 });

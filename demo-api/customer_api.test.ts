@@ -136,18 +136,24 @@ describe('sample data reads with the app records', () => {
 });
 
 describe('CORS', () => {
-  it('answers a preflight with the requested headers allowed', async () => {
-    const api = await startDemoApi();
-    const res = await fetch(`${api.url}${PARAMETERS}`, {
+  const preflight = (url: string, origin: string, extra: Record<string, string> = {}) =>
+    fetch(url, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://127.0.0.1:5173',
+        Origin: origin,
         'Access-Control-Request-Method': 'GET',
         'Access-Control-Request-Headers': 'authorization,app_version,so_name,source',
+        ...extra,
       },
     });
+  const corsHeaders = (res: Response) => [...res.headers.keys()].filter((name) => name.startsWith('access-control-'));
+
+  it('answers a preflight with the requested headers allowed', async () => {
+    const api = await startDemoApi();
+    const res = await preflight(`${api.url}${PARAMETERS}`, 'http://127.0.0.1:5173');
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(res.headers.get('vary')).toBe('Origin');
     expect(res.headers.get('access-control-allow-headers')).toBe('authorization,app_version,so_name,source');
     expect(res.headers.get('access-control-allow-methods')).toContain('PATCH');
   });
@@ -159,7 +165,34 @@ describe('CORS', () => {
   ])('lets the browser read %s', async (_case, path) => {
     const api = await startDemoApi();
     const res = await fetch(`${api.url}${path}`, { headers: { Origin: 'http://127.0.0.1:5173' } });
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(res.headers.get('vary')).toBe('Origin');
+  });
+
+  it.each(['http://127.0.0.1', 'http://127.0.0.1:20001', 'http://localhost', 'http://localhost:5173'])(
+    'lets the loopback page %s read the answers',
+    async (origin) => {
+      const api = await startDemoApi();
+      expect((await fetch(`${api.url}/health`, { headers: { Origin: origin } })).headers.get('access-control-allow-origin')).toBe(origin);
+      expect((await preflight(`${api.url}${PARAMETERS}`, origin)).headers.get('access-control-allow-origin')).toBe(origin);
+    },
+  );
+
+  it.each([
+    'https://shop.example',
+    'http://127.0.0.1.shop.example',
+    'http://localhost.shop.example:5173',
+    'https://127.0.0.1:5173',
+    'http://0.0.0.0:5173',
+    'null',
+  ])('gives the page %s no leave to read the answers', async (origin) => {
+    const api = await startDemoApi();
+    const answer = await fetch(`${api.url}${PARAMETERS}`, { headers: { Origin: origin } });
+    expect(answer.status).toBe(401);
+    expect(corsHeaders(answer)).toEqual([]);
+    expect(answer.headers.get('vary')).toBe('Origin');
+    const res = await preflight(`${api.url}${PARAMETERS}`, origin, { 'Access-Control-Request-Private-Network': 'true' });
+    expect(corsHeaders(res)).toEqual([]);
   });
 });
 

@@ -81,8 +81,8 @@ describe('password grant', () => {
   it.each([
     ['an unknown document', { username: '39053344705', password: 'clube123' }, ALL_FALSE],
     ['a masked CPF (the app sends digits only)', { username: '529.982.247-25', password: 'clube123' }, ALL_FALSE],
-    ['a wrong password', { username: '52998224725', password: 'errada' }, { ...ALL_FALSE, hasPassword: true, isGoogleLinked: true }],
-    ['an account that has no password', { username: '11144477735', password: '' }, { ...ALL_FALSE, isFacebookLinked: true }],
+    ['an account that has no password, linked to Facebook', { username: '11144477735', password: '' }, { ...ALL_FALSE, isFacebookLinked: true }],
+    ['an account that has no password, linked to Google', { username: '71398504297', password: 'clube123' }, { ...ALL_FALSE, isGoogleLinked: true }],
   ])('refuses %s with invalid_grant and the linked accounts', async (_case, credentials, linked) => {
     const api = await startDemoApi();
     const res = await api.token({ grant_type: 'password', ...CLIENT, ...credentials, scopes: 'openid b2c_api:full offline_access' });
@@ -96,6 +96,17 @@ describe('password grant', () => {
   });
 
   it.each([
+    ['a person', '52998224725'],
+    ['a company', '11222333000181'],
+  ])('refuses a wrong password of %s with the reason alone, no linked accounts', async (_case, username) => {
+    const api = await startDemoApi();
+    const res = await api.token({ grant_type: 'password', ...CLIENT, username, password: 'errada', scopes: 'openid b2c_api:full offline_access' });
+
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: 'invalid_grant', error_description: 'CPF/CNPJ ou senha inválidos.' });
+  });
+
+  it.each([
     ['username', { password: 'clube123' }],
     ['password', { username: '52998224725' }],
   ])('refuses a request without %s as invalid_request', async (_field, credentials) => {
@@ -106,7 +117,7 @@ describe('password grant', () => {
   });
 
   it.each([
-    ['googleAuth:google-demo-ana', '1001'],
+    ['googleAuth:google-demo-paulo', '1003'],
     ['fbAuth:fb-demo-joao', '1002'],
   ])('signs in a linked social account (%s)', async (username, id) => {
     const api = await startDemoApi();
@@ -116,11 +127,8 @@ describe('password grant', () => {
 
   it.each([
     ['a provider account of a shopper not linked to it', 'googleAuth:google-demo-joao', { ...ALL_FALSE, isFacebookLinked: true }],
-    [
-      'a provider account of a shopper who signs in two other ways',
-      'fbAuth:fb-demo-ana',
-      { ...ALL_FALSE, hasPassword: true, isGoogleLinked: true },
-    ],
+    ['a Facebook account of a shopper who signs in with a password', 'fbAuth:fb-demo-ana', { ...ALL_FALSE, hasPassword: true }],
+    ['a Google account of a shopper who signs in with a password', 'googleAuth:google-demo-ana', { ...ALL_FALSE, hasPassword: true }],
     ['a provider account without a shopper', 'googleAuth:google-demo-novo', ALL_FALSE],
     ['an unknown provider token', 'fbAuth:qualquer', ALL_FALSE],
     ['an empty provider token', 'appleAuth:', ALL_FALSE],

@@ -116,7 +116,7 @@ async function startSignIn(page: Page, signIn: SignIn): Promise<Locator> {
   }
   await page.evaluate((provider) => {
     const hooks = (window as unknown as { __clubeTest?: { hooks: { socialLogin?: SocialHooks } } }).__clubeTest?.hooks.socialLogin;
-    if (provider === 'Google') hooks?.script('google', { result: 'signedIn', idToken: 'google-demo-ana', email: 'ana.souza@example.com', displayName: 'Ana Beatriz Souza' });
+    if (provider === 'Google') hooks?.script('google', { result: 'signedIn', idToken: 'google-demo-paulo', email: 'paulo.martins@example.com', displayName: 'Paulo Henrique Martins' });
     else hooks?.script('facebook', { result: 'success', token: 'fb-demo-joao', userData: { name: 'João Carlos Pereira' } });
   }, signIn);
   const button = form.getByRole('button', { name: `Entrar com ${signIn}` });

@@ -19,6 +19,8 @@ interface LoginTestWindow {
 
 const ana = { cpf: '529.982.247-25', password: 'clube123' };
 const mercadinho = { cnpj: '11.222.333/0001-81', password: 'clube123' };
+// Signs in with Google only: a password sign-in is refused with his linked accounts.
+const paulo = { cpf: '713.985.042-97' };
 const tokenPath = '/connect/token';
 
 let pageErrors: string[] = [];
@@ -126,9 +128,9 @@ test('"/login" opens the panel by itself, and a company signs in with its CNPJ',
 });
 
 test.describe('social sign-in through the providers’ fakes', () => {
-  test('Google, as Ana', async ({ page }) => {
+  test('Google, as Paulo', async ({ page }) => {
     const form = await openPanel(page);
-    await scriptSocial(page, 'google', { result: 'signedIn', idToken: 'google-demo-ana', email: 'ana.souza@example.com', displayName: 'Ana Beatriz Souza' });
+    await scriptSocial(page, 'google', { result: 'signedIn', idToken: 'google-demo-paulo', email: 'paulo.martins@example.com', displayName: 'Paulo Henrique Martins' });
     await form.getByRole('button', { name: 'Entrar com Google' }).click();
     await expectScreen(page, 'MainScreen', '/main');
   });
@@ -155,12 +157,11 @@ test('a wrong password shows the server’s reason; the dialog closes and the sh
   await fillCredentials(form, ana.cpf, 'errada');
   await submit(form).click();
 
-  // The stand-in answers Ana's refusal with her linked accounts: a password and Google.
+  // Ana signs in with a password: the stand-in gives its reason alone, and the app shows it.
   const refusal = dialog(page);
   await expect(refusal.getByRole('heading', { name: 'Entrar' })).toBeVisible();
-  await expect(refusal).toContainText('Por favor utilize o login pelo Google.');
-  await expect(refusal).toContainText('Ou utilize o login pelo CPF e senha.');
-  await expect(refusal).toContainText('clique em "Esqueceu sua senha?"');
+  await expect(refusal).toContainText('CPF/CNPJ ou senha inválidos.');
+  await expect(refusal).not.toContainText('Google');
   await screenshot(page, 'login_wrong_password');
   await refusal.getByRole('button', { name: 'OK' }).click();
   await expect(dialog(page)).toHaveCount(0);
@@ -168,6 +169,21 @@ test('a wrong password shows the server’s reason; the dialog closes and the sh
   await form.getByLabel('Senha da conta').fill(ana.password);
   await submit(form).click();
   await expectScreen(page, 'MainScreen', '/main');
+});
+
+test('a password sign-in of a Google-only account shows the Google guidance', async ({ page }) => {
+  const form = await openPanel(page);
+  await fillCredentials(form, paulo.cpf, 'clube123');
+  await submit(form).click();
+
+  const refusal = dialog(page);
+  await expect(refusal.getByRole('heading', { name: 'Entrar' })).toBeVisible();
+  await expect(refusal).toContainText('Por favor utilize o login pelo Google.');
+  await expect(refusal).toContainText('clique em "Esqueceu sua senha?"');
+  await expect(refusal).not.toContainText('CPF/CNPJ ou senha inválidos.');
+  await refusal.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(form).toBeVisible();
 });
 
 test('a refusal the server explains shows its words under "Entrar", not the connection failure', async ({ page }) => {

@@ -2,7 +2,7 @@
 // the stand-in back-end, and falls back to index.html for app routes.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 /** @type {Record<string, string>} */
 const types = {
@@ -32,7 +32,8 @@ export async function serveStatic({ root, port, apiOrigin }) {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       let path = normalize(join(base, decodeURIComponent(url.pathname)));
-      if (!path.startsWith(base)) {
+      // The root itself or below it: a bare prefix test would let "dist" serve "dist-private".
+      if (path !== base && !path.startsWith(base.endsWith(sep) ? base : base + sep)) {
         res.writeHead(403).end();
         return;
       }

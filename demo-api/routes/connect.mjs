@@ -115,8 +115,13 @@ function passwordGrant(ctx, form) {
     if (!found) {
       return oauthError('invalid_grant', 'Usuário não cadastrado.', { linkedAccounts: linkedAccounts(undefined) });
     }
-    if (found.password === '' || !sameSecret(password, found.password)) {
+    if (found.password === '') {
+      // No password to sign in with: the linked accounts tell the app which provider to offer.
       return oauthError('invalid_grant', 'CPF/CNPJ ou senha inválidos.', { linkedAccounts: linkedAccounts(found) });
+    }
+    if (!sameSecret(password, found.password)) {
+      // The shopper signs in with this password: the reason alone, which the app shows as it is.
+      return oauthError('invalid_grant', 'CPF/CNPJ ou senha inválidos.');
     }
     user = found;
   }

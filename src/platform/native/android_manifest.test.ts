@@ -1,4 +1,5 @@
 import manifestText from '../../../android/app/src/main/AndroidManifest.xml?raw';
+import type { CapacitorConfig } from '@capacitor/cli';
 
 const androidNs = 'http://schemas.android.com/apk/res/android';
 const toolsNs = 'http://schemas.android.com/tools';
@@ -34,8 +35,22 @@ describe('the Android manifest', () => {
     expect(permissions.filter(removed).map(androidName)).toContain('com.google.android.gms.permission.AD_ID');
   });
 
+  it('keeps the app data out of backups', () => {
+    const application = manifest.getElementsByTagName('application')[0];
+    expect(application?.getAttributeNS(androidNs, 'allowBackup') ?? application?.getAttribute('android:allowBackup')).toBe('false');
+  });
+
   it('lets phones without a camera or GPS install the app', () => {
     const features = [...manifest.getElementsByTagName('uses-feature')];
     expect(features.every((element) => (element.getAttributeNS(androidNs, 'required') ?? element.getAttribute('android:required')) === 'false')).toBe(true);
+  });
+});
+
+describe('the Capacitor configuration', () => {
+  it('keeps the bridge from logging plug-in calls', async () => {
+    // A Node module, type-checked with the tools rather than the app: loaded at run time.
+    const path = '../../../capacitor.config';
+    const { default: config } = (await import(/* @vite-ignore */ path)) as { default: CapacitorConfig };
+    expect(config.loggingBehavior).toBe('none');
   });
 });

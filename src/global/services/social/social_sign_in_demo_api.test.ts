@@ -43,8 +43,8 @@ class Holder implements SocialSignInHolder {
 const people = setupServer(
   http.get(`${peopleApiAddress}/me`, ({ request }) => {
     const fields = new URL(request.url).searchParams.get('personFields');
-    if (fields === 'birthdays') return HttpResponse.json({ birthdays: [{ date: { day: 17, month: 5, year: 1990 } }] });
-    return HttpResponse.json({ genders: [{ formattedValue: 'Feminino' }] });
+    if (fields === 'birthdays') return HttpResponse.json({ birthdays: [{ date: { day: 23, month: 8, year: 1992 } }] });
+    return HttpResponse.json({ genders: [{ formattedValue: 'Masculino' }] });
   }),
 );
 
@@ -85,16 +85,16 @@ async function refusalOf(call: Promise<unknown>): Promise<ApiException> {
   return failure as ApiException;
 }
 
-it('signs Ana in with her Google account', async () => {
-  webSocialLogin.hooks.script('google', { result: 'signedIn', idToken: 'google-demo-ana', email: 'ana.souza@example.com', displayName: 'Ana Beatriz Souza' });
+it('signs Paulo in with his Google account', async () => {
+  webSocialLogin.hooks.script('google', { result: 'signedIn', idToken: 'google-demo-paulo', email: 'paulo.martins@example.com', displayName: 'Paulo Henrique Martins' });
   const holder = new Holder();
 
   const data = await googleSignIn(holder);
   const { auth, user } = await new AuthUserService().login('', googleUserName(data.token ?? ''));
 
   expect(auth.scope).toBe('openid b2c_api:full offline_access');
-  expect(user).toMatchObject({ id: '1001', name: 'Ana Beatriz Souza', document: '52998224725' });
-  expect(holder.user).toMatchObject({ name: 'Ana Beatriz Souza', email: 'ana.souza@example.com', gender: 'F', birthday: '17/05/1990' });
+  expect(user).toMatchObject({ id: '1003', name: 'Paulo Henrique Martins', document: '71398504297' });
+  expect(holder.user).toMatchObject({ name: 'Paulo Henrique Martins', email: 'paulo.martins@example.com', gender: 'M', birthday: '23/08/1992' });
 });
 
 it('signs João in with his Facebook account', async () => {
@@ -116,7 +116,8 @@ it('signs João in with his Facebook account', async () => {
 it.each([
   ['a Google account that belongs to no shopper', 'google', 'google-demo-novo', { hasPassword: false, isFacebookLinked: false, isGoogleLinked: false, isAppleLinked: false }],
   ['João’s Google account, though he signs in with Facebook', 'google', 'google-demo-joao', { hasPassword: false, isFacebookLinked: true, isGoogleLinked: false, isAppleLinked: false }],
-  ['Ana’s Facebook account, though she signs in with a password or Google', 'facebook', 'fb-demo-ana', { hasPassword: true, isFacebookLinked: false, isGoogleLinked: true, isAppleLinked: false }],
+  ['Ana’s Facebook account, though she signs in with a password', 'facebook', 'fb-demo-ana', { hasPassword: true, isFacebookLinked: false, isGoogleLinked: false, isAppleLinked: false }],
+  ['Ana’s Google account, though she signs in with a password', 'google', 'google-demo-ana', { hasPassword: true, isFacebookLinked: false, isGoogleLinked: false, isAppleLinked: false }],
 ] as const)('is refused for %s with the linked accounts', async (_case, provider, token, linkedAccounts) => {
   const holder = new Holder();
   let username: string;

@@ -94,14 +94,21 @@ it('signs a shopper in with the client token and reads the shopper from the clai
   expect(service.parseJwt(renewed.accessToken)).toMatchObject({ id: '1001' });
 });
 
-it('reports a wrong password with the server’s linked accounts', async () => {
+it('reports a password sign-in of a Google-only account with the server’s linked accounts', async () => {
   await AuthTenantRepository.instance.loginTenant();
-  const refusal = await refusalOf(new AuthUserService().login('errada', '52998224725'));
+  const refusal = await refusalOf(new AuthUserService().login('errada', '71398504297'));
   expect(refusal.statusCode).toBe(400);
   expect(refusal.responseError).toMatchObject({
     error: 'invalid_grant',
-    linkedAccounts: { hasPassword: true, isGoogleLinked: true },
+    linkedAccounts: { hasPassword: false, isGoogleLinked: true },
   });
+});
+
+it('reports a wrong password of an account that has one with the server’s reason alone', async () => {
+  await AuthTenantRepository.instance.loginTenant();
+  const refusal = await refusalOf(new AuthUserService().login('errada', '52998224725'));
+  expect(refusal.statusCode).toBe(400);
+  expect(refusal.responseError).toEqual({ error: 'invalid_grant', error_description: 'CPF/CNPJ ou senha inválidos.' });
 });
 
 it('is refused with 400 for a client secret the server does not know', async () => {

@@ -146,7 +146,7 @@ describe('profile and favourite store', () => {
     const favourite = await storeService().getStore(Number(user.preferences?.preferentialStoreId), paulista);
 
     expect(user).toMatchObject({ id: '1001', name: 'Ana Beatriz Souza', document: '52998224725', birthday: '17/05/1990' });
-    expect(user.preferences).toMatchObject({ preferentialStoreId: '12', receivesEmail: true, isGoogleLinked: true });
+    expect(user.preferences).toMatchObject({ preferentialStoreId: '12', receivesEmail: true, isGoogleLinked: false });
     expect(favourite).toMatchObject({ id: 12, name: 'Bom Preço Vila Mariana', favorite: true, formatId: user.formatId });
     expect(favourite.distance).toBeGreaterThan(3);
   });
