@@ -54,7 +54,7 @@ function config(offline: boolean): ConfigApp {
   });
 }
 
-function useConfig(offline: boolean): void {
+function pointConfig(offline: boolean): void {
   setApiEnvironment({ config: () => config(offline), deviceInfo: () => ({ appVersion: '1.0.0', device: null }) });
 }
 
@@ -79,7 +79,7 @@ beforeEach(async () => {
   resetSecureStorageForTests();
   await preferences.clear();
   crashRecorder.reset();
-  useConfig(false);
+  pointConfig(false);
   api = { login: vi.fn<TenantTokenApi['login']>(), refreshToken: vi.fn<TenantTokenApi['refreshToken']>() };
   repository = new AuthTenantRepository(api);
 });
@@ -394,7 +394,7 @@ describe('init', () => {
 
 describe('offline mode without network', () => {
   beforeEach(() => {
-    useConfig(true);
+    pointConfig(true);
   });
 
   it('keeps the held token when a new one cannot be obtained', async () => {

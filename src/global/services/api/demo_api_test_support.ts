@@ -26,6 +26,10 @@ export interface RunningStandIn {
   reset(): Promise<void>;
   /** Switches a fault on (see the stand-in's README). */
   fault(spec: Record<string, unknown>): Promise<void>;
+  /** Any call of the control API: settings, clock, request log. */
+  control(path: string, body?: unknown): Promise<void>;
+  /** Points the shipped configuration asset, with `overrides`, at this stand-in. */
+  pointConfig(overrides?: Record<string, unknown>): void;
   tenantToken(): Promise<ReturnType<typeof token>>;
   userToken(credentials?: { username: string; password: string }): Promise<ReturnType<typeof token>>;
   close(): Promise<void>;
@@ -35,7 +39,7 @@ export async function startStandIn(): Promise<RunningStandIn> {
   const { start } = (await import(/* @vite-ignore */ standInModule)) as StandInModule;
   const api = await start({ port: 0, control: true });
 
-  async function control(path: string, body: unknown): Promise<void> {
+  async function control(path: string, body: unknown = {}): Promise<void> {
     const answer = await fetch(`${api.url}/__control/${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -54,13 +58,19 @@ export async function startStandIn(): Promise<RunningStandIn> {
     return token(((await answer.json()) as { access_token: string }).access_token);
   }
 
-  const config = ConfigApp.fromJson({ ...(JSON.parse(assetText) as object), api: { auth: api.url, b2c: `${api.url}/api` } });
-  setApiEnvironment({ config: () => config, deviceInfo: () => ({ appVersion: '2.3.1', device: testDevice }) });
+  const pointConfig = (overrides: Record<string, unknown> = {}) => {
+    const asset = JSON.parse(assetText) as Record<string, unknown>;
+    const config = ConfigApp.fromJson({ ...asset, ...overrides, api: { auth: api.url, b2c: `${api.url}/api` } });
+    setApiEnvironment({ config: () => config, deviceInfo: () => ({ appVersion: '2.3.1', device: testDevice }) });
+  };
+  pointConfig();
 
   return {
     url: api.url,
     reset: () => control('reset', {}),
     fault: (spec) => control('faults', spec),
+    control,
+    pointConfig,
     tenantToken: () => tokenFor({ grant_type: 'client_credentials', scopes: 'b2c_api:full offline_access' }),
     userToken: (credentials = anaCredentials) =>
       tokenFor({ grant_type: 'password', ...credentials, scopes: 'openid b2c_api:full offline_access' }),

@@ -1,13 +1,10 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import assetText from '../../../../public/assets/config.json?raw';
 import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
-import { setApiEnvironment } from '@/global/services/api/api_environment';
 import { ApiException } from '@/global/services/api/api_exception';
 import { AuthUserService } from '@/global/services/api/auth/auth_user_service';
-import { testDevice } from '@/global/services/api/pipeline_test_support';
-import { ConfigApp } from '@/models/config';
+import { startStandIn, type RunningStandIn } from '@/global/services/api/demo_api_test_support';
 import { User } from '@/models/user';
 import { resetSecureStorageForTests } from '@/platform/secure_storage';
 import { webSocialLogin, type AppleIdCredential } from '@/platform/social_login';
@@ -16,16 +13,6 @@ import { emptyFacebookData, emptyGoogleSignData, facebookUserName, googleUserNam
 import { facebookSignIn, googleSignIn, type SocialSignInHolder, type SocialUserAttrs } from './social_sign_in';
 
 // Social sign-in through the scripted provider and the app's real password grant against the stand-in.
-
-interface DemoApi {
-  readonly url: string;
-  close(): Promise<void>;
-}
-interface DemoApiModule {
-  readonly start: (options: { port: number; control: boolean }) => Promise<DemoApi>;
-}
-// Loaded by address: the stand-in is plain JavaScript outside the app's sources.
-const demoApiModule = '../../../../demo-api/app.mjs';
 
 class Holder implements SocialSignInHolder {
   googleSignData: GoogleSignData = emptyGoogleSignData;
@@ -48,12 +35,11 @@ const people = setupServer(
   }),
 );
 
-let api: DemoApi;
+let api: RunningStandIn;
 
 beforeAll(async () => {
   people.listen({ onUnhandledRequest: 'bypass' });
-  const { start } = (await import(/* @vite-ignore */ demoApiModule)) as DemoApiModule;
-  api = await start({ port: 0, control: true });
+  api = await startStandIn();
 });
 
 afterAll(async () => {
@@ -62,11 +48,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  const reset = await fetch(`${api.url}/__control/reset`, { method: 'POST' });
-  expect(reset.status).toBeLessThan(300);
-  const asset = JSON.parse(assetText) as Record<string, unknown>;
-  const config = ConfigApp.fromJson({ ...asset, api: { auth: api.url, b2c: `${api.url}/api` } });
-  setApiEnvironment({ config: () => config, deviceInfo: () => ({ appVersion: '1.0.0', device: testDevice }) });
+  await api.reset();
+  api.pointConfig();
   resetSecureStorageForTests();
   AuthTenantRepository.reset();
   webSocialLogin.hooks.reset();
@@ -76,7 +59,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   AuthTenantRepository.reset();
-  setApiEnvironment(null);
 });
 
 async function refusalOf(call: Promise<unknown>): Promise<ApiException> {

@@ -1,40 +1,17 @@
 // @vitest-environment node
-import assetText from '../../../../../public/assets/config.json?raw';
 import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
-import { setApiEnvironment } from '@/global/services/api/api_environment';
 import { ApiException } from '@/global/services/api/api_exception';
-import { testDevice } from '@/global/services/api/pipeline_test_support';
-import { ConfigApp } from '@/models/config';
+import { startStandIn, type RunningStandIn } from '@/global/services/api/demo_api_test_support';
 import { resetSecureStorageForTests, secureStorage } from '@/platform/secure_storage';
 import { AuthTenantApiService } from './auth_tenant_api_service';
 import { AuthUserService } from './auth_user_service';
 
 // The app's token requests against the stand-in back-end, with the shipped configuration asset.
 
-interface DemoApi {
-  readonly url: string;
-  close(): Promise<void>;
-}
-interface DemoApiModule {
-  readonly start: (options: { port: number; control: boolean }) => Promise<DemoApi>;
-}
-// Loaded by address: the stand-in is plain JavaScript outside the app's sources.
-const demoApiModule = '../../../../../demo-api/app.mjs';
-
-let api: DemoApi;
-
-async function control(path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${api.url}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(answer.status).toBeLessThan(300);
-}
+let api: RunningStandIn;
 
 beforeAll(async () => {
-  const { start } = (await import(/* @vite-ignore */ demoApiModule)) as DemoApiModule;
-  api = await start({ port: 0, control: true });
+  api = await startStandIn();
 });
 
 afterAll(async () => {
@@ -42,17 +19,14 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await control('reset', {});
-  const asset = JSON.parse(assetText) as Record<string, unknown>;
-  const config = ConfigApp.fromJson({ ...asset, api: { auth: api.url, b2c: `${api.url}/api` } });
-  setApiEnvironment({ config: () => config, deviceInfo: () => ({ appVersion: '1.0.0', device: testDevice }) });
+  await api.reset();
+  api.pointConfig();
   resetSecureStorageForTests();
   AuthTenantRepository.reset();
 });
 
 afterEach(() => {
   AuthTenantRepository.reset();
-  setApiEnvironment(null);
 });
 
 async function refusalOf(call: Promise<unknown>): Promise<ApiException> {
@@ -62,13 +36,13 @@ async function refusalOf(call: Promise<unknown>): Promise<ApiException> {
 }
 
 it('obtains a client token and renews it once, even after it expired', async () => {
-  await control('settings', { tokenLifetimeSeconds: 60 });
+  await api.control('settings', { tokenLifetimeSeconds: 60 });
   const service = new AuthTenantApiService();
   const first = await service.login();
   expect(first).toMatchObject({ typeToken: 'Bearer', expireIn: 60, scope: 'b2c_api:full offline_access' });
   expect(first.refreshToken).toEqual(expect.any(String));
 
-  await control('clock', { advanceSeconds: 61 });
+  await api.control('clock', { advanceSeconds: 61 });
   const renewed = await service.refreshToken(first.refreshToken ?? '');
   expect(renewed.accessToken).not.toBe(first.accessToken);
 
@@ -89,7 +63,7 @@ it('signs a shopper in with the client token and reads the shopper from the clai
   expect(user).toMatchObject({ id: '1001', name: 'Ana Beatriz Souza', document: '52998224725' });
   expect(user.preferences?.preferentialStoreId).toBe('12');
 
-  await control('clock', { advanceSeconds: 3601 });
+  await api.control('clock', { advanceSeconds: 3601 });
   const renewed = await service.refreshToken(auth.refreshToken ?? '');
   expect(service.parseJwt(renewed.accessToken)).toMatchObject({ id: '1001' });
 });
@@ -112,9 +86,7 @@ it('reports a wrong password of an account that has one with the server’s reas
 });
 
 it('is refused with 400 for a client secret the server does not know', async () => {
-  const asset = JSON.parse(assetText) as Record<string, unknown>;
-  const config = ConfigApp.fromJson({ ...asset, clientSecret: 'outro', api: { auth: api.url, b2c: `${api.url}/api` } });
-  setApiEnvironment({ config: () => config, deviceInfo: () => ({ appVersion: '1.0.0', device: testDevice }) });
+  api.pointConfig({ clientSecret: 'outro' });
   const refusal = await refusalOf(new AuthTenantApiService().login());
   expect(refusal).toMatchObject({ statusCode: 400, message: 'invalid_client' });
 });

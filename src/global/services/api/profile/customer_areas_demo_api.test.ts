@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { fakeSessions } from '../token_sources_test_support';
-import assetText from '../../../../../public/assets/config.json?raw';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { DateTimeValue } from '@/global/helpers/date_time_value';
-import { ConfigApp } from '@/models/config';
 import { ItemManageNotification } from '@/models/item_manage_notification';
 import { LayoutHome } from '@/models/layouts';
 import { LocationData } from '@/models/location';
@@ -13,8 +11,8 @@ import { Receipt } from '@/models/receipt';
 import { FileCache } from '@/platform/file_cache';
 import { createWebFileStore, memoryBlobBackend } from '@/platform/files';
 import type { PreferencesStore } from '@/platform/preferences';
-import { setApiEnvironment } from '../api_environment';
 import { ApiException } from '../api_exception';
+import { startStandIn, type RunningStandIn } from '../demo_api_test_support';
 import { AuthTenantApiService } from '../auth/auth_tenant_api_service';
 import { AuthUserService } from '../auth/auth_user_service';
 import { ContactUsService } from '../contact_us/contact_us_service';
@@ -35,26 +33,7 @@ import { ProfileApiService } from './profile_api_service';
 // The app's endpoint services against the stand-in back-end, so both agree on paths, bodies and
 // answers. The sessions are stand-ins holding real tokens from the stand-in's token endpoint.
 
-interface DemoApi {
-  readonly url: string;
-  close(): Promise<void>;
-}
-interface DemoApiModule {
-  readonly start: (options: { port: number; control: boolean }) => Promise<DemoApi>;
-}
-// Loaded by address: the stand-in is plain JavaScript outside the app's sources.
-const demoApiModule = '../../../../../demo-api/app.mjs';
-
-let api: DemoApi;
-
-async function control(method: string, path: string, body?: unknown): Promise<void> {
-  const answer = await fetch(`${api.url}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(answer.status).toBeLessThan(300);
-}
+let api: RunningStandIn;
 
 function memoryPreferences(): PreferencesStore {
   const values = new Map<string, string>();
@@ -115,8 +94,7 @@ function daysAgo(days: number): string {
 }
 
 beforeAll(async () => {
-  const { start } = (await import(/* @vite-ignore */ demoApiModule)) as DemoApiModule;
-  api = await start({ port: 0, control: true });
+  api = await startStandIn();
 });
 
 afterAll(async () => {
@@ -124,17 +102,14 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await control('POST', 'reset');
-  const asset = JSON.parse(assetText) as Record<string, unknown>;
-  const config = ConfigApp.fromJson({ ...asset, api: { auth: api.url, b2c: `${api.url}/api` } });
-  setApiEnvironment({ config: () => config, deviceInfo: () => ({ appVersion: '1.0.0', device: testDevice }) });
+  await api.reset();
+  api.pointConfig();
   fakeSessions.user.reset();
   fakeSessions.tenant.reset(await new AuthTenantApiService().login());
   ConfigRepository.reset();
 });
 
 afterEach(() => {
-  setApiEnvironment(null);
   ConfigRepository.reset();
 });
 
@@ -191,7 +166,7 @@ describe('stores', () => {
   });
 
   it('passes a fault switched on for the store list on as ApiException with its message', async () => {
-    await control('POST', 'faults', { path: '/api/v1/stores', status: 503, body: { error: 'Serviço em manutenção.' } });
+    await api.fault({ path: '/api/v1/stores', status: 503, body: { error: 'Serviço em manutenção.' } });
 
     const failure = await failureOf(storeService().search(paulista, 1, 20));
 
