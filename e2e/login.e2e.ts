@@ -128,6 +128,22 @@ test('"/login" opens the panel by itself, and a company signs in with its CNPJ',
 });
 
 test.describe('social sign-in through the providers’ fakes', () => {
+  test('a provider nothing can sign in with is not offered: only a scripted one shows', async ({ page }) => {
+    const social = page.getByRole('button', { name: /Entrar com (Google|Facebook)/ });
+    const form = await openPanel(page);
+    await expect(form.getByRole('button', { name: 'Esqueceu sua senha?' })).toBeVisible();
+    await expect(social).toHaveCount(0);
+    await expect(page.locator('[data-screen="WelcomeScreen"]').getByRole('button', { name: /Google|Facebook/ })).toHaveCount(0);
+
+    await scriptSocial(page, 'facebook', { result: 'cancelled' });
+    await expect(social).toHaveCount(1);
+    await expect(form.getByRole('button', { name: 'Entrar com Facebook' })).toBeVisible();
+    await page.evaluate(() => {
+      (window as unknown as LoginTestWindow).__clubeTest?.hooks.socialLogin?.script('facebook', null);
+    });
+    await expect(social).toHaveCount(0);
+  });
+
   test('Google, as Paulo', async ({ page }) => {
     const form = await openPanel(page);
     await scriptSocial(page, 'google', { result: 'signedIn', idToken: 'google-demo-paulo', email: 'paulo.martins@example.com', displayName: 'Paulo Henrique Martins' });

@@ -117,6 +117,7 @@ export class WebSocialLogin implements SocialLogin {
     script: (provider: 'google' | 'facebook', outcome: SocialOutcome | null) => {
       if (provider === 'google') this.#google = outcome as GoogleOutcome | null;
       else this.#facebook = outcome as FacebookOutcome | null;
+      offerChanged();
     },
     calls: () => this.#calls,
     reset: () => {
@@ -125,6 +126,7 @@ export class WebSocialLogin implements SocialLogin {
       this.#googleSignedIn = false;
       this.#facebookUserData = null;
       this.#calls = [];
+      offerChanged();
     },
   };
 
@@ -198,6 +200,7 @@ let current: SocialLogin = webSocialLogin;
 /** Installs the device's social sign-in; null goes back to the browser's. */
 export function setSocialLogin(next: SocialLogin | null): void {
   current = next ?? webSocialLogin;
+  offerChanged();
 }
 
 /** The device's social sign-in: the installed one, the browser's until then. */
@@ -208,6 +211,42 @@ export const socialLogin: SocialLogin = {
   googleSignOut: () => current.googleSignOut(),
   facebookLogin: (permissions) => current.facebookLogin(permissions),
   facebookUserData: (fields) => current.facebookUserData(fields),
+};
+
+/** The providers whose tiles the sign-in shows, in their order. */
+export type OfferedSocialProvider = 'facebook' | 'google';
+
+const tileOrder: readonly OfferedSocialProvider[] = ['facebook', 'google'];
+
+/**
+ * The providers `platform` can really sign in with, and so the ones offered: on a device those
+ * whose settings the build carries; in the browser only those a test has scripted.
+ */
+export function offeredSocialProviders(platform: SocialLogin): readonly OfferedSocialProvider[] {
+  return tileOrder.filter((provider) => platform.isAvailable(provider));
+}
+
+const offerListeners = new Set<() => void>();
+let offered: readonly OfferedSocialProvider[] | null = null;
+
+/** What the platform can sign in with may have changed: the device's was installed, a test scripted one. */
+function offerChanged(): void {
+  offered = null;
+  for (const listener of [...offerListeners]) listener();
+}
+
+/** The providers offered now, for views (`useSyncExternalStore`): the same list until the offer changes. */
+export const socialLoginOffer = {
+  current: (): readonly OfferedSocialProvider[] => {
+    offered ??= offeredSocialProviders(socialLogin);
+    return offered;
+  },
+  subscribe: (listener: () => void): (() => void) => {
+    offerListeners.add(listener);
+    return () => {
+      offerListeners.delete(listener);
+    };
+  },
 };
 
 if (__TEST_CONTROLS__) registerTestHooks('socialLogin', webSocialLogin.hooks);

@@ -75,3 +75,41 @@ describe('KeyBoardHelpers', () => {
     }
   });
 });
+
+describe('a tap and the fields', () => {
+  beforeEach(() => {
+    document.body.innerHTML = `
+      <main>
+        <p id="text">Informe seu CPF</p>
+        <button id="button">Entrar</button>
+        <div class="MuiFormControl-root MuiTextField-root" id="wrapper">
+          <label for="document" id="label">CPF ou CNPJ</label>
+          <div class="MuiInputBase-root" id="outline"><input id="document"><button id="eye">Mostrar senha</button></div>
+          <p id="helper">CPF</p>
+        </div>
+      </main>`;
+    (document.querySelector('#document') as HTMLInputElement).focus();
+  });
+
+  const tapOn = (id: string) => ({ target: document.getElementById(id), currentTarget: document.querySelector('main') as Element });
+
+  it.each([
+    ['the input', 'document', true],
+    ['its label', 'label', true],
+    ['its outline', 'outline', true],
+    ['a button inside it', 'eye', true],
+    ['its helper line', 'helper', true],
+    ['its wrapper', 'wrapper', true],
+    ['a text beside it', 'text', false],
+    ['a button beside it', 'button', false],
+  ])('a tap on %s is inside a field: %s', (_where, id, inside) => {
+    expect(KeyBoardHelpers.isInsideField(tapOn(id).target)).toBe(inside);
+    KeyBoardHelpers.hideKeyboardOnTapOutsideField(tapOn(id));
+    expect(document.activeElement === document.getElementById('document')).toBe(inside);
+  });
+
+  it('a tap on no element is outside every field', () => {
+    expect(KeyBoardHelpers.isInsideField(null)).toBe(false);
+    expect(KeyBoardHelpers.isInsideField(document)).toBe(false);
+  });
+});

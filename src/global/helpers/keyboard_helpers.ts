@@ -1,4 +1,21 @@
+// Every part of a field: its input, its label, its outline and helper line, the wrapper around them.
+// A tap on the label can end on the wrapper: the label starts to shrink under the finger.
+const fieldParts = 'input, textarea, select, label, .MuiInputBase-root, .MuiFormControl-root, .MuiTextField-root';
+
 export class KeyBoardHelpers {
+  /** Whether a tap on `target` falls inside a field, label included. */
+  static isInsideField(target: EventTarget | null): boolean {
+    return target instanceof Element && target.closest(fieldParts) !== null;
+  }
+
+  /**
+   * A screen's "a tap outside a field hides the keyboard": hides it within the element that
+   * handles the tap, unless the tap fell inside a field.
+   */
+  static hideKeyboardOnTapOutsideField(tap: { readonly target: EventTarget | null; readonly currentTarget: Element }): void {
+    if (!KeyBoardHelpers.isInsideField(tap.target)) KeyBoardHelpers.hideKeyboard(tap.currentTarget);
+  }
+
   /**
    * Takes the focus away from the field inside `root` that holds it, which
    * closes the soft keyboard. Never fails.

@@ -14,6 +14,7 @@ import { Auth } from '@/models/auth';
 import { Parameters } from '@/models/parameters';
 import { User } from '@/models/user';
 import type { BiometricCredentials } from '@/platform/biometrics';
+import { webSocialLogin } from '@/platform/social_login';
 import { LoginBloc } from './login/bloc/login_bloc';
 import { RegisterUserRepository } from '@/global/repository/register_user_repository';
 import { titleVariantOf } from './components/title_welcome';
@@ -92,11 +93,15 @@ beforeEach(() => {
   session = AuthUserRepository.instance;
   go = vi.spyOn(AppRoutes, 'go').mockImplementation(() => undefined);
   push = vi.spyOn(AppRoutes, 'push').mockImplementation(() => undefined);
+  // A platform that can sign in with both providers, so that their tiles are shown.
+  webSocialLogin.hooks.script('google', { result: 'cancelled' });
+  webSocialLogin.hooks.script('facebook', { result: 'cancelled' });
 });
 
 afterEach(() => {
   AppRoutes.resetForTesting();
   RegisterUserRepository.reset();
+  webSocialLogin.hooks.reset();
 });
 
 describe('the login panel', () => {

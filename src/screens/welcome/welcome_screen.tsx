@@ -139,8 +139,7 @@ function BodyWelcome({ openLogin, bloc }: { readonly openLogin: boolean; readonl
     <Box
       data-screen="WelcomeScreen"
       onClick={(event) => {
-        const target = event.target instanceof Element ? event.target : null;
-        if (target?.closest('input, textarea, .MuiInputBase-root') == null) KeyBoardHelpers.hideKeyboard(event.currentTarget);
+        KeyBoardHelpers.hideKeyboardOnTapOutsideField(event);
       }}
       sx={{
         minHeight: '100dvh',

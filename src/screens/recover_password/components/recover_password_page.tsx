@@ -39,7 +39,7 @@ export function RecoverPasswordPage({ screen, title, onBack, children }: Recover
         <Box
           component="main"
           onClick={(event) => {
-            if (!(event.target instanceof HTMLInputElement)) KeyBoardHelpers.hideKeyboard(event.currentTarget);
+            KeyBoardHelpers.hideKeyboardOnTapOutsideField(event);
           }}
           sx={{
             flex: 1,

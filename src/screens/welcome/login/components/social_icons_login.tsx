@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { GlyphIcon } from '@/global/components/icon_glyph';
@@ -6,6 +6,7 @@ import { ColorsHelpers, type Color } from '@/global/helpers/colors_helpers';
 import { useDelayedHideKeyboard } from '@/global/helpers/use_delayed_hide_keyboard';
 import { IconGlyphs } from '@/global/helpers/resolve_icons';
 import { useAppColors } from '@/global/theme/app_theme_provider';
+import { socialLoginOffer } from '@/platform/social_login';
 import { useLoginBloc } from '../bloc/login_bloc_context';
 import { LoginWithFacebookSignInEvent, LoginWithGoogleSignInEvent, type LoginEvent } from '../bloc/login_events';
 import type { MechanismLogin } from '../bloc/login_state';
@@ -57,8 +58,12 @@ export function LoginSocialIcon({ label, icon, onTap, backgroundColor, iconColor
   );
 }
 
-/** The Facebook and Google sign-in tiles (Sign in with Apple is not offered here). */
+/**
+ * The Facebook and Google sign-in tiles, each only where the platform can sign in with it; nothing
+ * when neither can (Sign in with Apple is not offered here).
+ */
 export function SocialIconsLogin(): ReactNode {
+  const offered = useSyncExternalStore(socialLoginOffer.subscribe, socialLoginOffer.current);
   const bloc = useLoginBloc();
   const colors = useAppColors();
   const inProgress = useBlocSelector(bloc, (state) => state.status === 'inProgress');
@@ -80,24 +85,29 @@ export function SocialIconsLogin(): ReactNode {
   };
   const busy = (provider: MechanismLogin) => inProgress && mechanism === provider;
 
+  if (offered.length === 0) return null;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', gap: '24px' }}>
-      <LoginSocialIcon
-        label="Entrar com Facebook"
-        icon={<GlyphIcon glyph={facebookGlyph} size={iconSize} color={ColorsHelpers.toCss(white)} />}
-        onTap={tap(new LoginWithFacebookSignInEvent())}
-        backgroundColor={facebookBlue}
-        iconColor={white}
-        inProgress={busy('facebook')}
-      />
-      <LoginSocialIcon
-        label="Entrar com Google"
-        icon={<Box component="img" src={googleLogoAsset} alt="" sx={{ width: `${iconSize}px`, height: `${iconSize}px` }} />}
-        onTap={tap(new LoginWithGoogleSignInEvent())}
-        backgroundColor={white}
-        iconColor={colors.primaryPallete.main}
-        inProgress={busy('google')}
-      />
+      {offered.includes('facebook') && (
+        <LoginSocialIcon
+          label="Entrar com Facebook"
+          icon={<GlyphIcon glyph={facebookGlyph} size={iconSize} color={ColorsHelpers.toCss(white)} />}
+          onTap={tap(new LoginWithFacebookSignInEvent())}
+          backgroundColor={facebookBlue}
+          iconColor={white}
+          inProgress={busy('facebook')}
+        />
+      )}
+      {offered.includes('google') && (
+        <LoginSocialIcon
+          label="Entrar com Google"
+          icon={<Box component="img" src={googleLogoAsset} alt="" sx={{ width: `${iconSize}px`, height: `${iconSize}px` }} />}
+          onTap={tap(new LoginWithGoogleSignInEvent())}
+          backgroundColor={white}
+          iconColor={colors.primaryPallete.main}
+          inProgress={busy('google')}
+        />
+      )}
     </Box>
   );
 }
