@@ -1,24 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { CNPJ_SHOPPER, bearer, signedInDemoApi, startDemoApi, type DemoApi } from './test_support';
+import { CNPJ_SHOPPER, call, signedInDemoApi, startDemoApi } from './test_support';
 
 // The stand-in's rules for the customer, profile, store, receipt, queue, notification and
 // customer-service areas; the app's own services are run against it in the app's tests.
 
 const V1 = '/api/v1';
-
-async function call(api: DemoApi, method: string, path: string, token: string | null, body?: unknown) {
-  const res = await fetch(`${api.url}${path}`, {
-    method,
-    headers: {
-      ...(token === null ? {} : bearer(token)),
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text === '' ? null : (JSON.parse(text) as Record<string, unknown>) };
-}
 
 async function signedIn(credentials?: { username: string; password: string }) {
   const { api, token: user } = await signedInDemoApi(credentials);
