@@ -53,8 +53,8 @@ export function landingOf(opened: string | null, signedIn: boolean): Landing {
   if (opened === null || notForwarded.has(path)) return { go: home, push: null, afterSignIn: null };
   const road = matchesAny(signInRoads, path);
   if (signedIn) return { go: home, push: road ? null : opened, afterSignIn: null };
-  // The later recovery steps need what the first ones asked for, which only lives in memory.
-  if (recoveryLaterSteps.includes(path)) return { go: recoveryFirstStep, push: null, afterSignIn: null };
+  // The later recovery steps need what the first one asked for, which a reload has lost: start afresh.
+  if (recoveryLaterSteps.includes(path)) return { go: home, push: null, afterSignIn: null };
   if (road) return { go: opened, push: null, afterSignIn: null };
   if (!needsSignIn(opened)) return { go: home, push: opened, afterSignIn: null };
   return { go: home, push: null, afterSignIn: opened };
