@@ -86,6 +86,20 @@ export class AppRoutes {
     return AppRoutes.router.takeInitialLocation();
   }
 
+  /** Keeps a link that needs a sign-in; the main screen shows it once the shopper has signed in. */
+  static keepForSignIn(location: string): void {
+    AppRoutes.router.keepPendingLocation(location);
+  }
+
+  /** The link kept for a sign-in, once. */
+  static takeKeptForSignIn(): string | null {
+    return AppRoutes.router.takePendingLocation();
+  }
+
+  static get hasKeptForSignIn(): boolean {
+    return AppRoutes.router.pendingLocation !== null;
+  }
+
   static addObserver(observer: NavigatorObserver): () => void {
     return AppRoutes.router.addObserver(observer);
   }

@@ -12,13 +12,23 @@ const resolve = (location: string): ResolvedRoute => ({
 
 // A session history as a browser keeps it: traversals arrive later, as popstate events.
 class FakeBrowser implements HistoryTarget {
-  entries: { state: unknown; url: string }[];
+  entries: { state: unknown; url: string; foreign?: boolean }[];
   index = 0;
   calls: string[] = [];
+  /** A traversal reached a page of another document: the app was left. */
+  left = false;
   readonly #listeners = new Set<(event: PopStateEvent) => void>();
 
   constructor(url = '/', state: unknown = null) {
     this.entries = [{ state, url }];
+  }
+
+  /** A tab that showed `url` (another site) before the app, and the app's entries `earlier`, oldest first. */
+  static after(url: string, earlier: { state: unknown; url: string }[]): FakeBrowser {
+    const fake = new FakeBrowser();
+    fake.entries = [{ state: null, url, foreign: true }, ...earlier];
+    fake.index = earlier.length;
+    return fake;
   }
 
   // The fake is its own history object.
@@ -51,6 +61,10 @@ class FakeBrowser implements HistoryTarget {
     this.#traverse(-1);
   }
 
+  forward(): void {
+    this.#traverse(1);
+  }
+
   get url(): string {
     return this.entries[this.index]?.url ?? '';
   }
@@ -72,6 +86,10 @@ class FakeBrowser implements HistoryTarget {
       const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
       if (target === this.index) return;
       this.index = target;
+      if (this.entries[target]?.foreign === true) {
+        this.left = true;
+        return;
+      }
       const event = new PopStateEvent('popstate', { state: this.entries[target]?.state });
       for (const listener of this.#listeners) listener(event);
     }, 0);
@@ -189,5 +207,106 @@ describe("the browser's back button", () => {
     await settle();
     expect(navigator.stack).toHaveLength(3);
     expect(browser.url).toBe('/');
+  });
+});
+
+function refuseBack(navigator: NavigatorStore, presses: boolean[] = []) {
+  return navigator.addPopGuard(navigator.stack[0]?.key ?? '', navigator.reserveGuardOrder(), {
+    canPop: false,
+    onPopInvoked: (didPop) => presses.push(didPop),
+  });
+}
+
+function boundAfterSite(earlier: { state: unknown; url: string }[] = [{ state: null, url: '/' }]) {
+  browser = FakeBrowser.after('https://busca.example/', earlier);
+  const navigator = new NavigatorStore(resolve, { initialLocation: earlier.at(-1)?.url ?? '/' });
+  bindBrowserHistory(navigator, browser);
+  return navigator;
+}
+
+describe('a root page whose guard wants the back key', () => {
+  it('keeps the browser\'s back in the app: each press reaches the guard and the page stays', async () => {
+    const navigator = boundAfterSite();
+    navigator.go('/main');
+    const presses: boolean[] = [];
+    refuseBack(navigator, presses);
+    await settle();
+    expect(browser.urls).toEqual(['https://busca.example/', '/main', '/main']);
+
+    for (let press = 0; press < 3; press += 1) {
+      browser.back();
+      await settle();
+    }
+    expect(presses).toEqual([false, false, false]);
+    expect(browser.left).toBe(false);
+    expect(browser.url).toBe('/main');
+    expect(navigator.stack.map((entry) => entry.location)).toEqual(['/main']);
+  });
+
+  it('gets the trap under its entry when its guard arrives after a page was pushed above it', async () => {
+    const navigator = boundAfterSite();
+    navigator.go('/main');
+    navigator.push('/terms');
+    await settle();
+    const presses: boolean[] = [];
+    refuseBack(navigator, presses);
+    await settle();
+    expect(browser.urls).toEqual(['https://busca.example/', '/main', '/main', '/terms']);
+
+    browser.back();
+    await settle();
+    expect(navigator.top.location).toBe('/main');
+    browser.back();
+    await settle();
+    expect(presses).toEqual([false]);
+    expect(browser.left).toBe(false);
+    expect(browser.url).toBe('/main');
+  });
+
+  it('lets a press nothing takes leave the app, past the trap', async () => {
+    const navigator = boundAfterSite();
+    navigator.go('/welcome');
+    const letGo = refuseBack(navigator);
+    await settle();
+    letGo();
+    browser.back();
+    await settle();
+    expect(browser.left).toBe(true);
+  });
+
+  it('after a reload, leaves past the entries of the sessions before it', async () => {
+    const mark = (index: number, key: string) => ({ clubeNav: { index, key, origin: 0 } });
+    const navigator = boundAfterSite([
+      { state: mark(0, 'trap'), url: '/main' },
+      { state: mark(1, 'route-1'), url: '/main' },
+      { state: mark(2, 'route-2'), url: '/faq' },
+    ]);
+    const letGo = refuseBack(navigator);
+    await settle();
+    letGo();
+    browser.back();
+    await settle();
+    expect(browser.left).toBe(true);
+  });
+});
+
+describe("the browser's forward button", () => {
+  it('finds no page ahead once it was closed: the address bar returns to the top page', async () => {
+    const { navigator } = bound();
+    navigator.push('/main');
+    navigator.push('/faq');
+    await settle();
+    browser.back();
+    await settle();
+    expect(navigator.top.location).toBe('/main');
+
+    browser.forward();
+    await settle();
+    expect(navigator.stack.map((entry) => entry.location)).toEqual(['/', '/main']);
+    expect(browser.url).toBe('/main');
+
+    navigator.push('/promotions');
+    await settle();
+    expect(browser.urls).toEqual(['/', '/main', '/promotions']);
   });
 });

@@ -150,6 +150,22 @@ describe('back presses', () => {
     expect(navigator.top.kind).toBe('page');
   });
 
+  it('tell who wants the key, and tell guard listeners when a guard comes or goes', () => {
+    const { navigator, guard } = guarded();
+    let heard = 0;
+    navigator.addGuardListener(() => (heard += 1));
+    expect(navigator.refusesBack(navigator.top.key)).toBe(false);
+    const removeWilling = guard('willing', true);
+    expect(navigator.refusesBack(navigator.top.key)).toBe(false);
+    const removeRefusing = guard('refusing', false);
+    expect(navigator.refusesBack(navigator.top.key)).toBe(true);
+    removeRefusing();
+    removeRefusing();
+    removeWilling();
+    expect(navigator.refusesBack(navigator.top.key)).toBe(false);
+    expect(heard).toBe(4);
+  });
+
   it('answer false at the root page, so the app may be left', () => {
     const navigator = new NavigatorStore(resolve);
     expect(navigator.handleBackButton()).toBe(false);

@@ -87,8 +87,10 @@ export class NavigatorStore extends ChangeNotifier {
   readonly #observers: NavigatorObserver[];
   readonly #settlers = new Map<string, (value: unknown) => void>();
   readonly #guards = new Map<string, Set<GuardRecord>>();
+  readonly #guardListeners = new Set<() => void>();
   #stack: readonly RouteEntry[] = [];
   #initialLocation: string | null;
+  #pendingLocation: string | null = null;
   #nextKey = 0;
   #nextGuardOrder = 0;
 
@@ -117,6 +119,22 @@ export class NavigatorStore extends ChangeNotifier {
   takeInitialLocation(): string | null {
     const location = this.#initialLocation;
     this.#initialLocation = null;
+    return location;
+  }
+
+  /** A location kept to be shown later (a link that waits for a sign-in); replaces the one kept before. */
+  keepPendingLocation(location: string | null): void {
+    this.#pendingLocation = location;
+  }
+
+  get pendingLocation(): string | null {
+    return this.#pendingLocation;
+  }
+
+  /** The kept location, once; null afterwards or when none is kept. */
+  takePendingLocation(): string | null {
+    const location = this.#pendingLocation;
+    this.#pendingLocation = null;
     return location;
   }
 
@@ -254,10 +272,25 @@ export class NavigatorStore extends ChangeNotifier {
       this.#guards.set(entryKey, guards);
     }
     guards.add(record);
+    this.#tellGuardsChanged();
     return () => {
       const current = this.#guards.get(entryKey);
-      current?.delete(record);
-      if (current?.size === 0) this.#guards.delete(entryKey);
+      if (current?.delete(record) !== true) return;
+      if (current.size === 0) this.#guards.delete(entryKey);
+      this.#tellGuardsChanged();
+    };
+  }
+
+  /** Whether a guard of the entry with key `entryKey` would keep a back press to itself. */
+  refusesBack(entryKey: string): boolean {
+    return this.#guardsOf(entryKey).some((guard) => !guard.canPop);
+  }
+
+  /** Told when a back guard comes or goes; the stack's own listeners are not. */
+  addGuardListener(listener: () => void): () => void {
+    this.#guardListeners.add(listener);
+    return () => {
+      this.#guardListeners.delete(listener);
     };
   }
 
@@ -271,6 +304,7 @@ export class NavigatorStore extends ChangeNotifier {
   override dispose(): void {
     for (const entry of this.#stack) this.#settle(entry, undefined);
     this.#guards.clear();
+    this.#guardListeners.clear();
     this.#observers.length = 0;
     super.dispose();
   }
@@ -342,6 +376,10 @@ export class NavigatorStore extends ChangeNotifier {
     if (settle === undefined) return;
     this.#settlers.delete(entry.key);
     settle(value);
+  }
+
+  #tellGuardsChanged(): void {
+    for (const listener of [...this.#guardListeners]) listener();
   }
 
   #tell(notify: (observer: NavigatorObserver) => void): void {

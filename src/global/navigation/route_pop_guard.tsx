@@ -33,7 +33,8 @@ export function RoutePopGuard({ canPop, onPopInvoked, children }: RoutePopGuardP
           latest.current.onPopInvoked?.(didPop);
         },
       }),
-    [navigator, entry.key, order],
+    // Registered again when `canPop` changes, so the navigator hears that a guard wants the key.
+    [navigator, entry.key, order, canPop],
   );
   return children;
 }

@@ -2,6 +2,7 @@ import { StrictMode, useEffect, type ReactNode } from 'react';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ResolveIcons } from '@/global/helpers/resolve_icons';
+import { AppRoutes } from '@/global/navigation/app_navigation';
 import { NavigatorStore } from '@/global/navigation/navigator_store';
 import { NavigatorView } from '@/global/navigation/navigator_view';
 import { ConfigRepository } from '@/global/repository/config_repository';
@@ -53,14 +54,17 @@ async function withNavbars(navbars: readonly string[]): Promise<void> {
 
 let navigator: NavigatorStore;
 
-async function showMain(navbars: readonly string[] = [], { strict = false } = {}): Promise<void> {
+async function showMain(
+  navbars: readonly string[] = [],
+  { strict = false, isSignedIn = () => true }: { readonly strict?: boolean; readonly isSignedIn?: () => boolean } = {},
+): Promise<void> {
   await withNavbars(navbars);
   navigator = new NavigatorStore(() => ({
     path: '/main',
     name: '/main',
     pathParams: {},
     queryParams: {},
-    view: <MainScreen routes={routes} reporters={reporters} />,
+    view: <MainScreen routes={routes} reporters={reporters} isSignedIn={isSignedIn} />,
   }));
   const view = <NavigatorView navigator={navigator} />;
   render(strict ? <StrictMode>{view}</StrictMode> : view);
@@ -159,5 +163,20 @@ describe('MainScreen', () => {
     navigator.dispose();
     await showMain();
     expect(shownPage()).toBe('Página /menu');
+  });
+
+  it('shows a link kept for a sign-in once a signed-in shopper reaches it, once, and not to a visitor', async () => {
+    AppRoutes.resetForTesting();
+    AppRoutes.keepForSignIn('/notifications');
+    const locations = () => AppRoutes.router.stack.map((entry) => entry.location);
+
+    await showMain([], { strict: true, isSignedIn: () => false });
+    expect(locations()).toEqual(['/']);
+
+    cleanup();
+    navigator.dispose();
+    await showMain([], { strict: true });
+    expect(locations()).toEqual(['/', '/notifications']);
+    expect(AppRoutes.takeKeptForSignIn()).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
-import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { AppPopScope } from '@/global/components/pop_scope';
+import { AppRoutes } from '@/global/navigation/app_navigation';
+import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { AnalyticsServiceService } from '@/global/services/analytics_service';
 import { DataIngestionService } from '@/global/services/data_ingestion_service';
 import { crashReporter } from '@/platform/crash_reporter';
@@ -36,6 +38,16 @@ export interface MainScreenProps {
   /** Handed in by the route table, so the screen does not reach back into it. */
   readonly routes: MainScreenRoutes;
   readonly reporters?: PageReporters;
+  readonly isSignedIn?: () => boolean;
+}
+
+const signedInNow = () => !AuthUserRepository.instance.isNotAuthenticate;
+
+/** The link the app was opened at that waited for a sign-in, shown over the main screen once signed in. */
+function showKeptLink(isSignedIn: () => boolean): void {
+  if (!AppRoutes.hasKeptForSignIn || !isSignedIn()) return;
+  const link = AppRoutes.takeKeptForSignIn();
+  if (link !== null) AppRoutes.push(link);
 }
 
 function PageLoading(): ReactNode {
@@ -51,7 +63,7 @@ function PageLoading(): ReactNode {
  * decides which page is shown; only that page exists, so a page starts afresh each time it is chosen.
  * The back key never leaves this screen: it returns to the page shown before.
  */
-export function MainScreen({ routes, reporters = defaultReporters }: MainScreenProps): ReactNode {
+export function MainScreen({ routes, reporters = defaultReporters, isSignedIn = signedInNow }: MainScreenProps): ReactNode {
   const controller = MainPageButtonController.instance;
   // The listener runs inside the controller's notification, before React draws: it keeps its own copy.
   const current = useRef(initialMainScreenState);
@@ -76,6 +88,11 @@ export function MainScreen({ routes, reporters = defaultReporters }: MainScreenP
       controller.removeListener(listen);
     };
   }, [controller, routes, reporters]);
+
+  // Taken once, so StrictMode's second mount finds nothing left to show.
+  useEffect(() => {
+    showKeptLink(isSignedIn);
+  }, [isSignedIn]);
 
   const onBack = (): boolean => {
     const target = backTarget(current.current, controller.currentPage);

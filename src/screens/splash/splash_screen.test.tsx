@@ -88,6 +88,21 @@ describe('leaving the splash', () => {
     await advance(3_100);
     expect(push.mock.calls).toEqual(pushed);
   });
+
+  it.each([
+    ['/login', '/login', [], null],
+    ['/terms', '/welcome', [['/terms']], null],
+    ['/notifications', '/welcome', [], '/notifications'],
+  ])('a visitor opened at %s goes to %s, pushes %j and keeps %s for after signing in', async (opened, target, pushed, kept) => {
+    AppRoutes.resetForTesting();
+    const push = vi.spyOn(AppRoutes, 'push').mockImplementation(() => undefined);
+    takeInitialLocation.mockReturnValueOnce(opened);
+    render(<SplashScreen createBloc={createBloc} />);
+    await advance(100);
+    expect(go.mock.calls).toEqual([[target]]);
+    expect(push.mock.calls).toEqual(pushed);
+    expect(AppRoutes.takeKeptForSignIn()).toBe(kept);
+  });
 });
 
 describe('"Tentar Novamente"', () => {

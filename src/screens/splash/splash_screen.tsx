@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { AppRoutes } from '@/global/navigation/app_navigation';
+import { landingOf } from '@/global/navigation/opened_link';
 import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { FetchNotificationsEvent } from '@/global/blocs/notifications/notifications_events';
 import { KeyBoardHelpers } from '@/global/helpers/keyboard_helpers';
@@ -16,23 +17,14 @@ import { Logo } from './components/logo';
 import { StatusProc } from './components/status_proc';
 import { VelmoraSign } from './components/velmora_sign';
 
-// Pages of the start-up and sign-out themselves: a reload there is not taken up again.
-const notForwarded = new Set(['/', '/main', '/welcome', '/login', '/logout', '/new-version']);
-
-function forwardOpenedLocation(): void {
-  const opened = AppRoutes.takeInitialLocation();
-  if (opened === null) return;
-  const path = opened.split(/[?#]/, 1)[0] ?? '';
-  if (!notForwarded.has(path)) AppRoutes.push(opened);
-}
-
-/** Start-up is done: on to the home or the welcome page, and the version check. */
+/** Start-up is done: on to the home or the welcome page, and the link the app was opened at; then the version check. */
 function leaveSplash(): void {
   const signedIn = !AuthUserRepository.instance.isNotAuthenticate;
   RemoteMessageRepository.instance.notificationsBloc.add(new FetchNotificationsEvent());
-  AppRoutes.go(signedIn ? '/main' : '/welcome');
-  // A link the app was opened at needs a signed-in shopper.
-  if (signedIn) forwardOpenedLocation();
+  const landing = landingOf(AppRoutes.takeInitialLocation(), signedIn);
+  AppRoutes.go(landing.go);
+  if (landing.push !== null) AppRoutes.push(landing.push);
+  if (landing.afterSignIn !== null) AppRoutes.keepForSignIn(landing.afterSignIn);
   // The service records its own failures.
   CheckNewVersionService.instance.checkNewVersion().catch(() => undefined);
 }
