@@ -299,6 +299,8 @@ describe('a sign-in that fails at its profile', () => {
   ])('leaves no session, no user and no kept sign-in behind when the profile %s', async (_case, profile, failure) => {
     backend({ profile });
     webBiometrics.script({ outcome: 'pass' });
+    const blockedWhenHeard: boolean[] = [];
+    repository.addListener(() => blockedWhenHeard.push(repository.userIsBlock()));
 
     await expect(run(repository.registerLogin(userToken('user'), credentials, claims()))).rejects.toMatchObject(failure);
 
@@ -311,6 +313,8 @@ describe('a sign-in that fails at its profile', () => {
     expect(await repository.isDisplayBannerVoucher()).toBe(false);
     expect(await repository.isDisplayBannerWheel()).toBe(false);
     expect(crashRecorder.userIdentifier).toBe('Não logado');
+    // Listeners hear that the shopper is gone.
+    expect(blockedWhenHeard.at(-1)).toBe(false);
     // The device was never linked to this shopper.
     expect(device.unregister).toBe(0);
     expect(events(analyticsRecorder.records).map((event) => event.name)).not.toContain('login');

@@ -238,6 +238,7 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
       if (!this.isNotAuthenticate) await this.clean();
     } finally {
       this.#forgetShopper();
+      this.notifyListeners();
       await this.#biometric.forgetCredentials().catch((error: unknown) => {
         report(error, { authKey: this.authKey, AuthUserRepository: 'registerLogin' });
       });
