@@ -5,8 +5,6 @@ import { ranOutOfTime } from '@/global/services/api/connection_error';
 import { Auth } from '@/models/auth';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { crashReporter } from '@/platform/crash_reporter';
-import { FileCache } from '@/platform/file_cache';
-import { fileStore } from '@/platform/files';
 import { preferences } from '@/platform/preferences';
 import { secureStorage, type SecureStorage } from '@/platform/secure_storage';
 
@@ -310,6 +308,7 @@ export abstract class AbstractAuthRepository {
     await preferences.clear();
     await this.secureStorage.deleteAll();
     // The cache's index went with the preferences; its files and the receipts' images go too.
+    const [{ FileCache }, { fileStore }] = await Promise.all([import('@/platform/file_cache'), import('@/platform/files')]);
     FileCache.reset();
     await fileStore().clear();
   }

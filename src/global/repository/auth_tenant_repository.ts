@@ -1,5 +1,4 @@
 import { ApiException } from '@/global/services/api/api_exception';
-import { AuthTenantApiService } from '@/global/services/api/auth/auth_tenant_api_service';
 import { isConnectionError } from '@/global/services/api/connection_error';
 import { registerTokenSources } from '@/global/services/api/token_sources';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
@@ -49,8 +48,13 @@ export class AuthTenantRepository extends AbstractAuthRepository {
     registerTokenSources({ tenant: repository ?? null });
   }
 
-  #tokenApi(): TenantTokenApi {
-    this.#api ??= new AuthTenantApiService();
+  // The token service comes with the request pipeline, which loads with the first request rather
+  // than with the first screen.
+  async #tokenApi(): Promise<TenantTokenApi> {
+    if (this.#api === null) {
+      const { AuthTenantApiService } = await import('@/global/services/api/auth/auth_tenant_api_service');
+      this.#api ??= new AuthTenantApiService();
+    }
     return this.#api;
   }
 
@@ -58,7 +62,7 @@ export class AuthTenantRepository extends AbstractAuthRepository {
   async loginTenant(): Promise<void> {
     let auth: Auth;
     try {
-      auth = await this.#tokenApi().login();
+      auth = await (await this.#tokenApi()).login();
     } catch (error) {
       if (this.current !== null && isOfflineWithoutNetwork(error)) {
         this.log('loginTenant: [offline mode], preserve current token.');
@@ -83,7 +87,7 @@ export class AuthTenantRepository extends AbstractAuthRepository {
       return held;
     }
     try {
-      const api = this.#tokenApi();
+      const api = await this.#tokenApi();
       // A token issued without a refresh token is obtained anew once it expires: kept, it would
       // fail every client-token call until the next start.
       if (refreshToken === '') {

@@ -3,7 +3,7 @@ import type { Mock } from 'vitest';
 import { setupServer } from 'msw/node';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { setApiEnvironment } from '@/global/services/api/api_environment';
-import { genericFailureMessage } from '@/global/services/api/api_error_mapping';
+import { genericFailureMessage } from '@/global/services/api/api_exception';
 import { authServer, customerApi, useTestEnvironment, watch } from '@/global/services/api/pipeline_test_support';
 import { facebookAppEventsRecorder } from '@/global/services/analytics_service';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
@@ -135,8 +135,14 @@ const events = (records: readonly AnalyticsRecord[]) =>
     record.type === 'event' && (record.name === 'login' || record.name === 'logout') ? [{ name: record.name, params: record.params }] : [],
   );
 
-beforeAll(() => {
+beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
+  // The session loads its services with its first request; here they are loaded before the fake clock runs.
+  await Promise.all([
+    import('@/global/services/api/auth/auth_user_service'),
+    import('@/global/services/api/profile/profile_api_service'),
+    import('@/global/services/api/store/store_api_service'),
+  ]);
 });
 afterAll(() => {
   server.close();

@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { AbstractApiService } from '@/global/services/api/abstract_api_service';
-import { communicationFailureTitle, genericFailureMessage } from '@/global/services/api/api_error_mapping';
+import { communicationFailureTitle, genericFailureMessage } from '@/global/services/api/api_exception';
 import { ApiException } from '@/global/services/api/api_exception';
 import { captureLog, customerApi, recordRequests, useTestEnvironment, watch } from '@/global/services/api/pipeline_test_support';
 import { fakeSessions } from '@/global/services/api/token_sources_test_support';

@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
 import { resetSecureStorageForTests } from '@/platform/secure_storage';
 import { AbstractApiService, encodePath, isConnectionError } from './abstract_api_service';
-import { communicationFailureTitle, genericFailureMessage, noConnectionMessage } from './api_error_mapping';
+import { communicationFailureTitle, genericFailureMessage, noConnectionMessage } from './api_exception';
 import { ApiException } from './api_exception';
 import { DioSingleton } from './dio_singleton';
 import { appVersion, authServer, captureLog, customerApi, recordRequests, token, useTestEnvironment, watch, type SeenRequest } from './pipeline_test_support';

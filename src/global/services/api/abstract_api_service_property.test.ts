@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
 import { resetSecureStorageForTests } from '@/platform/secure_storage';
 import { AbstractApiService } from './abstract_api_service';
-import { communicationFailureTitle, genericFailureMessage } from './api_error_mapping';
+import { communicationFailureTitle, genericFailureMessage } from './api_exception';
 import { ApiException } from './api_exception';
 import { clientB2C, interceptedApiException } from './interceptor_client';
 import { customerApi, token, useTestEnvironment, watch } from './pipeline_test_support';

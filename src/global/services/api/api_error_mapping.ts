@@ -1,12 +1,8 @@
 import { AxiosHeaders, isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
 import { describeValue, logger } from '@/global/helpers/logger';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
-import { ApiException } from './api_exception';
+import { ApiException, communicationFailureTitle, genericFailureMessage, noConnectionMessage } from './api_exception';
 
-export const communicationFailureTitle = 'Falha de comunicação com o Servidor';
-export const genericFailureMessage =
-  'Sinto muito! Não estamos conseguindo comunicação com o servidor.\nPor favor, tente novamente!';
-export const noConnectionMessage = 'Você está conectado na intenet? Verifique sua conexão e tente novamente.';
 
 /** A whole call that did not complete within its bound. */
 export class TimeoutException extends Error {

@@ -1,3 +1,9 @@
+// The texts the shopper reads when a call fails.
+export const communicationFailureTitle = 'Falha de comunicação com o Servidor';
+export const genericFailureMessage =
+  'Sinto muito! Não estamos conseguindo comunicação com o servidor.\nPor favor, tente novamente!';
+export const noConnectionMessage = 'Você está conectado na intenet? Verifique sua conexão e tente novamente.';
+
 /**
  * The one failure a back-end call reports: `message` and `title` are Portuguese texts a screen
  * shows as they are.

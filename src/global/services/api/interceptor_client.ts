@@ -9,7 +9,7 @@ import { describeValue, logger as appLogger, type Logger } from '@/global/helper
 import type { Auth } from '@/models/auth';
 import { isJsonObject } from '@/models/json';
 import { apiEnvironment } from './api_environment';
-import { communicationFailureTitle, genericFailureMessage } from './api_error_mapping';
+import { communicationFailureTitle, genericFailureMessage } from './api_exception';
 import { ApiException } from './api_exception';
 import { clientTimeoutMs, clockTimedAdapter, defaultReceiveTimeoutSeconds } from './dio_singleton';
 import { tenantTokenSource, userTokenSource, type TokenSource } from './token_sources';

@@ -1,4 +1,4 @@
-import { genericFailureMessage } from '@/global/services/api/api_error_mapping';
+import { genericFailureMessage } from '@/global/services/api/api_exception';
 import { ApiException } from '@/global/services/api/api_exception';
 import type { UserLogin } from '@/global/services/api/auth/auth_user_service';
 import { FacebookAuthException, type GoogleSignData } from '@/global/services/social/social_sign_data';

@@ -1,5 +1,5 @@
 import type { LoginUserValidationError } from '@/global/components/dialogs/submit_error_kinds';
-import { genericFailureMessage } from '@/global/services/api/api_error_mapping';
+import { genericFailureMessage } from '@/global/services/api/api_exception';
 import { ApiException } from '@/global/services/api/api_exception';
 import { loginRefusal, loginTexts } from './login_refusal';
 import type { MechanismLogin } from './login_state';

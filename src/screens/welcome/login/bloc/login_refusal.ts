@@ -1,5 +1,5 @@
 import type { LoginUserValidationError } from '@/global/components/dialogs/submit_error_kinds';
-import { genericFailureMessage } from '@/global/services/api/api_error_mapping';
+import { genericFailureMessage } from '@/global/services/api/api_exception';
 import type { ApiException } from '@/global/services/api/api_exception';
 import { isJsonObject } from '@/models/json';
 import type { MechanismLogin } from './login_state';
