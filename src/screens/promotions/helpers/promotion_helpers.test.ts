@@ -1,5 +1,6 @@
 import { ShareHelpers } from '@/global/helpers/share_helpers';
 import { ApiException } from '@/global/services/api/api_exception';
+import type { JsonObject } from '@/models/json';
 import { Item, Promotion, type ActionPromotion } from '@/models/promotions';
 import { crashRecorder } from '@/platform/crash_reporter';
 import { canManageNotification, lookupItem, processActions, type PromotionsApi } from './promotion_helpers';
@@ -39,8 +40,8 @@ type Outcome = 'ok' | 'refused' | 'broken';
 function fakeService(outcomes: Partial<Record<Method, Outcome>>, sharedMessage: unknown) {
   const calls: string[] = [];
   const sent: Item[] = [];
-  const answer = (method: Method, value: unknown) =>
-    vi.fn((...args: unknown[]) => {
+  const answer = <T,>(method: Method, value: T) =>
+    vi.fn((...args: unknown[]): Promise<T> => {
       calls.push(`${method}(${args.map((arg) => (typeof arg === 'object' && arg !== null ? `#${String((arg as Item).id)}` : String(arg))).join(', ')})`);
       for (const arg of args) if (typeof arg === 'object' && arg !== null) sent.push(arg as Item);
       const outcome = outcomes[method] ?? 'ok';
@@ -49,17 +50,17 @@ function fakeService(outcomes: Partial<Record<Method, Outcome>>, sharedMessage: 
       return Promise.resolve(value);
     });
   const service = {
-    getAll: answer('getAll', []),
-    activatePromotion: answer('activatePromotion', { isSuccess: true }),
-    activateAllPromotions: answer('activateAllPromotions', { isSuccess: true }),
+    getAll: answer('getAll', [] as Promotion[]),
+    activatePromotion: answer<JsonObject>('activatePromotion', { isSuccess: true }),
+    activateAllPromotions: answer<JsonObject>('activateAllPromotions', { isSuccess: true }),
     showEveryTimePromotion: answer('showEveryTimePromotion', undefined),
     hiddenEveryTimePromotion: answer('hiddenEveryTimePromotion', undefined),
     isNotForMePromotion: answer('isNotForMePromotion', undefined),
     notifyLikePromotion: answer('notifyLikePromotion', undefined),
     notifyDislikePromotion: answer('notifyDislikePromotion', undefined),
-    notifySharePromotion: answer('notifySharePromotion', {}),
-    shareMsgByItemPromotion: answer('shareMsgByItemPromotion', sharedMessage),
-    ratingPromotion: answer('ratingPromotion', {}),
+    notifySharePromotion: answer<JsonObject>('notifySharePromotion', {}),
+    shareMsgByItemPromotion: answer('shareMsgByItemPromotion', sharedMessage as JsonObject),
+    ratingPromotion: answer<JsonObject>('ratingPromotion', {}),
   } satisfies PromotionsApi;
   return { service, calls, sent };
 }
