@@ -86,6 +86,41 @@ describe('promotions', () => {
     expect((await call(api, 'POST', '/api/v1/promotions/items/1003/like', ana, {})).status).toBe(404);
   });
 
+  it('"Não me notificar" on an item its family marks takes the family entry off the list', async () => {
+    const api = await startDemoApi();
+    const ana = (await api.userToken()).access_token;
+    const lists = '/api/v1/promotions/items/notification-list';
+
+    // The banana (product 5002) is marked through the entry of its family, 40.
+    expect((await call(api, 'DELETE', lists, ana, { productId: 5002 })).status).toBe(204);
+
+    expect(itemsOf(await call(api, 'GET', PROMOTIONS, ana)).find((item: Loose) => item.id === 1002).alwaysNotify).toBe(false);
+    expect((await call(api, 'GET', lists, ana)).body.list).not.toContainEqual(expect.objectContaining({ familyId: 40 }));
+    expect((await call(api, 'DELETE', lists, ana, { productId: 5002 })).status).toBe(404);
+  });
+
+  it.each([
+    ['POST', '/api/v1/promotions/items/notification-list'],
+    ['DELETE', '/api/v1/promotions/items/notification-list'],
+    ['POST', '/api/v1/promotions/items/block-list'],
+  ])('refuses %s %s for an item that names neither product nor family', async (method, path) => {
+    const api = await startDemoApi();
+    const ana = (await api.userToken()).access_token;
+
+    expect((await call(api, method, path, ana, {})).status).toBe(400);
+    expect((await call(api, method, path, ana, { productId: 0 })).status).toBe(400);
+  });
+
+  it('offers the açaí pulp among the fresh products of the week', async () => {
+    const api = await startDemoApi();
+    const ana = (await api.userToken()).access_token;
+
+    const week = (await call(api, 'GET', PROMOTIONS, ana)).body.promotions[0];
+    expect(week.items.find((item: Loose) => item.description === 'Polpa de açaí 1 kg')).toMatchObject({ id: 1007, department: 'Frios' });
+    expect((await call(api, 'GET', '/api/v1/promotions/items/1007/shared-message', ana)).body.message).toContain('R$ 26,90');
+    expect((await fetch(`${api.url}/static/products/acai.svg`)).status).toBe(200);
+  });
+
   it('reads one item with its promotion header, and its text to share', async () => {
     const api = await startDemoApi();
     const ana = (await api.userToken()).access_token;

@@ -116,26 +116,32 @@ function addEntry(list, body, ids) {
 }
 
 /**
- * Keeps the promotions area's own marks ("promotionActions": sets of "productId:N" and
- * "familyId:N" keys, which hide blocked items and flag always-notify ones) in step with the lists,
- * when that area has started keeping them for the shopper.
- * @param {DemoStore} store
- * @param {string} userId
- * @param {'notifications' | 'blocked'} which
- * @param {EntryIds} ids
- * @param {boolean} add
+ * The family of a product that the promotions offer, or null.
+ * @param {number} productId
+ * @returns {number | null}
  */
-function mirrorToPromotionMarks(store, userId, which, ids, add) {
-  const marks = store.shoppers.get(userId)?.get('promotionActions');
-  const set = isObject(marks) ? marks[which === 'blocked' ? 'blocked' : 'notified'] : undefined;
-  if (!(set instanceof Set)) return;
-  const keys = [];
-  if (ids.productId !== null) keys.push(`productId:${ids.productId}`);
-  if (ids.familyId !== null && (ids.productId === null || !add)) keys.push(`familyId:${ids.familyId}`);
-  for (const key of keys) {
-    if (add) set.add(key);
-    else set.delete(key);
+function familyOfProduct(productId) {
+  /** @type {{ promotions: { items: { productId?: number | null, familyId?: number | null }[] }[] }} */
+  const { promotions } = loadFixture('promotions');
+  for (const promotion of promotions) {
+    const item = promotion.items.find((candidate) => candidate.productId === productId);
+    if (item && Number.isInteger(item.familyId)) return /** @type {number} */ (item.familyId);
   }
+  return null;
+}
+
+/**
+ * The list without the entry a body names. A product that no entry names by itself but whose
+ * family is listed takes the family's entry with it: that entry is why its item was marked.
+ * @param {ListEntry[]} list
+ * @param {EntryIds} ids
+ */
+function withoutEntry(list, ids) {
+  const kept = list.filter((entry) => !isNamed(entry, ids));
+  if (kept.length < list.length || ids.productId === null) return kept;
+  const familyId = familyOfProduct(ids.productId);
+  if (familyId === null) return kept;
+  return list.filter((entry) => !isNamed(entry, { categoryId: null, productId: null, familyId }));
 }
 
 /**
@@ -162,9 +168,6 @@ function registerList(router, path, which, other) {
     all[other] = all[other].filter((entry) => !isNamed(entry, ids));
     if (moving && !all[which].some((entry) => isNamed(entry, ids))) all[which].push(moving);
     else addEntry(all[which], /** @type {Record<string, unknown>} */ (ctx.body), ids);
-    const userId = ctx.auth?.user?.id ?? '';
-    mirrorToPromotionMarks(ctx.store, userId, other, ids, false);
-    mirrorToPromotionMarks(ctx.store, userId, which, ids, true);
     return empty(204);
   });
 
@@ -174,9 +177,7 @@ function registerList(router, path, which, other) {
       return apiError(400, 'Informe o item pelos seus códigos (categoryId, productId, familyId).');
     }
     const all = lists(ctx);
-    const kept = all[which].filter((entry) => !isNamed(entry, ids));
-    const userId = ctx.auth?.user?.id ?? '';
-    mirrorToPromotionMarks(ctx.store, userId, which, ids, false);
+    const kept = withoutEntry(all[which], ids);
     if (kept.length === all[which].length) return apiError(404, 'Item não encontrado na lista.');
     all[which] = kept;
     return empty(204);

@@ -1,7 +1,9 @@
 import bannersText from '../../demo-api/fixtures/banners.json?raw';
 import parametersText from '../../demo-api/fixtures/parameters_initial.json?raw';
+import promotionsText from '../../demo-api/fixtures/promotions.json?raw';
 import { LayoutHome } from './layouts';
 import { Parameters } from './parameters';
+import { Promotion } from './promotions';
 
 // The stand-in back-end puts its own address in place of the placeholder.
 const served = (text: string): unknown => JSON.parse(text.replaceAll('{{origin}}', 'http://127.0.0.1:4010'));
@@ -22,5 +24,13 @@ describe('stand-in back-end sample data', () => {
     expect(layout.primaries.length).toBeGreaterThan(0);
     expect(layout.secundaries.length).toBeGreaterThan(0);
     expect(layout.newsBanner).not.toBeNull();
+  });
+
+  it('reads the promotions as Promotion, every item kept', () => {
+    const { promotions } = served(promotionsText.replaceAll(/"\{\{day:-?\d+\}\}"/g, '"2025-03-10T00:00:00"')) as { promotions: unknown[] };
+    const read = promotions.map((json) => Promotion.fromJson(json));
+
+    expect(read.map((promotion) => Promotion.prepareItems(promotion).items.length)).toEqual(read.map((promotion) => promotion.items.length));
+    expect(read.flatMap((promotion) => promotion.items.map((item) => item.description))).toContain('Polpa de açaí 1 kg');
   });
 });

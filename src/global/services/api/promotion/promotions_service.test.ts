@@ -196,7 +196,9 @@ describe('PromotionsService item calls', () => {
   it.each([
     ['its product', {}, '{"productId":509}'],
     ['its family when it has no product', { productId: null }, '{"familyId":70}'],
+    ['its family when its product id is 0', { productId: 0 }, '{"familyId":70}'],
     ['nothing when it has neither', { productId: null, familyId: null }, '{}'],
+    ['nothing when both ids are 0', { productId: 0, familyId: 0 }, '{}'],
   ])('keys the block list by %s', async (_case, extra, body) => {
     const seen = recordRequests(server);
 

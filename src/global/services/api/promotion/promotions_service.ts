@@ -13,10 +13,15 @@ export const productsPageSize = 25;
 
 const itemPath = (item: Item, action: string): string => `promotions/items/${encodePath(String(item.id))}/${action}`;
 
-/** What the block and notification lists key an item by: its product, else its family. */
-function productOrFamily(item: Item): JsonObject {
-  if (item.productId !== null) return { productId: item.productId };
-  if (item.familyId !== null) return { familyId: item.familyId };
+const isId = (value: number | null): value is number => value !== null && value >= 1;
+
+/**
+ * What the block and notification lists key an item by: its product, else its family; an id
+ * below 1 names nothing. Empty for an item with neither, which the lists refuse.
+ */
+export function productOrFamily(item: Item): JsonObject {
+  if (isId(item.productId)) return { productId: item.productId };
+  if (isId(item.familyId)) return { familyId: item.familyId };
   return {};
 }
 
