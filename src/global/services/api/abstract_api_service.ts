@@ -1,11 +1,20 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+import { FormatError } from '@/global/helpers/date_time_value';
 import { describeValue, logger } from '@/global/helpers/logger';
 import { logTime } from '@/global/helpers/log_time';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
 import type { JsonObject, JsonValue } from '@/models/json';
 import { clock } from '@/platform/clock';
 import { apiEnvironment } from './api_environment';
-import { bodyOrNothing, expectObject, failureOf, notAPage, TimeoutException, unexpectedAnswer } from './api_error_mapping';
+import {
+  bodyOrNothing,
+  expectObject,
+  failureOf,
+  notAPage,
+  TimeoutException,
+  unexpectedAnswer,
+  unreadableAnswer,
+} from './api_error_mapping';
 import {
   clientTimeoutMs,
   defaultReceiveTimeoutSeconds,
@@ -58,6 +67,8 @@ async function withinSeconds<T>(seconds: number | undefined, call: (signal: Abor
   }
 }
 
+// Times are in seconds. The receive limit bounds the whole call; the send limit is only taken
+// over by offline mode's settings.
 export interface GetOptions {
   readonly headers?: HeaderMap;
   readonly queryParameters?: QueryParameters;
@@ -67,7 +78,7 @@ export interface GetOptions {
 
 export interface PostOptions {
   readonly contentType?: string;
-  /** Seconds; bounds the whole call. */
+  /** Bounds the whole call when shorter than the receive limit. */
   readonly globalTimeout?: number | undefined;
   readonly receiveTimeout?: number;
   readonly sendTimeout?: number;
@@ -84,7 +95,7 @@ interface SendOptions {
   readonly contentType: string;
   readonly data?: unknown;
   readonly params?: QueryParameters;
-  readonly sendTimeout: number;
+  /** Seconds; bounds the whole request. */
   readonly receiveTimeout: number;
   readonly signal?: AbortSignal;
 }
@@ -223,25 +234,39 @@ export class AbstractApiService {
 
   /** The decoded answer; none when it is a text. */
   async post(path: string, data: unknown, options: PostOptions = {}): Promise<JsonValue | null> {
-    const {
-      contentType = jsonContentType,
-      globalTimeout,
-      receiveTimeout = defaultReceiveTimeoutSeconds,
-      sendTimeout = defaultSendTimeoutSeconds,
-    } = options;
+    return bodyOrNothing(await this.#post(path, data, options));
+  }
+
+  /**
+   * The answer read by `read`; an answer the reader cannot read (a `TypeError` or `FormatError`)
+   * fails as a wrong-shaped answer of the back-end.
+   */
+  async postRecord<T>(path: string, data: unknown, read: (answer: JsonValue | null) => T, options: PostOptions = {}): Promise<T> {
+    const response = await this.#post(path, data, options);
+    const answer = bodyOrNothing(response);
+    try {
+      return read(answer);
+    } catch (error) {
+      if (error instanceof TypeError || error instanceof FormatError) throw unreadableAnswer(response, error);
+      throw error;
+    }
+  }
+
+  async #post(path: string, data: unknown, options: PostOptions): Promise<AxiosResponse<unknown>> {
+    const { contentType = jsonContentType, globalTimeout, receiveTimeout = defaultReceiveTimeoutSeconds } = options;
     const address = startsWithHttp(path) ? path : `${this.baseUrl}/${path}`;
     const headers = await this.security(this.dataIngestionHeaders({}));
     logger.debug(`POST ${address} >> (${contentType})\ndata (${show(data)})\ntheaders (${show(headers)})`);
     let response: AxiosResponse<unknown>;
     try {
       response = await withinSeconds(globalTimeout, (signal) =>
-        this.#send({ method: 'POST', address, headers, contentType, data, sendTimeout, receiveTimeout, signal }),
+        this.#send({ method: 'POST', address, headers, contentType, data, receiveTimeout, signal }),
       );
     } catch (error) {
       this.processError(error);
     }
     logger.debug(`POST ${address} << response body: ${show(response.data)}`);
-    return bodyOrNothing(response);
+    return response;
   }
 
   async put(path: string, data: unknown): Promise<JsonValue | null> {
@@ -266,16 +291,10 @@ export class AbstractApiService {
     return this.#sendPlain({ method: 'DELETE', address, headers, contentType: jsonContentType, data });
   }
 
-  async #sendPlain(
-    options: Omit<SendOptions, 'sendTimeout' | 'receiveTimeout' | 'signal'>,
-  ): Promise<JsonValue | null> {
+  async #sendPlain(options: Omit<SendOptions, 'receiveTimeout' | 'signal'>): Promise<JsonValue | null> {
     let response: AxiosResponse<unknown>;
     try {
-      response = await this.#send({
-        ...options,
-        sendTimeout: defaultSendTimeoutSeconds,
-        receiveTimeout: defaultReceiveTimeoutSeconds,
-      });
+      response = await this.#send({ ...options, receiveTimeout: defaultReceiveTimeoutSeconds });
     } catch (error) {
       this.processError(error);
     }
@@ -292,7 +311,7 @@ export class AbstractApiService {
       data: options.data ?? undefined,
       params: options.params,
       responseType: 'json',
-      timeout: clientTimeoutMs(options.sendTimeout, options.receiveTimeout),
+      timeout: clientTimeoutMs(options.receiveTimeout),
       signal: options.signal,
     });
   }
