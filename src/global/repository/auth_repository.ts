@@ -199,7 +199,7 @@ export abstract class AbstractAuthRepository {
       report(error);
       const wait = Math.min(checkRetrySeconds * 2 ** this.#failedChecks, checkRetryMaxSeconds);
       this.#failedChecks += 1;
-      if (this.#auth !== null) this.#scheduleCheck(wait);
+      this.#scheduleCheck(wait);
     }
   }
 

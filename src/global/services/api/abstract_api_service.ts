@@ -6,6 +6,7 @@ import { ApiOfflineService } from '@/global/services/api_offline_service';
 import type { JsonObject, JsonValue } from '@/models/json';
 import { clock } from '@/platform/clock';
 import { apiEnvironment } from './api_environment';
+import { ApiException } from './api_exception';
 import {
   bodyOrNothing,
   expectObject,
@@ -44,6 +45,12 @@ export function encodePath(segment: string): string {
 const show = (value: unknown): string => (import.meta.env.PROD && !__TEST_CONTROLS__ ? '' : describeValue(value));
 
 const localTime = (): string => logTime(new Date(clock.now()));
+
+// A 401, as the call's own error or as the `ApiException` made of it.
+function isRejection(error: unknown): boolean {
+  if (error instanceof ApiException) return error.statusCode === 401;
+  return isAxiosError(error) && error.response?.status === 401;
+}
 
 function startsWithHttp(path: string): boolean {
   return path.startsWith('http');
@@ -118,6 +125,15 @@ export class AbstractApiService {
     return Promise.resolve(headers);
   }
 
+  /**
+   * After a 401 to a call sent with `sent`: whether the policy obtained another token, so that the
+   * call goes once more.
+   */
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the base sends no token, so it has none to renew
+  renewAfterRejection(_sent: HeaderMap): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
   /** A copy with "app_version", "so_name" and "source"; fails before the device was described. */
   dataIngestionHeaders(headers: HeaderMap = {}): HeaderMap {
     const { appVersion, device } = apiEnvironment().deviceInfo();
@@ -148,29 +164,30 @@ export class AbstractApiService {
       sendTimeout = defaultSendTimeoutSeconds,
     } = options;
     const address = startsWithHttp(path) ? path : `${this.baseUrl}/${path}`;
-    const requestHeaders = await this.security(this.dataIngestionHeaders({ ...headers }));
-    logger.debug(
-      `${localTime()} GET ${address} >> (${jsonContentType})\n\tqueryParameters ({${show(queryParameters)}})` +
-        `\n\theaders ({${show(requestHeaders)}})`,
-    );
-    const timeouts = ApiOfflineService.instance.configureTimeouts({ sendTimeout, receiveTimeout });
-    let response: AxiosResponse<unknown>;
-    try {
-      response = await withinSeconds(timeouts.receiveTimeout, (signal) =>
-        this.#send({
-          method: 'GET',
-          address,
-          headers: requestHeaders,
-          contentType: jsonContentType,
-          params: queryParameters,
-          ...timeouts,
-          signal,
-        }),
+    const given = this.dataIngestionHeaders({ ...headers });
+    const response = await this.#authorised(given, await this.security(given), async (requestHeaders) => {
+      logger.debug(
+        `${localTime()} GET ${address} >> (${jsonContentType})\n\tqueryParameters ({${show(queryParameters)}})` +
+          `\n\theaders ({${show(requestHeaders)}})`,
       );
-    } catch (error) {
-      if (error instanceof TimeoutException || isAxiosError(error)) this.processError(error);
-      throw error;
-    }
+      const timeouts = ApiOfflineService.instance.configureTimeouts({ sendTimeout, receiveTimeout });
+      try {
+        return await withinSeconds(timeouts.receiveTimeout, (signal) =>
+          this.#send({
+            method: 'GET',
+            address,
+            headers: requestHeaders,
+            contentType: jsonContentType,
+            params: queryParameters,
+            ...timeouts,
+            signal,
+          }),
+        );
+      } catch (error) {
+        if (error instanceof TimeoutException || isAxiosError(error)) this.processError(error);
+        throw error;
+      }
+    });
     logger.debug(`${localTime()} GET ${address} <<<Response>>>, data: ${show(response.data)}`);
     return expectObject(response);
   }
@@ -188,7 +205,8 @@ export class AbstractApiService {
 
   async #getCacheable(path: string, kind: 'list' | 'dynamic'): Promise<JsonValue> {
     const address = startsWithHttp(path) ? path : `${this.baseUrl}${path}`;
-    const headers = await this.security(this.dataIngestionHeaders({}));
+    const given = this.dataIngestionHeaders({});
+    const headers = await this.security(given);
     logger.debug(
       `GET ${address} >> (${jsonContentType})\n\tqueryParameters ({${show({})}})\n\theaders ({${show(headers)}})`,
     );
@@ -207,8 +225,10 @@ export class AbstractApiService {
     });
     let response: AxiosResponse<unknown>;
     try {
-      response = await withinSeconds(timeouts.receiveTimeout, (signal) =>
-        this.#send({ method: 'GET', address, headers, contentType: jsonContentType, ...timeouts, signal }),
+      response = await this.#authorised(given, headers, (requestHeaders) =>
+        withinSeconds(timeouts.receiveTimeout, (signal) =>
+          this.#send({ method: 'GET', address, headers: requestHeaders, contentType: jsonContentType, ...timeouts, signal }),
+        ),
       );
     } catch (error) {
       if (error instanceof TimeoutException) {
@@ -255,51 +275,72 @@ export class AbstractApiService {
   async #post(path: string, data: unknown, options: PostOptions): Promise<AxiosResponse<unknown>> {
     const { contentType = jsonContentType, globalTimeout, receiveTimeout = defaultReceiveTimeoutSeconds } = options;
     const address = startsWithHttp(path) ? path : `${this.baseUrl}/${path}`;
-    const headers = await this.security(this.dataIngestionHeaders({}));
-    logger.debug(`POST ${address} >> (${contentType})\ndata (${show(data)})\ntheaders (${show(headers)})`);
-    let response: AxiosResponse<unknown>;
-    try {
-      response = await withinSeconds(globalTimeout, (signal) =>
-        this.#send({ method: 'POST', address, headers, contentType, data, receiveTimeout, signal }),
-      );
-    } catch (error) {
-      this.processError(error);
-    }
+    const given = this.dataIngestionHeaders({});
+    const response = await this.#authorised(given, await this.security(given), async (headers) => {
+      logger.debug(`POST ${address} >> (${contentType})\ndata (${show(data)})\ntheaders (${show(headers)})`);
+      try {
+        return await withinSeconds(globalTimeout, (signal) =>
+          this.#send({ method: 'POST', address, headers, contentType, data, receiveTimeout, signal }),
+        );
+      } catch (error) {
+        this.processError(error);
+      }
+    });
     logger.debug(`POST ${address} << response body: ${show(response.data)}`);
     return response;
   }
 
-  async put(path: string, data: unknown): Promise<JsonValue | null> {
+  put(path: string, data: unknown): Promise<JsonValue | null> {
     const address = `${this.baseUrl}/${path}`;
-    const headers = await this.security(this.dataIngestionHeaders({}));
-    logger.debug(`PUT ${address} >> (${jsonContentType})\n\tdata (${show(data)})\n\ttheaders (${show(headers)})`);
-    return this.#sendPlain({ method: 'PUT', address, headers, contentType: jsonContentType, data });
+    return this.#sendPlain(this.dataIngestionHeaders({}), { method: 'PUT', address, contentType: jsonContentType, data }, (headers) => {
+      logger.debug(`PUT ${address} >> (${jsonContentType})\n\tdata (${show(data)})\n\ttheaders (${show(headers)})`);
+    });
   }
 
-  async patch(path: string, data: unknown, options: PatchOptions = {}): Promise<JsonValue | null> {
+  patch(path: string, data: unknown, options: PatchOptions = {}): Promise<JsonValue | null> {
     const { contentType = jsonContentType } = options;
     const address = startsWithHttp(path) ? path : `${this.baseUrl}/${path}`;
-    const headers = await this.security({});
-    logger.debug(`patch ${address} >> (${contentType})\n\tdata ({${show(data)}})\n\theaders ({${show(headers)}})`);
-    return this.#sendPlain({ method: 'PATCH', address, headers, contentType, data });
+    return this.#sendPlain({}, { method: 'PATCH', address, contentType, data }, (headers) => {
+      logger.debug(`patch ${address} >> (${contentType})\n\tdata ({${show(data)}})\n\theaders ({${show(headers)}})`);
+    });
   }
 
-  async delete(path: string, data: unknown): Promise<JsonValue | null> {
+  delete(path: string, data: unknown): Promise<JsonValue | null> {
     const address = `${this.baseUrl}/${path}`;
-    const headers = await this.security({});
-    logger.debug(`DELETE ${address} >> (${jsonContentType}) ${show(data)}`);
-    return this.#sendPlain({ method: 'DELETE', address, headers, contentType: jsonContentType, data });
+    return this.#sendPlain({}, { method: 'DELETE', address, contentType: jsonContentType, data }, () => {
+      logger.debug(`DELETE ${address} >> (${jsonContentType}) ${show(data)}`);
+    });
   }
 
-  async #sendPlain(options: Omit<SendOptions, 'receiveTimeout' | 'signal'>): Promise<JsonValue | null> {
-    let response: AxiosResponse<unknown>;
-    try {
-      response = await this.#send({ ...options, receiveTimeout: defaultReceiveTimeoutSeconds });
-    } catch (error) {
-      this.processError(error);
-    }
+  async #sendPlain(
+    given: HeaderMap,
+    options: Omit<SendOptions, 'headers' | 'receiveTimeout' | 'signal'>,
+    logRequest: (headers: HeaderMap) => void,
+  ): Promise<JsonValue | null> {
+    const response = await this.#authorised(given, await this.security(given), async (headers) => {
+      logRequest(headers);
+      try {
+        return await this.#send({ ...options, headers, receiveTimeout: defaultReceiveTimeoutSeconds });
+      } catch (error) {
+        this.processError(error);
+      }
+    });
     logger.debug(`${options.address} << response body: ${show(response.data)}`);
     return bodyOrNothing(response);
+  }
+
+  /**
+   * Sends with `headers`, the token policy's; after a 401 for which the policy obtained another
+   * token, once more with it. A second 401 fails as the first would have.
+   */
+  async #authorised<T>(given: HeaderMap, headers: HeaderMap, send: (headers: HeaderMap) => Promise<T>): Promise<T> {
+    try {
+      return await send(headers);
+    } catch (error) {
+      if (!isRejection(error) || !(await this.renewAfterRejection(headers))) throw error;
+    }
+    logger.debug('The token was rejected and renewed: sending again');
+    return send(await this.security(given));
   }
 
   #send(options: SendOptions): Promise<AxiosResponse<unknown>> {
