@@ -85,7 +85,7 @@ export interface GetOptions {
 
 export interface PostOptions {
   readonly contentType?: string;
-  /** Bounds the whole call when shorter than the receive limit. */
+  /** Seconds; bounds the whole call when shorter than the receive limit. */
   readonly globalTimeout?: number | undefined;
   readonly receiveTimeout?: number;
   readonly sendTimeout?: number;
@@ -109,7 +109,8 @@ interface SendOptions {
 
 /**
  * The base of every endpoint service: joins the address, adds the app and token headers, applies
- * the timeouts, logs request and answer, and turns every failure into one `ApiException`.
+ * the timeouts, logs request and answer, and turns every failure into one `ApiException`. A call
+ * whose token was rejected goes once more when the token policy obtained another.
  */
 export class AbstractApiService {
   protected readonly client: AxiosInstance;
