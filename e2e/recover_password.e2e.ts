@@ -144,7 +144,10 @@ test('a shopper recovers the password with the code sent, and is signed in on "/
 });
 
 test('after the back-end forgot its tokens (a restart), "Continuar" reaches the code step on the first try', async ({ page }) => {
+  await page.clock.install();
   await openRecovery(page);
+  // The back-end restarts a while after the app obtained its client token.
+  await page.clock.fastForward('01:00');
   expect((await page.request.delete(`${apiOrigin}/__control/tokens`)).status()).toBe(204);
 
   await sendDocument(page, ana.masked);

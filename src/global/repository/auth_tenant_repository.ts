@@ -88,11 +88,14 @@ export class AuthTenantRepository extends AbstractAuthRepository {
     if (held === null) return Promise.resolve(false);
     // Renewed since the request went: it goes again with the new token.
     if (held.accessToken !== accessToken) return Promise.resolve(accessToken === this.#replacedToken);
-    if (clock.now() - this.#lastRejectionRenewalAt < this.autoRefreshTokenDurationSeconds * 1000) {
+    // A token obtained a moment ago (by the start-up, say) or a renewal just tried is not tried again.
+    const now = clock.now();
+    const interval = this.autoRefreshTokenDurationSeconds * 1000;
+    if (now - held.issuedAt.ms < interval || now - this.#lastRejectionRenewalAt < interval) {
       this.log('renewAfterRejection: renewed a moment ago, skip');
       return Promise.resolve(false);
     }
-    this.#lastRejectionRenewalAt = clock.now();
+    this.#lastRejectionRenewalAt = now;
     this.#rejectionRenewal = this.#renewRejected(accessToken).finally(() => {
       this.#rejectionRenewal = null;
     });

@@ -129,6 +129,8 @@ describe('a client token the back-end rejects', () => {
     const repository = new AuthTenantRepository({ login, refreshToken: () => Promise.reject(new Error('not asked')) });
     AuthTenantRepository.reset(repository);
     await repository.setAuth(token('forgotten-client-token'));
+    // The back-end restarts a while after the token was issued.
+    vi.setSystemTime(Date.now() + 60_000);
     return repository;
   }
 
@@ -184,6 +186,17 @@ describe('a client token the back-end rejects', () => {
     expect(auths(seen).filter((sent) => sent === 'bearer client-token-1')).toHaveLength(3);
   });
 
+  it('leaves a client token obtained a moment ago, as the start-up’s, to the caller', async () => {
+    const repository = await clientSession();
+    await repository.loginTenant();
+    known.clear();
+    const seen = backEnd();
+
+    await expect(new AbstractTenantApiService(v1).get('stores')).rejects.toMatchObject({ statusCode: 401 });
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(seen).toHaveLength(1);
+  });
+
   it('asks for a new token no more often than the token check runs', async () => {
     await clientSession();
     const seen = backEnd();
@@ -194,8 +207,11 @@ describe('a client token the back-end rejects', () => {
 
     await expect(service.get('stores')).rejects.toMatchObject({ statusCode: 401 });
     expect(login).toHaveBeenCalledTimes(1);
+    vi.setSystemTime(Date.now() + 14_000);
+    await expect(service.get('stores')).rejects.toMatchObject({ statusCode: 401 });
+    expect(login).toHaveBeenCalledTimes(1);
 
-    vi.setSystemTime(Date.now() + 15_000);
+    vi.setSystemTime(Date.now() + 1_000);
     await expect(service.get('stores')).resolves.toEqual({ ok: true });
     expect(login).toHaveBeenCalledTimes(2);
     expect(auths(seen).at(-1)).toBe('bearer client-token-2');
