@@ -153,9 +153,10 @@ export abstract class AbstractAuthRepository {
     return this.#auth;
   }
 
+  // Written over in place: a delete first would leave a moment (or, killed then, a phone) without the session.
   async save(): Promise<void> {
-    await this.secureStorage.delete(this.authKey);
-    if (this.#auth !== null) await this.secureStorage.write(this.authKey, JSON.stringify(Auth.toJson(this.#auth)));
+    if (this.#auth === null) await this.secureStorage.delete(this.authKey);
+    else await this.secureStorage.write(this.authKey, JSON.stringify(Auth.toJson(this.#auth)));
   }
 
   startAutoRefresh(): void {

@@ -399,6 +399,22 @@ describe('init', () => {
   });
 });
 
+describe('saving the session again', () => {
+  it('writes the token and the user over in place, so no moment (or a phone killed then) is without them', async () => {
+    await repository.setAuth(userToken('user'));
+    await repository.setUser(claimsUser());
+    const deleted = vi.spyOn(secureStorage, 'delete');
+
+    await repository.save();
+    await repository.setUserPrefs(repository.getPrefs());
+
+    expect(deleted).not.toHaveBeenCalledWith('authUser');
+    expect(deleted).not.toHaveBeenCalledWith('user');
+    expect(await secureStorage.read('authUser')).not.toBeNull();
+    expect(await secureStorage.read('user')).not.toBeNull();
+  });
+});
+
 describe('updateUserProfile', () => {
   const profileWithStore = (id: string | number) => () =>
     HttpResponse.json({ customerProfile: { ...customerProfile, preferences: { preferentialStoreId: id } } });

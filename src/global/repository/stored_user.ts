@@ -85,9 +85,10 @@ export class StoredUser {
 
   /** Replaces the stored user and preferences; what is null is left deleted. */
   async write(user: User | null, prefs: UserLocalPrefs | null): Promise<void> {
-    await this.storage.delete(userKey);
-    await this.storage.delete(prefsUserKey);
-    if (user !== null) await this.storage.write(userKey, JSON.stringify(User.toJson(user)));
-    if (prefs !== null) await this.storage.write(prefsUserKey, JSON.stringify(UserLocalPrefs.toJson(prefs)));
+    // Each entry is written over in place, never deleted first, so no moment is without it.
+    if (user === null) await this.storage.delete(userKey);
+    else await this.storage.write(userKey, JSON.stringify(User.toJson(user)));
+    if (prefs === null) await this.storage.delete(prefsUserKey);
+    else await this.storage.write(prefsUserKey, JSON.stringify(UserLocalPrefs.toJson(prefs)));
   }
 }
