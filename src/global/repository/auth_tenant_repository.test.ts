@@ -198,10 +198,8 @@ describe('the token check', () => {
 
 describe('a renewal answered with something that is no token', () => {
   const server = setupServer();
-  beforeAll(async () => {
+  beforeAll(() => {
     server.listen({ onUnhandledRequest: 'error' });
-    // The session loads its token service with its first request; here before the fake clock runs.
-    await import('@/global/services/api/auth/auth_tenant_api_service');
   });
   afterEach(() => {
     server.resetHandlers();
