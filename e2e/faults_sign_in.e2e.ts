@@ -7,12 +7,14 @@ import {
   liftFaults,
   loginPanel as panel,
   messageDialogs,
+  objectsOfWrongShape,
   openLoginPanel as openPanel,
   requestsOf,
   resetStandIn,
   runUntil,
   screenLocator,
   switchOn,
+  switchOnAnswer,
   tokenCall,
   type Call,
   type FaultName,
@@ -158,9 +160,15 @@ async function expectShown(page: Page, shown: Shown): Promise<void> {
   for (const line of lines) await expect(dialog).toContainText(line);
 }
 
-const cases: { signIn: SignIn; call: Call; shown: (fault: FaultName) => Shown }[] = [
+const cases: {
+  signIn: SignIn;
+  call: Call;
+  shown: (fault: FaultName) => Shown;
+  /** The wrong shape is also tried as objects that hold no record. */
+  objectForms?: boolean;
+}[] = [
   { signIn: 'document and password', call: passwordGrant, shown: (fault) => shownForToken('document and password', fault) },
-  { signIn: 'document and password', call: profileAfterSignIn, shown: shownForProfile },
+  { signIn: 'document and password', call: profileAfterSignIn, shown: shownForProfile, objectForms: true },
   { signIn: 'Google', call: passwordGrant, shown: (fault) => shownForToken('Google', fault) },
   { signIn: 'Facebook', call: passwordGrant, shown: (fault) => shownForToken('Facebook', fault) },
   { signIn: 'biometrics', call: passwordGrant, shown: (fault) => shownForToken('biometrics', fault) },
@@ -174,37 +182,50 @@ test.beforeEach(async ({ page }) => {
   await page.clock.install();
 });
 
-for (const { signIn, call, shown } of cases) {
+/** The sign-in under a fault: what it shows, that nobody is signed in, and the same sign-in once the fault is lifted. */
+async function failAndTryAgain(page: Page, signIn: SignIn, call: Call, switchFault: () => Promise<void>, expected: Shown): Promise<void> {
+  if (signIn === 'biometrics') await keptBiometricSignIn(page);
+  else {
+    await page.goto('/');
+    await expectScreen(page, 'WelcomeScreen', '/welcome');
+  }
+  await switchFault();
+  const again = await startSignIn(page, signIn);
+
+  await runUntil(page, async () => (await messageDialogs(page).count()) > 0, 'a dialog');
+  await expectShown(page, expected);
+  expect(await requestsOf(page, call)).toBeGreaterThan(0);
+  // A sign-in that failed leaves nothing stored that the next start would take for a session.
+  expect(await isSignedIn(page)).toBe(false);
+
+  await messageDialogs(page).getByRole('button', { name: expected.close, exact: true }).click();
+  await expect(messageDialogs(page)).toHaveCount(0);
+  await liftFaults(page);
+  // A failed fingerprint sign-in opens the panel for the password; closed, "Entrar" tries the fingerprint again.
+  if (signIn === 'biometrics' && (await panel(page).isVisible())) {
+    await panel(page).getByRole('button', { name: 'Fechar' }).click();
+    await expect(panel(page)).toBeHidden();
+  }
+  await again.click();
+  await runUntil(page, () => screenLocator(page, 'MainScreen').isVisible(), 'the main screen');
+  await expectScreen(page, 'MainScreen', '/main');
+  expect(await isSignedIn(page)).toBe(true);
+}
+
+for (const { signIn, call, shown, objectForms = false } of cases) {
   test.describe(`sign-in with ${signIn}`, () => {
     for (const fault of faultNames) {
       const expected = shown(fault);
       test(`${call.name} › ${fault}: "${expected.title}"`, async ({ page }) => {
-        if (signIn === 'biometrics') await keptBiometricSignIn(page);
-        else {
-          await page.goto('/');
-          await expectScreen(page, 'WelcomeScreen', '/welcome');
-        }
-        await switchOn(page, call, fault);
-        const again = await startSignIn(page, signIn);
-
-        await runUntil(page, async () => (await messageDialogs(page).count()) > 0, 'a dialog');
-        await expectShown(page, expected);
-        expect(await requestsOf(page, call)).toBeGreaterThan(0);
-        // A sign-in that failed leaves nothing stored that the next start would take for a session.
-        expect(await isSignedIn(page)).toBe(false);
-
-        await messageDialogs(page).getByRole('button', { name: expected.close, exact: true }).click();
-        await expect(messageDialogs(page)).toHaveCount(0);
-        await liftFaults(page);
-        // A failed fingerprint sign-in opens the panel for the password; closed, "Entrar" tries the fingerprint again.
-        if (signIn === 'biometrics' && (await panel(page).isVisible())) {
-          await panel(page).getByRole('button', { name: 'Fechar' }).click();
-          await expect(panel(page)).toBeHidden();
-        }
-        await again.click();
-        await runUntil(page, () => screenLocator(page, 'MainScreen').isVisible(), 'the main screen');
-        await expectScreen(page, 'MainScreen', '/main');
-        expect(await isSignedIn(page)).toBe(true);
+        await failAndTryAgain(page, signIn, call, () => switchOn(page, call, fault), expected);
+      });
+    }
+    if (!objectForms) return;
+    // An object without the record reads no better than a list: the sign-in fails the same way.
+    for (const body of objectsOfWrongShape) {
+      const expected = shown('wrong shape');
+      test(`${call.name} › wrong shape ${JSON.stringify(body)}: "${expected.title}"`, async ({ page }) => {
+        await failAndTryAgain(page, signIn, call, () => switchOnAnswer(page, call, body), expected);
       });
     }
   });

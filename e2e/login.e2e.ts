@@ -12,8 +12,9 @@ interface LoginTestWindow {
         script(provider: 'facebook', outcome: FacebookOutcome | null): void;
       };
       biometrics?: { script(script: { outcome: 'pass' | 'refuse' } | null): void; prompts(): readonly string[] };
-      session?: { isSignedIn(): boolean };
+      session?: { isSignedIn(): boolean; storedKeys(): Promise<{ readonly secure: readonly string[] }> };
     };
+    crashReports: { records(): readonly unknown[] };
   };
 }
 
@@ -99,6 +100,27 @@ test('a fresh start lands on the welcome screen, and a shopper signs in with CPF
   await submit(form).click();
   await expectScreen(page, 'MainScreen', '/main');
   expect(await page.evaluate(() => (window as unknown as LoginTestWindow).__clubeTest?.hooks.session?.isSignedIn())).toBe(true);
+});
+
+test('a sign-in leaves no complaint in the console or the crash reports, unlinks no device and keeps no sign-in in the browser', async ({ page }) => {
+  const complaints: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
+  });
+  expect((await page.request.delete(`${apiOrigin}/__control/requests`)).ok()).toBe(true);
+
+  const form = await openPanel(page);
+  await fillCredentials(form, ana.cpf, ana.password);
+  await submit(form).click();
+  await expectScreen(page, 'MainScreen', '/main');
+
+  const unlinks = await page.request.get(`${apiOrigin}/__control/requests?method=PATCH&path=${encodeURIComponent('/api/v1/devices/*')}`);
+  expect(((await unlinks.json()) as { requests: unknown[] }).requests).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as LoginTestWindow).__clubeTest?.crashReports.records())).toEqual([]);
+  const stored = await page.evaluate(() => (window as unknown as LoginTestWindow).__clubeTest?.hooks.session?.storedKeys());
+  expect(stored?.secure).toContain('authUser');
+  expect(stored?.secure).not.toContain('loginData');
+  expect(complaints).toEqual([]);
 });
 
 test('"/login" opens the panel by itself, and a company signs in with its CNPJ', async ({ page }) => {

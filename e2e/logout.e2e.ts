@@ -13,7 +13,7 @@ interface SessionHooks {
 }
 
 interface LogoutTestWindow {
-  __clubeTest?: { hooks: { session?: SessionHooks } };
+  __clubeTest?: { hooks: { session?: SessionHooks; biometrics?: { script(script: { outcome: 'pass' }): void } } };
   __logout?: Promise<void>;
 }
 
@@ -36,6 +36,10 @@ test('logout shows the farewell, erases secure storage and preferences, and ends
   await page.goto('/');
   await expectScreen(page, 'WelcomeScreen', '/welcome');
   await hooksReady(page);
+  // A phone with a fingerprint, so that the sign-in is kept for a biometric login too.
+  await page.evaluate(() => {
+    (window as unknown as LogoutTestWindow).__clubeTest?.hooks.biometrics?.script({ outcome: 'pass' });
+  });
   await page.evaluate(() => (window as unknown as LogoutTestWindow).__clubeTest?.hooks.session?.signIn('52998224725', 'clube123'));
   const before = await storedKeys(page);
   expect(before.secure).toEqual(expect.arrayContaining(['authUser', 'loginData', 'user']));

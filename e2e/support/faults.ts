@@ -50,6 +50,9 @@ const wrongShapes: Record<AnswerShape, unknown> = {
   list: { inesperado: true },
 };
 
+/** Objects, as an object call expects, that hold nothing of what it reads. */
+export const objectsOfWrongShape: readonly Readonly<Record<string, unknown>>[] = [{}, { outro: 1 }];
+
 /** The stand-in's switch for each fault. */
 const faultSpecs: Record<FaultName, (call: Call) => FaultSpec> = {
   'no answer': () => ({ hang: true }),
@@ -70,8 +73,17 @@ export const faultNames = Object.keys(faultSpecs) as FaultName[];
 
 /** Switches `fault` on for every request of `call` until it is lifted. */
 export async function switchOn(page: Page, call: Call, fault: FaultName): Promise<void> {
+  await switchOnSpec(page, call, faultSpecs[fault](call));
+}
+
+/** Makes every request of `call` answer 200 with `body` until the faults are lifted. */
+export async function switchOnAnswer(page: Page, call: Call, body: unknown): Promise<void> {
+  await switchOnSpec(page, call, { status: 200, body });
+}
+
+async function switchOnSpec(page: Page, call: Call, spec: FaultSpec): Promise<void> {
   const answer = await page.request.post(`${apiOrigin}/__control/faults`, {
-    data: { method: call.method, path: call.path, fields: call.fields, times: 1_000_000, ...faultSpecs[fault](call) },
+    data: { method: call.method, path: call.path, fields: call.fields, times: 1_000_000, ...spec },
   });
   expect(answer.status()).toBe(201);
 }

@@ -282,6 +282,21 @@ describe('UserPreferences', () => {
     const preferences = UserPreferences.fromJson(json);
     expect(UserPreferences.equals(preferences, UserPreferences.fromJson({ ...json, isAppleLinked: true }))).toBe(false);
   });
+
+  it.each([
+    [12, 12],
+    ['12', 12],
+    ['00123', 123],
+    [null, null],
+    ['', null],
+  ])('reads the favourite store %j as the store %j', (id, expected) => {
+    expect(UserPreferences.favoriteStoreId(UserPreferences.fromJson({ preferentialStoreId: id }))).toBe(expected);
+  });
+
+  // None of them may read as "no favourite store": the shopper would lose the store's offers unnoticed.
+  it.each(['doze', 12.5, '12a', '-3', ' 12', '1e3', true, '99999999999999999999'])('fails for the favourite store %j', (id) => {
+    expect(() => UserPreferences.favoriteStoreId(UserPreferences.fromJson({ preferentialStoreId: id }))).toThrow(FormatError);
+  });
 });
 
 describe('UserLocalPrefs', () => {

@@ -1,5 +1,5 @@
 import { DateTimeUtils } from '@/global/helpers/datetime_utils';
-import { DateTimeValue } from '@/global/helpers/date_time_value';
+import { DateTimeValue, FormatError } from '@/global/helpers/date_time_value';
 import { ColorConfApp } from './config';
 import type { JsonValue } from './json';
 import { defineRecord, field, withOperations, type RecordOf } from './record';
@@ -56,7 +56,22 @@ const UserPreferencesRecord = defineRecord(
   },
 );
 export type UserPreferences = RecordOf<typeof UserPreferencesRecord>;
-export const UserPreferences = withOperations(UserPreferencesRecord, { fromStringOrInt });
+
+const wholeNumber = /^\d+$/;
+
+/**
+ * The favourite store's id as a whole number; null when none is named. Any other text fails with
+ * a FormatError rather than reading as no store.
+ */
+function favoriteStoreId(preferences: UserPreferences): number | null {
+  const text = preferences.preferentialStoreId;
+  if (text === '') return null;
+  const id = wholeNumber.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isSafeInteger(id)) throw new FormatError(`preferentialStoreId: "${text}" is not a whole number`);
+  return id;
+}
+
+export const UserPreferences = withOperations(UserPreferencesRecord, { fromStringOrInt, favoriteStoreId });
 
 /** Display preferences kept only on the phone. */
 export const UserLocalPrefs = defineRecord(

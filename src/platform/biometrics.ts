@@ -72,7 +72,7 @@ export interface BiometricScript {
 }
 
 /**
- * The browser has no biometrics: it answers "not available" and never releases the sign-in.
+ * The browser has no biometrics: it answers "not available", keeps no sign-in and releases none.
  * Under a test script it behaves as a device whose prompts end as scripted.
  */
 export class WebBiometrics implements Biometrics {
@@ -103,7 +103,15 @@ export class WebBiometrics implements Biometrics {
     return this.#prompt(prompt);
   }
 
+  /**
+   * Only a scripted device with biometrics keeps the sign-in: with no prompt to release it, it
+   * would rest in the browser for nothing. An earlier one goes either way.
+   */
   async storeCredentials(key: string, credentials: BiometricCredentials): Promise<void> {
+    if (!this.#canPrompt()) {
+      await this.storage.delete(key);
+      return;
+    }
     await this.storage.write(key, JSON.stringify({ username: credentials.username, password: credentials.password }));
   }
 
@@ -117,9 +125,14 @@ export class WebBiometrics implements Biometrics {
     return readCredentials(await this.storage.read(key));
   }
 
+  #canPrompt(): boolean {
+    const script = this.#script;
+    return script !== null && script.canCheck && script.kinds.length > 0;
+  }
+
   async #prompt(prompt: BiometricPrompt): Promise<boolean> {
     const script = this.#script;
-    if (script === null || !script.canCheck || script.kinds.length === 0) return false;
+    if (script === null || !this.#canPrompt()) return false;
     this.#prompts.push(prompt.reason);
     await Promise.resolve();
     if (script.outcome === 'error') throw new Error('Biometric prompt failed');

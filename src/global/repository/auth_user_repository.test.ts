@@ -3,6 +3,7 @@ import type { Mock } from 'vitest';
 import { setupServer } from 'msw/node';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { setApiEnvironment } from '@/global/services/api/api_environment';
+import { genericFailureMessage } from '@/global/services/api/api_exception';
 import { authServer, customerApi, useTestEnvironment, watch } from '@/global/services/api/pipeline_test_support';
 import { facebookAppEventsRecorder } from '@/global/services/analytics_service';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
@@ -206,6 +207,8 @@ afterEach(() => {
 describe('registerLogin', () => {
   it('keeps the token, the user and the sign-in in secure storage only, and loads the profile', async () => {
     backend();
+    // A device with biometrics: only there is the sign-in kept for a biometric login.
+    webBiometrics.script({ outcome: 'pass' });
     const notified = vi.fn();
     repository.addListener(notified);
 
@@ -254,8 +257,28 @@ describe('registerLogin', () => {
     expect(events(analyticsRecorder.records).map((event) => event.name)).not.toContain('login');
   });
 
+  it('keeps no sign-in for a biometric login in a browser, where no prompt could release it', async () => {
+    backend();
+    await secureStorage.write('loginData', JSON.stringify({ username: '11122233396', password: 'outra' }));
+
+    await run(repository.registerLogin(userToken('user'), credentials, claimsUser()));
+
+    expect(await secureStorage.read('loginData')).toBeNull();
+    expect(await repository.isCredentialsSavedToUseBiometric).toBe(false);
+  });
+
+  it('unlinks no device when nobody was signed in before, and unlinks it when the shopper leaves', async () => {
+    backend();
+    await run(repository.registerLogin(userToken('user'), credentials, claimsUser()));
+    expect(device.unregister).toBe(0);
+
+    await run(repository.logout());
+    expect(device.unregister).toBe(1);
+  });
+
   it("replaces the previous shopper's session", async () => {
     backend();
+    webBiometrics.script({ outcome: 'pass' });
     await secureStorage.write('authCustomer', stored(userToken('client')));
     await run(repository.registerLogin(userToken('first'), credentials, claimsUser()));
     await run(repository.registerLogin(userToken('second'), { username: 'googleAuth:abc', password: '' }, claimsUser()));
@@ -263,7 +286,44 @@ describe('registerLogin', () => {
     expect(repository.current?.accessToken).toBe('second');
     expect(JSON.parse((await secureStorage.read('loginData')) ?? '')).toEqual({ username: 'googleAuth:abc', password: '' });
     expect(await secureStorage.read('authCustomer')).toBeNull();
-    expect(device.unregister).toBe(2);
+    // Only the first shopper's session had a device to unlink.
+    expect(device.unregister).toBe(1);
+  });
+});
+
+describe('a sign-in that fails at its profile', () => {
+  // Claims that would open every gate, had the shopper been signed in.
+  const claims = () =>
+    User.fromJson({ id: 1001, name: 'Ana', email, hasCard: true, hasVoucher: true, hasRouletteSpins: true, personStatus: 'V', preferences: { preferentialStoreId: 12 } });
+
+  it.each([
+    ['is refused', () => HttpResponse.json({ message: 'Token inválido.' }, { status: 401 }), { name: 'SignInNotCompletedError' }],
+    ['does not arrive', () => HttpResponse.json({ message: 'Erro interno do servidor.' }, { status: 500 }), { statusCode: 500 }],
+    // The same failure as an answer of the wrong JSON kind, which the client itself refuses.
+    ['is an empty object', () => HttpResponse.json({}), { name: 'ApiException', message: genericFailureMessage }],
+    ['is an object without "customerProfile"', () => HttpResponse.json({ outro: 1 }), { name: 'ApiException', message: genericFailureMessage }],
+  ])('leaves no session, no user and no kept sign-in behind when the profile %s', async (_case, profile, failure) => {
+    backend({ profile });
+    webBiometrics.script({ outcome: 'pass' });
+    const blockedWhenHeard: boolean[] = [];
+    repository.addListener(() => blockedWhenHeard.push(repository.userIsBlock()));
+
+    await expect(run(repository.registerLogin(userToken('user'), credentials, claims()))).rejects.toMatchObject(failure);
+
+    expect(repository.isNotAuthenticate).toBe(true);
+    expect(await secureStorage.readAll()).toEqual({});
+    expect(await repository.getUser()).toBeNull();
+    expect(repository.userIsBlock()).toBe(false);
+    expect(await repository.userHasCard()).toBe(false);
+    expect(await repository.isPendingAlert()).toBe(false);
+    expect(await repository.isDisplayBannerVoucher()).toBe(false);
+    expect(await repository.isDisplayBannerWheel()).toBe(false);
+    expect(crashRecorder.userIdentifier).toBe('Não logado');
+    // Listeners hear that the shopper is gone.
+    expect(blockedWhenHeard.at(-1)).toBe(false);
+    // The device was never linked to this shopper.
+    expect(device.unregister).toBe(0);
+    expect(events(analyticsRecorder.records).map((event) => event.name)).not.toContain('login');
   });
 });
 
@@ -356,6 +416,9 @@ describe('saving the session again', () => {
 });
 
 describe('updateUserProfile', () => {
+  const profileWithStore = (id: string | number) => () =>
+    HttpResponse.json({ customerProfile: { ...customerProfile, preferences: { preferentialStoreId: id } } });
+
   async function signedIn(): Promise<void> {
     await repository.setAuth(userToken('user'));
     await repository.setUser(claimsUser());
@@ -387,6 +450,9 @@ describe('updateUserProfile', () => {
     ['the favourite store is refused', { store: () => HttpResponse.json({ message: 'Não autorizado' }, { status: 401 }) }],
     ['the favourite store does not read', { store: () => HttpResponse.json({ id: 'doze' }) }],
     ['the profile does not read', { profile: () => HttpResponse.json({ isSuccess: true }) }],
+    ['the favourite store id is a word', { profile: profileWithStore('doze') }],
+    ['the favourite store id is a fraction', { profile: profileWithStore(12.5) }],
+    ['the favourite store id ends in letters', { profile: profileWithStore('12a') }],
   ])('keeps the shopper signed in when %s, and reports it', async (_case, answers) => {
     backend(answers);
     await signedIn();
@@ -421,6 +487,7 @@ describe('logout', () => {
 
   it('with a token: says goodbye, erases everything on the phone and ends at "/welcome"', async () => {
     backend();
+    webBiometrics.script({ outcome: 'pass' });
     await run(repository.registerLogin(userToken('user'), credentials, claimsUser()));
     await preferences.set('app.device-id', 'abc');
     await preferences.set('store-review', '2025-03-01T10:00:00.000');

@@ -1,6 +1,7 @@
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { ChangeNotifier, type Listenable, type Listener } from '@/global/bloc/change_notifier';
 import { logger } from '@/global/helpers/logger';
+import { communicationFailureTitle, genericFailureMessage } from '@/global/services/api/api_exception';
 import { ApiException } from '@/global/services/api/api_exception';
 import { AuthUserService } from '@/global/services/api/auth/auth_user_service';
 import { isConnectionError } from '@/global/services/api/connection_error';
@@ -45,6 +46,11 @@ function report(error: unknown, information?: Readonly<Record<string, unknown>>)
   });
 }
 
+// What the shopper is shown for a profile answer that is not a profile, whatever its shape.
+function unreadableProfile(error: unknown): ApiException {
+  return new ApiException(genericFailureMessage, communicationFailureTitle, 200, {}, error);
+}
+
 /** A sign-in whose token the back-end refused right away: nobody is signed in. */
 export class SignInNotCompletedError extends Error {
   override readonly name = 'SignInNotCompletedError';
@@ -85,6 +91,8 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
   #leavingEmail: string | null = null;
   /** While `init` has not read the stored user yet, saving a renewed token must not overwrite it. */
   #restoringUser = false;
+  /** While a sign-in waits for its profile nobody is signed in yet: ending it unlinks no device. */
+  #signingIn = false;
 
   /** Also the user token source of every request from its creation on. */
   static get instance(): AuthUserRepository {
@@ -202,23 +210,39 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
    * After a successful password grant: the previous session goes, this one is kept and its profile
    * loaded. A profile that refuses the new token ends the session, and the sign-in fails with
    * `SignInNotCompletedError` instead of reporting a shopper who is not signed in; a profile that
-   * fails otherwise ends it too, and its error goes to the caller.
+   * fails otherwise, or does not read, ends it too, and its error goes to the caller.
    */
   async registerLogin(auth: Auth, credentials: BiometricCredentials, user: User): Promise<void> {
     await this.clean();
     await this.#biometric.storeCredentials(credentials);
-    await this.setAuth(auth);
-    await this.setUser(user);
+    this.#signingIn = true;
     try {
-      await this.updateUserProfile();
+      await this.setAuth(auth);
+      await this.setUser(user);
+      await this.#loadProfile({ signingIn: true });
+      if (this.isNotAuthenticate) throw new SignInNotCompletedError('The profile refused the new session');
     } catch (error) {
-      // A sign-in the shopper is told has failed must not be found stored at the next start.
-      await this.clean();
+      await this.#undoSignIn();
       throw error;
+    } finally {
+      this.#signingIn = false;
     }
-    if (this.isNotAuthenticate) throw new SignInNotCompletedError('The profile refused the new session');
     void AnalyticsServiceService.instance.logLogin((this.#user ?? user).email);
     void GroupLinkIntegrationService.instance.login();
+  }
+
+  // A sign-in the shopper is told has failed leaves nothing behind: no session for the next start,
+  // no user in memory, no sign-in for a biometric login.
+  async #undoSignIn(): Promise<void> {
+    try {
+      if (!this.isNotAuthenticate) await this.clean();
+    } finally {
+      this.#forgetShopper();
+      this.notifyListeners();
+      await this.#biometric.forgetCredentials().catch((error: unknown) => {
+        report(error, { authKey: this.authKey, AuthUserRepository: 'registerLogin' });
+      });
+    }
   }
 
   /**
@@ -226,7 +250,12 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
    * session quietly; its other `ApiException`s go to the caller. What fails after the profile has
    * arrived, or a profile that does not read, is reported and the shopper stays signed in.
    */
-  async updateUserProfile(): Promise<void> {
+  updateUserProfile(): Promise<void> {
+    return this.#loadProfile({ signingIn: false });
+  }
+
+  /** During a sign-in, a profile that does not read fails it as a wrong-shaped answer does. */
+  async #loadProfile({ signingIn }: { readonly signingIn: boolean }): Promise<void> {
     let user: User;
     try {
       user = await new ProfileApiService().profile();
@@ -244,6 +273,7 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
         return;
       }
       if (error instanceof ApiException) throw error;
+      if (signingIn) throw unreadableProfile(error);
       report(error, { authKey: this.authKey, AuthUserRepository: 'updateUserProfile', message: 'profile not read' });
       return;
     }
@@ -312,15 +342,14 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
 
   // ----- favourite store and theme --------------------------------------------------------
 
-  /** The user's favourite store, fetched (and the theme applied) when it is not the cached one. */
+  /**
+   * The user's favourite store, fetched (and the theme applied) when it is not the cached one. An
+   * id that is no whole number fails with a FormatError.
+   */
   async getFavoriteStore(): Promise<Store | null> {
-    const idText = this.#user?.preferences?.preferentialStoreId ?? '';
-    if (idText === '') return null;
-    const storeId = Number(idText);
-    if (!Number.isSafeInteger(storeId)) {
-      logger.warn(`${this.authKey}: favourite store id "${idText}" is not a number`);
-      return null;
-    }
+    const preferences = this.#user?.preferences ?? null;
+    const storeId = preferences === null ? null : UserPreferences.favoriteStoreId(preferences);
+    if (storeId === null) return null;
     if (this.#favoriteStore?.id === storeId) return this.#favoriteStore;
     const location = await LocationService.instance.currentLocation;
     const store = await new StoreApiService().getStore(storeId, location);
@@ -388,10 +417,14 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
   }
 
   protected override async beforeClean(): Promise<void> {
-    try {
-      await RegisterDeviceService.instance.unregister();
-    } catch {
-      // The device stays linked until the back-end forgets it; signing out goes on.
+    // Only a shopper's session has linked the device: not the empty one a sign-in ends first, nor
+    // a sign-in that never got its profile.
+    if (!this.isNotAuthenticate && !this.#signingIn) {
+      try {
+        await RegisterDeviceService.instance.unregister();
+      } catch {
+        // The device stays linked until the back-end forgets it; signing out goes on.
+      }
     }
     const email = this.#leavingEmail ?? this.#user?.email ?? '';
     await AnalyticsServiceService.instance.logLogout(email === '' ? unknownEmail : email);

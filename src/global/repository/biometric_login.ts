@@ -43,6 +43,11 @@ export class BiometricLogin {
     return AppBiometricService.instance.storeCredentials(loginDataKey, credentials);
   }
 
+  /** Drops the kept sign-in; the switch stays as it is. */
+  forgetCredentials(): Promise<void> {
+    return this.storage.delete(loginDataKey);
+  }
+
   /**
    * Hands the kept sign-in to `startLogin` once the shopper passes the prompt. Answers whether a
    * login was started. The sign-in is released only through the prompt, whatever was confirmed before.

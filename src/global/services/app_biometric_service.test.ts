@@ -16,15 +16,28 @@ beforeEach(() => {
 });
 
 describe('in a browser', () => {
-  it('is not available and releases nothing, though the sign-in is kept for later', async () => {
+  it('is not available, keeps no sign-in and releases nothing', async () => {
     await service.init();
     await service.storeCredentials('loginData', credentials);
 
     expect(service.isAvailable).toBe(false);
     expect(await service.authenticatedWithBiometric()).toBe(false);
-    expect(await service.hasCredentials('loginData')).toBe(true);
+    expect(await service.hasCredentials('loginData')).toBe(false);
     expect(await service.releaseCredentials('loginData')).toBeNull();
     expect(device.prompts).toEqual([]);
+  });
+
+  it.each<[string, BiometricScript | null]>([
+    ['no biometrics at all', null],
+    ['nothing enrolled', { kinds: [] }],
+    ['no hardware', { canCheck: false }],
+  ])('drops a sign-in kept earlier on a device with %s', async (_case, script) => {
+    const storage = new MemorySecureStorage();
+    await storage.write('loginData', JSON.stringify(credentials));
+    const browser = new WebBiometrics(storage);
+    browser.script(script);
+    await new AppBiometricService(() => browser).storeCredentials('loginData', { username: '11122233396', password: 'outra' });
+    expect(await storage.read('loginData')).toBeNull();
   });
 });
 

@@ -211,7 +211,7 @@ describe('RegisterDeviceService.unregister', () => {
     expect(api.registerForDevice).toHaveBeenCalledTimes(2);
   });
 
-  it('takes a 422 as done: reported, nothing retried, the next registration goes out', async () => {
+  it('takes a 422 as done: nothing to unlink, no crash report, nothing retried, the next registration goes out', async () => {
     await service.register();
     api.unregisterDevice.mockRejectedValue(failure(422));
 
@@ -221,7 +221,7 @@ describe('RegisterDeviceService.unregister', () => {
 
     expect(api.unregisterDevice).toHaveBeenCalledTimes(1);
     expect(api.registerForDevice).toHaveBeenCalledTimes(2);
-    expect(crashRecorder.records).toHaveLength(1);
+    expect(crashRecorder.records).toHaveLength(0);
   });
 
   it('retries on its own 2 s apart, six requests at most, then gives up', async () => {

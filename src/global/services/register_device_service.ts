@@ -133,11 +133,13 @@ export class RegisterDeviceService {
       await this.dependencies.unregisterDevice(this.deviceInfo().deviceId);
       this.#resetState();
     } catch (error) {
-      crashReporter.recordError(error, error instanceof Error ? error.stack : null, { reason: 'RegisterDeviceService.unregister' });
+      // The back-end does not know the device: there is nothing to unlink.
       if (is422(error)) {
+        logger.debug('RegisterDeviceService.unregister: the device is not registered');
         this.#resetState();
         return;
       }
+      crashReporter.recordError(error, error instanceof Error ? error.stack : null, { reason: 'RegisterDeviceService.unregister' });
       await clock.delay(unregisterRetryDelayMs);
       const before = this.#failures;
       this.#failures = before + 1;
