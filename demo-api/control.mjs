@@ -1,4 +1,5 @@
-// Test-only control API: fault switches, state reset, token lifetimes, clock and request log.
+// Test-only control API: fault switches, state reset, token lifetimes and forgetting, clock and
+// request log.
 // Registered only when the server is started with control enabled.
 
 import { HttpError, empty, json } from './http_util.mjs';
@@ -66,6 +67,12 @@ export function registerControlRoutes(router, { store, faults, requestLog }) {
     store.reset();
     faults.clear();
     requestLog.clear();
+    return empty();
+  });
+
+  // As a restart of the back-end does: every token issued so far is refused from now on.
+  router.delete('/__control/tokens', () => {
+    store.forgetTokens();
     return empty();
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { bearer, startDemoApi, type DemoApi } from './test_support';
+import { bearer, CLIENT, startDemoApi, type DemoApi } from './test_support';
 
 const PARAMETERS = '/api/v1/parameters/initial';
 
@@ -124,6 +124,22 @@ describe('reset, settings and clock', () => {
     expect(await (await api.control('GET', 'faults')).json()).toEqual({ faults: [] });
     const { requests } = (await (await api.control('GET', 'requests')).json()) as { requests: unknown[] };
     expect(requests).toHaveLength(1);
+  });
+
+  it('forgetting the tokens refuses every token issued so far and keeps the rest of the state', async () => {
+    const api = await startDemoApi();
+    const call = await signedCall(api);
+    const { refresh_token } = await api.tenantToken();
+    await addFault(api, { path: '/api/v1/banners', status: 500 });
+
+    expect((await api.control('DELETE', 'tokens')).status).toBe(204);
+    expect((await call()).status).toBe(401);
+    const renewal = await api.token({ ...CLIENT, grant_type: 'refresh_token', refresh_token: refresh_token ?? '' });
+    expect(renewal.status).toBe(400);
+    expect(((await (await api.control('GET', 'faults')).json()) as { faults: unknown[] }).faults).toHaveLength(1);
+    // A new client token is good again.
+    const { access_token } = await api.tenantToken();
+    expect((await fetch(`${api.url}${PARAMETERS}`, { headers: bearer(access_token) })).status).toBe(200);
   });
 
   it('reset brings the token lifetimes back', async () => {

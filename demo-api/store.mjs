@@ -68,9 +68,14 @@ export class DemoStore {
     this.settings = { ...this.initialSettings };
     this.clockOffsetMs = 0;
     this.users = /** @type {DemoUser[]} */ (loadFixture('users'));
+    this.forgetTokens();
+    this.shoppers.clear();
+  }
+
+  /** Every issued access and refresh token stops being valid, as after a restart of the server. */
+  forgetTokens() {
     this.accessTokens.clear();
     this.refreshTokens.clear();
-    this.shoppers.clear();
   }
 
   /** Current time in epoch milliseconds. */

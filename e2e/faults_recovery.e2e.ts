@@ -160,7 +160,7 @@ for (const { step, screen, path, call } of steps) {
         await runUntil(
           page,
           async () => (await messageDialogs(page).count()) > 0 || (await finish.isVisible()) || (outcome.kind === 'goes on' && !(await screenLocator(page, screen).isVisible())),
-          // Within the shared limit, even for a sign-in that runs out of time (70 s).
+          // Within the shared limit, even for a sign-in that runs out of time (30 s).
           'the step ends',
         );
         expect(await requestsOf(page, call)).toBeGreaterThan(0);

@@ -50,7 +50,7 @@ const restoredOutcome = (call: Call, fault: FaultName): Outcome =>
   (call === renewal || call === profile) && refusals.has(fault) ? 'signed out' : 'splash failure';
 
 // A call that runs out of time ends the start-up's attempts: even a renewal the server never
-// answers (70 s per try of the session) leaves the shopper at "Tentar Novamente" within four minutes.
+// answers (30 s per try of the session) leaves the shopper at "Tentar Novamente" within four minutes.
 const startupLimitMs = 240_000;
 
 async function splashGaveUp(page: Page): Promise<boolean> {

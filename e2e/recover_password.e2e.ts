@@ -143,6 +143,22 @@ test('a shopper recovers the password with the code sent, and is signed in on "/
   expect(stack?.map((entry) => entry.location)).toEqual(['/main']);
 });
 
+test('after the back-end forgot its tokens (a restart), "Continuar" reaches the code step on the first try', async ({ page }) => {
+  await page.clock.install();
+  await openRecovery(page);
+  // The back-end restarts a while after the app obtained its client token.
+  await page.clock.fastForward('01:00');
+  expect((await page.request.delete(`${apiOrigin}/__control/tokens`)).status()).toBe(204);
+
+  await sendDocument(page, ana.masked);
+
+  await expectScreen(page, 'RecoveryPasswordScreen', '/recovery_password/confirm_code');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The forgotten client token was refused once; the new one went through.
+  expect(await requestsTo(page, recoveryPath)).toBe(2);
+  await expect(page.getByRole('textbox', { name: 'Código de verificação' })).toBeVisible();
+});
+
 test('each step shows its refusal in Portuguese, and the shopper tries again', async ({ page }) => {
   await openRecovery(page);
 

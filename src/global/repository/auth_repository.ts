@@ -12,7 +12,9 @@ export const authUserKey = 'authUser';
 export const authCustomerKey = 'authCustomer';
 export const userKey = 'user';
 
+// After a failed check the next one waits 10 s, twice as long after each further failure, 2 min at most.
 const checkRetrySeconds = 10;
+const checkRetryMaxSeconds = 120;
 const forcedTries = 10;
 const forcedRetryMs = 700;
 const requestWaitSteps = 10;
@@ -55,6 +57,8 @@ export abstract class AbstractAuthRepository {
   #timerCreated = false;
   #timerActive = false;
   #refreshing = false;
+  /** Checks failed in a row, for the wait before the next one. */
+  #failedChecks = 0;
   /** Changes with every `setAuth` and `clean`, so a renewal can tell that its session is gone. */
   #session = 0;
   lastResumedAt: DateTimeValue | null = null;
@@ -139,6 +143,7 @@ export abstract class AbstractAuthRepository {
   /** Holds the record, saves it and starts the token check. */
   async setAuth(auth: Auth): Promise<Auth | null> {
     this.#session += 1;
+    this.#failedChecks = 0;
     this.#auth = auth;
     try {
       await this.save();
@@ -182,14 +187,18 @@ export abstract class AbstractAuthRepository {
     if (this.#auth === null) return;
     try {
       await this.#refreshToken();
+      this.#failedChecks = 0;
     } catch (error) {
       if (isRefused(error)) {
         await this.clean();
         return;
       }
-      if (!(error instanceof ApiException)) throw error;
+      // Whatever failed, the token stays and the check runs again: without one, every request
+      // would start a renewal of its own.
       report(error);
-      this.#scheduleCheck(checkRetrySeconds);
+      const wait = Math.min(checkRetrySeconds * 2 ** this.#failedChecks, checkRetryMaxSeconds);
+      this.#failedChecks += 1;
+      this.#scheduleCheck(wait);
     }
   }
 
@@ -273,9 +282,18 @@ export abstract class AbstractAuthRepository {
     this.startAutoRefresh();
   }
 
-  /** The record for an outgoing request; runs a missed check first and waits up to 5 s for a running renewal. */
+  /**
+   * The record for an outgoing request; runs a missed check first and waits up to 5 s for a running
+   * renewal. Never fails: a check that fails leaves the held record.
+   */
   async getAuthForRequest(): Promise<Auth | null> {
-    if (this.#timerCreated && !this.#timerActive) await this.#autoRefreshToken();
+    if (this.#timerCreated && !this.#timerActive) {
+      try {
+        await this.#autoRefreshToken();
+      } catch (error) {
+        report(error);
+      }
+    }
     for (let step = 0; step < requestWaitSteps && this.#refreshing; step++) await clock.delay(requestWaitStepMs);
     return this.#auth;
   }
@@ -283,6 +301,7 @@ export abstract class AbstractAuthRepository {
   /** Ends the session: both stored tokens and the stored user go, whichever session cleans. */
   async clean(): Promise<void> {
     this.#session += 1;
+    this.#failedChecks = 0;
     this.stopAutoRefresh();
     for (const listener of sessionEndListeners) {
       try {

@@ -1,4 +1,6 @@
 import { AxiosError } from 'axios';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
 import { ApiException } from '@/global/services/api/api_exception';
 import { setApiEnvironment } from '@/global/services/api/api_environment';
 import { Auth } from '@/models/auth';
@@ -191,6 +193,49 @@ describe('the token check', () => {
     await seconds(0.1);
     expect(api.refreshToken).toHaveBeenCalledTimes(2);
     expect(repository.current?.accessToken).toBe('b');
+  });
+});
+
+describe('a renewal answered with something that is no token', () => {
+  const server = setupServer();
+  beforeAll(() => {
+    server.listen({ onUnhandledRequest: 'error' });
+  });
+  afterEach(() => {
+    server.resetHandlers();
+  });
+  afterAll(() => {
+    server.close();
+  });
+
+  it.each([
+    ['an empty object', () => HttpResponse.json({})],
+    ['plain text', () => HttpResponse.text('ok')],
+  ])('keeps the token and the timed check going, and lets requests pass: %s', async (_case, answer) => {
+    let renewals = 0;
+    server.use(
+      http.post('https://auth.test/connect/token', () => {
+        renewals += 1;
+        return answer();
+      }),
+    );
+    const session = new AuthTenantRepository();
+    await session.setAuth(token('a', { expiresIn: 20 }));
+
+    const held: (string | undefined)[] = [];
+    try {
+      for (let minute = 1; minute <= 10; minute++) {
+        await seconds(60);
+        if (minute % 2 === 0) held.push((await session.getAuthForRequest())?.accessToken);
+      }
+    } finally {
+      session.stopAutoRefresh();
+    }
+
+    expect(held).toEqual(['a', 'a', 'a', 'a', 'a']);
+    // Checks at 15 s, then 10, 20, 40 and 80 s apart, then every 2 min: the requests add none.
+    expect(renewals).toBe(8);
+    expect(errorReports().map((report) => report.name)).toEqual(Array(8).fill('ApiException'));
   });
 });
 

@@ -3,6 +3,7 @@ import { isConnectionError } from '@/global/services/api/connection_error';
 import { registerTokenSources } from '@/global/services/api/token_sources';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
 import { Auth } from '@/models/auth';
+import { clock } from '@/platform/clock';
 import { crashReporter } from '@/platform/crash_reporter';
 import { AbstractAuthRepository, authCustomerKey } from './auth_repository';
 
@@ -23,6 +24,11 @@ export class AuthTenantRepository extends AbstractAuthRepository {
 
   readonly authKey = authCustomerKey;
   #api: TenantTokenApi | null;
+  /** The new client token being obtained after a rejection; every rejected request shares it. */
+  #rejectionRenewal: Promise<boolean> | null = null;
+  #lastRejectionRenewalAt = Number.NEGATIVE_INFINITY;
+  /** The token that the last renewal after a rejection replaced. */
+  #replacedToken: string | null = null;
 
   constructor(api: TenantTokenApi | null = null) {
     super();
@@ -73,6 +79,47 @@ export class AuthTenantRepository extends AbstractAuthRepository {
     this.setAuth(auth).catch((error: unknown) => {
       crashReporter.recordError(error, error instanceof Error ? error.stack : null);
     });
+  }
+
+  /**
+   * The back-end rejected `accessToken` (it forgets its tokens when it restarts): a new client
+   * token, at most one at a time and no more often than the token check runs. Whether a token
+   * other than the rejected one is held once it settles.
+   */
+  renewAfterRejection(accessToken: string): Promise<boolean> {
+    if (this.#rejectionRenewal !== null) return this.#rejectionRenewal;
+    const held = this.current;
+    if (held === null) return Promise.resolve(false);
+    // Renewed since the request went: it goes again with the new token.
+    if (held.accessToken !== accessToken) return Promise.resolve(accessToken === this.#replacedToken);
+    // A token obtained a moment ago (by the start-up, say) or a renewal just tried is not tried again.
+    const now = clock.now();
+    const interval = this.autoRefreshTokenDurationSeconds * 1000;
+    if (now - held.issuedAt.ms < interval || now - this.#lastRejectionRenewalAt < interval) {
+      this.log('renewAfterRejection: renewed a moment ago, skip');
+      return Promise.resolve(false);
+    }
+    this.#lastRejectionRenewalAt = now;
+    this.#rejectionRenewal = this.#renewRejected(accessToken).finally(() => {
+      this.#rejectionRenewal = null;
+    });
+    return this.#rejectionRenewal;
+  }
+
+  // Never fails: without a new token the request's own rejection is what the shopper sees.
+  async #renewRejected(rejected: string): Promise<boolean> {
+    try {
+      // A timed renewal already under way may bring the new token itself.
+      if (this.isRefreshing) await this.getAuthForRequest();
+      if (this.current?.accessToken === rejected) await this.loginTenant();
+      const renewed = this.current;
+      if (renewed === null || renewed.accessToken === rejected) return false;
+      this.#replacedToken = rejected;
+      return true;
+    } catch (error) {
+      crashReporter.recordError(error, error instanceof Error ? error.stack : null);
+      return false;
+    }
   }
 
   protected async doRefreshToken(): Promise<Auth | null> {

@@ -262,7 +262,7 @@ export class DataIngestionService {
       const answer = await this.dependencies.client().post(this.dependencies.address(), body, {
         headers: { Authorization: `bearer ${this.dependencies.clientToken()}`, 'Content-Type': 'application/json' },
         responseType: 'json',
-        timeout: clientTimeoutMs(ingestionTimeoutSeconds, ingestionTimeoutSeconds),
+        timeout: clientTimeoutMs(ingestionTimeoutSeconds),
         validateStatus: (status) => status >= 200 && status < 300,
       });
       return { kind: 'delivered', status: answer.status };

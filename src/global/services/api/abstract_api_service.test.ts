@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { tokenPostOptions } from '@/global/services/api/auth/token_request';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
 import { resetSecureStorageForTests } from '@/platform/secure_storage';
 import { AbstractApiService, encodePath, isConnectionError } from './abstract_api_service';
@@ -324,16 +325,19 @@ describe('timeouts', () => {
 
   it('post without globalTimeout has no bound of its own, even in offline mode: only the client limit ends it', async () => {
     useTestEnvironment({ offlineMode: { active: true } });
-    await expectBound(new AbstractApiService(v1).post('x', {}), 40);
+    await expectBound(new AbstractApiService(v1).post('x', {}), 20);
   });
 
   // The client limit runs on the app's clock, so a fake clock (here, and page.clock in the
   // browser) ends a request that never gets an answer; it still counts as a connection error.
+  // The receive limit of each kind bounds the whole call: a spinner over a silent server stops then.
   it.each<[string, (s: AbstractApiService) => Promise<unknown>, number]>([
-    ['a password grant', (s) => s.post('token', {}, { receiveTimeout: 30, sendTimeout: 30 }), 70],
-    ['put', (s) => s.put('x', {}), 40],
-    ['delete', (s) => s.delete('x', {}), 40],
-  ])('the client limit of %s ends a request without an answer on the app clock', async (_case, call, seconds) => {
+    ['a post', (s) => s.post('x', {}), 20],
+    ['a token request', (s) => s.post('token', {}, tokenPostOptions(false)), 30],
+    ['a password grant', (s) => s.post('token', {}, { receiveTimeout: 30, sendTimeout: 30 }), 30],
+    ['put', (s) => s.put('x', {}), 20],
+    ['delete', (s) => s.delete('x', {}), 20],
+  ])('a silent server fails %s at its receive limit on the app clock, not later', async (_case, call, seconds) => {
     useTestEnvironment();
     const watched = watch(call(new AbstractApiService(v1)));
     await vi.advanceTimersByTimeAsync(seconds * 1000 - 1);
@@ -346,14 +350,14 @@ describe('timeouts', () => {
   });
 
   it.each<[string, boolean, (s: AbstractApiService) => Promise<unknown>, number]>([
-    ['get allows the client to connect, send and receive', false, (s) => s.get('x', { receiveTimeout: 90, sendTimeout: 60 }), 160_000],
-    ['get in offline mode', true, (s) => s.get('x', { receiveTimeout: 90, sendTimeout: 60 }), 16_000],
-    ['getAsList', false, (s) => s.getAsList('/x'), 40_000],
-    ['post with its own timeouts', false, (s) => s.post('token', {}, { receiveTimeout: 30, sendTimeout: 30 }), 70_000],
-    ['post ignores offline mode', true, (s) => s.post('x', {}), 40_000],
-    ['put', true, (s) => s.put('x', {}), 40_000],
-    ['patch', false, (s) => s.patch('x', {}), 40_000],
-    ['delete', false, (s) => s.delete('x', {}), 40_000],
+    ['get is given its receive limit, not the sum with the send limit', false, (s) => s.get('x', { receiveTimeout: 90, sendTimeout: 60 }), 90_000],
+    ['get in offline mode', true, (s) => s.get('x', { receiveTimeout: 90, sendTimeout: 60 }), 4_000],
+    ['getAsList', false, (s) => s.getAsList('/x'), 20_000],
+    ['post with its own timeouts', false, (s) => s.post('token', {}, { receiveTimeout: 30, sendTimeout: 30 }), 30_000],
+    ['post ignores offline mode', true, (s) => s.post('x', {}), 20_000],
+    ['put', true, (s) => s.put('x', {}), 20_000],
+    ['patch', false, (s) => s.patch('x', {}), 20_000],
+    ['delete', false, (s) => s.delete('x', {}), 20_000],
   ])('the client limit of %s', async (_case, offline, call, expectedMs) => {
     useTestEnvironment({ offlineMode: { active: offline } });
     const limits: (number | undefined)[] = [];

@@ -1,11 +1,21 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+import { FormatError } from '@/global/helpers/date_time_value';
 import { describeValue, logger } from '@/global/helpers/logger';
 import { logTime } from '@/global/helpers/log_time';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
 import type { JsonObject, JsonValue } from '@/models/json';
 import { clock } from '@/platform/clock';
 import { apiEnvironment } from './api_environment';
-import { bodyOrNothing, expectObject, failureOf, notAPage, TimeoutException, unexpectedAnswer } from './api_error_mapping';
+import { ApiException } from './api_exception';
+import {
+  bodyOrNothing,
+  expectObject,
+  failureOf,
+  notAPage,
+  TimeoutException,
+  unexpectedAnswer,
+  unreadableAnswer,
+} from './api_error_mapping';
 import {
   clientTimeoutMs,
   defaultReceiveTimeoutSeconds,
@@ -36,6 +46,12 @@ const show = (value: unknown): string => (import.meta.env.PROD && !__TEST_CONTRO
 
 const localTime = (): string => logTime(new Date(clock.now()));
 
+// A 401, as the call's own error or as the `ApiException` made of it.
+function isRejection(error: unknown): boolean {
+  if (error instanceof ApiException) return error.statusCode === 401;
+  return isAxiosError(error) && error.response?.status === 401;
+}
+
 function startsWithHttp(path: string): boolean {
   return path.startsWith('http');
 }
@@ -58,6 +74,8 @@ async function withinSeconds<T>(seconds: number | undefined, call: (signal: Abor
   }
 }
 
+// Times are in seconds. The receive limit bounds the whole call; the send limit is only taken
+// over by offline mode's settings.
 export interface GetOptions {
   readonly headers?: HeaderMap;
   readonly queryParameters?: QueryParameters;
@@ -67,7 +85,7 @@ export interface GetOptions {
 
 export interface PostOptions {
   readonly contentType?: string;
-  /** Seconds; bounds the whole call. */
+  /** Seconds; bounds the whole call when shorter than the receive limit. */
   readonly globalTimeout?: number | undefined;
   readonly receiveTimeout?: number;
   readonly sendTimeout?: number;
@@ -84,14 +102,15 @@ interface SendOptions {
   readonly contentType: string;
   readonly data?: unknown;
   readonly params?: QueryParameters;
-  readonly sendTimeout: number;
+  /** Seconds; bounds the whole request. */
   readonly receiveTimeout: number;
   readonly signal?: AbortSignal;
 }
 
 /**
  * The base of every endpoint service: joins the address, adds the app and token headers, applies
- * the timeouts, logs request and answer, and turns every failure into one `ApiException`.
+ * the timeouts, logs request and answer, and turns every failure into one `ApiException`. A call
+ * whose token was rejected goes once more when the token policy obtained another.
  */
 export class AbstractApiService {
   protected readonly client: AxiosInstance;
@@ -105,6 +124,15 @@ export class AbstractApiService {
   /** The token policy: the base sends no token. */
   security(headers: HeaderMap): Promise<HeaderMap> {
     return Promise.resolve(headers);
+  }
+
+  /**
+   * After a 401 to a call sent with `sent`: whether the policy obtained another token, so that the
+   * call goes once more.
+   */
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the base sends no token, so it has none to renew
+  renewAfterRejection(_sent: HeaderMap): Promise<boolean> {
+    return Promise.resolve(false);
   }
 
   /** A copy with "app_version", "so_name" and "source"; fails before the device was described. */
@@ -137,29 +165,30 @@ export class AbstractApiService {
       sendTimeout = defaultSendTimeoutSeconds,
     } = options;
     const address = startsWithHttp(path) ? path : `${this.baseUrl}/${path}`;
-    const requestHeaders = await this.security(this.dataIngestionHeaders({ ...headers }));
-    logger.debug(
-      `${localTime()} GET ${address} >> (${jsonContentType})\n\tqueryParameters ({${show(queryParameters)}})` +
-        `\n\theaders ({${show(requestHeaders)}})`,
-    );
-    const timeouts = ApiOfflineService.instance.configureTimeouts({ sendTimeout, receiveTimeout });
-    let response: AxiosResponse<unknown>;
-    try {
-      response = await withinSeconds(timeouts.receiveTimeout, (signal) =>
-        this.#send({
-          method: 'GET',
-          address,
-          headers: requestHeaders,
-          contentType: jsonContentType,
-          params: queryParameters,
-          ...timeouts,
-          signal,
-        }),
+    const given = this.dataIngestionHeaders({ ...headers });
+    const response = await this.#authorised(given, await this.security(given), async (requestHeaders) => {
+      logger.debug(
+        `${localTime()} GET ${address} >> (${jsonContentType})\n\tqueryParameters ({${show(queryParameters)}})` +
+          `\n\theaders ({${show(requestHeaders)}})`,
       );
-    } catch (error) {
-      if (error instanceof TimeoutException || isAxiosError(error)) this.processError(error);
-      throw error;
-    }
+      const timeouts = ApiOfflineService.instance.configureTimeouts({ sendTimeout, receiveTimeout });
+      try {
+        return await withinSeconds(timeouts.receiveTimeout, (signal) =>
+          this.#send({
+            method: 'GET',
+            address,
+            headers: requestHeaders,
+            contentType: jsonContentType,
+            params: queryParameters,
+            ...timeouts,
+            signal,
+          }),
+        );
+      } catch (error) {
+        if (error instanceof TimeoutException || isAxiosError(error)) this.processError(error);
+        throw error;
+      }
+    });
     logger.debug(`${localTime()} GET ${address} <<<Response>>>, data: ${show(response.data)}`);
     return expectObject(response);
   }
@@ -177,7 +206,8 @@ export class AbstractApiService {
 
   async #getCacheable(path: string, kind: 'list' | 'dynamic'): Promise<JsonValue> {
     const address = startsWithHttp(path) ? path : `${this.baseUrl}${path}`;
-    const headers = await this.security(this.dataIngestionHeaders({}));
+    const given = this.dataIngestionHeaders({});
+    const headers = await this.security(given);
     logger.debug(
       `GET ${address} >> (${jsonContentType})\n\tqueryParameters ({${show({})}})\n\theaders ({${show(headers)}})`,
     );
@@ -196,8 +226,10 @@ export class AbstractApiService {
     });
     let response: AxiosResponse<unknown>;
     try {
-      response = await withinSeconds(timeouts.receiveTimeout, (signal) =>
-        this.#send({ method: 'GET', address, headers, contentType: jsonContentType, ...timeouts, signal }),
+      response = await this.#authorised(given, headers, (requestHeaders) =>
+        withinSeconds(timeouts.receiveTimeout, (signal) =>
+          this.#send({ method: 'GET', address, headers: requestHeaders, contentType: jsonContentType, ...timeouts, signal }),
+        ),
       );
     } catch (error) {
       if (error instanceof TimeoutException) {
@@ -223,64 +255,93 @@ export class AbstractApiService {
 
   /** The decoded answer; none when it is a text. */
   async post(path: string, data: unknown, options: PostOptions = {}): Promise<JsonValue | null> {
-    const {
-      contentType = jsonContentType,
-      globalTimeout,
-      receiveTimeout = defaultReceiveTimeoutSeconds,
-      sendTimeout = defaultSendTimeoutSeconds,
-    } = options;
-    const address = startsWithHttp(path) ? path : `${this.baseUrl}/${path}`;
-    const headers = await this.security(this.dataIngestionHeaders({}));
-    logger.debug(`POST ${address} >> (${contentType})\ndata (${show(data)})\ntheaders (${show(headers)})`);
-    let response: AxiosResponse<unknown>;
+    return bodyOrNothing(await this.#post(path, data, options));
+  }
+
+  /**
+   * The answer read by `read`; an answer the reader cannot read (a `TypeError` or `FormatError`)
+   * fails as a wrong-shaped answer of the back-end.
+   */
+  async postRecord<T>(path: string, data: unknown, read: (answer: JsonValue | null) => T, options: PostOptions = {}): Promise<T> {
+    const response = await this.#post(path, data, options);
+    const answer = bodyOrNothing(response);
     try {
-      response = await withinSeconds(globalTimeout, (signal) =>
-        this.#send({ method: 'POST', address, headers, contentType, data, sendTimeout, receiveTimeout, signal }),
-      );
+      return read(answer);
     } catch (error) {
-      this.processError(error);
+      if (error instanceof TypeError || error instanceof FormatError) throw unreadableAnswer(response, error);
+      throw error;
     }
+  }
+
+  async #post(path: string, data: unknown, options: PostOptions): Promise<AxiosResponse<unknown>> {
+    const { contentType = jsonContentType, globalTimeout, receiveTimeout = defaultReceiveTimeoutSeconds } = options;
+    const address = startsWithHttp(path) ? path : `${this.baseUrl}/${path}`;
+    const given = this.dataIngestionHeaders({});
+    const response = await this.#authorised(given, await this.security(given), async (headers) => {
+      logger.debug(`POST ${address} >> (${contentType})\ndata (${show(data)})\ntheaders (${show(headers)})`);
+      try {
+        return await withinSeconds(globalTimeout, (signal) =>
+          this.#send({ method: 'POST', address, headers, contentType, data, receiveTimeout, signal }),
+        );
+      } catch (error) {
+        this.processError(error);
+      }
+    });
     logger.debug(`POST ${address} << response body: ${show(response.data)}`);
-    return bodyOrNothing(response);
+    return response;
   }
 
-  async put(path: string, data: unknown): Promise<JsonValue | null> {
+  put(path: string, data: unknown): Promise<JsonValue | null> {
     const address = `${this.baseUrl}/${path}`;
-    const headers = await this.security(this.dataIngestionHeaders({}));
-    logger.debug(`PUT ${address} >> (${jsonContentType})\n\tdata (${show(data)})\n\ttheaders (${show(headers)})`);
-    return this.#sendPlain({ method: 'PUT', address, headers, contentType: jsonContentType, data });
+    return this.#sendPlain(this.dataIngestionHeaders({}), { method: 'PUT', address, contentType: jsonContentType, data }, (headers) => {
+      logger.debug(`PUT ${address} >> (${jsonContentType})\n\tdata (${show(data)})\n\ttheaders (${show(headers)})`);
+    });
   }
 
-  async patch(path: string, data: unknown, options: PatchOptions = {}): Promise<JsonValue | null> {
+  patch(path: string, data: unknown, options: PatchOptions = {}): Promise<JsonValue | null> {
     const { contentType = jsonContentType } = options;
     const address = startsWithHttp(path) ? path : `${this.baseUrl}/${path}`;
-    const headers = await this.security({});
-    logger.debug(`patch ${address} >> (${contentType})\n\tdata ({${show(data)}})\n\theaders ({${show(headers)}})`);
-    return this.#sendPlain({ method: 'PATCH', address, headers, contentType, data });
+    return this.#sendPlain({}, { method: 'PATCH', address, contentType, data }, (headers) => {
+      logger.debug(`patch ${address} >> (${contentType})\n\tdata ({${show(data)}})\n\theaders ({${show(headers)}})`);
+    });
   }
 
-  async delete(path: string, data: unknown): Promise<JsonValue | null> {
+  delete(path: string, data: unknown): Promise<JsonValue | null> {
     const address = `${this.baseUrl}/${path}`;
-    const headers = await this.security({});
-    logger.debug(`DELETE ${address} >> (${jsonContentType}) ${show(data)}`);
-    return this.#sendPlain({ method: 'DELETE', address, headers, contentType: jsonContentType, data });
+    return this.#sendPlain({}, { method: 'DELETE', address, contentType: jsonContentType, data }, () => {
+      logger.debug(`DELETE ${address} >> (${jsonContentType}) ${show(data)}`);
+    });
   }
 
   async #sendPlain(
-    options: Omit<SendOptions, 'sendTimeout' | 'receiveTimeout' | 'signal'>,
+    given: HeaderMap,
+    options: Omit<SendOptions, 'headers' | 'receiveTimeout' | 'signal'>,
+    logRequest: (headers: HeaderMap) => void,
   ): Promise<JsonValue | null> {
-    let response: AxiosResponse<unknown>;
-    try {
-      response = await this.#send({
-        ...options,
-        sendTimeout: defaultSendTimeoutSeconds,
-        receiveTimeout: defaultReceiveTimeoutSeconds,
-      });
-    } catch (error) {
-      this.processError(error);
-    }
+    const response = await this.#authorised(given, await this.security(given), async (headers) => {
+      logRequest(headers);
+      try {
+        return await this.#send({ ...options, headers, receiveTimeout: defaultReceiveTimeoutSeconds });
+      } catch (error) {
+        this.processError(error);
+      }
+    });
     logger.debug(`${options.address} << response body: ${show(response.data)}`);
     return bodyOrNothing(response);
+  }
+
+  /**
+   * Sends with `headers`, the token policy's; after a 401 for which the policy obtained another
+   * token, once more with it. A second 401 fails as the first would have.
+   */
+  async #authorised<T>(given: HeaderMap, headers: HeaderMap, send: (headers: HeaderMap) => Promise<T>): Promise<T> {
+    try {
+      return await send(headers);
+    } catch (error) {
+      if (!isRejection(error) || !(await this.renewAfterRejection(headers))) throw error;
+    }
+    logger.debug('The token was rejected and renewed: sending again');
+    return send(await this.security(given));
   }
 
   #send(options: SendOptions): Promise<AxiosResponse<unknown>> {
@@ -292,7 +353,7 @@ export class AbstractApiService {
       data: options.data ?? undefined,
       params: options.params,
       responseType: 'json',
-      timeout: clientTimeoutMs(options.sendTimeout, options.receiveTimeout),
+      timeout: clientTimeoutMs(options.receiveTimeout),
       signal: options.signal,
     });
   }

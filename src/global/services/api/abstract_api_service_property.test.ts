@@ -115,7 +115,7 @@ afterAll(() => {
   server.close();
 });
 
-/** Time enough for the longest limit of any verb (a GET allowed 20 s, a POST its client limit of 40 s). */
+/** Time enough for the longest limit of any verb (20 s for every verb here, 30 s for a token request). */
 const longestLimitMs = 60_000;
 
 /**

@@ -77,14 +77,13 @@ export function notAPage(response: AxiosResponse<unknown>): AxiosResponse<unknow
 
 // A 2xx answer of the wrong shape (an HTML page from a captive portal, say) is a failure of the call.
 export function unexpectedAnswer(response: AxiosResponse<unknown>, expected: string): ApiException {
+  return unreadableAnswer(response, new TypeError(`Expected ${expected} from ${response.config.url ?? ''}`));
+}
+
+/** A 2xx answer that the record reader could not read: `cause` is the reader's error. */
+export function unreadableAnswer(response: AxiosResponse<unknown>, cause: Error): ApiException {
   const body: unknown = response.data === '' || response.data === undefined || response.data === null ? {} : response.data;
-  return new ApiException(
-    genericFailureMessage,
-    communicationFailureTitle,
-    response.status,
-    body,
-    new TypeError(`Expected ${expected} from ${response.config.url ?? ''}`),
-  );
+  return new ApiException(genericFailureMessage, communicationFailureTitle, response.status, body, cause);
 }
 
 export function expectObject(response: AxiosResponse<unknown>): JsonObject {

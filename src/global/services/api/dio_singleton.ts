@@ -1,16 +1,15 @@
 import axios, { AxiosError, isAxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
 import { clock } from '@/platform/clock';
 
-export const connectTimeoutSeconds = 10;
 export const defaultReceiveTimeoutSeconds = 20;
 export const defaultSendTimeoutSeconds = 10;
 
 /**
- * axios has a single time limit per request, so a request is allowed the time to connect, to
- * send and to receive together: it never fails sooner than each limit on its own would.
+ * axios has a single time limit per request: the receive limit of the request's kind bounds the
+ * whole call, so a silent server fails it when that limit passes and not later.
  */
-export function clientTimeoutMs(sendTimeoutSeconds: number, receiveTimeoutSeconds: number): number {
-  return (connectTimeoutSeconds + sendTimeoutSeconds + receiveTimeoutSeconds) * 1000;
+export function clientTimeoutMs(receiveTimeoutSeconds: number): number {
+  return receiveTimeoutSeconds * 1000;
 }
 
 /**
@@ -52,7 +51,7 @@ function createClient(): AxiosInstance {
   return axios.create({
     adapter: clockTimedAdapter(),
     baseURL: '',
-    timeout: (connectTimeoutSeconds + defaultReceiveTimeoutSeconds) * 1000,
+    timeout: clientTimeoutMs(defaultReceiveTimeoutSeconds),
     validateStatus: (status) => status >= 200 && status < 300,
     // Lists go as repeated keys (ids=1&ids=2), not ids[]=1.
     paramsSerializer: { indexes: null },

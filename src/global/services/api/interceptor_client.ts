@@ -107,7 +107,7 @@ export class HttpInterceptors {
  */
 export function createInterceptorClient(baseURL: string, interceptors: HttpInterceptors): AxiosInstance {
   return interceptors.attach(
-    axios.create({ adapter: clockTimedAdapter(), baseURL, timeout: clientTimeoutMs(0, defaultReceiveTimeoutSeconds) }),
+    axios.create({ adapter: clockTimedAdapter(), baseURL, timeout: clientTimeoutMs(defaultReceiveTimeoutSeconds) }),
   );
 }
 

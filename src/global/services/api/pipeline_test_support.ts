@@ -63,22 +63,23 @@ export interface SeenRequest {
   readonly body: string;
 }
 
-/** Answers every request with `answer` and records what arrived. */
+/** Answers every request with `answer` (given what arrived) and records what arrived. */
 export function recordRequests(
   server: Pick<ReturnType<typeof setupServer>, 'use'>,
-  answer: () => Response | Promise<Response> = () => HttpResponse.json({}),
+  answer: (request: SeenRequest) => Response | Promise<Response> = () => HttpResponse.json({}),
 ): SeenRequest[] {
   const seen: SeenRequest[] = [];
   server.use(
     http.all(/.*/, async ({ request }) => {
-      seen.push({
+      const arrived: SeenRequest = {
         method: request.method,
         url: request.url,
         // Names in lower case, as HTTP compares them.
         headers: Object.fromEntries([...request.headers.entries()].map(([name, value]) => [name.toLowerCase(), value])),
         body: await request.text(),
-      });
-      return answer();
+      };
+      seen.push(arrived);
+      return answer(arrived);
     }),
   );
   return seen;

@@ -12,12 +12,22 @@ export const missingClientTokenTitle = 'Falha ao obter o token de autenticação
 export interface TokenPolicy {
   address(baseUrl: string): string;
   security(service: AbstractApiService, headers: HeaderMap): Promise<HeaderMap>;
+  /** After a 401 to a call sent with `sent`: whether another token is held for the call to go again. */
+  renewAfterRejection(sent: HeaderMap): Promise<boolean>;
 }
 
 function withToken(service: AbstractApiService, headers: HeaderMap, auth: Auth | null): HeaderMap {
   if (auth === null || auth.accessToken === '' || service.isAuthenticationTokenValid(headers)) return headers;
   return { ...headers, Authorization: `bearer ${auth.accessToken}` };
 }
+
+// The client session answers false for any token it does not hold (the shopper's, say).
+function renewRejectedClientToken(sent: HeaderMap): Promise<boolean> {
+  const token = /^bearer\s+(\S+)$/i.exec(sent.Authorization ?? '')?.[1];
+  return token === undefined ? Promise.resolve(false) : tenantTokenSource().renewAfterRejection(token);
+}
+
+const keepRejection = (): Promise<boolean> => Promise.resolve(false);
 
 function customerApiAddress(): string {
   return apiEnvironment().config().api.b2c;
@@ -27,7 +37,10 @@ function baseOrFallback(baseUrl: string, fallback: () => string): string {
   return baseUrl.startsWith('http') ? baseUrl : fallback();
 }
 
-/** The client (tenant) token: without one the call fails with 401 and sends nothing. */
+/**
+ * The client (tenant) token: without one the call fails with 401 and sends nothing. A 401 to the
+ * token it sent gets a new client token and the call goes once more.
+ */
 export const tenantTokenPolicy: TokenPolicy = {
   address: (baseUrl) => baseOrFallback(baseUrl, customerApiAddress),
   async security(service, headers) {
@@ -42,6 +55,7 @@ export const tenantTokenPolicy: TokenPolicy = {
       new Error('Authorization header not found'),
     );
   },
+  renewAfterRejection: renewRejectedClientToken,
 };
 
 /** The shopper's token while one is signed in, and no token otherwise. */
@@ -50,9 +64,13 @@ export const userTokenPolicy: TokenPolicy = {
   async security(service, headers) {
     return withToken(service, headers, await userTokenSource().getAuthForRequest());
   },
+  renewAfterRejection: keepRejection,
 };
 
-/** The shopper's token, else the client token, else none; never waits for a renewal. */
+/**
+ * The shopper's token, else the client token, else none; never waits for a renewal. A 401 to the
+ * client token it fell back to gets a new one, as the client-token calls do.
+ */
 export const userOrTenantTokenPolicy: TokenPolicy = {
   address: (baseUrl) => baseOrFallback(baseUrl, () => `${customerApiAddress()}/url`),
   security(service, headers) {
@@ -60,6 +78,7 @@ export const userOrTenantTokenPolicy: TokenPolicy = {
     const auth = held.find((record) => record !== null && record.accessToken !== '') ?? null;
     return Promise.resolve(withToken(service, headers, auth));
   },
+  renewAfterRejection: renewRejectedClientToken,
 };
 
 /** Calls that need the client (tenant) token: without one they fail with 401 and send nothing. */
@@ -70,6 +89,10 @@ export class AbstractTenantApiService extends AbstractApiService {
 
   override security(headers: HeaderMap): Promise<HeaderMap> {
     return tenantTokenPolicy.security(this, headers);
+  }
+
+  override renewAfterRejection(sent: HeaderMap): Promise<boolean> {
+    return tenantTokenPolicy.renewAfterRejection(sent);
   }
 }
 
@@ -82,6 +105,10 @@ export class AbstractUserApiService extends AbstractApiService {
   override security(headers: HeaderMap): Promise<HeaderMap> {
     return userTokenPolicy.security(this, headers);
   }
+
+  override renewAfterRejection(sent: HeaderMap): Promise<boolean> {
+    return userTokenPolicy.renewAfterRejection(sent);
+  }
 }
 
 /** Calls that carry the shopper's token, else the client token, else none; never waits for a renewal. */
@@ -92,5 +119,9 @@ export class AbstractUserOrTenantApiService extends AbstractApiService {
 
   override security(headers: HeaderMap): Promise<HeaderMap> {
     return userOrTenantTokenPolicy.security(this, headers);
+  }
+
+  override renewAfterRejection(sent: HeaderMap): Promise<boolean> {
+    return userOrTenantTokenPolicy.renewAfterRejection(sent);
   }
 }

@@ -8,13 +8,26 @@ export interface TokenSource {
   getAuthForRequest(): Promise<Auth | null>;
 }
 
+/** A session whose token the back-end may reject, and which can then obtain another one. */
+export interface RenewableTokenSource extends TokenSource {
+  /**
+   * After the back-end rejected `accessToken` (a 401): whether another token is now held, so
+   * that the request may go again once. Answers false for a token the session does not hold.
+   */
+  renewAfterRejection(accessToken: string): Promise<boolean>;
+}
+
 export interface TokenSources {
   readonly user: TokenSource | null;
-  readonly tenant: TokenSource | null;
+  readonly tenant: RenewableTokenSource | null;
 }
 
 // Until a session registers, requests go as they would with that session empty.
-const noSession: TokenSource = { current: null, getAuthForRequest: () => Promise.resolve(null) };
+const noSession: RenewableTokenSource = {
+  current: null,
+  getAuthForRequest: () => Promise.resolve(null),
+  renewAfterRejection: () => Promise.resolve(false),
+};
 
 let sources: TokenSources = { user: null, tenant: null };
 
@@ -29,6 +42,6 @@ export function userTokenSource(): TokenSource {
 }
 
 /** The client (tenant) session. */
-export function tenantTokenSource(): TokenSource {
+export function tenantTokenSource(): RenewableTokenSource {
   return sources.tenant ?? noSession;
 }

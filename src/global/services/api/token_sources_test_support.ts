@@ -1,11 +1,17 @@
 import type { Auth } from '@/models/auth';
 import { registerTokenSources } from './token_sources';
 
-/** Stands in for a session repository: a held record and, while `renewal` is set, a running renewal. */
+/**
+ * Stands in for a session repository: a held record, while `renewal` is set a running renewal, and
+ * the token a rejection is answered with.
+ */
 export class FakeSession {
   current: Auth | null = null;
   renewal: Promise<void> | null = null;
   waits = 0;
+  /** The tokens rejected so far; set `renewed` to answer a rejection with another token. */
+  rejected: string[] = [];
+  renewed: Auth | null = null;
 
   async getAuthForRequest(): Promise<Auth | null> {
     this.waits += 1;
@@ -13,10 +19,20 @@ export class FakeSession {
     return this.current;
   }
 
+  renewAfterRejection(accessToken: string): Promise<boolean> {
+    this.rejected.push(accessToken);
+    if (this.renewed === null || this.current?.accessToken !== accessToken) return Promise.resolve(false);
+    this.current = this.renewed;
+    this.renewed = null;
+    return Promise.resolve(true);
+  }
+
   reset(current: Auth | null = null): void {
     this.current = current;
     this.renewal = null;
     this.waits = 0;
+    this.rejected = [];
+    this.renewed = null;
   }
 }
 

@@ -86,10 +86,21 @@ describe('AuthTenantApiService', () => {
     });
   });
 
-  it('fails reading an answer without an access token (not an ApiException)', async () => {
-    recordRequests(server, () => HttpResponse.json({ token_type: 'Bearer', scope: 'b2c_api:full' }));
-    const failure = await new AuthTenantApiService().login().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(TypeError);
+  // A renewal that cannot be read must fail as the back-end's failure, so the session keeps its
+  // token and tries again later instead of breaking every request that follows.
+  it.each([
+    ['client credentials', 'an answer without an access token', () => HttpResponse.json({ token_type: 'Bearer', scope: 'b2c_api:full' })],
+    ['refresh', 'an empty object', () => HttpResponse.json({})],
+    ['refresh', 'plain text', () => HttpResponse.text('ok')],
+    ['client credentials', 'a JSON list', () => HttpResponse.json([tokenAnswer])],
+  ])('fails a %s request answered with %s as an ApiException of a wrong-shaped answer', async (grant, _answer, answer) => {
+    recordRequests(server, answer);
+    const api = new AuthTenantApiService();
+    const failure = await (grant === 'refresh' ? api.refreshToken('tenant-refresh') : api.login()).catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ statusCode: 200, title: 'Falha de comunicação com o Servidor' });
+    expect((failure as ApiException).cause).toBeInstanceOf(TypeError);
   });
 
   it('never writes the client secret or the tokens to the log', async () => {

@@ -12,11 +12,12 @@ export class AuthTenantApiService extends AbstractApiService {
     return {};
   }
 
-  async login(): Promise<Auth> {
-    return Auth.fromJson(await this.post(tokenPath, clientCredentialsForm(), tokenPostOptions(true)));
+  // An answer that is no token fails as any wrong-shaped answer does.
+  login(): Promise<Auth> {
+    return this.postRecord(tokenPath, clientCredentialsForm(), Auth.fromJson, tokenPostOptions(true));
   }
 
-  async refreshToken(refreshToken: string): Promise<Auth> {
-    return Auth.fromJson(await this.post(tokenPath, refreshTokenForm(refreshToken), tokenPostOptions(true)));
+  refreshToken(refreshToken: string): Promise<Auth> {
+    return this.postRecord(tokenPath, refreshTokenForm(refreshToken), Auth.fromJson, tokenPostOptions(true));
   }
 }

@@ -41,7 +41,10 @@ export class AuthUserService extends AbstractTenantApiService {
     super(connectAddress());
   }
 
-  /** Nothing is stored here: the session repository keeps the record and the user. */
+  /**
+   * Nothing is stored here: the session repository keeps the record and the user. An answer that
+   * is no token stays the reader's error, which the sign-in screens tell apart from the back-end's.
+   */
   async login(password: string, username: string): Promise<UserLogin> {
     const answer = await this.post(tokenPath, passwordForm(password, username), tokenPostOptions(false));
     const auth = Auth.fromJson(answer);
@@ -51,8 +54,9 @@ export class AuthUserService extends AbstractTenantApiService {
     return { auth, user: User.fromJson(claims) };
   }
 
-  async refreshToken(refreshToken: string): Promise<Auth> {
-    return Auth.fromJson(await this.post(tokenPath, refreshTokenForm(refreshToken), tokenPostOptions(true)));
+  /** An answer that is no token fails as any wrong-shaped answer does. */
+  refreshToken(refreshToken: string): Promise<Auth> {
+    return this.postRecord(tokenPath, refreshTokenForm(refreshToken), Auth.fromJson, tokenPostOptions(true));
   }
 
   parseJwt(token: string): Record<string, unknown> {

@@ -14,7 +14,7 @@ const tokenTimeoutSeconds = 30;
 // Offline mode bounds the whole client-credentials and refresh requests.
 const offlineTokenCallSeconds = 10;
 
-/** The password request is never bounded as a whole; the other two are in offline mode. */
+/** Each token request is bounded by its receive limit; offline mode bounds all but the password request more tightly. */
 export function tokenPostOptions(boundedOffline: boolean): PostOptions {
   return {
     contentType: formContentType,

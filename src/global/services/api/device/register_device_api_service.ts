@@ -34,6 +34,10 @@ export class RegisterDeviceApiService extends AbstractApiService {
     return this.policy.security(this, headers);
   }
 
+  override renewAfterRejection(sent: HeaderMap): Promise<boolean> {
+    return this.policy.renewAfterRejection(sent);
+  }
+
   override dataIngestionHeaders(headers: HeaderMap = {}): HeaderMap {
     return deviceRegistrationHeaders(headers, this.#position);
   }
