@@ -198,8 +198,10 @@ describe('the token check', () => {
 
 describe('a renewal answered with something that is no token', () => {
   const server = setupServer();
-  beforeAll(() => {
+  beforeAll(async () => {
     server.listen({ onUnhandledRequest: 'error' });
+    // The session loads its token service with its first request; here before the fake clock runs.
+    await import('@/global/services/api/auth/auth_tenant_api_service');
   });
   afterEach(() => {
     server.resetHandlers();
