@@ -81,9 +81,9 @@ export async function switchOnAnswer(page: Page, call: Call, body: unknown): Pro
   await switchOnSpec(page, call, { status: 200, body });
 }
 
-async function switchOnSpec(page: Page, call: Call, spec: FaultSpec): Promise<void> {
+async function switchOnSpec(page: Page, call: Call, fault: FaultSpec): Promise<void> {
   const answer = await page.request.post(`${apiOrigin}/__control/faults`, {
-    data: { method: call.method, path: call.path, fields: call.fields, times: 1_000_000, ...spec },
+    data: { method: call.method, path: call.path, fields: call.fields, times: 1_000_000, ...fault },
   });
   expect(answer.status()).toBe(201);
 }
