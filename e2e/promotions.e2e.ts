@@ -81,6 +81,13 @@ test('"Ativar oferta" activates the item; "Não é para mim" takes it off the li
   // The card's button acts on its own: no detail page opens.
   await expect.poll(() => new URL(page.url()).pathname).toBe('/promotions');
 
+  // The card itself opens the item's page.
+  await rice.getByText('Arroz Tipo 1 Bom Grão 5 kg').click();
+  await expect(page.locator('[data-route-location]:visible [data-screen="PromotionScreen"]')).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/promotion/1001');
+  await page.goBack();
+  await expect(view(page)).toBeVisible();
+
   await card(page, /Banana prata/).getByRole('button', { name: 'Opções da oferta' }).click();
   await page.getByRole('menuitem', { name: 'Não é para mim' }).click();
   await expect(card(page, /Banana prata/)).toHaveCount(0);

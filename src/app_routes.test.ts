@@ -171,6 +171,7 @@ describe('the parameters a route reads', () => {
     ['/promotions', { idPromotion: 0 }],
     ['/promotions?idPromotion=12abc', { idPromotion: 0 }],
     ['/promotions?idPromotion=%2012%20', { idPromotion: 12 }],
+    ['/promotions?idPromotion=0x1F', { idPromotion: 31 }],
   ])('%s hands the promotions screen %j', (location, params) => {
     expect(viewOf(location).props).toEqual(params);
   });

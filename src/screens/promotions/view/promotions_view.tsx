@@ -319,7 +319,7 @@ function SignedInPromotions({ bloc, idPromotion, blocked }: SignedInPromotionsPr
         )}
       </Box>
       {showActivateAll && contentShown && (
-        <Box sx={{ position: 'absolute', left: '50%', bottom: '16px', transform: 'translateX(-50%)', width: '70%', zIndex: 1 }}>
+        <Box sx={{ position: 'absolute', left: '24px', right: '24px', bottom: '12px', zIndex: 1 }}>
           <ActivateAllPromotionButton isUserBlocked={blocked} />
         </Box>
       )}
