@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { Virtuoso } from 'react-virtuoso';
 import { GlyphIcon } from '@/global/components/icon_glyph';
@@ -48,7 +48,11 @@ export interface AllPromotionsListProps {
   readonly byRoute: boolean;
   readonly hasPromotionToActivate: boolean;
   readonly isUserBlocked: boolean;
+  /** A pull down from the top of the list. */
+  readonly onRefresh: () => void;
 }
+
+const pullDistance = 80;
 
 function rowsOf({ promotions, byRoute, hasPromotionToActivate }: AllPromotionsListProps): readonly Row[] {
   const [only] = promotions;
@@ -74,11 +78,28 @@ const rowKey = (row: Row, index: number): string => {
 
 /** Every promotion as its row of cards. */
 export function AllPromotionsList(props: AllPromotionsListProps): ReactNode {
-  const { isUserBlocked } = props;
+  const { isUserBlocked, onRefresh } = props;
+  const atTop = useRef(true);
+  const pullStart = useRef<number | null>(null);
   return (
+    <Box
+      sx={{ flex: 1, minHeight: 0 }}
+      onTouchStart={(event) => {
+        pullStart.current = atTop.current ? (event.touches[0]?.clientY ?? null) : null;
+      }}
+      onTouchEnd={(event) => {
+        const start = pullStart.current;
+        const end = event.changedTouches[0]?.clientY;
+        pullStart.current = null;
+        if (start !== null && end !== undefined && end - start > pullDistance) onRefresh();
+      }}
+    >
     <Virtuoso
       data-list="promotions"
       style={listStyle}
+      atTopStateChange={(top) => {
+        atTop.current = top;
+      }}
       data={rowsOf(props)}
       computeItemKey={(index, row) => rowKey(row, index)}
       itemContent={(_, row) => {
@@ -98,6 +119,7 @@ export function AllPromotionsList(props: AllPromotionsListProps): ReactNode {
         }
       }}
     />
+    </Box>
   );
 }
 

@@ -98,6 +98,21 @@ describe('the promotions page', () => {
     expect(cards()).toContain('Polpa de açaí 1 kg');
   });
 
+  it('asks again when the list is pulled down from its top', async () => {
+    open();
+    await advance(1000);
+    const list = screen.getAllByRole('article')[0]?.closest('[data-list="promotions"]')?.parentElement;
+    if (!list) throw new Error('no list');
+    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchEnd(list, { changedTouches: [{ clientX: 100, clientY: 130 }] });
+    await advance(0);
+    expect(api.getAll).toHaveBeenCalledTimes(1);
+    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchEnd(list, { changedTouches: [{ clientX: 100, clientY: 220 }] });
+    await advance(0);
+    expect(api.getAll).toHaveBeenCalledTimes(2);
+  });
+
   it('asks nothing of a visitor who has not signed in, and invites to sign in', async () => {
     open({ signedIn: false });
     await advance(3000);

@@ -257,7 +257,7 @@ function SignedInPromotions({ bloc, idPromotion, blocked }: SignedInPromotionsPr
       case 'search':
         return <SearchResults filtered={filtered} term={term} promotions={promotions} isUserBlocked={blocked} />;
       case 'list':
-        return <AllPromotionsList promotions={promotions} byRoute={byRoute} hasPromotionToActivate={hasPromotionToActivate} isUserBlocked={blocked} />;
+        return <AllPromotionsList promotions={promotions} byRoute={byRoute} hasPromotionToActivate={hasPromotionToActivate} isUserBlocked={blocked} onRefresh={fetch} />;
     }
   };
 
