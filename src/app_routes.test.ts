@@ -115,7 +115,8 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
 
 // Routes that show their real screen instead of a placeholder.
 const builtScreens = new Set(['SplashScreen', 'WelcomeScreen', 'UpdateAppScreen', 'LogoutScreen', 'MainScreen', 'TermsScreen',
-  'RecoveryPasswordCpfCnpjScreen', 'RecoveryPasswordScreen', 'RecoveryPasswordNewPasswordScreen', 'RecoveryPasswordFinishScreen']);
+  'RecoveryPasswordCpfCnpjScreen', 'RecoveryPasswordScreen', 'RecoveryPasswordNewPasswordScreen', 'RecoveryPasswordFinishScreen',
+  'PromotionsScreen']);
 
 describe('the route table', () => {
   it('holds the 87 paths in order, each naming its screen', () => {
@@ -149,9 +150,6 @@ describe('the parameters a route reads', () => {
     ['/register/terms?backLastTerm=', { backLastTerm: true }],
     ['/register/terms', { backLastTerm: false }],
     ['/register', { backLastTerm: false }],
-    ['/promotions', { idPromotion: 0 }],
-    ['/promotions?idPromotion=12abc', { idPromotion: 0 }],
-    ['/promotions?idPromotion=%2012%20', { idPromotion: 12 }],
     ['/campaign_redeem', { id: 0 }],
     ['/campaign_redeem_extract', { idRedeem: 0, campaignRedeem: null }],
     ['/campaign/:id', { id: 0 }],
@@ -167,6 +165,15 @@ describe('the parameters a route reads', () => {
     ['/voucher_agreement?agreementId=2', { voucherAgreementId: 0, agreementId: 2 }],
   ])('%s gives %j', (location, params) => {
     expect(shown(location).params).toEqual(params);
+  });
+
+  it.each([
+    ['/promotions', { idPromotion: 0 }],
+    ['/promotions?idPromotion=12abc', { idPromotion: 0 }],
+    ['/promotions?idPromotion=%2012%20', { idPromotion: 12 }],
+    ['/promotions?idPromotion=0x1F', { idPromotion: 31 }],
+  ])('%s hands the promotions screen %j', (location, params) => {
+    expect(viewOf(location).props).toEqual(params);
   });
 
   it('hands an Item on to the promotion and a CampaignRedeem on to the extract, and nothing else', () => {

@@ -190,11 +190,20 @@ export const appRoutes: readonly AppRoute[] = [
     build: screen('NotificationsManagerScreen'),
   },
   { path: '/profile', screen: 'ProfileScreen', build: screen('ProfileScreen') },
-  {
-    path: '/promotions',
-    screen: 'PromotionsScreen',
-    build: (s) => placeholder('PromotionsScreen', { idPromotion: queryInt(s, 'idPromotion') }),
-  },
+  lazyRoute(
+    '/promotions',
+    'PromotionsScreen',
+    // The item menu opens the notifications manager of the bar's page tables.
+    lazyScreen(() =>
+      Promise.all([import('@/screens/promotions/promotions_screen'), import('@/app_routes_view')]).then(
+        ([{ PromotionsScreen }, { routesView }]) =>
+          function PromotionsRoute({ idPromotion }: { readonly idPromotion: number }) {
+            return createElement(PromotionsScreen, { idPromotion, notificationsManager: () => routesView().get('/notifications/manager') });
+          },
+      ),
+    ),
+    (s) => ({ idPromotion: queryInt(s, 'idPromotion') }),
+  ),
   {
     path: '/promotion/:id',
     screen: 'PromotionScreen',

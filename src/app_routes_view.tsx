@@ -6,6 +6,7 @@ import { placeholder } from '@/global/navigation/route_placeholder';
 // Bodies whose screens are not built yet stand in as placeholders.
 
 const TermsView = lazyScreen(() => import('@/screens/terms/view/terms_view').then((m) => m.TermsView));
+const PromotionsView = lazyScreen(() => import('@/screens/promotions/view/promotions_view').then((m) => m.PromotionsView));
 
 /** A table built the first time it is read, then kept. */
 function lazyTable<V>(build: () => readonly (readonly [string, V])[]): () => ReadonlyMap<string, V> {
@@ -16,7 +17,12 @@ function lazyTable<V>(build: () => readonly (readonly [string, V])[]): () => Rea
   };
 }
 
-const viewTable = lazyTable<ReactNode>(() => [
+// The item menu of the promotions opens the notifications manager as a page of its own.
+function notificationsManagerView(): ReactNode {
+  return viewTable().get('/notifications/manager');
+}
+
+const viewTable: () => ReadonlyMap<string, ReactNode> = lazyTable<ReactNode>(() => [
   ['/main', placeholder('HomeView')],
   ['/menu', placeholder('MenuView')],
   ['/campaigns', placeholder('CampaignsView')],
@@ -28,7 +34,7 @@ const viewTable = lazyTable<ReactNode>(() => [
   ['/faq', placeholder('FaqView')],
   ['/notifications', placeholder('NotificationsView')],
   ['/notifications/manager', placeholder('NotificationsManagerView')],
-  ['/promotions', placeholder('PromotionsView', { idPromotion: null })],
+  ['/promotions', createElement(PromotionsView, { idPromotion: null, notificationsManager: notificationsManagerView })],
   [
     '/stores',
     placeholder('StoreView', { title: 'Nossas lojas', selectFavoriteStore: false, registerStep: false }),
