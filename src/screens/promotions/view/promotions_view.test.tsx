@@ -133,6 +133,19 @@ describe('the promotions page', () => {
   });
 
   it.each([
+    [/Entrar/, '/login'],
+    ['Ainda não tenho cadastro', '/register/cpf_cnpj'],
+  ])('takes a visitor from %s to %s', async (name, path) => {
+    const go = vi.spyOn(AppRoutes, 'go').mockImplementation(() => undefined);
+    open({ signedIn: false });
+    await advance(0);
+
+    fireEvent.click(screen.getByRole('button', { name }));
+
+    expect(go).toHaveBeenCalledExactlyOnceWith(path);
+  });
+
+  it.each([
     ['its message for a refusal', new ApiException('Limite de ativações atingido', 'Ooops!', 400), 'Limite de ativações atingido'],
     ['the communication failure otherwise', new TypeError('Failed to fetch'), 'Falha de comunicação com o Servidor'],
   ])('a failed "Ativar todas as ofertas" shows the error dialog with %s', async (_, error, message) => {
