@@ -1,8 +1,11 @@
-// Test-only control API: fault switches, state reset, token lifetimes and forgetting, clock and
-// request log.
+// Test-only control API: fault switches, state reset, token lifetimes and forgetting, clock,
+// request log and long promotion lists.
 // Registered only when the server is started with control enabled.
 
 import { HttpError, empty, json } from './http_util.mjs';
+import { seedPromotionItems } from './routes/promotions.mjs';
+
+const SEEDED_ITEMS_MAX = 5000;
 
 /**
  * @typedef {import('./router.mjs').Router} Router
@@ -99,6 +102,18 @@ export function registerControlRoutes(router, { store, faults, requestLog }) {
     }
     store.clockOffsetMs += advanceSeconds * 1000;
     return json(200, { now: new Date(store.now()).toISOString() });
+  });
+
+  router.post('/__control/promotions/seed', (ctx) => {
+    const { department, count } = jsonObject(ctx.body);
+    if (typeof department !== 'string' || department.trim() === '') {
+      throw new HttpError(400, '"department" deve ser um texto não vazio.');
+    }
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > SEEDED_ITEMS_MAX) {
+      throw new HttpError(400, `"count" deve ser um inteiro de 1 a ${String(SEEDED_ITEMS_MAX)}.`);
+    }
+    const promotion = seedPromotionItems(store, department, count);
+    return json(201, { promotionId: promotion.id, items: promotion.items.length });
   });
 
   router.get('/__control/requests', (ctx) =>

@@ -150,6 +150,38 @@ describe('promotions', () => {
     expect((await call(api, 'GET', '/api/v1/customers/products?page=0', tenant)).status).toBe(400);
   });
 
+  it('lists a seeded department of many items after the fixture, each item acted on like the others, until reset', async () => {
+    const api = await startDemoApi();
+    const ana = (await api.userToken()).access_token;
+
+    const seeded = await api.control('POST', 'promotions/seed', { department: 'Bazar', count: 1000 });
+    expect(seeded.status).toBe(201);
+    expect(await seeded.json()).toEqual({ promotionId: 9001, items: 1000 });
+    const promotions = (await call(api, 'GET', PROMOTIONS, ana)).body.promotions;
+    const bazar = promotions.at(-1);
+    expect(promotions.map((p: Loose) => p.id)).toEqual([101, 102, 201, 202, 9001]);
+    expect(bazar).toMatchObject({ type: 'G', public: 'G', endDate: '2025-03-15T00:00:00' });
+    expect(new Set(bazar.items.map((item: Loose) => item.department))).toEqual(new Set(['Bazar']));
+    expect(new Set(bazar.items.map((item: Loose) => item.id)).size).toBe(1000);
+    expect(bazar.items[0].images[0]).toBe(`${api.url}/static/products/arroz.svg`);
+    expect((await call(api, 'POST', `/api/v1/promotions/items/${String(bazar.items[999].id)}/like`, ana, {})).status).toBe(200);
+
+    expect((await api.control('POST', 'reset')).status).toBe(204);
+    const fresh = (await api.userToken()).access_token;
+    expect((await call(api, 'GET', PROMOTIONS, fresh)).body.promotions).toHaveLength(4);
+  });
+
+  it.each([
+    [{ department: '', count: 10 }],
+    [{ department: 'Bazar', count: 0 }],
+    [{ department: 'Bazar', count: 5001 }],
+    [{ department: 'Bazar', count: 1.5 }],
+  ])('refuses to seed %j', async (body) => {
+    const api = await startDemoApi();
+
+    expect((await api.control('POST', 'promotions/seed', body)).status).toBe(400);
+  });
+
   it.each([
     ['POST', '/api/v1/promotions/items/1001/activate'],
     ['POST', '/api/v1/promotions/items/all/activate'],

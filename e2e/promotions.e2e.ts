@@ -6,6 +6,7 @@ interface NavigationWindow {
 }
 
 const promotionsCall = apiCall('promotions', 'GET', '/api/v1/customers/promotions', 'object');
+const activateAllCall = apiCall('activate all', 'POST', '/api/v1/promotions/items/all/activate', 'object');
 
 const view = (page: Page) => page.locator('[data-route-location]:visible [data-screen="PromotionsView"]');
 const card = (page: Page, description: RegExp) => view(page).getByRole('article', { name: description });
@@ -92,6 +93,40 @@ test('"Ativar oferta" activates the item; "Não é para mim" takes it off the li
   await page.getByRole('menuitem', { name: 'Não é para mim' }).click();
   await expect(card(page, /Banana prata/)).toHaveCount(0);
   await expectListLoaded(page);
+});
+
+test('"Ativar todas as ofertas" activates every card of the promotions to activate, and the next load agrees', async ({ page }) => {
+  // The items of the two restricted promotions ("Exclusivo para você") and of "Ofertas da semana".
+  const toActivate = [/Azeite extravirgem/, /Refrigerantes 2 L/, /Sabão em pó/, /Picanha bovina/, /Arroz Tipo 1/, /Banana prata/, /Café torrado/, /Queijo muçarela/, /Polpa de açaí/];
+  // The biscuits' card reads its second message.
+  const general = [/Leite integral/, /A 2ª unidade sai com 50% de desconto/];
+  await openSignedIn(page);
+  await expectListLoaded(page);
+  const activateAll = view(page).getByRole('button', { name: 'Ativar todas as ofertas' });
+  await expect(activateAll).toBeEnabled();
+  await expect(card(page, /Azeite extravirgem/).getByRole('button', { name: 'Ativar oferta' })).toBeVisible();
+
+  await activateAll.click();
+  await expect(activateAll).toHaveCount(0);
+  for (const description of toActivate) {
+    await expect(card(page, description).getByText('Oferta Ativada')).toBeVisible();
+  }
+  await expect(view(page).getByRole('button', { name: 'Ativar oferta' })).toHaveCount(0);
+  expect(await requestsOf(page, activateAllCall)).toBe(1);
+  // The general offers keep their like-and-share row.
+  await view(page).locator('[data-list="promotions"]').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+  for (const description of general) {
+    await expect(card(page, description).getByRole('button', { name: 'Curtir' })).toBeVisible();
+    await expect(card(page, description).getByText('Oferta Ativada')).toHaveCount(0);
+  }
+
+  await page.reload();
+  await expect(view(page)).toBeVisible({ timeout: 15_000 });
+  await expectListLoaded(page);
+  await expect(card(page, /Arroz Tipo 1/).getByText('Oferta Ativada')).toBeVisible();
+  await expect(view(page).getByRole('button', { name: 'Ativar todas as ofertas' })).toHaveCount(0);
 });
 
 test('a failed load offers "Tentar Novamente", which loads the list', async ({ page }) => {

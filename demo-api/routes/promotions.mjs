@@ -83,6 +83,71 @@ function itemFor(item, actions, notified) {
   };
 }
 
+const SEEDED_PROMOTION_ID = 9001;
+const SEEDED_ITEM_ID = 9_000_001;
+const SEEDED_PICTURES = ['arroz', 'feijao', 'cafe', 'leite', 'biscoito', 'azeite', 'refrigerante', 'sabao'];
+
+/**
+ * Promotions the control API added (long lists for the browser tests); forgotten on reset.
+ * @param {import('../store.mjs').DemoStore} store
+ * @returns {DemoPromotion[]}
+ */
+function seededPromotions(store) {
+  return store.shopperState('#promotions', 'seeded', () => []);
+}
+
+/**
+ * Adds a general promotion of `count` items, all in `department`, after the fixture's.
+ * @param {import('../store.mjs').DemoStore} store
+ * @param {string} department
+ * @param {number} count
+ * @returns {DemoPromotion}
+ */
+export function seedPromotionItems(store, department, count) {
+  const seeded = seededPromotions(store);
+  const id = SEEDED_PROMOTION_ID + seeded.length;
+  const firstItemId = SEEDED_ITEM_ID + seeded.reduce((sum, promotion) => sum + promotion.items.length, 0);
+  const items = Array.from({ length: count }, (_, index) => {
+    const price = 5 + (index % 40);
+    return {
+      id: firstItemId + index,
+      type: 'P',
+      description: `${department}: produto ${String(index + 1)}`,
+      promotionId: id,
+      order: index + 1,
+      layoutType: 'N1',
+      images: [`{{origin}}/static/products/${SEEDED_PICTURES[index % SEEDED_PICTURES.length]}.svg`],
+      rating: 0,
+      isLiked: false,
+      alwaysNotify: false,
+      myNumberOfShares: 0,
+      isActivated: false,
+      productId: firstItemId + index,
+      familyId: 900 + (index % 10),
+      department,
+      originalPrice: price + 2,
+      price,
+      likeCount: 0,
+      numberOfShares: 0,
+    };
+  });
+  /** @type {DemoPromotion} */
+  const promotion = {
+    id,
+    name: `Mais ofertas: ${department}`,
+    type: 'G',
+    public: 'G',
+    priority: 100 + seeded.length,
+    layoutTypeDefault: 'N1',
+    startDate: '{{day:-1}}',
+    endDate: '{{day:5}}',
+    expirationMessage: 'Válido enquanto durarem os estoques.',
+    items,
+  };
+  seeded.push(promotion);
+  return promotion;
+}
+
 /**
  * The promotions this token may see, restricted ones only for a shopper, blocked items left out.
  * @param {RequestContext} ctx
@@ -91,7 +156,7 @@ function visiblePromotions(ctx) {
   const actions = actionsOf(ctx);
   const userId = ctx.auth?.user?.id;
   const lists = userId ? notificationLists(ctx.store, userId) : { notifications: [], blocked: [] };
-  return served(promotionsFixture().promotions, ctx)
+  return served([...promotionsFixture().promotions, ...seededPromotions(ctx.store)], ctx)
     .filter((promotion) => actions !== null || promotion.public === 'G')
     .map((promotion) => ({
       ...promotion,

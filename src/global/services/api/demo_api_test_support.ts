@@ -2,6 +2,7 @@ import assetText from '../../../../public/assets/config.json?raw';
 import { ConfigApp } from '@/models/config';
 import { setApiEnvironment } from './api_environment';
 import { testDevice, token } from './pipeline_test_support';
+import { fakeSessions } from './token_sources_test_support';
 
 // Runs the app's endpoint services against the stand-in back-end: starts it on a free port,
 // points the shipped configuration asset at it and asks it for real tokens.
@@ -79,4 +80,29 @@ export async function startStandIn(): Promise<RunningStandIn> {
       await api.close();
     },
   };
+}
+
+/**
+ * One stand-in for the test file: before each test it is reset and the fake sessions hold a fresh
+ * tenant token and Ana's token. The getter gives the running stand-in.
+ */
+export function standInWithShopper(): () => RunningStandIn {
+  let running: RunningStandIn | null = null;
+  const standIn = (): RunningStandIn => {
+    if (running === null) throw new Error('the stand-in starts before the first test');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startStandIn();
+  });
+  afterAll(async () => {
+    await running?.close();
+    running = null;
+  });
+  beforeEach(async () => {
+    await standIn().reset();
+    fakeSessions.tenant.reset(await standIn().tenantToken());
+    fakeSessions.user.reset(await standIn().userToken());
+  });
+  return standIn;
 }

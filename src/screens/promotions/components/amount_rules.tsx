@@ -3,7 +3,7 @@ import { Box } from '@mui/material';
 import { Messages } from '@/global/i18n/messages';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { Item } from '@/models/promotions';
-import { bold, css, fontSize } from './card_texts';
+import { bold, css, fontSize, lightTextShade } from './card_texts';
 import { ExpireItemPromotion } from './expire';
 
 export interface AmountRulesPromotionProps {
@@ -18,7 +18,7 @@ const unlimitedAmount = 999;
 export function AmountRulesPromotion({ item, isHeader = false }: AmountRulesPromotionProps): ReactNode {
   const colors = useAppColors();
   const mainStyle = { fontWeight: isHeader ? 400 : bold, color: css(colors.normalPallete[500]) };
-  const lightStyle = { color: css(colors.normalPallete[200]) };
+  const lightStyle = { color: css(colors.normalPallete[lightTextShade]) };
   const gap = <Box sx={{ height: isHeader ? '4px' : '8px' }} />;
   const line = (text: string, style: object) => (
     <Box component="p" sx={{ margin: 0, ...style }}>

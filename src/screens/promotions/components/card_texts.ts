@@ -21,3 +21,9 @@ export const css = (color: Color): string => ColorsHelpers.toCss(color);
 
 export const heavy = 900;
 export const bold = 700;
+
+/**
+ * The shade of the normal palette for the cards' lighter texts on white: the 400 grey still reads
+ * at 4.5:1, the 200 one does not.
+ */
+export const lightTextShade = 400;

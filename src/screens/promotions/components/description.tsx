@@ -3,7 +3,7 @@ import { Box } from '@mui/material';
 import { StringHelpers } from '@/global/helpers/string_helpers';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { Item } from '@/models/promotions';
-import { css, fontSize } from './card_texts';
+import { css, fontSize, lightTextShade } from './card_texts';
 
 export interface DescriptionItemPromotionProps {
   readonly item: Item;
@@ -29,7 +29,7 @@ export function DescriptionItemPromotion({ item, isDetail = false, isHeader = fa
         letterSpacing: '-0.3px',
         fontSize: fontSize(size),
         textAlign: isDetail ? 'left' : 'center',
-        color: css(isDetail ? colors.normalPallete[500] : colors.normalPallete[200]),
+        color: css(isDetail ? colors.normalPallete[500] : colors.normalPallete[lightTextShade]),
       }}
     >
       {isDetail ? text : StringHelpers.elipse(text)}

@@ -30,7 +30,8 @@ export function TopButton({ text, currentPage, index, onTap }: TopButtonProps): 
         fontWeight: bold,
         fontSize: fontSize(12),
         backgroundColor: css(selected ? colors.primaryPallete[900] : colors.primaryPallete[300]),
-        color: selected ? '#ffffff' : css(colors.contrastColor),
+        // White on the light chip reads at about 2:1; the dark shade of the palette reads.
+        color: selected ? '#ffffff' : css(colors.primaryPallete[900]),
       }}
     >
       {StringHelpers.capitalizeAllWords(text)}

@@ -3,27 +3,17 @@ import { ConfigRepository } from '@/global/repository/config_repository';
 import { LayoutHome } from '@/models/layouts';
 import { Parameters } from '@/models/parameters';
 import { ApiException } from '../api_exception';
-import { startStandIn, type RunningStandIn } from '../demo_api_test_support';
+import { standInWithShopper } from '../demo_api_test_support';
 import { testDevice } from '../pipeline_test_support';
 import { TabloidService } from '../tabloid/tabloid_service';
-import { fakeSessions } from '../token_sources_test_support';
 import { VoucherService } from '../voucher/voucher_service';
 import { PromotionsService, restrictedGroupName } from './promotions_service';
 
 // The promotion, voucher and leaflet services against the stand-in back-end.
 
-let standIn: RunningStandIn;
+const standIn = standInWithShopper();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  fakeSessions.tenant.reset(await standIn.tenantToken());
-  fakeSessions.user.reset(await standIn.userToken());
+beforeEach(() => {
   ConfigRepository.reset();
 });
 afterEach(() => {
@@ -103,12 +93,12 @@ describe('vouchers and leaflets', () => {
     await service.like(testDevice, first?.id ?? 0);
 
     expect(page).toMatchObject({ page: 1, totalPages: 1, totalRegisters: 3 });
-    expect(first?.uri).toBe(`${standIn.url}/static/tabloids/encarte-semana.pdf`);
+    expect(first?.uri).toBe(`${standIn().url}/static/tabloids/encarte-semana.pdf`);
     expect(await service.tabloid(first?.id ?? 0)).toMatchObject({ likeCount: 43, isLiked: true });
   });
 
   it('passes a fault of the stand-in on as ApiException', async () => {
-    await standIn.fault({ method: 'GET', path: '/api/v1/tabloids', status: 503, body: { message: 'Fora do ar' } });
+    await standIn().fault({ method: 'GET', path: '/api/v1/tabloids', status: 503, body: { message: 'Fora do ar' } });
 
     const failure: unknown = await new TabloidService().list().catch((error: unknown) => error);
 

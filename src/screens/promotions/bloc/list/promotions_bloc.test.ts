@@ -57,6 +57,17 @@ describe('loading', () => {
     expect(bloc.state.filtered.map((item) => item.id)).toEqual([11, 12, 21, 22, 23]);
   });
 
+  it('lists a promotion the answer repeats once, in the order of the answer', async () => {
+    // Two copies equal in value.
+    const [restricted, general] = samplePromotions();
+    const [, again] = samplePromotions();
+    api.getAll.mockResolvedValue([general, restricted, again].filter((promotion) => promotion !== undefined));
+
+    await loadedBloc();
+
+    expect(bloc.state.promotions.map((promotion) => promotion.id)).toEqual([2, 1]);
+  });
+
   it.each([
     ['0 keeps all', 0, [1, 2], true],
     ['an id keeps its promotion alone', 2, [2], false],
@@ -248,6 +259,30 @@ describe('an item action', () => {
 
     expect(statuses()).toEqual(['loaded']);
     expect(itemOf(bloc.state.promotions, 23).rating).toBe(5);
+  });
+
+  it('does not hold a search back while an action waits for the back-end; the update then searches its items again', async () => {
+    await loadedBloc();
+    let answer: () => void = () => undefined;
+    api.activatePromotion.mockReturnValueOnce(
+      new Promise((resolve) => {
+        answer = () => {
+          resolve({ isSuccess: true });
+        };
+      }),
+    );
+
+    bloc.add(new ActionPromotionsEvent(itemOf(bloc.state.promotions, 11), 'activate'));
+    await advance(100);
+    bloc.add(new SearchChangePromotionsEvent('acai'));
+    await advance(500);
+    expect(statuses()).toEqual(['actionInRunning', 'searching', 'searched']);
+    expect(bloc.state.filtered.map((item) => [item.id, item.isActivated])).toEqual([[11, false]]);
+
+    answer();
+    await advance(200);
+    expect(statuses()).toEqual(['actionInRunning', 'searching', 'searched', 'actionDone', 'searched']);
+    expect(bloc.state.filtered.map((item) => [item.id, item.isActivated])).toEqual([[11, true]]);
   });
 
   it('stops when the bloc closes', async () => {

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { ConfigRepository } from '@/global/repository/config_repository';
-import { startStandIn, type RunningStandIn } from '@/global/services/api/demo_api_test_support';
-import { fakeSessions } from '@/global/services/api/token_sources_test_support';
+import { standInWithShopper } from '@/global/services/api/demo_api_test_support';
 import { crashRecorder } from '@/platform/crash_reporter';
 import { itemOf } from '../../promotions_test_support';
 import { PromotionsBloc } from './promotions_bloc';
@@ -10,19 +9,10 @@ import type { PromotionsState, PromotionsStatus } from './promotions_state';
 
 // The list logic with the real service against the stand-in back-end: every call it makes is answered.
 
-let standIn: RunningStandIn;
+standInWithShopper();
 let bloc: PromotionsBloc;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  fakeSessions.tenant.reset(await standIn.tenantToken());
-  fakeSessions.user.reset(await standIn.userToken());
+beforeEach(() => {
   ConfigRepository.reset();
   crashRecorder.reset();
   bloc = new PromotionsBloc();
