@@ -82,7 +82,7 @@ export function HeaderProducts({ item, height }: HeaderProductsProps): ReactNode
           </Box>
           <PriceItemPromotion item={item} isDetail isHeader />
           {item.appMessage !== '' && (
-            <Box component="p" sx={{ margin: '0 0 4px', fontSize: fontSize(12), color: css(colors.normalPallete[200]) }}>
+            <Box component="p" sx={{ margin: '0 0 4px', fontSize: fontSize(12), color: css(colors.normalPallete[400]) }}>
               {item.appMessage}
             </Box>
           )}

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useBloc, useBlocListener, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { MessageErrorWithTryAgain } from '@/global/components/buttons/message_error_with_try_again';
@@ -54,7 +54,11 @@ export function PromotionView({ id, idPromotion, item, onClose, createBloc = new
   });
   const body = useBlocSelector(bloc, bodyOf);
   const closeEntry = useCloseModal();
+  const closed = useRef(false);
+  // The page closes once, whichever of back and "Não é para mim" comes first.
   const close = (result: PromotionResult | null) => {
+    if (closed.current) return;
+    closed.current = true;
     if (onClose !== undefined && result !== null) onClose(result);
     else closeEntry(result ?? undefined);
   };

@@ -19,6 +19,7 @@ import { PriceItemPromotion } from '../components/price';
 import { ProgressDiscountRulePromotion } from '../components/progress_discount_rule';
 import { RatingPromotion } from '../components/rating';
 import { SocialNetworkPromotion } from '../components/social_network';
+import { useCloseAfterAction } from './close_after_action';
 import { DetailTitleBar, MenuProgress, menuActions } from './detail_title_bar';
 
 export interface DetailItemPromotionViewProps {
@@ -30,7 +31,7 @@ function ItemMessages({ item }: { readonly item: Item }): ReactNode {
   const colors = useAppColors();
   const gap = <Box sx={{ height: '12px' }} />;
   const line = (text: string) => (
-    <Box component="p" sx={{ margin: 0, color: css(colors.normalPallete[200]) }}>
+    <Box component="p" sx={{ margin: 0, color: css(colors.normalPallete[400]) }}>
       {text}
     </Box>
   );
@@ -58,11 +59,10 @@ export function DetailItemPromotionView({ onClose }: DetailItemPromotionViewProp
     bloc.add(new ActionPromotionEvent(action));
   };
 
-  const back = () => {
-    const shown = bloc.state.item ?? item;
+  const back = useCloseAfterAction(bloc, () => {
+    const shown = bloc.state.item;
     if (shown !== null) onClose({ action: bloc.state.actionPromotion, item: shown });
-    return false;
-  };
+  });
 
   const menu =
     item === null ? null : running && menuActions.has(actionPromotion) ? (
@@ -72,7 +72,12 @@ export function DetailItemPromotionView({ onClose }: DetailItemPromotionViewProp
     );
 
   return (
-    <AppPopScope onBack={back}>
+    <AppPopScope
+      onBack={() => {
+        back();
+        return false;
+      }}
+    >
       <Box data-screen="DetailItemPromotionView" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#ffffff' }}>
         <DetailTitleBar menu={menu} />
         {item === null ? (

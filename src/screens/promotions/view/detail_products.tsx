@@ -18,6 +18,7 @@ import { css, fontSize } from '../components/card_texts';
 import { HeaderProducts } from '../components/headers_products';
 import { PopupItemPromotion } from '../components/popup_menu';
 import { SearchProductTextField } from '../components/search_product';
+import { useCloseAfterAction } from './close_after_action';
 import { DetailTitleBar, MenuProgress, menuActions, titleBarHeight } from './detail_title_bar';
 
 export interface DetailProductsPromotionViewProps {
@@ -98,6 +99,7 @@ export function DetailProductsPromotionView({ item, onClose, createBloc = newBlo
   };
 
   useBlocListener(bloc, close, closesOnNotForMe);
+  const back = useCloseAfterAction(bloc, close);
 
   const act = (action: ActionPromotion) => {
     bloc.add(new ActionProductsPromotionEvent(action));
@@ -160,7 +162,7 @@ export function DetailProductsPromotionView({ item, onClose, createBloc = newBlo
     <ProductsPromotionBlocProvider bloc={bloc}>
       <AppPopScope
         onBack={() => {
-          close();
+          back();
           return false;
         }}
       >
