@@ -1,15 +1,15 @@
 import { StrictMode } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { NavigatorView } from '@/global/navigation/navigator_view';
 import { ApiException } from '@/global/services/api/api_exception';
 import { Page } from '@/models/page';
-import { Item, PromotionProduct } from '@/models/promotions';
+import { Item, Promotion, PromotionProduct } from '@/models/promotions';
 import { PromotionBloc, type PromotionApi } from '../bloc/details/promotion_bloc';
 import type { PromotionResult } from '../bloc/details/promotion_state';
 import { ProductsPromotionBloc, type ProductsPromotionApi } from '../bloc/product/products_promotion_bloc';
-import { fakePromotionsApi, itemJson } from '../promotions_test_support';
+import { fakePromotionsApi, itemJson, promotionOf } from '../promotions_test_support';
 import { PromotionView } from './detail';
 
 const milk = Item.fromJson(itemJson(1005, 'Leite integral Vale Verde 1 L', { promotionId: 102, skuNumber: 1 }));
@@ -111,6 +111,61 @@ describe('which page an item opens', () => {
     await advance();
     expect(api.getOne.mock.calls).toEqual([[12, 3], [12, 3]]);
     expect(screen.getByText('Leite integral Vale Verde 1 L')).toBeInTheDocument();
+  });
+});
+
+describe('while an action runs', () => {
+  it('"Ativando...." ignores taps and the stars are read-only; afterwards the bar is gone', async () => {
+    const [rice] = Promotion.prepareItems(promotionOf(101, 'A', [itemJson(1001, 'Arroz Tipo 1', { promotionId: 101 })])).items;
+    if (rice === undefined) throw new Error('no item');
+    open({ item: rice, onClose: vi.fn() });
+    await advance();
+    fireEvent.click(screen.getByRole('button', { name: 'Ativar oferta' }));
+    await advance(100);
+    const bar = screen.getByRole('button', { name: /Ativando\.\.\.\./ });
+    expect(bar).toBeDisabled();
+    expect(screen.getByRole('button', { name: '4 de 5 estrelas' })).toBeDisabled();
+    fireEvent.click(bar);
+    await advance(200);
+    expect(api.activatePromotion).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: /Ativ/ })).toBeNull();
+    expect(screen.getByRole('button', { name: '4 de 5 estrelas' })).toBeEnabled();
+  });
+});
+
+describe('the products page', () => {
+  it('counts "Nenhuma Oferta." until the first page arrives, and shows at most 7 pictures', async () => {
+    let answer: (page: Page<PromotionProduct>) => void = () => undefined;
+    api.products.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const images = Array.from({ length: 9 }, (_, index) => `http://127.0.0.1:4010/static/products/${String(index)}.svg`);
+    open({ item: Item.fromJson({ ...itemJson(2002, 'Refrigerantes 2 L', { skuNumber: 26, familyId: 45 }), images }), onClose: vi.fn() });
+    await advance();
+    expect(screen.getByText('Nenhuma Oferta.')).toBeInTheDocument();
+    expect(within(screen.getByRole('list', { name: 'Fotos da oferta' })).getAllByRole('listitem')).toHaveLength(7);
+    expect(document.querySelectorAll('[data-piece="page-dots"] > *')).toHaveLength(7);
+    await act(async () => {
+      answer(products(1));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('1 produto em oferta.')).toBeInTheDocument();
+  });
+
+  it('sends the last text typed 500 ms after the typing stops, and nothing once the page is gone', async () => {
+    open({ item: sodas, onClose: vi.fn() });
+    await advance();
+    const field = screen.getByRole('textbox', { name: 'Buscar Produto' });
+    fireEvent.change(field, { target: { value: 'ze' } });
+    await advance(300);
+    fireEvent.change(field, { target: { value: 'zero' } });
+    await advance(499);
+    expect(api.products).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(api.products.mock.calls.map((call) => [call[4], call[5]])).toEqual([[1, ''], [1, 'zero']]);
+
+    fireEvent.change(screen.getByRole('textbox', { name: 'Buscar Produto' }), { target: { value: 'cola' } });
+    await back();
+    await advance(1000);
+    expect(api.products).toHaveBeenCalledTimes(2);
   });
 });
 
