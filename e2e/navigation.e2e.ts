@@ -132,7 +132,7 @@ const routes: [location: string, screen: string, params: Record<string, string>]
   ['/notifications/manager', 'NotificationsManagerScreen', {}],
   ['/profile', 'ProfileScreen', {}],
   ['/promotions?idPromotion=12', 'PromotionsScreen', {}],
-  ['/promotion/abc?idPromotion=12', 'PromotionScreen', { id: '0', idPromotion: '12', item: 'null' }],
+  ['/promotion/abc?idPromotion=12', 'PromotionScreen', {}],
   ['/receipts?filter=30', 'ReceiptScreen', { filter: '"30"' }],
   ['/receipt/55', 'ReceiptDetailScreen', { id: '55' }],
   ['/stores', 'StoresScreen', {}],
@@ -239,7 +239,9 @@ test.describe('parameters read as the table says', () => {
   test('an Item goes on to the promotion, a CampaignRedeem to the extract', async ({ page }) => {
     await openApp(page);
     await navigate(page, 'push', '/promotion/:id', { pathParams: { id: '5' }, extraOf: 'item' });
-    expect((await shown(page)).params).toEqual({ id: '5', idPromotion: '0', item: 'Item' });
+    expect((await shown(page)).screen).toBe('PromotionScreen');
+    // The item handed over is shown as it is, without asking for it.
+    await expect(page.locator('[data-route-location]:visible [data-screen="DetailItemPromotionView"]').getByText('Arroz')).toBeVisible();
 
     await navigate(page, 'push', '/campaign_redeem_extract', { queryParams: { idRedeem: '3' }, extraOf: 'campaignRedeem' });
     const { params } = await shown(page);
@@ -376,7 +378,7 @@ test('a cold start at a deep link runs "/" first and keeps the link to forward o
     return { location, again };
   });
   expect(forwarded).toEqual({ location: '/promotion/abc?idPromotion=12', again: null });
-  expect(await shown(page)).toEqual({ screen: 'PromotionScreen', params: { id: '0', idPromotion: '12', item: 'null' } });
+  expect(await shown(page)).toEqual({ screen: 'PromotionScreen', params: {} });
   await expectPath(page, '/promotion/abc?idPromotion=12');
   await page.screenshot({ path: 'test-results/navigation_promotion_placeholder.png' });
 

@@ -116,7 +116,7 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
 // Routes that show their real screen instead of a placeholder.
 const builtScreens = new Set(['SplashScreen', 'WelcomeScreen', 'UpdateAppScreen', 'LogoutScreen', 'MainScreen', 'TermsScreen',
   'RecoveryPasswordCpfCnpjScreen', 'RecoveryPasswordScreen', 'RecoveryPasswordNewPasswordScreen', 'RecoveryPasswordFinishScreen',
-  'PromotionsScreen']);
+  'PromotionsScreen', 'PromotionScreen']);
 
 describe('the route table', () => {
   it('holds the 87 paths in order, each naming its screen', () => {
@@ -179,9 +179,9 @@ describe('the parameters a route reads', () => {
   it('hands an Item on to the promotion and a CampaignRedeem on to the extract, and nothing else', () => {
     const item = Item.fromJson({ id: 5, type: 'P', description: 'Arroz', promotionId: 3, order: 1, layoutType: 'A' });
     const redeem = CampaignRedeem.fromJson({ campaignId: 7 });
-    expect(shown('/promotion/5', item).params.item).toBe(item);
-    expect(shown('/promotion/5', redeem).params.item).toBeNull();
-    expect(shown('/promotion/5', { ...item }).params.item).toBeNull();
+    expect(viewOf('/promotion/5', item).props.item).toBe(item);
+    expect(viewOf('/promotion/5', redeem).props.item).toBeNull();
+    expect(viewOf('/promotion/5', { ...item }).props.item).toBeNull();
     expect(shown('/campaign_redeem_extract', redeem).params.campaignRedeem).toBe(redeem);
     expect(shown('/campaign_redeem_extract', item).params.campaignRedeem).toBeNull();
   });

@@ -204,16 +204,19 @@ export const appRoutes: readonly AppRoute[] = [
     ),
     (s) => ({ idPromotion: queryInt(s, 'idPromotion') }),
   ),
-  {
-    path: '/promotion/:id',
-    screen: 'PromotionScreen',
-    build: (s) =>
-      placeholder('PromotionScreen', {
-        id: pathInt(s, 'id'),
-        idPromotion: queryInt(s, 'idPromotion'),
-        item: extraOf(s, Item),
-      }),
-  },
+  lazyRoute(
+    '/promotion/:id',
+    'PromotionScreen',
+    lazyScreen(() =>
+      Promise.all([import('@/screens/promotions/detail/promotion_screen'), import('@/app_routes_view')]).then(
+        ([{ PromotionScreen }, { routesView }]) =>
+          function PromotionRoute(props: { readonly id: number; readonly idPromotion: number; readonly item: Item | null }) {
+            return createElement(PromotionScreen, { ...props, notificationsManager: () => routesView().get('/notifications/manager') });
+          },
+      ),
+    ),
+    (s) => ({ id: pathInt(s, 'id'), idPromotion: queryInt(s, 'idPromotion'), item: extraOf(s, Item) }),
+  ),
   {
     path: '/receipts',
     screen: 'ReceiptScreen',

@@ -50,6 +50,9 @@ describe('the page stack', () => {
     expect(navigator.top).toMatchObject({ kind: 'page', location: '/', path: null });
     navigator.pop('escolhido');
     await expect(result).resolves.toBe('escolhido');
+
+    void navigator.pushPage(() => 'item', { location: '/promotion/5?idPromotion=2' });
+    expect(navigator.top).toMatchObject({ kind: 'page', location: '/promotion/5?idPromotion=2', path: null });
   });
 
   it('pops a dialog before the page under it, and settles it with its value or undefined', async () => {

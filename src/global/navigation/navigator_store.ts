@@ -56,6 +56,8 @@ export interface PopGuard {
 export interface PageOptions {
   /** Reported to page-change observers; pages without a name are not reported. */
   readonly name?: string;
+  /** What the address bar shows for the page; the location below it when absent. */
+  readonly location?: string;
 }
 
 export interface ModalOptions {
@@ -171,7 +173,7 @@ export class NavigatorStore extends ChangeNotifier {
     const below = this.top;
     const entry = this.#entry({
       kind: 'page',
-      location: below.location,
+      location: options.location ?? below.location,
       path: null,
       name: options.name ?? null,
       view: view(),

@@ -1,19 +1,22 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { Item, type ActionPromotion } from '@/models/promotions';
 import { usePromotionsBloc } from '../bloc/list/promotions_bloc_context';
-import { ActionPromotionsEvent } from '../bloc/list/promotions_events';
+import type { PromotionResult } from '../bloc/details/promotion_state';
+import { ActionPromotionsEvent, UpdateItemPromotionsEvent } from '../bloc/list/promotions_events';
 import type { PromotionsState } from '../bloc/list/promotions_state';
 import { lookupItem } from '../helpers/promotion_helpers';
 import { BottomItemPromotion } from './bottom';
+import { CardDetailPage } from './card_detail_page';
 import { css } from './card_texts';
 import { DescriptionItemPromotion } from './description';
 import { ExpireItemPromotion } from './expire';
 import { HeaderCardItem } from './header';
 import { ImagePromotion } from './image';
+import { useNotificationsManagerPage } from './notifications_manager_page';
 import { PopupItemPromotion } from './popup_menu';
 import { PriceItemPromotion } from './price';
 import { TagItemPromotion } from './tag';
@@ -24,6 +27,8 @@ export interface PromotionTileProps {
 }
 
 export const tileWidth = 245;
+/** How long after the detail page closed the list takes its item. */
+export const detailUpdateDelayMs = 400;
 export const tileHeight = 394;
 
 const menuActions: ReadonlySet<ActionPromotion> = new Set(['showEveryTime', 'hiddenEveryTime', 'isNotForMe', 'addToListPurchase']);
@@ -45,26 +50,51 @@ const keepTap = (event: MouseEvent) => {
   event.stopPropagation();
 };
 
+interface Reported {
+  /** The input it replaces; a new input shows again. */
+  readonly input: Item;
+  readonly item: Item;
+  /** Each report draws the like-and-share row afresh from its item. */
+  readonly count: number;
+}
+
 /** The card of one item: its pieces, the item menu and the strip that acts on it. */
-export function PromotionTile({ item, isUserBlocked = false }: PromotionTileProps): ReactNode {
+export function PromotionTile({ item: input, isUserBlocked = false }: PromotionTileProps): ReactNode {
   const bloc = usePromotionsBloc();
   const colors = useAppColors();
+  const managerPage = useNotificationsManagerPage();
   const { status, actionPromotion, actionItemId } = useBlocSelector(bloc, cardState);
   const running = status === 'actionInRunning';
+  const [reported, setReported] = useState<Reported | null>(null);
+  const item = reported !== null && reported.input === input ? reported.item : input;
   const current = useBlocSelector(bloc, (state) => lookupItem(state.promotions, item));
   const centred = item.layoutType !== 'N8';
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const act = (action: ActionPromotion) => {
     bloc.add(new ActionPromotionsEvent(item, action));
   };
 
+  const takeResult = ({ action, item: changed }: PromotionResult) => {
+    setReported((last) => ({ input, item: changed, count: (last?.count ?? 0) + 1 }));
+    setTimeout(() => {
+      if (!shown.current) return;
+      bloc.add(new UpdateItemPromotionsEvent({ item: changed, status: action === 'none' ? 'loaded' : 'actionDone', action, reload: false }));
+    }, detailUpdateDelayMs);
+  };
+
   const open = () => {
     if (running) return;
-    AppRoutes.push('/promotion/:id', {
-      pathParams: { id: String(item.id) },
-      queryParams: { idPromotion: String(item.promotionId) },
-      extra: lookupItem(bloc.state.promotions, item),
-    });
+    void AppRoutes.pushPage(
+      () => <CardDetailPage bloc={bloc} item={item} notificationsManager={managerPage} onResult={takeResult} />,
+      { name: '/promotion/:id', location: `/promotion/${String(item.id)}?idPromotion=${String(item.promotionId)}` },
+    );
   };
 
   const menuBusy = running && menuActions.has(actionPromotion) && actionItemId === item.id;
@@ -119,6 +149,7 @@ export function PromotionTile({ item, isUserBlocked = false }: PromotionTileProp
       )}
       <Box sx={{ width: '100%', marginTop: '5px' }} onClick={keepTap}>
         <BottomItemPromotion
+          key={reported?.count ?? 0}
           item={item}
           onAction={running ? undefined : act}
           isActivating={isActivating}
