@@ -136,28 +136,34 @@ test('a tile opens its leaflet, downloaded once: the 20 pages are read one by on
   expect(await standInRequests(page, 'GET', weeklyPdf)).toHaveLength(1);
 });
 
-test('a like sends the device record and raises the count; a failed one puts heart and count back', async ({ page }) => {
+test('a like sends the device record and raises the count; one the server fails puts heart and count back', async ({ page }) => {
   await signedIn(page);
   await page.goto('/tabloid/2');
   await expect(likes(page)).toHaveText('15', { timeout: 15_000 });
   await expect(likeButton(page)).toHaveAttribute('aria-pressed', 'false');
 
-  await likeButton(page).click();
-  await expect(likeButton(page)).toHaveAttribute('aria-pressed', 'true');
-  await expect(likes(page)).toHaveText('16');
-  await expect.poll(async () => (await standInRequests(page, 'POST', '/api/v1/tabloids/2/like')).length).toBe(1);
-  const [like] = await standInRequests(page, 'POST', '/api/v1/tabloids/2/like');
-  expect(Object.keys(like?.body ?? {}).sort()).toEqual(['appVersion', 'brand', 'model', 'name', 'so', 'soVersion', 'uniqueIdentifier']);
-  await expect(likeButton(page)).toBeEnabled();
-
+  const like = '/api/v1/tabloids/2/like';
   await page.request.post(`${apiOrigin}/__control/faults`, {
-    data: { method: 'POST', path: '/api/v1/tabloids/2/dislike', status: 500, body: { message: 'Erro interno do servidor.' } },
+    data: { method: 'POST', path: like, status: 500, body: { message: 'Erro interno do servidor.' } },
   });
   await likeButton(page).click();
-  await expect.poll(async () => (await standInRequests(page, 'POST', '/api/v1/tabloids/2/dislike')).length).toBe(1);
+  await expect.poll(async () => (await standInRequests(page, 'POST', like)).length).toBe(1);
+  await expect(likeButton(page)).toBeEnabled();
+  await expect(likeButton(page)).toHaveAttribute('aria-pressed', 'false');
+  await expect(likes(page)).toHaveText('15');
+
+  await likeButton(page).click();
   await expect(likeButton(page)).toHaveAttribute('aria-pressed', 'true');
   await expect(likes(page)).toHaveText('16');
+  await expect.poll(async () => (await standInRequests(page, 'POST', like)).length).toBe(2);
+  const sent = (await standInRequests(page, 'POST', like)).at(-1);
+  expect(Object.keys(sent?.body ?? {}).sort()).toEqual(['appVersion', 'brand', 'model', 'name', 'so', 'soVersion', 'uniqueIdentifier']);
   await expect(likeButton(page)).toBeEnabled();
+
+  // The count the server keeps for Ana comes back on the next visit.
+  await page.reload();
+  await expect(likes(page)).toHaveText('16', { timeout: 15_000 });
+  await expect(likeButton(page)).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('a one-leaflet list opens it at once; back from the bar page lands on the home page', async ({ page }) => {
