@@ -250,11 +250,14 @@ describe('leaflets', () => {
     const tenant = (await api.tenantToken()).access_token;
 
     const list = await call(api, 'GET', '/api/v1/tabloids', tenant);
-    expect(list.body.tabloids.map((t: Loose) => t.name)).toEqual(['Encarte da semana', 'Feira de hortifrúti', 'Especial de Páscoa']);
+    expect(list.body.tabloids.map((t: Loose) => t.name)).toEqual(['Encarte da semana', 'Feira de hortifrúti', 'Especial de Páscoa', 'Ofertas 10/05']);
 
     const pdf = await fetch(list.body.tabloids[0].uri);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
-    expect(new TextDecoder().decode((await pdf.arrayBuffer()).slice(0, 8))).toBe('%PDF-1.4');
+    const text = new TextDecoder('latin1').decode(await pdf.arrayBuffer());
+    expect(text.slice(0, 8)).toBe('%PDF-1.4');
+    // The weekly leaflet is the one of many pages.
+    expect(text).toContain('/Count 20');
     expect((await fetch(list.body.tabloids[0].image)).status).toBe(200);
     expect((await call(api, 'GET', '/api/v1/tabloids/tabloid/2', tenant)).body.tabloid).toMatchObject({ id: 2, likeCount: 15 });
     expect((await call(api, 'GET', '/api/v1/tabloids/tabloid/9', tenant)).status).toBe(404);

@@ -137,7 +137,7 @@ const routes: [location: string, screen: string, params: Record<string, string>]
   ['/receipt/55', 'ReceiptDetailScreen', { id: '55' }],
   ['/stores', 'StoresScreen', {}],
   ['/tabloids', 'TabloidScreen', {}],
-  ['/tabloid/8?skipNavigation=true', 'TabloidDetailScreen', { id: '8', skipNavigation: '"true"' }],
+  ['/tabloid/8?skipNavigation=true', 'TabloidDetailScreen', {}],
   ['/preferences', 'ChangePreferencesScreen', {}],
   ['/terms', 'TermsScreen', {}],
   ['/vouchers', 'VouchersScreen', {}],

@@ -116,7 +116,7 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
 // Routes that show their real screen instead of a placeholder.
 const builtScreens = new Set(['SplashScreen', 'WelcomeScreen', 'UpdateAppScreen', 'LogoutScreen', 'MainScreen', 'TermsScreen',
   'RecoveryPasswordCpfCnpjScreen', 'RecoveryPasswordScreen', 'RecoveryPasswordNewPasswordScreen', 'RecoveryPasswordFinishScreen',
-  'PromotionsScreen', 'PromotionScreen']);
+  'PromotionsScreen', 'PromotionScreen', 'TabloidScreen', 'TabloidDetailScreen']);
 
 describe('the route table', () => {
   it('holds the 87 paths in order, each naming its screen', () => {
@@ -161,7 +161,6 @@ describe('the parameters a route reads', () => {
     ['/card-sms-code', { msg: '' }],
     ['/card-sms-code?msg=a+b', { msg: 'a b' }],
     ['/card-billet', { billet: '' }],
-    ['/tabloid/3', { id: 3, skipNavigation: '' }],
     ['/voucher_agreement?agreementId=2', { voucherAgreementId: 0, agreementId: 2 }],
   ])('%s gives %j', (location, params) => {
     expect(shown(location).params).toEqual(params);
@@ -173,6 +172,14 @@ describe('the parameters a route reads', () => {
     ['/promotions?idPromotion=%2012%20', { idPromotion: 12 }],
     ['/promotions?idPromotion=0x1F', { idPromotion: 31 }],
   ])('%s hands the promotions screen %j', (location, params) => {
+    expect(viewOf(location).props).toEqual(params);
+  });
+
+  it.each([
+    ['/tabloid/3', { id: 3, skipNavigation: '' }],
+    ['/tabloid/3?skipNavigation=true', { id: 3, skipNavigation: 'true' }],
+    ['/tabloid/abc?skipNavigation=', { id: 0, skipNavigation: '' }],
+  ])('%s hands the leaflet screen %j', (location, params) => {
     expect(viewOf(location).props).toEqual(params);
   });
 

@@ -228,16 +228,13 @@ export const appRoutes: readonly AppRoute[] = [
     build: (s) => placeholder('ReceiptDetailScreen', { id: pathInt(s, 'id') }),
   },
   { path: '/stores', screen: 'StoresScreen', build: screen('StoresScreen') },
-  { path: '/tabloids', screen: 'TabloidScreen', build: screen('TabloidScreen') },
-  {
-    path: '/tabloid/:id',
-    screen: 'TabloidDetailScreen',
-    build: (s) =>
-      placeholder('TabloidDetailScreen', {
-        id: pathInt(s, 'id'),
-        skipNavigation: queryText(s, 'skipNavigation') ?? '',
-      }),
-  },
+  lazyRoute('/tabloids', 'TabloidScreen', lazyScreen(() => import('@/screens/tabloids/tabloid_screen').then((m) => m.TabloidScreen)), noProps),
+  lazyRoute(
+    '/tabloid/:id',
+    'TabloidDetailScreen',
+    lazyScreen(() => import('@/screens/tabloid/tabloid_detail_screen').then((m) => m.TabloidDetailScreen)),
+    (s) => ({ id: pathInt(s, 'id'), skipNavigation: queryText(s, 'skipNavigation') ?? '' }),
+  ),
   { path: '/preferences', screen: 'ChangePreferencesScreen', build: screen('ChangePreferencesScreen') },
   lazyRoute('/terms', 'TermsScreen', lazyScreen(() => import('@/screens/terms/terms_screen').then((m) => m.TermsScreen)), noProps),
   { path: '/vouchers', screen: 'VouchersScreen', build: screen('VouchersScreen') },

@@ -7,6 +7,7 @@ import { placeholder } from '@/global/navigation/route_placeholder';
 
 const TermsView = lazyScreen(() => import('@/screens/terms/view/terms_view').then((m) => m.TermsView));
 const PromotionsView = lazyScreen(() => import('@/screens/promotions/view/promotions_view').then((m) => m.PromotionsView));
+const TabloidView = lazyScreen(() => import('@/screens/tabloids/view/tabloid_view').then((m) => m.TabloidView));
 
 /** A table built the first time it is read, then kept. */
 function lazyTable<V>(build: () => readonly (readonly [string, V])[]): () => ReadonlyMap<string, V> {
@@ -40,7 +41,7 @@ const viewTable: () => ReadonlyMap<string, ReactNode> = lazyTable<ReactNode>(() 
     placeholder('StoreView', { title: 'Nossas lojas', selectFavoriteStore: false, registerStep: false }),
   ],
   ['/receipts', placeholder('ReceiptFilterView')],
-  ['/tabloids', placeholder('TabloidView')],
+  ['/tabloids', createElement(TabloidView)],
   ['/terms', createElement(TermsView)],
   ['/vouchers', placeholder('VouchersView')],
 ]);

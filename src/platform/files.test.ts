@@ -38,6 +38,22 @@ describe('web file store', () => {
     await expect(store.write('temporary', name, new Uint8Array([1]))).rejects.toThrow('Not a plain file name');
   });
 
+  it('renames a file in its directory over one of the new name, and knows a path before the file exists', async () => {
+    const store = createWebFileStore(memoryBlobBackend());
+    const final = await store.pathOf('documents', 'encarte-1.pdf');
+    await store.write('documents', 'encarte-1.pdf', new Uint8Array([1]));
+    const partial = await store.write('documents', 'encarte-1.pdf.part', new Uint8Array([2, 3]));
+    const url = await store.objectUrl(final);
+
+    await expect(store.rename(partial, 'encarte-1.pdf')).resolves.toBe(final);
+    expect(await store.read(partial)).toBeNull();
+    const renamed = (await store.read(final)) as Blob;
+    expect([renamed.type, ...new Uint8Array(await renamed.arrayBuffer())]).toEqual(['application/pdf', 2, 3]);
+    expect(await store.objectUrl(final)).not.toBe(url);
+    await expect(store.rename(partial, 'outro.pdf')).rejects.toThrow('No file to rename');
+    await expect(store.rename(final, '../fora.pdf')).rejects.toThrow('Not a plain file name');
+  });
+
   it('hands out one object URL per file version and revokes the old one', async () => {
     const created = vi.spyOn(URL, 'createObjectURL');
     const revoked = vi.spyOn(URL, 'revokeObjectURL');

@@ -12,6 +12,10 @@ export type FileData = Blob | Uint8Array | ArrayBuffer;
 export interface FileStore {
   /** Creates or replaces the file and answers its path. */
   write(directory: FileDirectory, name: string, data: FileData, mimeType?: string): Promise<string>;
+  /** The path `write` answers for this name, whether or not the file exists. */
+  pathOf(directory: FileDirectory, name: string): Promise<string>;
+  /** Gives the file at `path` a new name in its own directory, replacing a file of that name; answers the new path. */
+  rename(path: string, name: string): Promise<string>;
   /** The file's contents with its media type, or null when there is none. */
   read(path: string): Promise<Blob | null>;
   /** Removes the file; a missing file is not an error. */
@@ -155,13 +159,31 @@ export function createWebFileStore(backend: BlobBackend): FileStore {
     }
   };
 
+  const pathIn = (directory: string, name: string): string => {
+    assertPlainFileName(name);
+    return `${webPathPrefix}${directory}/${name}`;
+  };
+
   return {
     async write(directory, name, data, mimeType = mimeTypeOf(name)) {
-      assertPlainFileName(name);
-      const path = `${webPathPrefix}${directory}/${name}`;
+      const path = pathIn(directory, name);
       await backend.put(path, toBlob(data, mimeType));
       forgetUrl(path);
       return path;
+    },
+    pathOf(directory, name) {
+      return Promise.resolve(pathIn(directory, name));
+    },
+    async rename(path, name) {
+      const blob = path.startsWith(webPathPrefix) ? await backend.get(path) : undefined;
+      if (!blob) throw new Error(`No file to rename at ${path}`);
+      const target = pathIn(path.substring(webPathPrefix.length, path.lastIndexOf('/')), name);
+      if (target === path) return path;
+      await backend.put(target, new Blob([blob], { type: mimeTypeOf(name) }));
+      await backend.delete(path);
+      forgetUrl(path);
+      forgetUrl(target);
+      return target;
     },
     async read(path) {
       return (await backend.get(path)) ?? null;

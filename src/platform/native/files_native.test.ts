@@ -29,6 +29,16 @@ const disk = vi.hoisted(() => {
       for (const uri of inside) files.delete(uri);
       return Promise.resolve();
     }),
+    getUri: vi.fn(({ path, directory }: { path: string; directory: string }) =>
+      Promise.resolve({ uri: `${roots[directory] ?? 'file:///unknown'}/${path}` }),
+    ),
+    rename: vi.fn(({ from, to }: { from: string; to: string }) => {
+      const data = files.get(from);
+      if (data === undefined) return Promise.reject(missing('rename', from));
+      files.delete(from);
+      files.set(to, data);
+      return Promise.resolve();
+    }),
     stat: vi.fn(({ path }: { path: string }) =>
       files.has(path) ? Promise.resolve({ type: 'file', size: 1, uri: path }) : Promise.reject(missing('stat', path)),
     ),
@@ -60,6 +70,18 @@ describe('native file store', () => {
     expect(read?.type).toBe('application/pdf');
     expect(new Uint8Array(await (read as Blob).arrayBuffer())).toEqual(bytes);
     expect((await files.read(temporary))?.type).toBe('image/png');
+  });
+
+  it('names a file\'s path before it is written, and renames it beside itself', async () => {
+    const files = createNativeFileStore(naming);
+    const final = await files.pathOf('documents', 'encarte-1.pdf');
+    const partial = await files.write('documents', 'encarte-1.pdf.part', new Uint8Array([7]));
+
+    expect(final).toBe('file:///data/user/0/app/files/clube/encarte-1.pdf');
+    await expect(files.rename(partial, 'encarte-1.pdf')).resolves.toBe(final);
+    expect([...disk.files.keys()]).toEqual([final]);
+    await expect(files.rename(final, '../encarte.pdf')).rejects.toThrow('Not a plain file name');
+    await expect(files.pathOf('documents', 'a/b.pdf')).rejects.toThrow('Not a plain file name');
   });
 
   it('refuses names that are paths', async () => {

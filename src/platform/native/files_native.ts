@@ -69,6 +69,19 @@ export function createNativeFileStore(naming: FileNaming, load: LoadFilesystemMo
       );
       return uri;
     },
+    async pathOf(directory, name) {
+      naming.assertPlainFileName(name);
+      const { uri } = await withModule((module) =>
+        module.Filesystem.getUri({ path: `${ownFolder}/${name}`, directory: directoryOf(module, directory) }),
+      );
+      return uri;
+    },
+    async rename(path, name) {
+      naming.assertPlainFileName(name);
+      const target = `${path.substring(0, path.lastIndexOf('/') + 1)}${name}`;
+      if (target !== path) await withFilesystem((filesystem) => filesystem.rename({ from: path, to: target }));
+      return target;
+    },
     async read(path) {
       let data: string | Blob;
       try {

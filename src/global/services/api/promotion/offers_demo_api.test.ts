@@ -92,7 +92,7 @@ describe('vouchers and leaflets', () => {
 
     await service.like(testDevice, first?.id ?? 0);
 
-    expect(page).toMatchObject({ page: 1, totalPages: 1, totalRegisters: 3 });
+    expect(page).toMatchObject({ page: 1, totalPages: 1, totalRegisters: 4 });
     expect(first?.uri).toBe(`${standIn().url}/static/tabloids/encarte-semana.pdf`);
     expect(await service.tabloid(first?.id ?? 0)).toMatchObject({ likeCount: 43, isLiked: true });
   });
