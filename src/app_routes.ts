@@ -238,15 +238,12 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/preferences', screen: 'ChangePreferencesScreen', build: screen('ChangePreferencesScreen') },
   lazyRoute('/terms', 'TermsScreen', lazyScreen(() => import('@/screens/terms/terms_screen').then((m) => m.TermsScreen)), noProps),
   { path: '/vouchers', screen: 'VouchersScreen', build: screen('VouchersScreen') },
-  {
-    path: '/voucher_agreement',
-    screen: 'AgreementDetailScreen',
-    build: (s) =>
-      placeholder('AgreementDetailScreen', {
-        voucherAgreementId: queryInt(s, 'voucherAgreementId'),
-        agreementId: queryInt(s, 'agreementId'),
-      }),
-  },
+  lazyRoute(
+    '/voucher_agreement',
+    'AgreementDetailScreen',
+    lazyScreen(() => import('@/screens/vouchers/agreement/agreement_screen').then((m) => m.AgreementDetailScreen)),
+    (s) => ({ voucherAgreementId: queryInt(s, 'voucherAgreementId'), agreementId: queryInt(s, 'agreementId') }),
+  ),
   {
     path: '/voucher_promotion',
     screen: 'PromotionDetailScreen',
