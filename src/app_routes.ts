@@ -244,11 +244,12 @@ export const appRoutes: readonly AppRoute[] = [
     lazyScreen(() => import('@/screens/vouchers/agreement/agreement_screen').then((m) => m.AgreementDetailScreen)),
     (s) => ({ voucherAgreementId: queryInt(s, 'voucherAgreementId'), agreementId: queryInt(s, 'agreementId') }),
   ),
-  {
-    path: '/voucher_promotion',
-    screen: 'PromotionDetailScreen',
-    build: (s) => placeholder('PromotionDetailScreen', { promotionId: queryInt(s, 'promotionId') }),
-  },
+  lazyRoute(
+    '/voucher_promotion',
+    'PromotionDetailScreen',
+    lazyScreen(() => import('@/screens/vouchers/promotion/promotion_screen').then((m) => m.PromotionDetailScreen)),
+    (s) => ({ promotionId: queryInt(s, 'promotionId') }),
+  ),
   { path: '/cashbacks', screen: 'CashbacksScreen', build: screen('CashbacksScreen') },
   { path: '/cashback', screen: 'CashbackDetailScreen', build: cashbackDetail },
   { path: '/cashback/token', screen: 'CashbackTokenScreen', build: screen('CashbackTokenScreen') },

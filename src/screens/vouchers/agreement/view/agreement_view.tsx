@@ -67,7 +67,7 @@ function AgreementDetail(): ReactNode {
       return (
         <AppPopScope
           onBack={() => {
-            AppRoutes.pop(bloc.state.changedFavorite);
+            if (AppRoutes.router.canPop()) AppRoutes.pop(bloc.state.changedFavorite);
             return false;
           }}
         >
