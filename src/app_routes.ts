@@ -237,7 +237,7 @@ export const appRoutes: readonly AppRoute[] = [
   },
   { path: '/preferences', screen: 'ChangePreferencesScreen', build: screen('ChangePreferencesScreen') },
   lazyRoute('/terms', 'TermsScreen', lazyScreen(() => import('@/screens/terms/terms_screen').then((m) => m.TermsScreen)), noProps),
-  { path: '/vouchers', screen: 'VouchersScreen', build: screen('VouchersScreen') },
+  lazyRoute('/vouchers', 'VouchersScreen', lazyScreen(() => import('@/screens/vouchers/index/vouchers_screen').then((m) => m.VouchersScreen)), noProps),
   lazyRoute(
     '/voucher_agreement',
     'AgreementDetailScreen',
