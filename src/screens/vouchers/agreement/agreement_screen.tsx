@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Box } from '@mui/material';
 import { AgreementDetailView } from './view/agreement_view';
 
 export interface AgreementDetailScreenProps {
@@ -8,5 +9,9 @@ export interface AgreementDetailScreenProps {
 
 /** The route "/voucher_agreement". */
 export function AgreementDetailScreen({ voucherAgreementId, agreementId }: AgreementDetailScreenProps): ReactNode {
-  return <AgreementDetailView voucherAgreementId={voucherAgreementId} agreementId={agreementId} />;
+  return (
+    <Box data-screen="AgreementDetailScreen">
+      <AgreementDetailView voucherAgreementId={voucherAgreementId} agreementId={agreementId} />
+    </Box>
+  );
 }

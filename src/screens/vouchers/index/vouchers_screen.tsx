@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Box } from '@mui/material';
 import { AppPopScope } from '@/global/components/pop_scope';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { VouchersView } from './view/vouchers_view';
@@ -12,7 +13,9 @@ export function VouchersScreen(): ReactNode {
         return false;
       }}
     >
-      <VouchersView />
+      <Box data-screen="VouchersScreen">
+        <VouchersView />
+      </Box>
     </AppPopScope>
   );
 }
