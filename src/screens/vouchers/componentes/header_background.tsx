@@ -45,6 +45,8 @@ export function VoucherHeaderBackground({ agreement, promotion, tabBar, trailing
             <CachedImage imageUri={cover} fit="cover" />
           </Box>
         )}
+        {/* Keeps the white name readable over any cover. */}
+        <Box aria-hidden sx={{ position: 'absolute', inset: '40% 0 0 0', background: 'linear-gradient(rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.6))' }} />
         <Box
           sx={{
             position: 'absolute',
