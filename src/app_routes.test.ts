@@ -116,7 +116,7 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
 // Routes that show their real screen instead of a placeholder.
 const builtScreens = new Set(['SplashScreen', 'WelcomeScreen', 'UpdateAppScreen', 'LogoutScreen', 'MainScreen', 'TermsScreen',
   'RecoveryPasswordCpfCnpjScreen', 'RecoveryPasswordScreen', 'RecoveryPasswordNewPasswordScreen', 'RecoveryPasswordFinishScreen',
-  'PromotionsScreen']);
+  'PromotionsScreen', 'VouchersScreen', 'AgreementDetailScreen', 'PromotionDetailScreen']);
 
 describe('the route table', () => {
   it('holds the 87 paths in order, each naming its screen', () => {
@@ -162,7 +162,6 @@ describe('the parameters a route reads', () => {
     ['/card-sms-code?msg=a+b', { msg: 'a b' }],
     ['/card-billet', { billet: '' }],
     ['/tabloid/3', { id: 3, skipNavigation: '' }],
-    ['/voucher_agreement?agreementId=2', { voucherAgreementId: 0, agreementId: 2 }],
   ])('%s gives %j', (location, params) => {
     expect(shown(location).params).toEqual(params);
   });
@@ -173,6 +172,14 @@ describe('the parameters a route reads', () => {
     ['/promotions?idPromotion=%2012%20', { idPromotion: 12 }],
     ['/promotions?idPromotion=0x1F', { idPromotion: 31 }],
   ])('%s hands the promotions screen %j', (location, params) => {
+    expect(viewOf(location).props).toEqual(params);
+  });
+
+  it.each([
+    ['/voucher_agreement?agreementId=2', { voucherAgreementId: 0, agreementId: 2 }],
+    ['/voucher_agreement', { voucherAgreementId: 0, agreementId: 0 }],
+    ['/voucher_promotion', { promotionId: 0 }],
+  ])('%s hands the voucher screen %j', (location, params) => {
     expect(viewOf(location).props).toEqual(params);
   });
 
