@@ -242,6 +242,21 @@ describe('vouchers', () => {
     expect(page.body.data.map((p: Loose) => p.id)).toEqual([8006, 8007, 8008, 8009, 8010]);
     expect(filtered.body.data.map((p: Loose) => p.name)).toEqual(['Café em cápsulas Grão Nobre 10 un.']);
   });
+
+  it('answers the details of the used and the expired voucher, and pages the 60 products of the used one', async () => {
+    const api = await startDemoApi();
+    const ana = (await api.userToken()).access_token;
+    const detail = (id: number) => call(api, 'GET', `/api/v2/vouchers//promotion/detail/general/${String(id)}`, ana);
+    const items = (page: number) => call(api, 'GET', `/api/v2/vouchers//promotion/detail/general/items/9?page=${String(page)}&pageSize=25&filter=`, ana);
+
+    expect((await detail(9)).body).toMatchObject({ status: 'Utilizado', hasItens: true });
+    expect((await detail(10)).body).toMatchObject({ status: 'Expirado', hasItens: false });
+    const pages = await Promise.all([1, 2, 3].map(items));
+    expect(pages.map((page) => page.body.data.length)).toEqual([25, 25, 10]);
+    expect(pages[0]?.body.totalRegisters).toBe(60);
+    const descriptions = pages.flatMap((page) => page.body.data.map((p: Loose) => p.description));
+    expect(new Set(descriptions).size).toBe(60);
+  });
 });
 
 describe('leaflets', () => {

@@ -116,7 +116,8 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
 // Routes that show their real screen instead of a placeholder.
 const builtScreens = new Set(['SplashScreen', 'WelcomeScreen', 'UpdateAppScreen', 'LogoutScreen', 'MainScreen', 'TermsScreen',
   'RecoveryPasswordCpfCnpjScreen', 'RecoveryPasswordScreen', 'RecoveryPasswordNewPasswordScreen', 'RecoveryPasswordFinishScreen',
-  'PromotionsScreen', 'PromotionScreen', 'TabloidScreen', 'TabloidDetailScreen']);
+  'PromotionsScreen', 'PromotionScreen', 'TabloidScreen', 'TabloidDetailScreen', 'VouchersScreen', 'AgreementDetailScreen',
+  'PromotionDetailScreen']);
 
 describe('the route table', () => {
   it('holds the 87 paths in order, each naming its screen', () => {
@@ -161,7 +162,6 @@ describe('the parameters a route reads', () => {
     ['/card-sms-code', { msg: '' }],
     ['/card-sms-code?msg=a+b', { msg: 'a b' }],
     ['/card-billet', { billet: '' }],
-    ['/voucher_agreement?agreementId=2', { voucherAgreementId: 0, agreementId: 2 }],
   ])('%s gives %j', (location, params) => {
     expect(shown(location).params).toEqual(params);
   });
@@ -180,6 +180,14 @@ describe('the parameters a route reads', () => {
     ['/tabloid/3?skipNavigation=true', { id: 3, skipNavigation: 'true' }],
     ['/tabloid/abc?skipNavigation=', { id: 0, skipNavigation: '' }],
   ])('%s hands the leaflet screen %j', (location, params) => {
+    expect(viewOf(location).props).toEqual(params);
+  });
+
+  it.each([
+    ['/voucher_agreement?agreementId=2', { voucherAgreementId: 0, agreementId: 2 }],
+    ['/voucher_agreement', { voucherAgreementId: 0, agreementId: 0 }],
+    ['/voucher_promotion', { promotionId: 0 }],
+  ])('%s hands the voucher screen %j', (location, params) => {
     expect(viewOf(location).props).toEqual(params);
   });
 

@@ -237,21 +237,19 @@ export const appRoutes: readonly AppRoute[] = [
   ),
   { path: '/preferences', screen: 'ChangePreferencesScreen', build: screen('ChangePreferencesScreen') },
   lazyRoute('/terms', 'TermsScreen', lazyScreen(() => import('@/screens/terms/terms_screen').then((m) => m.TermsScreen)), noProps),
-  { path: '/vouchers', screen: 'VouchersScreen', build: screen('VouchersScreen') },
-  {
-    path: '/voucher_agreement',
-    screen: 'AgreementDetailScreen',
-    build: (s) =>
-      placeholder('AgreementDetailScreen', {
-        voucherAgreementId: queryInt(s, 'voucherAgreementId'),
-        agreementId: queryInt(s, 'agreementId'),
-      }),
-  },
-  {
-    path: '/voucher_promotion',
-    screen: 'PromotionDetailScreen',
-    build: (s) => placeholder('PromotionDetailScreen', { promotionId: queryInt(s, 'promotionId') }),
-  },
+  lazyRoute('/vouchers', 'VouchersScreen', lazyScreen(() => import('@/screens/vouchers/index/vouchers_screen').then((m) => m.VouchersScreen)), noProps),
+  lazyRoute(
+    '/voucher_agreement',
+    'AgreementDetailScreen',
+    lazyScreen(() => import('@/screens/vouchers/agreement/agreement_screen').then((m) => m.AgreementDetailScreen)),
+    (s) => ({ voucherAgreementId: queryInt(s, 'voucherAgreementId'), agreementId: queryInt(s, 'agreementId') }),
+  ),
+  lazyRoute(
+    '/voucher_promotion',
+    'PromotionDetailScreen',
+    lazyScreen(() => import('@/screens/vouchers/promotion/promotion_screen').then((m) => m.PromotionDetailScreen)),
+    (s) => ({ promotionId: queryInt(s, 'promotionId') }),
+  ),
   { path: '/cashbacks', screen: 'CashbacksScreen', build: screen('CashbacksScreen') },
   { path: '/cashback', screen: 'CashbackDetailScreen', build: cashbackDetail },
   { path: '/cashback/token', screen: 'CashbackTokenScreen', build: screen('CashbackTokenScreen') },

@@ -8,6 +8,7 @@ import { placeholder } from '@/global/navigation/route_placeholder';
 const TermsView = lazyScreen(() => import('@/screens/terms/view/terms_view').then((m) => m.TermsView));
 const PromotionsView = lazyScreen(() => import('@/screens/promotions/view/promotions_view').then((m) => m.PromotionsView));
 const TabloidView = lazyScreen(() => import('@/screens/tabloids/view/tabloid_view').then((m) => m.TabloidView));
+const VouchersView = lazyScreen(() => import('@/screens/vouchers/index/view/vouchers_view').then((m) => m.VouchersView));
 
 /** A table built the first time it is read, then kept. */
 function lazyTable<V>(build: () => readonly (readonly [string, V])[]): () => ReadonlyMap<string, V> {
@@ -43,7 +44,7 @@ const viewTable: () => ReadonlyMap<string, ReactNode> = lazyTable<ReactNode>(() 
   ['/receipts', placeholder('ReceiptFilterView')],
   ['/tabloids', createElement(TabloidView)],
   ['/terms', createElement(TermsView)],
-  ['/vouchers', placeholder('VouchersView')],
+  ['/vouchers', createElement(VouchersView)],
 ]);
 
 const labelTable = lazyTable<string>(() => [
