@@ -163,7 +163,7 @@ export const appRoutes: readonly AppRoute[] = [
     screen: 'CardSmsCodeScreen',
     build: (s) => placeholder('CardSmsCodeScreen', { msg: queryText(s, 'msg') ?? '' }),
   },
-  { path: '/cards', screen: 'CardsScreen', build: screen('CardsScreen') },
+  lazyRoute('/cards', 'CardsScreen', lazyScreen(() => import('@/screens/card/cards/cards_screen').then((m) => m.CardsScreen)), noProps),
   { path: '/card-limit', screen: 'CardLimitScreen', build: screen('CardLimitScreen') },
   {
     path: '/card/:accountId',
