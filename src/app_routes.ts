@@ -165,15 +165,12 @@ export const appRoutes: readonly AppRoute[] = [
   },
   lazyRoute('/cards', 'CardsScreen', lazyScreen(() => import('@/screens/card/cards/cards_screen').then((m) => m.CardsScreen)), noProps),
   { path: '/card-limit', screen: 'CardLimitScreen', build: screen('CardLimitScreen') },
-  {
-    path: '/card/:accountId',
-    screen: 'CardScreen',
-    build: (s) =>
-      placeholder('CardScreen', {
-        accountId: pathText(s, 'accountId') ?? '',
-        period: queryText(s, 'period'),
-      }),
-  },
+  lazyRoute(
+    '/card/:accountId',
+    'CardScreen',
+    lazyScreen(() => import('@/screens/card/statement/card_screen').then((m) => m.CardScreen)),
+    (s) => ({ accountId: pathText(s, 'accountId') ?? '', period: queryText(s, 'period') }),
+  ),
   {
     path: '/card-billet',
     screen: 'CardBilletScreen',
