@@ -55,9 +55,12 @@ async function push(page: Page, path: string): Promise<void> {
 const stackPaths = (page: Page) =>
   page.evaluate(() => (window as unknown as CardTestWindow).__clubeTest?.hooks.navigation?.stack().map((entry) => entry.path));
 
+const permissionTile = (page: Page) =>
+  screenLocator(page, 'CardAuthorizationScreen').getByRole('button', { name: 'Solicite permissão de acesso ao cartão.' });
+
 /** From the permission tile to the code screen, with the server's text under the boxes. */
 async function askForCode(page: Page): Promise<void> {
-  const tile = screenLocator(page, 'CardAuthorizationScreen').getByRole('button', { name: 'Solicite permissão de acesso ao cartão.' });
+  const tile = permissionTile(page);
   await expect(tile).toBeVisible({ timeout: 10_000 });
   await tile.click();
   await expectScreen(page, 'CardSmsCodeScreen', '/card-sms-code');
@@ -103,6 +106,7 @@ test('before access "/cards" asks for it; the SMS code leads to the statement, l
 test('a wrong code shows its dialog once and keeps the boxes; the boxes take digits only', async ({ page }) => {
   await openMain(page, ana);
   await push(page, '/card-permission');
+  await expect(permissionTile(page)).toBeVisible({ timeout: 10_000 });
   await shot(page, 'card_permission_tile');
   await askForCode(page);
 
@@ -145,6 +149,7 @@ test('the statement: the invoice, its summaries by period, and the payment dialo
   await expect.poll(() => new URL(page.url()).searchParams.get('period')).toMatch(/^\d{6}$/);
   await expect(statement(page).getByText('Fatura paga')).toBeVisible();
   await expect(statement(page).getByRole('tab')).toHaveCount(0);
+  await shot(page, 'card_period');
   // A paid invoice has no billet: no payment bar.
   await expect(statement(page).getByRole('button', { name: 'Pagar fatura' })).toHaveCount(0);
   await page.goBack();

@@ -6,7 +6,7 @@ import { StringHelpers } from '@/global/helpers/string_helpers';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { CardStatement } from '@/models/card';
-import { isPaidInvoice, toneColor } from './statement_colors';
+import { isPaidInvoice, toneTextColor } from './statement_colors';
 
 export interface StatementBalanceProps {
   readonly statement: CardStatement;
@@ -39,7 +39,7 @@ function TopButton({ label, index, page, onTab }: { readonly label: string; read
 function Summary({ statement }: { readonly statement: CardStatement }): ReactNode {
   const colors = useAppColors();
   const paid = isPaidInvoice(statement.status);
-  const tone = ColorsHelpers.toCss(toneColor(colors, paid ? 'positive' : 'negative'));
+  const tone = ColorsHelpers.toCss(toneTextColor(colors, paid ? 'positive' : 'negative'));
   const gap = <Box sx={{ height: `${MediaHelpers.bHeight(1)}px` }} />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

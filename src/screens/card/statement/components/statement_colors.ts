@@ -37,3 +37,8 @@ export function toneColor(colors: ColorConfApp, tone: Tone): Color {
       return colors.normalPallete.main;
   }
 }
+
+/** The tone for text: the positive palette's own colour reads too faintly, so text takes its darkest shade. */
+export function toneTextColor(colors: ColorConfApp, tone: Tone): Color {
+  return tone === 'positive' ? colors.positivePallete[900] : toneColor(colors, tone);
+}

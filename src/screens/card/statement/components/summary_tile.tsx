@@ -7,7 +7,7 @@ import { AppRoutes } from '@/global/navigation/app_navigation';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { CardInvoiceSummary } from '@/models/card';
 import type { CardStatementState } from '../bloc/card_statement_state';
-import { summaryTone, toneColor } from './statement_colors';
+import { summaryTone, toneTextColor } from './statement_colors';
 
 export interface SummaryTileProps {
   readonly summary: CardInvoiceSummary;
@@ -33,7 +33,7 @@ export function SummaryTile({ summary, state }: SummaryTileProps): ReactNode {
           <Typography component="p" variant="bodyLarge">
             {summary.description}
           </Typography>
-          <Typography component="p" sx={{ fontWeight: 700, color: ColorsHelpers.toCss(toneColor(colors, summaryTone(summary.status))) }}>
+          <Typography component="p" sx={{ fontWeight: 700, color: ColorsHelpers.toCss(toneTextColor(colors, summaryTone(summary.status))) }}>
             {StringHelpers.currencyDecimalFormat.format(summary.value)}
           </Typography>
         </Box>

@@ -59,7 +59,7 @@ interface PagerProps {
 
 /** The two pages side by side: the movements, then the invoice summaries. */
 function StatementPager({ state, statement, pager, onPage }: PagerProps): ReactNode {
-  const page = { flex: '0 0 100%', width: '100%', overflowY: 'auto', scrollSnapAlign: 'start' } as const;
+  const page = { flex: '0 0 100%', width: '100%', overflowY: 'auto', scrollSnapAlign: 'start', bgcolor: '#ffffff' } as const;
   return (
     <Box
       ref={pager}
