@@ -1,14 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { GlyphIcon } from '@/global/components/icon_glyph';
+import { Box } from '@mui/material';
+import { TitleAppBar } from '@/global/components/bodys/title_app_bar';
 import { AppPopScope, type BackHandler } from '@/global/components/pop_scope';
-import { useAppTheme } from '@/global/components/use_app_theme';
-import { ColorsHelpers } from '@/global/helpers/colors_helpers';
-import { IconGlyphs } from '@/global/helpers/resolve_icons';
-import { useNavigator } from '@/global/navigation/route_context';
-import { textStyleCss } from '@/global/theme/app_text_theme';
-
-const arrowBack = IconGlyphs.material(0xe5c4);
 
 export const cardPageTitle = 'Cartão';
 
@@ -27,36 +20,12 @@ export interface CardPageProps {
 
 /** A page of the store card: the app bar "Cartão" with its back arrow, the body, and optional bars. */
 export function CardPage({ onBack, header, footer, scrolls = true, screen, children }: CardPageProps): ReactNode {
-  const appBar = useAppTheme().appBarTheme;
-  const navigator = useNavigator();
-  const foreground = ColorsHelpers.toCss(appBar.foregroundColor);
   const page = (
     <Box
       data-screen={screen}
       sx={{ height: onBack === undefined ? '100%' : '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ColorsHelpers.toCss(appBar.backgroundColor), color: foreground }}>
-        <Toolbar sx={{ gap: 1, minHeight: 56 }}>
-          <Box sx={{ width: 40, flexShrink: 0 }}>
-            {onBack !== undefined && (
-              <IconButton
-                aria-label="Voltar"
-                edge="start"
-                sx={{ color: foreground }}
-                onClick={() => {
-                  navigator.handleBackButton();
-                }}
-              >
-                <GlyphIcon glyph={arrowBack} />
-              </IconButton>
-            )}
-          </Box>
-          <Typography component="h1" sx={{ ...textStyleCss(appBar.titleTextStyle), flex: 1, textAlign: 'center', lineHeight: 1.25 }}>
-            {cardPageTitle}
-          </Typography>
-          <Box sx={{ width: 40, flexShrink: 0 }} />
-        </Toolbar>
-      </AppBar>
+      <TitleAppBar title={cardPageTitle} canGoBack={onBack !== undefined} elevation={0} />
       {header}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: scrolls ? 'auto' : 'hidden' }}>
         {children}

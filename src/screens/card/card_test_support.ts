@@ -1,7 +1,5 @@
-import type { Bloc } from '@/global/bloc/bloc';
 import { ApiException } from '@/global/services/api/api_exception';
 import type { CardService } from '@/global/services/api/card/card_service';
-import { crashRecorder } from '@/platform/crash_reporter';
 import type { Mock } from 'vitest';
 
 type CardCall = 'cards' | 'cardInfomartion' | 'cardRequestAuthorization' | 'cardAccessKeySmsCode' | 'cardStatement' | 'cardInvoiceSummary';
@@ -27,21 +25,4 @@ export function refusal(status: number, body: unknown = {}, message = 'Falha na 
   return new ApiException(message, 'Falha de Conexão', status, body);
 }
 
-/** Lets the microtasks and timers of a handler run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-export function recordStates<S>(bloc: Bloc<object, S>): S[] {
-  const states: S[] = [];
-  bloc.subscribe((_previous, next) => {
-    states.push(next);
-  });
-  return states;
-}
-
-/** The names of the errors handed to the crash reporter. */
-export function reportedErrors(): string[] {
-  return crashRecorder.records.flatMap((record) => (record.type === 'error' ? [record.name] : []));
-}
+export { recordStates, reportedErrors, settle } from '@/global/bloc/bloc_test_support';

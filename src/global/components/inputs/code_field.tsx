@@ -1,6 +1,8 @@
-import type { ChangeEvent, ReactNode } from 'react';
+import { useState, type ChangeEvent, type ReactNode } from 'react';
 import { Box } from '@mui/material';
+import { useBlocListener, type StateSource } from '@/global/bloc/bloc_hooks';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
+import type { CodeInput } from '@/global/inputs/user/code';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 
 export const codeFieldLength = 6;
@@ -82,5 +84,44 @@ export function CodeField({ value, onChange, focused, onFocusChange, digitsOnly 
         }}
       />
     </Box>
+  );
+}
+
+/** What a code form's bloc holds of the code. */
+export interface CodeFormState {
+  readonly codeInput: CodeInput;
+  readonly statusForm: string;
+}
+
+export interface BlocCodeFieldProps<E> extends Omit<CodeFieldProps, 'value' | 'onChange'> {
+  readonly bloc: StateSource<CodeFormState> & { add(event: E): void };
+  /** The event that tells the bloc the boxes now hold `code`. */
+  readonly changeEvent: (code: string) => E;
+}
+
+/**
+ * The code boxes bound to a code form's bloc: each change goes to the bloc, and the boxes empty
+ * when the bloc's code does (after a failure the typed code stays).
+ */
+export function BlocCodeField<E>({ bloc, changeEvent, ...field }: BlocCodeFieldProps<E>): ReactNode {
+  const [text, setText] = useState(() => bloc.state.codeInput.value);
+
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (state.codeInput.value === '') setText('');
+    },
+    (previous, next) => next.statusForm === 'failure' || !previous.codeInput.equals(next.codeInput),
+  );
+
+  return (
+    <CodeField
+      {...field}
+      value={text}
+      onChange={(next) => {
+        setText(next);
+        bloc.add(changeEvent(next));
+      }}
+    />
   );
 }

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useBloc, useBlocListener, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { SubmitPrimaryElevatedButton } from '@/global/components/buttons/submit_primary_elevated_button';
+import { BlocCodeField } from '@/global/components/inputs/code_field';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { AppRoutes } from '@/global/navigation/app_navigation';
@@ -12,9 +13,10 @@ import { showCardError } from '../../card_failures';
 import { replaceEntry } from '../../card_navigation';
 import { CardPage } from '../../card_page';
 import { CardAuthorizationConfirmCodeBloc } from '../bloc/card_authorization_confirm_code_bloc';
-import { CardAuthorizationConfirmCodeBlocProvider } from '../bloc/card_authorization_confirm_code_bloc_context';
-import { SubmitCardAuthorizationConfirmCodeEvent } from '../bloc/card_authorization_confirm_code_events';
-import { CardCodeField } from '../inputs/code_field';
+import {
+  ChangeCardAuthorizationConfirmCodeEvent,
+  SubmitCardAuthorizationConfirmCodeEvent,
+} from '../bloc/card_authorization_confirm_code_events';
 
 const newBloc = () => new CardAuthorizationConfirmCodeBloc();
 
@@ -51,47 +53,54 @@ export function CardSmsCodeView({ msg, createBloc = newBloc }: CardSmsCodeViewPr
     (previous, next) => previous.statusForm !== next.statusForm,
   );
 
-  const gap = <Box sx={{ height: `${MediaHelpers.percentHeight(focused ? 3 : 15, { min: 15, max: 100 })}px` }} />;
+  // Smaller while the boxes have focus, which on a phone means the keyboard is up.
+  const gap = <Box sx={{ height: `${focused ? 15 : MediaHelpers.percentHeight(15, { min: 15, max: 100 })}px` }} />;
   return (
-    <CardAuthorizationConfirmCodeBlocProvider bloc={bloc}>
-      <CardPage
-        screen="CardSmsCodeView"
-        onBack={() => {
-          AppRoutes.closeModal(entry);
-          return false;
+    <CardPage
+      screen="CardSmsCodeView"
+      onBack={() => {
+        AppRoutes.closeModal(entry);
+        return false;
+      }}
+    >
+      <Box
+        sx={{
+          px: `${MediaHelpers.percentWidth(10)}px`,
+          py: `${MediaHelpers.percentHeight(10)}px`,
+          display: 'flex',
+          flexDirection: 'column',
         }}
       >
-        <Box
-          sx={{
-            px: `${MediaHelpers.percentWidth(10)}px`,
-            py: `${MediaHelpers.percentHeight(10)}px`,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
+        <Typography variant="displaySmall" component="p" sx={{ textAlign: 'center' }}>
+          Informe o código sms para continuar
+        </Typography>
+        {gap}
+        {/* Digits only; after a failure the typed code stays in the boxes. */}
+        <BlocCodeField
+          bloc={bloc}
+          changeEvent={(code) => new ChangeCardAuthorizationConfirmCodeEvent(code)}
+          digitsOnly
+          autoFocus
+          focused={focused}
+          onFocusChange={setFocused}
+        />
+        <Typography
+          component="p"
+          data-testid="sms-message"
+          sx={{ fontWeight: 700, mt: '16px', textAlign: 'center', color: ColorsHelpers.toCss(colors.normalPallete[500]) }}
         >
-          <Typography variant="displaySmall" component="p" sx={{ textAlign: 'center' }}>
-            Informe o código sms para continuar
-          </Typography>
-          {gap}
-          <CardCodeField focused={focused} onFocusChange={setFocused} />
-          <Typography
-            component="p"
-            data-testid="sms-message"
-            sx={{ fontWeight: 700, mt: '16px', textAlign: 'center', color: ColorsHelpers.toCss(colors.normalPallete[500]) }}
-          >
-            {msg}
-          </Typography>
-          {gap}
-          <SubmitPrimaryElevatedButton
-            label="Continuar"
-            inProgress={inProgress}
-            disabled={!isValid}
-            onPressed={() => {
-              bloc.add(new SubmitCardAuthorizationConfirmCodeEvent());
-            }}
-          />
-        </Box>
-      </CardPage>
-    </CardAuthorizationConfirmCodeBlocProvider>
+          {msg}
+        </Typography>
+        {gap}
+        <SubmitPrimaryElevatedButton
+          label="Continuar"
+          inProgress={inProgress}
+          disabled={!isValid}
+          onPressed={() => {
+            bloc.add(new SubmitCardAuthorizationConfirmCodeEvent());
+          }}
+        />
+      </Box>
+    </CardPage>
   );
 }
