@@ -2,11 +2,14 @@ import { expect, test, type Page } from './support/fixtures';
 import {
   apiCall,
   expectScreen,
+  liftFaults,
   messageDialogs,
   requestsOf,
   resetStandIn,
+  runUntil,
   screenLocator,
   sessionHooksReady,
+  switchOn,
   switchOnAnswer,
 } from './support/faults';
 
@@ -27,6 +30,7 @@ const ana = '52998224725';
 const company = '11222333000181';
 const accessKeyCall = apiCall('access key', 'GET', '/api/v1/card/request/accesskey');
 const cardsCall = apiCall('cards', 'GET', '/api/v1/cards');
+const extractCall = apiCall('statement', 'GET', '/api/v1/card/extract');
 
 const codeBoxes = (page: Page) => screenLocator(page, 'CardSmsCodeScreen').getByLabel('Código de verificação');
 const statement = (page: Page) => screenLocator(page, 'CardScreen');
@@ -166,6 +170,32 @@ test('the statement: the invoice, its summaries by period, and the payment dialo
   await dialog.getByRole('button', { name: 'Copiar código' }).click();
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('34191.79001 01043.510047 91020.150008 8 99990000032050');
+});
+
+test('a failed statement offers "Tentar Novamente"; an answer it cannot read is tried every 4 s, five times', async ({ page }) => {
+  await page.clock.install();
+  await openMain(page, ana);
+  await unlock(page);
+  const retry = statement(page).getByRole('button', { name: 'Tentar Novamente' });
+
+  await switchOn(page, extractCall, 'HTTP 500');
+  await statement(page).getByRole('tab', { name: 'Resumo' }).click();
+  await statement(page).getByRole('tabpanel', { name: 'Resumo' }).getByRole('button').nth(1).click();
+  await expect(retry).toBeVisible();
+  await expect(statement(page).getByRole('alert')).toContainText('Falha de comunicação com o Servidor');
+
+  await liftFaults(page);
+  const before = await requestsOf(page, extractCall);
+  await switchOnAnswer(page, extractCall, { dueDate: '22/03/2025', status: 'ATUAL', extracts: 'nenhum' });
+  await retry.click();
+  await expect(statement(page).getByRole('progressbar')).toBeVisible();
+  await runUntil(page, () => retry.isVisible(), 'the failure view after the retries', 60_000);
+  expect((await requestsOf(page, extractCall)) - before).toBe(5);
+
+  await liftFaults(page);
+  await retry.click();
+  await expect(statement(page).getByText('Fatura fechada')).toBeVisible();
+  await expect(statement(page).getByText('Posto Parceiro')).toBeVisible();
 });
 
 test('two cards show as two panels; their statement asks for the access first', async ({ page }) => {
