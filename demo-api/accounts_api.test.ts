@@ -90,6 +90,25 @@ describe('cashback', () => {
 });
 
 describe('store card', () => {
+  /** Ana, whose card the SMS code has unlocked. */
+  async function unlocked() {
+    const api = await signedIn();
+    await api.get('/api/v1/card/request/permission');
+    await api.get(`/api/v1/card/request/accesskey?smsCode=${DEMO_CONFIRMATION_CODE}`);
+    return api;
+  }
+
+  it('refuses the card data with 403 until the SMS code was accepted', async () => {
+    const { get, send } = await signedIn();
+
+    for (const path of ['/api/v1/cards', '/api/v1/card/extract?cardNumber=4521', '/api/v1/card/invoice/summary/4521', '/api/v1//card/limit/details']) {
+      const refused = await get(path);
+      expect(refused.status, path).toBe(403);
+      expect(refused.body.message, path).toMatch(/\S/);
+    }
+    expect((await send('POST', '/api/v1//card/limit/contact_us', device)).status).toBe(403);
+  });
+
   it('unlocks the card with the SMS code and serves its invoices by period', async () => {
     const { get } = await signedIn();
 
@@ -116,7 +135,7 @@ describe('store card', () => {
   });
 
   it('serves the limit and takes a contact request on the double-slash paths', async () => {
-    const { get, send } = await signedIn();
+    const { get, send } = await unlocked();
 
     expect((await get('/api/v1//card/limit/details')).body).toEqual({
       availableLimit: 1329.5,
@@ -132,6 +151,7 @@ describe('store card', () => {
   it('has no card for a shopper without one', async () => {
     const { get } = await signedIn('joao');
 
+    expect((await get('/api/v1/card/information')).body).toEqual({ hasCard: false, hasAccessKey: false });
     expect((await get('/api/v1/cards')).body).toEqual({ totalAccount: 0, totalCard: 0, data: [] });
     expect((await get('/api/v1/card/request/permission')).status).toBe(400);
   });

@@ -119,10 +119,10 @@ const routes: [location: string, screen: string, params: Record<string, string>]
   ['/campaign_redeem_product?id=46', 'CampaignRedeemProductScreen', { id: '46' }],
   ['/campaign_redeem_extract?idRedeem=9', 'CampaignRedeemExtractScreen', { idRedeem: '9', campaignRedeem: 'null' }],
   ['/card-permission', 'CardAuthorizationScreen', {}],
-  ['/card-sms-code?msg=C%C3%B3digo%20enviado', 'CardSmsCodeScreen', { msg: '"Código enviado"' }],
+  ['/card-sms-code?msg=C%C3%B3digo%20enviado', 'CardSmsCodeScreen', {}],
   ['/cards', 'CardsScreen', {}],
   ['/card-limit', 'CardLimitScreen', {}],
-  ['/card/123?period=2', 'CardScreen', { accountId: '"123"', period: '"2"' }],
+  ['/card/123?period=2', 'CardScreen', {}],
   ['/card-billet?billet=34191', 'CardBilletScreen', { billet: '"34191"' }],
   ['/card-finish', 'CardFinishScreen', {}],
   ['/contact-us', 'ContactUsScreen', {}],
@@ -194,10 +194,9 @@ test.describe('parameters read as the table says', () => {
         ['/campaign_redeem', 'CampaignRedeemDetailScreen', { id: '0' }],
     ['/campaign_redeem_extract', 'CampaignRedeemExtractScreen', { idRedeem: '0', campaignRedeem: 'null' }],
     ['/campaign/:id', 'CampaignScreen', { id: '0' }],
-    ['/card/77', 'CardScreen', { accountId: '"77"', period: 'null' }],
     ['/receipts', 'ReceiptScreen', { filter: 'null' }],
-    ['/card-sms-code', 'CardSmsCodeScreen', { msg: '""' }],
-    ['/card-sms-code?msg=a+b', 'CardSmsCodeScreen', { msg: '"a b"' }],
+    ['/card-billet', 'CardBilletScreen', { billet: '""' }],
+    ['/card-billet?billet=a+b', 'CardBilletScreen', { billet: '"a b"' }],
   ];
   test('edge cases of the table', async ({ page }) => {
     await openApp(page);
@@ -220,17 +219,20 @@ test.describe('parameters read as the table says', () => {
     await navigate(page, 'push', '/card/:accountId', { pathParams: { accountId: '123' }, queryParams: { period: '2' } });
     await expectPath(page, '/card/123?period=2');
 
-    await navigate(page, 'push', '/card-sms-code', { queryParams: { msg: 'Código enviado' } });
-    await expectPath(page, '/card-sms-code?msg=C%C3%B3digo%20enviado');
-    expect((await shown(page)).params).toEqual({ msg: '"Código enviado"' });
+    await navigate(page, 'push', '/card-billet', { queryParams: { billet: 'Código enviado' } });
+    await expectPath(page, '/card-billet?billet=C%C3%B3digo%20enviado');
+    expect((await shown(page)).params).toEqual({ billet: '"Código enviado"' });
 
     await navigate(page, 'go', '/register/terms', { queryParams: { backLastTerm: 'true' } });
     await expectPath(page, '/register/terms?backLastTerm=true');
 
     for (const text of ['Arroz & Feijão', 'Promo #1', '1+1=2', '50% off', 'São João?']) {
       await navigate(page, 'push', '/card/:accountId', { pathParams: { accountId: text }, queryParams: { period: text } });
-      const quoted = JSON.stringify(text);
-      expect((await shown(page)).params).toEqual({ accountId: quoted, period: quoted });
+      const url = new URL((await stack(page)).at(-1)?.location ?? '', 'http://app');
+      expect(decodeURIComponent(url.pathname)).toBe(`/card/${text}`);
+      expect(url.searchParams.get('period')).toBe(text);
+      await navigate(page, 'push', '/card-billet', { queryParams: { billet: text } });
+      expect((await shown(page)).params).toEqual({ billet: JSON.stringify(text) });
     }
     await navigate(page, 'push', '/voucher_agreement', { queryParams: { agreementId: '2', voucherAgreementId: '1' } });
     await expectPath(page, '/voucher_agreement?agreementId=2&voucherAgreementId=1');

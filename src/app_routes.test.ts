@@ -59,7 +59,7 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
   ['/campaign_redeem_product', '/campaign_redeem_product?id=0x2A', 'CampaignRedeemProductScreen', { id: 42 }],
   ['/campaign_redeem_extract', '/campaign_redeem_extract?idRedeem=9', 'CampaignRedeemExtractScreen', { idRedeem: 9, campaignRedeem: null }],
   ['/card-permission', '/card-permission', 'CardAuthorizationScreen', {}],
-  ['/card-sms-code', '/card-sms-code?msg=C%C3%B3digo%20enviado', 'CardSmsCodeScreen', { msg: 'Código enviado' }],
+  ['/card-sms-code', '/card-sms-code?msg=C%C3%B3digo%20enviado', 'CardSmsCodeScreen', { msg: '' }],
   ['/cards', '/cards', 'CardsScreen', {}],
   ['/card-limit', '/card-limit', 'CardLimitScreen', {}],
   ['/card/:accountId', '/card/123?period=2', 'CardScreen', { accountId: '123', period: '2' }],
@@ -117,7 +117,7 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
 const builtScreens = new Set(['SplashScreen', 'WelcomeScreen', 'UpdateAppScreen', 'LogoutScreen', 'MainScreen', 'TermsScreen',
   'RecoveryPasswordCpfCnpjScreen', 'RecoveryPasswordScreen', 'RecoveryPasswordNewPasswordScreen', 'RecoveryPasswordFinishScreen',
   'PromotionsScreen', 'PromotionScreen', 'TabloidScreen', 'TabloidDetailScreen', 'VouchersScreen', 'AgreementDetailScreen',
-  'PromotionDetailScreen']);
+  'PromotionDetailScreen', 'CardAuthorizationScreen', 'CardSmsCodeScreen', 'CardsScreen', 'CardScreen']);
 
 describe('the route table', () => {
   it('holds the 87 paths in order, each naming its screen', () => {
@@ -155,12 +155,8 @@ describe('the parameters a route reads', () => {
     ['/campaign_redeem_extract', { idRedeem: 0, campaignRedeem: null }],
     ['/campaign/:id', { id: 0 }],
     ['/campaign/abc?id=5', { id: 0 }],
-    ['/card/77', { accountId: '77', period: null }],
-    ['/card/Conta%20%C3%BAnica%2F1', { accountId: 'Conta única/1', period: null }],
     ['/receipts', { filter: null }],
     ['/receipt/:id', { id: 0 }],
-    ['/card-sms-code', { msg: '' }],
-    ['/card-sms-code?msg=a+b', { msg: 'a b' }],
     ['/card-billet', { billet: '' }],
   ])('%s gives %j', (location, params) => {
     expect(shown(location).params).toEqual(params);
@@ -189,6 +185,16 @@ describe('the parameters a route reads', () => {
     ['/voucher_promotion', { promotionId: 0 }],
   ])('%s hands the voucher screen %j', (location, params) => {
     expect(viewOf(location).props).toEqual(params);
+  });
+
+  it.each([
+    ['/card/77', undefined, { accountId: '77', period: null }],
+    ['/card/Conta%20%C3%BAnica%2F1?period=202502', undefined, { accountId: 'Conta única/1', period: '202502' }],
+    ['/card-sms-code', 'Enviamos um código.', { msg: 'Enviamos um código.' }],
+    ['/card-sms-code?msg=a+b', undefined, { msg: '' }],
+    ['/card-sms-code', { data: 'Enviamos um código.' }, { msg: '' }],
+  ])('%s with the extra %j hands the card screen %j', (location, extra, params) => {
+    expect(viewOf(location, extra).props).toEqual(params);
   });
 
   it('hands an Item on to the promotion and a CampaignRedeem on to the extract, and nothing else', () => {
@@ -240,7 +246,7 @@ describe('AppRoutes', () => {
   it('pushes and goes to built locations, values coming back as they went', () => {
     AppRoutes.push('/card/:accountId', { pathParams: { accountId: '12/3' }, queryParams: { period: 'a&b#c+d=e' } });
     expect(AppRoutes.router.top.location).toBe('/card/12%2F3?period=a%26b%23c%2Bd%3De');
-    expect(shown(AppRoutes.router.top.location).params).toEqual({ accountId: '12/3', period: 'a&b#c+d=e' });
+    expect(viewOf(AppRoutes.router.top.location).props).toEqual({ accountId: '12/3', period: 'a&b#c+d=e' });
 
     AppRoutes.go('/receipt/:id');
     expect(AppRoutes.router.stack.map((entry) => entry.location)).toEqual(['/receipt/:id']);

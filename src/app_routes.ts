@@ -157,23 +157,27 @@ export const appRoutes: readonly AppRoute[] = [
         campaignRedeem: extraOf(s, CampaignRedeem),
       }),
   },
-  { path: '/card-permission', screen: 'CardAuthorizationScreen', build: screen('CardAuthorizationScreen') },
-  {
-    path: '/card-sms-code',
-    screen: 'CardSmsCodeScreen',
-    build: (s) => placeholder('CardSmsCodeScreen', { msg: queryText(s, 'msg') ?? '' }),
-  },
-  { path: '/cards', screen: 'CardsScreen', build: screen('CardsScreen') },
+  lazyRoute(
+    '/card-permission',
+    'CardAuthorizationScreen',
+    lazyScreen(() => import('@/screens/card/permission/card_authorization_screen').then((m) => m.CardAuthorizationScreen)),
+    noProps,
+  ),
+  lazyRoute(
+    '/card-sms-code',
+    'CardSmsCodeScreen',
+    lazyScreen(() => import('@/screens/card/sms_code/card_sms_code_screen').then((m) => m.CardSmsCodeScreen)),
+    // The server's text travels with the navigation: an address cannot put words in its mouth.
+    (s) => ({ msg: typeof s.extra === 'string' ? s.extra : '' }),
+  ),
+  lazyRoute('/cards', 'CardsScreen', lazyScreen(() => import('@/screens/card/cards/cards_screen').then((m) => m.CardsScreen)), noProps),
   { path: '/card-limit', screen: 'CardLimitScreen', build: screen('CardLimitScreen') },
-  {
-    path: '/card/:accountId',
-    screen: 'CardScreen',
-    build: (s) =>
-      placeholder('CardScreen', {
-        accountId: pathText(s, 'accountId') ?? '',
-        period: queryText(s, 'period'),
-      }),
-  },
+  lazyRoute(
+    '/card/:accountId',
+    'CardScreen',
+    lazyScreen(() => import('@/screens/card/statement/card_screen').then((m) => m.CardScreen)),
+    (s) => ({ accountId: pathText(s, 'accountId') ?? '', period: queryText(s, 'period') }),
+  ),
   {
     path: '/card-billet',
     screen: 'CardBilletScreen',

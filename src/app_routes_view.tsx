@@ -6,6 +6,7 @@ import { placeholder } from '@/global/navigation/route_placeholder';
 // Bodies whose screens are not built yet stand in as placeholders.
 
 const TermsView = lazyScreen(() => import('@/screens/terms/view/terms_view').then((m) => m.TermsView));
+const CardsView = lazyScreen(() => import('@/screens/card/cards/view/cards_view').then((m) => m.CardsView));
 const PromotionsView = lazyScreen(() => import('@/screens/promotions/view/promotions_view').then((m) => m.PromotionsView));
 const TabloidView = lazyScreen(() => import('@/screens/tabloids/view/tabloid_view').then((m) => m.TabloidView));
 const VouchersView = lazyScreen(() => import('@/screens/vouchers/index/view/vouchers_view').then((m) => m.VouchersView));
@@ -30,7 +31,7 @@ const viewTable: () => ReadonlyMap<string, ReactNode> = lazyTable<ReactNode>(() 
   ['/campaigns', placeholder('CampaignsView')],
   ['/ecommerce', placeholder('EcommerceView')],
   ['/profile', placeholder('ProfileView')],
-  ['/cards', placeholder('CardsView')],
+  ['/cards', createElement(CardsView)],
   ['/cashbacks', placeholder('CashbackView')],
   ['/contact-us', placeholder('ContactUsView')],
   ['/faq', placeholder('FaqView')],

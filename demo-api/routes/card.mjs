@@ -1,7 +1,8 @@
 // The chain's store card (fixtures/card.json) for shoppers whose profile says they hold one:
 // the card, the access by SMS code (the stand-in's code of routes/confirmation_codes.mjs), the
 // invoice of a period ("yyyyMM"; the current one without a period), the invoice summaries, the
-// limit and a request to be called about the limit.
+// limit and a request to be called about the limit. A card holder's card data is refused with
+// 403 until the holder's SMS code was accepted (the access key, kept until the stand-in resets).
 
 import { requireToken } from '../auth.mjs';
 import { shopperState } from '../context.mjs';
@@ -53,11 +54,21 @@ function accountOf(ctx, accountId) {
   return fixture.card.accountId === accountId ? fixture : null;
 }
 
+/**
+ * The refusal of a card holder's card data while the back-end holds no access key for them.
+ * @param {RequestContext} ctx
+ */
+function withoutAccess(ctx) {
+  return holdsCard(ctx) && !cardState(ctx).hasAccessKey ? apiError(403, 'Solicite a permissão de acesso ao cartão.') : null;
+}
+
 /** @param {import('../router.mjs').Router} router */
 export function registerCardRoutes(router) {
   const user = requireToken('user');
 
   router.get(`${API_V1}/cards`, user, (ctx) => {
+    const refusal = withoutAccess(ctx);
+    if (refusal) return refusal;
     if (!holdsCard(ctx)) return json(200, { totalAccount: 0, totalCard: 0, data: [] });
     const { card, invoices, limit } = cardFixture(ctx);
     const current = /** @type {DemoInvoice} */ (invoices[0]);
@@ -88,6 +99,8 @@ export function registerCardRoutes(router) {
   });
 
   router.get(`${API_V1}/card/extract`, user, (ctx) => {
+    const refusal = withoutAccess(ctx);
+    if (refusal) return refusal;
     const account = accountOf(ctx, ctx.query.get('cardNumber'));
     if (!account) return apiError(404, 'Cartão não encontrado.');
     const period = ctx.query.get('period');
@@ -99,6 +112,8 @@ export function registerCardRoutes(router) {
   });
 
   router.get(`${API_V1}/card/invoice/summary/:accountId`, user, (ctx) => {
+    const refusal = withoutAccess(ctx);
+    if (refusal) return refusal;
     const account = accountOf(ctx, ctx.params.accountId);
     if (!account) return apiError(404, 'Cartão não encontrado.');
     return json(
@@ -113,11 +128,15 @@ export function registerCardRoutes(router) {
   });
 
   router.get(`${API_V1}//card/limit/details`, user, (ctx) => {
+    const refusal = withoutAccess(ctx);
+    if (refusal) return refusal;
     if (!holdsCard(ctx)) return apiError(404, 'Cartão não encontrado.');
     return json(200, cardFixture(ctx).limit);
   });
 
   router.post(`${API_V1}//card/limit/contact_us`, user, (ctx) => {
+    const refusal = withoutAccess(ctx);
+    if (refusal) return refusal;
     if (!deviceOf(ctx.body)) return apiError(422, 'Os dados do aparelho estão incompletos.');
     cardState(ctx).limitContacts += 1;
     return json(200, { isSuccess: true, message: 'Recebemos o seu pedido. Em breve entraremos em contato.' });

@@ -3,6 +3,7 @@ import { appLifecycle, setAppLifecycle } from '../app_lifecycle';
 import { appUpdate, setAppUpdate } from '../app_update';
 import { bindBackButton, setBackButton } from '../back_button';
 import { biometrics, setBiometrics } from '../biometrics';
+import { clipboard, setClipboard } from '../clipboard';
 import { crashReporter, setCrashReporter } from '../crash_reporter';
 import { deviceInfo, setDeviceInfo } from '../device_info';
 import { fileStore, setFileStore } from '../files';
@@ -30,6 +31,7 @@ const plugins = vi.hoisted(() => ({
   appUpdate: { getAppUpdateInfo: vi.fn() },
   biometric: { isAvailable: vi.fn() },
   vault: { seal: vi.fn(), open: vi.fn() },
+  clipboard: { write: vi.fn() },
   filesystem: { writeFile: vi.fn() },
   geolocation: { getCurrentPosition: vi.fn() },
   camera: { getPhoto: vi.fn() },
@@ -59,6 +61,7 @@ vi.mock('@capacitor/app', () => plugin('App', plugins.app));
 vi.mock('@capawesome/capacitor-app-update', () => plugin('AppUpdate', plugins.appUpdate));
 vi.mock('@capgo/capacitor-native-biometric', () => plugin('NativeBiometric', plugins.biometric));
 vi.mock('./biometric_vault', () => plugin('BiometricVault', plugins.vault));
+vi.mock('@capacitor/clipboard', () => plugin('Clipboard', plugins.clipboard));
 vi.mock('@capacitor/filesystem', async () => ({
   ...(await plugin('Filesystem', plugins.filesystem)),
   Directory: { Data: 'DATA', Cache: 'CACHE' },
@@ -90,6 +93,7 @@ const facilities: readonly [string, () => unknown, () => boolean][] = [
   ['back button', () => bindBackButton(() => true), () => called(plugins.app.addListener, 'backButton')],
   ['app update', () => appUpdate().isUpdateAvailable(), () => called(plugins.appUpdate.getAppUpdateInfo)],
   ['biometrics', () => biometrics.availability(), () => called(plugins.biometric.isAvailable)],
+  ['clipboard', () => clipboard().writeText('34191'), () => called(plugins.clipboard.write)],
   [
     'file store',
     () => fileStore().write('temporary', 'nota.txt', new Uint8Array([65])),
@@ -127,7 +131,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const uninstall of [
-    setAnalytics, setCrashReporter, setDeviceInfo, setAppLifecycle, setBackButton, setAppUpdate, setBiometrics,
+    setAnalytics, setCrashReporter, setDeviceInfo, setAppLifecycle, setBackButton, setAppUpdate, setBiometrics, setClipboard,
     setFileStore, setGeolocation, setImagePicker, setInAppBrowser, setPushMessaging, setShareSheet, setSocialLogin,
     setStoreReview, setUrlLauncher, setVibration,
   ]) {

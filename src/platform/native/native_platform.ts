@@ -3,6 +3,7 @@ import { setAppLifecycle } from '../app_lifecycle';
 import { setAppUpdate } from '../app_update';
 import { setBackButton } from '../back_button';
 import { setBiometrics } from '../biometrics';
+import { setClipboard } from '../clipboard';
 import { setCrashReporter } from '../crash_reporter';
 import { setDeviceInfo, unknownDetail } from '../device_info';
 import { assertPlainFileName, fileNameOf, mimeTypeOf, setFileStore } from '../files';
@@ -25,6 +26,7 @@ import { createNativeAnalytics } from './analytics_native';
 import { bindNativeBackButton, createNativeAppLifecycle } from './app_lifecycle_native';
 import { createNativeAppUpdate } from './app_update_native';
 import { createNativeBiometrics } from './biometrics_native';
+import { createNativeClipboard } from './clipboard_native';
 import { createNativeCrashReporter } from './crash_reporter_native';
 import { createNativeDeviceDetails } from './device_info_native';
 import { createNativeFileStore } from './files_native';
@@ -54,6 +56,7 @@ export function installNativePlatform(): void {
   setAppUpdate(createNativeAppUpdate());
   // Through the app's secure storage, which is the device's from here on.
   setBiometrics(createNativeBiometrics(secureStorage));
+  setClipboard(createNativeClipboard());
   setFileStore(createNativeFileStore({ assertPlainFileName, mimeTypeOf, fileNameOf }));
   setGeolocation(
     createNativeGeolocation({

@@ -16,7 +16,7 @@ import {
   SubmitCodeRegisterEvent,
   SubmitSendSMSEvent,
 } from './bloc/recover_password_confirm_code_events';
-import { CodeField } from './inputs/code_field';
+import { RecoverPasswordCodeField } from './inputs/code_field';
 
 export const defaultTimeSendingSms = 60;
 
@@ -95,7 +95,7 @@ export function RecoveryPasswordScreen({ createBloc = newBloc }: RecoveryPasswor
           </Typography>
         )}
         <Box sx={{ my: '16px' }}>
-          <CodeField focused={focused} onFocusChange={setFocused} />
+          <RecoverPasswordCodeField focused={focused} onFocusChange={setFocused} />
         </Box>
         {(phone !== '' || email !== '') && <SentTo phone={phone} email={email} />}
         <Box sx={{ display: 'flex', justifyContent: 'center', my: '8px' }}>

@@ -1,0 +1,27 @@
+import { AppDialog } from '@/global/components/dialogs/app_dialog';
+import { ApiException } from '@/global/services/api/api_exception';
+import { isJsonObject } from '@/models/json';
+
+export const connectionFailureTitle = 'Falha de Conexão';
+export const communicationFailureMessage = 'Falha de comunicação com o Servidor';
+
+/** The server's own words: the error body's non-empty "message", else the exception's message. */
+export function serverMessage(error: ApiException): string {
+  const body = error.responseError;
+  const message = isJsonObject(body) ? body.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : error.message;
+}
+
+/** The back-end refuses the card's data until it holds the shopper's access key. */
+export function isAccessNeeded(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === 403;
+}
+
+/**
+ * The error dialog of the card screens: an empty text shows empty, except that a dialog with
+ * neither title nor message says "Ooops!" and the communication failure instead of nothing.
+ */
+export function showCardError(message: string, title: string): Promise<unknown> {
+  if (message === '' && title === '') return AppDialog.errorDialog();
+  return AppDialog.info(message, title);
+}
