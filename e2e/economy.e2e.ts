@@ -179,3 +179,58 @@ test('a failing chart shows "Tentar Novamente" over spinning lists; the retry fi
   await expect(tiles(monthly).first()).toBeVisible();
   await expect(monthly.getByRole('progressbar')).toHaveCount(0);
 });
+
+test('back leaves the savings screen once, from the app bar as from the system', async ({ page }) => {
+  await openSavings(page);
+  await expect(periodPage(page, 'monthly').locator('circle[data-selected="true"]')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/main');
+  await expect(view(page)).toHaveCount(0);
+
+  await page.goto('/economy');
+  await expect(view(page)).toBeVisible({ timeout: 15_000 });
+  await view(page).getByRole('button', { name: 'Voltar' }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/main');
+  await expect(view(page)).toHaveCount(0);
+});
+
+test('1,000 loaded entries scroll virtualised', async ({ page }) => {
+  const day = Date.UTC(2026, 0, 31);
+  const data = Array.from({ length: 1000 }, (_, index) => ({
+    date: new Date(day - Math.floor(index / 4) * 86_400_000).toISOString().slice(0, 19),
+    value: 1 + (index % 9),
+    name: `Produto ${String(index)}`,
+    expired: index % 4 === 3,
+    type: ['desconto', 'voucher', 'cashback'][index % 3],
+    store: 'Bom Preço Centro',
+  }));
+  // One page holding all of them: nothing more is asked while scrolling.
+  await switchOnAnswer(page, apiCall('savings list', 'GET', '/api/v1/savings/all'), { totalRegisters: 25, data });
+  await openSavings(page);
+  const monthly = periodPage(page, 'monthly');
+  await expect(tiles(monthly).first()).toBeVisible();
+  const scroller = monthly.locator('[data-list="all"]');
+  const timing = await scroller.evaluate(async (element) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const steps: number[] = [];
+    let most = 0;
+    while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
+      const started = performance.now();
+      element.scrollTop += element.clientHeight;
+      await frame();
+      await frame();
+      steps.push(performance.now() - started);
+      most = Math.max(most, element.querySelectorAll('article').length);
+    }
+    steps.sort((a, b) => a - b);
+    return { steps: steps.length, median: steps[Math.floor(steps.length / 2)] ?? 0, worst: steps.at(-1) ?? 0, most };
+  });
+  test.info().annotations.push({
+    type: 'scroll',
+    description: `${String(timing.steps)} screens, median ${timing.median.toFixed(1)} ms, worst ${timing.worst.toFixed(1)} ms, at most ${String(timing.most)} tiles drawn`,
+  });
+  console.log(`1,000 savings entries: ${JSON.stringify(timing)}`);
+  expect(timing.steps).toBeGreaterThan(100);
+  expect(timing.most).toBeLessThan(60);
+  await expect(tiles(monthly).filter({ hasText: 'Produto 999' })).toBeVisible();
+});
