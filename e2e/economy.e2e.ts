@@ -1,5 +1,6 @@
 import { apiOrigin, expect, test, type Locator, type Page } from './support/fixtures';
 import { apiCall, liftFaults, resetStandIn, signInAna, switchOn, switchOnAnswer } from './support/faults';
+import { passwordGrant } from './support/tokens';
 
 interface ChartPoint {
   readonly value: number;
@@ -22,17 +23,7 @@ const money = (value: number) => new Intl.NumberFormat('pt-BR', { style: 'curren
 
 /** The stand-in's chart of a period, newest first, as Ana's app receives it. */
 async function chartOf(page: Page, typeFilter: 'mes' | 'ano' | 'total'): Promise<ChartPoint[]> {
-  const token = await page.request.post(`${apiOrigin}/connect/token`, {
-    form: {
-      grant_type: 'password',
-      tenant_name: 'clube-demo',
-      client_id: 'clube-app',
-      client_secret: 'clube-demo-secret',
-      username: '52998224725',
-      password: 'clube123',
-      scopes: 'openid b2c_api:full offline_access',
-    },
-  });
+  const token = await passwordGrant(page, '52998224725', 'clube123');
   const { access_token: accessToken } = (await token.json()) as { access_token: string };
   const answer = await page.request.get(`${apiOrigin}/api/v1/savings//dash?typeFilter=${typeFilter}`, {
     headers: { Authorization: `Bearer ${accessToken}` },
