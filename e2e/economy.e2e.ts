@@ -154,6 +154,33 @@ test('without savings the empty view leads to the promotions, whose back does no
   await expect(view(page)).toHaveCount(0);
 });
 
+const generic = /^Sinto muito! Não estamos conseguindo comunicação com o servidor\./;
+const existsFaults: [string, (page: Page) => Promise<void>, RegExp][] = [
+  ['HTTP 500', (page) => switchOn(page, existsCall, 'HTTP 500'), generic],
+  ['an answer of the wrong shape', (page) => switchOn(page, existsCall, 'wrong shape'), generic],
+  [
+    'a refusal in its own words',
+    async (page) => {
+      const fault = { method: 'GET', path: existsCall.path, times: 1_000_000, status: 503, body: { error: 'Serviço em manutenção.' } };
+      expect((await page.request.post(`${apiOrigin}/__control/faults`, { data: fault })).status()).toBe(201);
+    },
+    /^Serviço em manutenção\.$/,
+  ],
+];
+
+for (const [fault, switchOnFault, shown] of existsFaults) {
+  test(`the savings check failing with ${fault} says so in Portuguese; "Tentar Novamente" asks again`, async ({ page }) => {
+    await switchOnFault(page);
+    await openSavings(page);
+    await expect(view(page).getByRole('alert').getByRole('paragraph')).toHaveText(shown);
+    await expect(view(page).getByRole('heading', { name: 'Minhas economias' })).toBeVisible();
+    await liftFaults(page);
+    await view(page).getByRole('button', { name: 'Tentar Novamente' }).click();
+    await expect(periodTab(page, 'Mensal')).toHaveAttribute('aria-selected', 'true');
+    await expect(tiles(periodPage(page, 'monthly')).first()).toBeVisible();
+  });
+}
+
 test('a failing chart shows "Tentar Novamente" over spinning lists; the retry fills both', async ({ page }) => {
   await switchOn(page, dashCall, 'HTTP 500');
   await openSavings(page);
