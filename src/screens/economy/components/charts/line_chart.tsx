@@ -104,6 +104,10 @@ function ChartBody({ points: items, period, selectedIndex, onSelectIndex }: Char
         onPointerCancel={() => {
           setTouched(null);
         }}
+        // A drag along the chart reads its points; it does not turn the page.
+        onTouchEnd={(event) => {
+          event.stopPropagation();
+        }}
         onPointerLeave={() => {
           setTouched(null);
         }}
