@@ -141,7 +141,7 @@ function ChartBody({ points: items, period, selectedIndex, onSelectIndex }: Char
           />
         ))}
       </svg>
-      <PointLabels items={items} points={points} period={period} color={colors.mutedText} />
+      <PointLabels items={items} points={points} period={period} color={colors.chartLabel} />
       {touchedPoint !== undefined && touchedItem !== undefined && <Tooltip point={touchedPoint} item={touchedItem} areaWidth={width} />}
       {navigable && selectedIndex >= 1 && (
         <ButtonNavigate
@@ -239,10 +239,10 @@ function Tooltip({ point, item, areaWidth }: TooltipProps): ReactNode {
         pointerEvents: 'none',
       }}
     >
-      <Box component="span" sx={{ color: colors.primaryDark, fontSize: MediaHelpers.fontFactor(10) }}>
+      <Box component="span" sx={{ color: colors.tooltipText, fontSize: MediaHelpers.fontFactor(10) }}>
         {'Valor economizado \n'}
       </Box>
-      <Box component="span" sx={{ color: colors.primaryDark, fontSize: MediaHelpers.fontFactor(13) }}>
+      <Box component="span" sx={{ color: colors.tooltipText, fontSize: MediaHelpers.fontFactor(13) }}>
         {StringHelpers.currencyDecimalFormat.format(item.value ?? 0)}
       </Box>
     </Box>

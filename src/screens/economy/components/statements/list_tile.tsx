@@ -68,7 +68,7 @@ export function StatementTile({ entry, onOpen }: StatementTileProps): ReactNode 
         sx={{
           flexShrink: 0,
           fontWeight: 700,
-          color: entry.expired ? colors.negative : colors.primary,
+          color: entry.expired ? colors.negativeOnTile : colors.primary,
           fontSize: MediaHelpers.fontFactor(MediaHelpers.width > 350 ? 14 : 8),
         }}
       >

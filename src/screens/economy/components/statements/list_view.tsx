@@ -68,7 +68,7 @@ function EmptyStatements({ text }: { readonly text: string }): ReactNode {
   const colors = useEconomyColors();
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: '20px', pb: '100px' }}>
-      <Typography component="p" role="status" sx={{ fontWeight: 700, textAlign: 'center', color: colors.primary, fontSize: MediaHelpers.fontFactor(14) }}>
+      <Typography component="p" role="status" sx={{ fontWeight: 700, textAlign: 'center', color: colors.emptyText, fontSize: MediaHelpers.fontFactor(14) }}>
         {text}
       </Typography>
     </Box>

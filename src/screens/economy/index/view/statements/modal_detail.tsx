@@ -20,9 +20,9 @@ export function IconWinTile({ type, expired }: { readonly type: string | null; r
 export function StatementDetailModal({ entry }: { readonly entry: EconomyExtractItem }): ReactNode {
   const colors = useEconomyColors();
   const fill = entry.expired ? colors.negative100 : colors.positive200;
-  const money = entry.expired ? colors.negative : colors.positive;
+  const money = entry.expired ? colors.negativeOnFill : colors.positiveOnFill;
   const gap = `${MediaHelpers.bHeight(1.5)}px`;
-  const label = { fontWeight: 700, color: colors.mutedText, textAlign: 'center' } as const;
+  const label = { fontWeight: 700, color: colors.sheetLabel, textAlign: 'center' } as const;
   return (
     <Box
       data-sheet="StatementDetailModal"
