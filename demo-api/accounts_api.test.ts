@@ -175,6 +175,10 @@ describe('savings', () => {
     const expired = await get('/api/v1/savings/expired?month=2&year=2025&typeFilter=mes&page=1&pageSize=25');
     const all = await get('/api/v1/savings/all?month=2&year=2025&typeFilter=mes&page=1&pageSize=25');
     expect(all.body.totalRegisters).toBe(generated.body.totalRegisters + expired.body.totalRegisters);
+    expect(expired.body.data.every((entry: Loose) => entry.expired === true)).toBe(true);
+    // The type is the kind of saving, which the app draws its icon from.
+    const kinds = new Set(all.body.data.map((entry: Loose) => entry.type));
+    expect([...kinds].every((kind) => ['desconto', 'voucher', 'cashback'].includes(kind as string))).toBe(true);
   });
 
   it('gives one point a year and every month for the summary', async () => {

@@ -1,4 +1,5 @@
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
+import { passwordGrant } from './support/tokens';
 
 interface RecoveryTestWindow {
   __clubeTest?: {
@@ -224,16 +225,6 @@ test('a recovery that lapsed sends the shopper back to the first step', async ({
   await expectScreen(page, 'RecoveryPasswordCpfCnpjScreen', '/recovery_password/document');
 
   // The old password still signs in: nothing was changed.
-  const token = await page.request.post(`${apiOrigin}/connect/token`, {
-    form: {
-      grant_type: 'password',
-      tenant_name: 'clube-demo',
-      client_id: 'clube-app',
-      client_secret: 'clube-demo-secret',
-      username: ana.document,
-      password: ana.password,
-      scopes: 'openid b2c_api:full offline_access',
-    },
-  });
+  const token = await passwordGrant(page, ana.document, ana.password);
   expect(token.status()).toBe(200);
 });

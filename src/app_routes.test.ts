@@ -114,10 +114,30 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
 ];
 
 // Routes that show their real screen instead of a placeholder.
-const builtScreens = new Set(['SplashScreen', 'WelcomeScreen', 'UpdateAppScreen', 'LogoutScreen', 'MainScreen', 'TermsScreen',
-  'RecoveryPasswordCpfCnpjScreen', 'RecoveryPasswordScreen', 'RecoveryPasswordNewPasswordScreen', 'RecoveryPasswordFinishScreen',
-  'PromotionsScreen', 'PromotionScreen', 'TabloidScreen', 'TabloidDetailScreen', 'VouchersScreen', 'AgreementDetailScreen',
-  'PromotionDetailScreen', 'CardAuthorizationScreen', 'CardSmsCodeScreen', 'CardsScreen', 'CardScreen']);
+const builtScreens = new Set([
+  'AgreementDetailScreen',
+  'CardAuthorizationScreen',
+  'CardScreen',
+  'CardSmsCodeScreen',
+  'CardsScreen',
+  'EconomyScreen',
+  'LogoutScreen',
+  'MainScreen',
+  'PromotionDetailScreen',
+  'PromotionScreen',
+  'PromotionsScreen',
+  'RecoveryPasswordCpfCnpjScreen',
+  'RecoveryPasswordFinishScreen',
+  'RecoveryPasswordNewPasswordScreen',
+  'RecoveryPasswordScreen',
+  'SplashScreen',
+  'TabloidDetailScreen',
+  'TabloidScreen',
+  'TermsScreen',
+  'UpdateAppScreen',
+  'VouchersScreen',
+  'WelcomeScreen',
+]);
 
 describe('the route table', () => {
   it('holds the 87 paths in order, each naming its screen', () => {

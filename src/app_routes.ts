@@ -322,7 +322,7 @@ export const appRoutes: readonly AppRoute[] = [
   },
   { path: '/wheel', screen: 'WheelDetailScreen', build: screen('WheelDetailScreen') },
   { path: '/scratch_card', screen: 'ScratchCardDetailScreen', build: screen('ScratchCardDetailScreen') },
-  { path: '/economy', screen: 'EconomyScreen', build: screen('EconomyScreen') },
+  lazyRoute('/economy', 'EconomyScreen', lazyScreen(() => import('@/screens/economy/index/economy_screen').then((m) => m.EconomyScreen)), noProps),
   { path: '/queue', screen: 'QueueScreen', build: screen('QueueScreen') },
 ];
 

@@ -1,7 +1,8 @@
 // What the shopper saved with the club (fixtures/economy.json): for the shoppers in "holders", a
 // few savings a month over the last "months" months, built from the fixture's products and
 // stores, plus one offer a month that expired unused. The chart points and the statements are
-// both derived from those entries, so their sums agree.
+// both derived from those entries, so their sums agree. An entry's "type" is the kind of saving
+// ("desconto", "voucher", "cashback"); "expired" tells the generated ones from the lost ones.
 
 import { requireToken } from '../auth.mjs';
 import { loadFixture } from '../fixtures.mjs';
@@ -12,13 +13,14 @@ import { localText, wallClock } from './sample_dates.mjs';
 /**
  * @typedef {import('../context.mjs').RequestContext} RequestContext
  * @typedef {{ date: string, value: number, valueFormat: string, name: string, expired: boolean,
- *   type: 'generated' | 'expired', store: string, month: number, year: number }} Saving
+ *   type: string, store: string, month: number, year: number }} Saving
  */
 
 const BASE = `${API_V1}/savings`;
 const MONTH_NAMES = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'];
 const FILTERS = new Set(['mes', 'ano', 'total']);
 const LISTS = /** @type {const} */ (['all', 'generated', 'expired']);
+const KINDS = ['desconto', 'voucher', 'cashback'];
 const MAX_PAGE_SIZE = 100;
 
 /** @param {number} value */
@@ -59,7 +61,7 @@ function savingsOf(ctx) {
         valueFormat: money(amount),
         name,
         expired,
-        type: expired ? 'expired' : 'generated',
+        type: KINDS[(back + n) % KINDS.length] ?? 'desconto',
         store: stores[(back + n) % stores.length] ?? '',
         month,
         year,
@@ -131,7 +133,7 @@ export function registerEconomyRoutes(router) {
       }
       const entries = savingsOf(ctx).filter(
         (saving) =>
-          (list === 'all' || saving.type === list) &&
+          (list === 'all' || saving.expired === (list === 'expired')) &&
           (filter === 'total' || saving.year === year) &&
           (filter !== 'mes' || saving.month === month),
       );
