@@ -1,6 +1,7 @@
 import parametersText from '../../../demo-api/fixtures/parameters_initial.json?raw';
 import assetText from '../../../public/assets/config.json?raw';
 import { ColorsHelpers, type Color } from '@/global/helpers/colors_helpers';
+import { failureRed } from '@/global/components/buttons/message_error_with_try_again';
 import { ColorConfApp } from '@/models/config';
 import { buildAppBarStyle, buildColorScheme } from './app_theme';
 
@@ -36,6 +37,8 @@ describe.each([
     ['primary text on a white page', scheme.primary, white],
     ['text on the surface', scheme.onSurface, scheme.surface],
     ['text on an error fill', scheme.onError, scheme.error],
+    ['the failure view on the page background', failureRed, colors.primaryPallete[50]],
+    ['the failure view on a white page', failureRed, white],
   ])('%s reads at 4.5:1 or better', (_pair, text, background) => {
     const ratio = contrast(text, background);
     expect(ratio, `${ColorsHelpers.toCss(text)} on ${ColorsHelpers.toCss(background)}`).toBeGreaterThanOrEqual(4.5);

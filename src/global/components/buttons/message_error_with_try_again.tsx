@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
+import { ColorsHelpers, type Color } from '@/global/helpers/colors_helpers';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 
-const red = '#f44336';
+/** A red dark enough to read at 4.5:1 on white and on the pale page backgrounds. */
+export const failureRed: Color = 0xffc62828;
+const red = ColorsHelpers.toCss(failureRed);
 
 export const defaultErrorMessage =
   'Sinto muito! Não estamos conseguindo comunicação com o servidor.\nPor favor, tente novamente!';
