@@ -194,12 +194,10 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
     }
   }
 
-  /** With a token held: renews it when due, waits 200 ms and reloads the profile. */
+  /** With a token held: renews it when due (or waits for the renewal under way), waits 200 ms and reloads the profile. */
   async restoreLogin(): Promise<void> {
-    const held = this.current;
-    if (held === null) return;
-    const renewed = await this.doRefreshToken();
-    if (renewed !== null && renewed.accessToken !== held.accessToken) await this.setAuth(renewed);
+    if (this.current === null) return;
+    await this.renewToken();
     await clock.delay(restoreProfileDelayMs);
     await this.updateUserProfile();
   }
@@ -400,8 +398,8 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
 
   // ----- token renewal and the end of a session ---------------------------------------------
 
-  /** The record to hold from now on: renewed only once expired; public for the start-up sequence. */
-  override async doRefreshToken(): Promise<Auth | null> {
+  /** The record to hold from now on: renewed only once expired. */
+  protected override async doRefreshToken(): Promise<Auth | null> {
     const held = this.current;
     if (held === null) return null;
     if (!Auth.isExpired(held)) return held;
