@@ -17,8 +17,7 @@ const checkRetrySeconds = 10;
 const checkRetryMaxSeconds = 120;
 const forcedTries = 10;
 const forcedRetryMs = 700;
-const requestWaitSteps = 10;
-const requestWaitStepMs = 500;
+const requestWaitMs = 5_000;
 
 /** Run by every `clean` before the stored session goes (the registration wizard forgets its social sign-in). */
 const sessionEndListeners = new Set<() => void>();
@@ -334,7 +333,9 @@ export abstract class AbstractAuthRepository {
         report(error);
       }
     }
-    for (let step = 0; step < requestWaitSteps && this.isRefreshing; step++) await clock.delay(requestWaitStepMs);
+    // Goes as soon as the renewal settles, whatever its outcome: the renewal's caller deals with a failure.
+    const running = this.#renewal;
+    if (running !== null) await Promise.race([running.catch(() => undefined), clock.delay(requestWaitMs)]);
     return this.#auth;
   }
 
