@@ -99,6 +99,13 @@ test.describe('a restored shopper', () => {
     await page.goto('/');
     await expectScreen(page, 'WelcomeScreen', '/welcome');
     await signInAna(page);
+    // The start-up that follows stores the client token too (signing in forgets the stored one).
+    await page.reload();
+    await runUntil(page, () => screenLocator(page, 'MainScreen').isVisible(), 'the main screen');
+    // The visit ends before the time passes. Left open, the app renews the tokens itself once they
+    // are due, and reloading it while that renewal is under way may spend the refresh token without
+    // storing its successor, as a phone switched off then would.
+    await page.goto('about:blank');
     await page.clock.fastForward('31:00');
   }
 
@@ -108,7 +115,7 @@ test.describe('a restored shopper', () => {
       test(`${call.name} › ${fault}: ${outcome}`, async ({ page }) => {
         await storedSession(page);
         await switchOn(page, call, fault);
-        await page.reload();
+        await page.goto('/');
 
         if (outcome === 'signed out') {
           await runUntil(page, () => screenLocator(page, 'WelcomeScreen').isVisible(), 'the welcome screen');

@@ -17,8 +17,7 @@ const checkRetrySeconds = 10;
 const checkRetryMaxSeconds = 120;
 const forcedTries = 10;
 const forcedRetryMs = 700;
-const requestWaitSteps = 10;
-const requestWaitStepMs = 500;
+const requestWaitMs = 5_000;
 
 /** Run by every `clean` before the stored session goes (the registration wizard forgets its social sign-in). */
 const sessionEndListeners = new Set<() => void>();
@@ -45,6 +44,10 @@ function report(error: unknown, information?: Readonly<Record<string, unknown>>)
  * One OAuth2 token record, in memory and in secure storage: restored at start, checked every
  * 15 s and renewed once half of its lifetime has passed, paused in the background. A renewal
  * refused with 400 or 401 ends the session.
+ *
+ * One renewal runs at a time: the server replaces the refresh token with each one, so whoever
+ * needs a renewal while one is under way (the check, a request, the start-up and its retries)
+ * waits for that one and shares its outcome instead of sending the old refresh token again.
  */
 export abstract class AbstractAuthRepository {
   readonly autoRefreshTokenDurationSeconds: number = 15;
@@ -56,7 +59,10 @@ export abstract class AbstractAuthRepository {
   #autoRefreshTimer: TimerHandle | undefined;
   #timerCreated = false;
   #timerActive = false;
-  #refreshing = false;
+  /** The renewal under way; it settles once its record is held and stored. */
+  #renewal: Promise<void> | null = null;
+  /** The `clean` under way, shared by whoever ends the session meanwhile. */
+  #cleaning: Promise<void> | null = null;
   /** Checks failed in a row, for the wait before the next one. */
   #failedChecks = 0;
   /** Changes with every `setAuth` and `clean`, so a renewal can tell that its session is gone. */
@@ -75,7 +81,7 @@ export abstract class AbstractAuthRepository {
 
   /** True while a renewal runs. */
   get isRefreshing(): boolean {
-    return this.#refreshing;
+    return this.#renewal !== null;
   }
 
   /** The record to hold from now on: the same one when no renewal was needed. */
@@ -94,6 +100,7 @@ export abstract class AbstractAuthRepository {
     const now = DateTimeValue.now();
     this.lastPausedAt ??= now;
     this.lastResumedAt ??= now;
+    await this.#settleRenewal();
     try {
       await this.#migrateFromPreferences();
       await this.#restoreToken();
@@ -104,6 +111,20 @@ export abstract class AbstractAuthRepository {
     }
     if (this.#auth !== null) await this.#forceRefreshToken();
     this.log('init: done');
+  }
+
+  // Read again while a renewal is under way, the stored record would still hold the refresh token
+  // that renewal is spending: a retry of the start-up waits for it and reads what it stored.
+  async #settleRenewal(): Promise<void> {
+    const running = this.#renewal;
+    if (running === null) return;
+    this.log('init: waiting for the renewal under way');
+    try {
+      await running;
+    } catch (error) {
+      // Its caller reports it; a refusal has ended the session whoever hears of it first.
+      if (isRefused(error)) await this.clean();
+    }
   }
 
   // Older versions kept the record in the plain preferences store.
@@ -202,33 +223,50 @@ export abstract class AbstractAuthRepository {
     }
   }
 
-  async #refreshToken(): Promise<void> {
-    if (this.#refreshing) {
-      this.log('_refreshToken in progress, skip');
-      return;
+  /** Starts a renewal, or joins the one under way: its failure is this call's failure too. */
+  #refreshToken(): Promise<void> {
+    if (this.#renewal !== null) {
+      this.log('_refreshToken in progress, waiting for it');
+      return this.#renewal;
     }
+    const renewal = this.#renew().finally(() => {
+      if (this.#renewal === renewal) this.#renewal = null;
+    });
+    this.#renewal = renewal;
+    return renewal;
+  }
+
+  async #renew(): Promise<void> {
     this.stopAutoRefresh();
-    this.#refreshing = true;
     const session = this.#session;
     let renewed: Auth | null;
     try {
       renewed = await this.doRefreshToken();
     } catch (error) {
-      this.#refreshing = false;
       if (session === this.#session) throw error;
       this.startAutoRefresh();
       return;
     }
-    this.#refreshing = false;
     // A session that ended or was replaced while the renewal ran must not get its result.
     const sameSession = session === this.#session;
     if (sameSession && (renewed?.accessToken ?? null) !== (this.#auth?.accessToken ?? null)) {
       this.#auth = renewed;
-      this.save().catch((error: unknown) => {
+      // Stored before the renewal settles, so that whoever reads the session next finds the new refresh token.
+      try {
+        await this.save();
+      } catch (error) {
         report(error, { authKey: this.authKey, AbstractAuthRepository: 'save' });
-      });
+      }
     }
     this.startAutoRefresh();
+  }
+
+  /**
+   * Renews the held record when due, through the renewal under way if there is one; its failure
+   * goes to the caller, and nothing else is done about it.
+   */
+  protected renewToken(): Promise<void> {
+    return this.#refreshToken();
   }
 
   /**
@@ -287,19 +325,32 @@ export abstract class AbstractAuthRepository {
    * renewal. Never fails: a check that fails leaves the held record.
    */
   async getAuthForRequest(): Promise<Auth | null> {
-    if (this.#timerCreated && !this.#timerActive) {
+    // A renewal under way is waited for below, for a while only: the request must not wait as long as it may take.
+    if (this.#timerCreated && !this.#timerActive && !this.isRefreshing) {
       try {
         await this.#autoRefreshToken();
       } catch (error) {
         report(error);
       }
     }
-    for (let step = 0; step < requestWaitSteps && this.#refreshing; step++) await clock.delay(requestWaitStepMs);
+    // Goes as soon as the renewal settles, whatever its outcome: the renewal's caller deals with a failure.
+    const running = this.#renewal;
+    if (running !== null) await Promise.race([running.catch(() => undefined), clock.delay(requestWaitMs)]);
     return this.#auth;
   }
 
   /** Ends the session: both stored tokens and the stored user go, whichever session cleans. */
-  async clean(): Promise<void> {
+  clean(): Promise<void> {
+    // Two callers that learn of the same refusal end the session once.
+    if (this.#cleaning !== null) return this.#cleaning;
+    const cleaning = this.#clean().finally(() => {
+      if (this.#cleaning === cleaning) this.#cleaning = null;
+    });
+    this.#cleaning = cleaning;
+    return cleaning;
+  }
+
+  async #clean(): Promise<void> {
     this.#session += 1;
     this.#failedChecks = 0;
     this.stopAutoRefresh();

@@ -399,6 +399,101 @@ describe('init', () => {
   });
 });
 
+describe('a start-up retry while a renewal is under way', () => {
+  /**
+   * The token endpoint as the server keeps it: each refresh token renews once and is replaced by
+   * the new one; an old one is refused. The first renewal's answer waits for `release`.
+   */
+  function rotatingTokenEndpoint({ refuse = false } = {}): { release: () => void } {
+    const valid = new Set(['refresh-user']);
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    backend({ token: () => HttpResponse.json({}) });
+    server.use(
+      http.post(`${authServer}/connect/token`, async ({ request }) => {
+        const body = await request.text();
+        seen.push({ method: 'POST', path: '/connect/token', authorization: null, body });
+        const sent = new URLSearchParams(body).get('refresh_token') ?? '';
+        const known = valid.delete(sent);
+        await held;
+        if (!known || refuse) return HttpResponse.json({ error: 'invalid_grant' }, { status: 400 });
+        valid.add('refresh-renewed');
+        return HttpResponse.json(Auth.toJson(userToken('renewed', { refreshToken: 'refresh-renewed' })));
+      }),
+    );
+    return {
+      release: () => {
+        release();
+      },
+    };
+  }
+
+  const tokenRequests = () => seen.filter((request) => request.path === '/connect/token');
+
+  async function untilTokenRequested(): Promise<void> {
+    for (let step = 0; step < 20 && tokenRequests().length === 0; step++) await advance(0);
+    expect(tokenRequests()).toHaveLength(1);
+  }
+
+  // Long enough for a second renewal to be sent, were the retry to send one.
+  async function retryRuns(): Promise<void> {
+    for (let step = 0; step < 20; step++) await advance(0);
+  }
+
+  /** A stored session whose token is due, and a renewal of it sent by `starter` that has no answer yet. */
+  const starters: [string, () => Promise<void>][] = [
+    ['the first attempt of the start-up', async () => {
+      await secureStorage.write('authUser', stored(userToken('user', { expiresIn: 60 })));
+      await secureStorage.write('user', JSON.stringify(customerProfile));
+      vi.setSystemTime(start.getTime() + 31_000);
+      void repository.init();
+      await untilTokenRequested();
+    }],
+    ['the token check', async () => {
+      await repository.setAuth(userToken('user', { expiresIn: 20 }));
+      await repository.setUser(claimsUser());
+      await advance(15_000);
+      await untilTokenRequested();
+    }],
+  ];
+
+  it.each(starters)('waits for the renewal sent by %s and keeps the shopper signed in with its new token', async (_case, starter) => {
+    const endpoint = rotatingTokenEndpoint();
+    await starter();
+
+    const retry = watch(repository.init());
+    await retryRuns();
+    expect(tokenRequests()).toHaveLength(1);
+    endpoint.release();
+    for (let step = 0; step < 200 && retry.state() === 'pending'; step++) await advance(50);
+
+    expect(retry.state()).toBe('resolved');
+    expect(tokenRequests()).toHaveLength(1);
+    expect(repository.current?.accessToken).toBe('renewed');
+    expect(await secureStorage.read('authUser')).toContain('refresh-renewed');
+    expect((await repository.getUser())?.name).toBe('Ana Beatriz Souza');
+  });
+
+  it('ends the session once when the renewal under way is refused', async () => {
+    const endpoint = rotatingTokenEndpoint({ refuse: true });
+    await starters[0]?.[1]();
+
+    const retry = watch(repository.init());
+    await retryRuns();
+    endpoint.release();
+    for (let step = 0; step < 200 && retry.state() === 'pending'; step++) await advance(50);
+
+    expect(retry.state()).toBe('resolved');
+    expect(tokenRequests()).toHaveLength(1);
+    expect(repository.current).toBeNull();
+    expect(await secureStorage.read('authUser')).toBeNull();
+    expect(await secureStorage.read('user')).toBeNull();
+    expect(events(analyticsRecorder.records).filter((event) => event.name === 'logout')).toHaveLength(1);
+  });
+});
+
 describe('saving the session again', () => {
   it('writes the token and the user over in place, so no moment (or a phone killed then) is without them', async () => {
     await repository.setAuth(userToken('user'));

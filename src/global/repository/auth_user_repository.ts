@@ -3,10 +3,7 @@ import { ChangeNotifier, type Listenable, type Listener } from '@/global/bloc/ch
 import { logger } from '@/global/helpers/logger';
 import { communicationFailureTitle, genericFailureMessage } from '@/global/services/api/api_exception';
 import { ApiException } from '@/global/services/api/api_exception';
-import { AuthUserService } from '@/global/services/api/auth/auth_user_service';
 import { isConnectionError } from '@/global/services/api/connection_error';
-import { ProfileApiService } from '@/global/services/api/profile/profile_api_service';
-import { StoreApiService } from '@/global/services/api/store/store_api_service';
 import { registerTokenSources } from '@/global/services/api/token_sources';
 import { AnalyticsServiceService } from '@/global/services/analytics_service';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
@@ -28,6 +25,14 @@ import { ConfigRepository } from './config_repository';
 import { PromptGates } from './prompt_gates';
 import { defaultPrefs, StoredUser } from './stored_user';
 import { WebViewRepository } from './web_view_repository';
+
+// The services come with the request pipeline (the HTTP client among it), which loads with the
+// first request rather than with the first screen.
+const services = {
+  profile: async () => new (await import('@/global/services/api/profile/profile_api_service')).ProfileApiService(),
+  store: async () => new (await import('@/global/services/api/store/store_api_service')).StoreApiService(),
+  userToken: async () => new (await import('@/global/services/api/auth/auth_user_service')).AuthUserService(),
+};
 
 const notLoggedIdentifier = 'Não logado';
 const unknownEmail = 'unknown-email';
@@ -194,12 +199,10 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
     }
   }
 
-  /** With a token held: renews it when due, waits 200 ms and reloads the profile. */
+  /** With a token held: renews it when due (or waits for the renewal under way), waits 200 ms and reloads the profile. */
   async restoreLogin(): Promise<void> {
-    const held = this.current;
-    if (held === null) return;
-    const renewed = await this.doRefreshToken();
-    if (renewed !== null && renewed.accessToken !== held.accessToken) await this.setAuth(renewed);
+    if (this.current === null) return;
+    await this.renewToken();
     await clock.delay(restoreProfileDelayMs);
     await this.updateUserProfile();
   }
@@ -258,7 +261,7 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
   async #loadProfile({ signingIn }: { readonly signingIn: boolean }): Promise<void> {
     let user: User;
     try {
-      user = await new ProfileApiService().profile();
+      user = await (await services.profile()).profile();
     } catch (error) {
       if (isRefused(error)) {
         const held = this.current;
@@ -352,7 +355,7 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
     if (storeId === null) return null;
     if (this.#favoriteStore?.id === storeId) return this.#favoriteStore;
     const location = await LocationService.instance.currentLocation;
-    const store = await new StoreApiService().getStore(storeId, location);
+    const store = await (await services.store()).getStore(storeId, location);
     this.#favoriteStore = store;
     await this.applyTheme();
     return store;
@@ -370,7 +373,7 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
     this.#favoriteStore = store;
     this.notifyListeners();
     try {
-      const answer = await new ProfileApiService().saveFavoriteStoreFormat(store.id);
+      const answer = await (await services.profile()).saveFavoriteStoreFormat(store.id);
       if (!isJsonObject(answer)) throw new TypeError('Favourite store: the answer is not an object');
       this.#user = User.fromJson(answer.customerProfile);
       this.#layoutHome = LayoutHome.loadFromRequest(answer.banners);
@@ -400,13 +403,13 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
 
   // ----- token renewal and the end of a session ---------------------------------------------
 
-  /** The record to hold from now on: renewed only once expired; public for the start-up sequence. */
-  override async doRefreshToken(): Promise<Auth | null> {
+  /** The record to hold from now on: renewed only once expired. */
+  protected override async doRefreshToken(): Promise<Auth | null> {
     const held = this.current;
     if (held === null) return null;
     if (!Auth.isExpired(held)) return held;
     try {
-      return await new AuthUserService().refreshToken(held.refreshToken ?? '');
+      return await (await services.userToken()).refreshToken(held.refreshToken ?? '');
     } catch (error) {
       if (error instanceof ApiException && ApiOfflineService.instance.isActive && isConnectionError(error.cause)) {
         this.log('doRefreshToken: [offline mode], preserve current token.');
