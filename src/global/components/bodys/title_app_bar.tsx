@@ -11,14 +11,16 @@ const arrowBack = IconGlyphs.material(0xe5c4);
 
 export interface TitleAppBarProps {
   readonly title: string;
-  /** Shows the back arrow, which acts as the back key. */
-  readonly canGoBack: boolean;
+  /** Shows the back arrow, which acts as the back key unless `onBack` is given. */
+  readonly canGoBack?: boolean;
+  /** Shows the back arrow, which runs it. */
+  readonly onBack?: () => void;
   /** The theme's elevation when absent. */
   readonly elevation?: number;
 }
 
 /** The app bar of a page: the centred title, with the back arrow on its left when the page may go back. */
-export function TitleAppBar({ title, canGoBack, elevation }: TitleAppBarProps): ReactNode {
+export function TitleAppBar({ title, canGoBack = false, onBack, elevation }: TitleAppBarProps): ReactNode {
   const appBar = useAppTheme().appBarTheme;
   const navigator = useNavigator();
   const foreground = ColorsHelpers.toCss(appBar.foregroundColor);
@@ -26,13 +28,14 @@ export function TitleAppBar({ title, canGoBack, elevation }: TitleAppBarProps): 
     <AppBar position="static" elevation={elevation ?? appBar.elevation} sx={{ bgcolor: ColorsHelpers.toCss(appBar.backgroundColor), color: foreground }}>
       <Toolbar sx={{ gap: 1, minHeight: 56 }}>
         <Box sx={{ width: 40, flexShrink: 0 }}>
-          {canGoBack && (
+          {(canGoBack || onBack !== undefined) && (
             <IconButton
               aria-label="Voltar"
               edge="start"
               sx={{ color: foreground }}
               onClick={() => {
-                navigator.handleBackButton();
+                if (onBack) onBack();
+                else navigator.handleBackButton();
               }}
             >
               <GlyphIcon glyph={arrowBack} />

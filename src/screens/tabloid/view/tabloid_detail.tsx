@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useBloc, useBlocListener, useBlocSelector } from '@/global/bloc/bloc_hooks';
-import { PageAppBar } from '@/global/components/bars/page_app_bar';
+import { TitleAppBar } from '@/global/components/bodys/title_app_bar';
 import { MessageErrorWithTryAgain } from '@/global/components/buttons/message_error_with_try_again';
 import { GlyphIcon } from '@/global/components/icon_glyph';
 import { AppPopScope } from '@/global/components/pop_scope';
@@ -146,7 +146,7 @@ export function TabloidDetail({ id, skipNavigation, createBloc = newBloc }: Tabl
   return (
     <AppPopScope onBack={back}>
       <Box data-screen="TabloidDetailScreen" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-        <PageAppBar title={tabloid?.name ?? 'Tabloides'} onBack={back} />
+        <TitleAppBar title={tabloid?.name ?? 'Tabloides'} onBack={back} />
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       </Box>
     </AppPopScope>

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useBloc, useBlocListener, useBlocSelector } from '@/global/bloc/bloc_hooks';
-import { PageAppBar } from '@/global/components/bars/page_app_bar';
+import { TitleAppBar } from '@/global/components/bodys/title_app_bar';
 import { MessageErrorWithTryAgain } from '@/global/components/buttons/message_error_with_try_again';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { valueEquals } from '@/global/helpers/value_equals';
@@ -94,7 +94,7 @@ export function TabloidView({ createBloc = newBloc, onBack }: TabloidViewProps):
 
   return (
     <Box data-screen="TabloidView" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <PageAppBar title={tabloidsTitle} onBack={onBack} />
+      <TitleAppBar title={tabloidsTitle} onBack={onBack} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 1 }}>{body}</Box>
     </Box>
   );
