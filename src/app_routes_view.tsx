@@ -6,6 +6,7 @@ import { placeholder } from '@/global/navigation/route_placeholder';
 // Bodies whose screens are not built yet stand in as placeholders.
 
 const TermsView = lazyScreen(() => import('@/screens/terms/view/terms_view').then((m) => m.TermsView));
+const CashbackView = lazyScreen(() => import('@/screens/cashbacks/view/cashback_view').then((m) => m.CashbackView));
 const PromotionsView = lazyScreen(() => import('@/screens/promotions/view/promotions_view').then((m) => m.PromotionsView));
 
 /** A table built the first time it is read, then kept. */
@@ -29,7 +30,7 @@ const viewTable: () => ReadonlyMap<string, ReactNode> = lazyTable<ReactNode>(() 
   ['/ecommerce', placeholder('EcommerceView')],
   ['/profile', placeholder('ProfileView')],
   ['/cards', placeholder('CardsView')],
-  ['/cashbacks', placeholder('CashbackView')],
+  ['/cashbacks', createElement(CashbackView, {})],
   ['/contact-us', placeholder('ContactUsView')],
   ['/faq', placeholder('FaqView')],
   ['/notifications', placeholder('NotificationsView')],
