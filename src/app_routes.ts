@@ -17,8 +17,10 @@ function cashbackDetail(state: RouteState): ReactNode {
   if (day === null) {
     return createElement(RouteFailureView, { message: 'A data do cashback não foi informada ou não é válida.' });
   }
-  return placeholder('CashbackDetailScreen', { day });
+  return createElement(CashbackDetailScreen, { date: day });
 }
+
+const CashbackDetailScreen = lazyScreen(() => import('@/screens/cashback/cashback_detail_screen').then((m) => m.CashbackDetailScreen));
 
 const noProps = (): Record<string, never> => ({});
 
@@ -253,7 +255,7 @@ export const appRoutes: readonly AppRoute[] = [
     build: (s) => placeholder('PromotionDetailScreen', { promotionId: queryInt(s, 'promotionId') }),
   },
   lazyRoute('/cashbacks', 'CashbacksScreen', lazyScreen(() => import('@/screens/cashbacks/cashbacks_screen').then((m) => m.CashbacksScreen)), noProps),
-  { path: '/cashback', screen: 'CashbackDetailScreen', build: cashbackDetail },
+  { path: '/cashback', screen: 'CashbackDetailScreen', build: cashbackDetail, preload: CashbackDetailScreen.preload },
   { path: '/cashback/token', screen: 'CashbackTokenScreen', build: screen('CashbackTokenScreen') },
   lazyRoute(
     '/cashbacks/info',
