@@ -256,7 +256,12 @@ export const appRoutes: readonly AppRoute[] = [
   },
   lazyRoute('/cashbacks', 'CashbacksScreen', lazyScreen(() => import('@/screens/cashbacks/cashbacks_screen').then((m) => m.CashbacksScreen)), noProps),
   { path: '/cashback', screen: 'CashbackDetailScreen', build: cashbackDetail, preload: CashbackDetailScreen.preload },
-  { path: '/cashback/token', screen: 'CashbackTokenScreen', build: screen('CashbackTokenScreen') },
+  lazyRoute(
+    '/cashback/token',
+    'CashbackTokenScreen',
+    lazyScreen(() => import('@/screens/cashback/token/cashback_token_screen').then((m) => m.CashbackTokenScreen)),
+    noProps,
+  ),
   lazyRoute(
     '/cashbacks/info',
     'InfoCashbackScreen',
