@@ -323,7 +323,12 @@ export const appRoutes: readonly AppRoute[] = [
     ),
     noProps,
   ),
-  { path: '/cashback_password', screen: 'CashbackPasswordScreen', build: screen('CashbackPasswordScreen') },
+  lazyRoute(
+    '/cashback_password',
+    'CashbackPasswordScreen',
+    lazyScreen(() => import('@/screens/cashback_password/cashback_password_screen').then((m) => m.CashbackPasswordScreen)),
+    noProps,
+  ),
   lazyRoute('/logout', 'LogoutScreen', lazyScreen(() => import('@/screens/logout/logout_screen').then((m) => m.LogoutScreen)), noProps),
   {
     path: '/user-research/:id',
