@@ -35,8 +35,10 @@ export function CashbackPasswordView({ createBloc = newBloc }: CashbackPasswordV
 
   useBlocListener(
     bloc,
-    (state) => {
+    (state, previous) => {
       setSeen({ statusForm: state.statusForm, isValid: state.isValid });
+      // Only a new outcome is acted on: typing after a failure changes the validity, not the outcome.
+      if (state.statusForm === previous.statusForm) return;
       if (state.statusForm === 'success') {
         showSuccessThenLeave(() => mounted.current);
       } else if (state.statusForm === 'failure' && mounted.current) {
