@@ -1,5 +1,16 @@
 import { expect, test, type Locator, type Page } from './support/fixtures';
-import { apiCall, expectScreen, messageDialogs, requestsOf, resetStandIn, sessionHooksReady, signInAna } from './support/faults';
+import {
+  apiCall,
+  expectScreen,
+  liftFaults,
+  messageDialogs,
+  requestsOf,
+  resetStandIn,
+  runUntil,
+  sessionHooksReady,
+  signInAna,
+  switchOn,
+} from './support/faults';
 
 interface CashbackTestWindow {
   __clubeTest?: {
@@ -221,4 +232,65 @@ test('on the main screen\'s bar, "Cadastrar senha" opens the form over the main 
   await page.goBack();
   await expect(statement(page)).toBeVisible();
   expect(await stackLocations(page)).toEqual(['/main']);
+});
+
+const statementCall = apiCall('cashback statement', 'GET', '/api/v1/cashback/accounts/statement');
+
+for (const fault of ['no answer', 'HTTP 500', 'wrong shape'] as const) {
+  test(`a statement that fails (${fault}) says so, and "Tentar Novamente" loads it`, async ({ page }) => {
+    await page.clock.install();
+    await switchOn(page, statementCall, fault);
+    await signIn(page, 'ana');
+    await page.goto('/cashbacks');
+    const alert = statement(page).getByRole('alert');
+    await runUntil(page, () => alert.isVisible(), 'the failure view');
+    await expect(alert).toContainText('Falha de comunicação com o Servidor');
+
+    await liftFaults(page);
+    await alert.getByRole('button', { name: 'Tentar Novamente' }).click();
+    await expect(firstLine(tabPanel(page, 'Tudo'))).toHaveAttribute('aria-setsize', '9', { timeout: 10_000 });
+  });
+}
+
+test('a statement of 2,000 lines draws only the lines in view, and scrolls to its end', async ({ page }) => {
+  const count = 2_000;
+  const lines = Array.from({ length: count }, (_, index) => ({
+    date: `2024-${String(1 + (index % 12)).padStart(2, '0')}-${String(1 + (index % 28)).padStart(2, '0')}T10:00:00`,
+    operation: ['A', 'R', 'AF', 'E', 'C'][index % 5],
+    total: 1 + (index % 50) / 10,
+    totalRegisters: count,
+  }));
+  await page.route('**/api/v1/cashback/accounts/statement?*', (route) => route.fulfill({ json: { totalRegisters: count, data: lines } }));
+  await signIn(page, 'ana');
+  const started = Date.now();
+  await page.goto('/cashbacks');
+  const all = tabPanel(page, 'Tudo');
+  await expect(firstLine(all)).toHaveAttribute('aria-setsize', String(count), { timeout: 15_000 });
+  const loadedMs = Date.now() - started;
+
+  const scroller = all.locator('[data-testid="virtuoso-scroller"]');
+  const frames = await scroller.evaluate(async (element) => {
+    const times: number[] = [];
+    let last = performance.now();
+    for (let step = 0; step < 60; step += 1) {
+      element.scrollTop += element.clientHeight;
+      await new Promise((done) => requestAnimationFrame(done));
+      const now = performance.now();
+      times.push(now - last);
+      last = now;
+    }
+    element.scrollTop = element.scrollHeight;
+    await new Promise((done) => requestAnimationFrame(done));
+    return times.sort((a, b) => a - b);
+  });
+  await expect(all.locator(`[role="listitem"][aria-posinset="${String(count)}"]`)).toBeVisible();
+  const drawn = await page.locator('[data-screen="CashbackView"] [role="listitem"]').count();
+  expect(drawn).toBeLessThan(120);
+  const median = frames[Math.floor(frames.length / 2)] ?? 0;
+  const worst = frames.at(-1) ?? 0;
+  test.info().annotations.push({
+    type: 'benchmark',
+    description: `${String(count)} lines: page to first line ${String(loadedMs)} ms; ${String(drawn)} lines drawn over four pages; a screen's scroll per frame median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms`,
+  });
+  console.log(test.info().annotations.at(-1)?.description);
 });

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { AppIcon } from '@/global/components/app_icons';
-import { ColorsHelpers } from '@/global/helpers/colors_helpers';
+import { ColorsHelpers, type Pallete } from '@/global/helpers/colors_helpers';
 import { DateTimeUtils } from '@/global/helpers/datetime_utils';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
+import { readableOnWhite } from '@/global/helpers/readable_colors';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { CashbackStatement } from '@/models/cashback';
@@ -18,17 +19,17 @@ export interface CashbackListItemProps {
   readonly count: number;
 }
 
-/** The colour of an operation's marker and amount; null for an operation the app does not know. */
-export function operationColor(operation: string, colors: ColorConfApp): string | null {
+/** The palette of an operation's marker and amount; null for an operation the app does not know. */
+export function operationPallete(operation: string, colors: ColorConfApp): Pallete | null {
   switch (operation) {
     case 'A':
-      return ColorsHelpers.toCss(colors.positivePallete.main);
+      return colors.positivePallete;
     case 'E':
     case 'C':
     case 'R':
-      return ColorsHelpers.toCss(colors.negativePallete.main);
+      return colors.negativePallete;
     case 'AF':
-      return ColorsHelpers.toCss(colors.primaryPallete.main);
+      return colors.primaryPallete;
     default:
       return null;
   }
@@ -38,7 +39,10 @@ export function operationColor(operation: string, colors: ColorConfApp): string 
 export function CashbackListItem({ statement, isLast, position, count }: CashbackListItemProps): ReactNode {
   const colors = useAppColors();
   const primary = ColorsHelpers.toCss(colors.primaryPallete.main);
-  const color = operationColor(statement.operation, colors);
+  const pallete = operationPallete(statement.operation, colors);
+  const color = pallete === null ? null : ColorsHelpers.toCss(pallete.main);
+  // The amount is text: a light base colour gives way to a darker shade of its palette.
+  const amountColor = pallete === null ? null : ColorsHelpers.toCss(readableOnWhite(pallete));
   const marker = MediaHelpers.bHeight(2.5);
   const openDetails = () => {
     AppRoutes.push('/cashback', { queryParams: { date: DateTimeUtils.dateFormatIsoShort.format(statement.date) } });
@@ -72,7 +76,7 @@ export function CashbackListItem({ statement, isLast, position, count }: Cashbac
         <Typography sx={{ fontSize: MediaHelpers.fontFactor(13), lineHeight: `${marker}px` }}>{dayText(statement.date)}</Typography>
         <Typography sx={{ fontSize: MediaHelpers.fontFactor(15) }}>
           {`${statement.history} `}
-          <Box component="span" sx={{ fontWeight: 700, color: color ?? 'inherit' }}>
+          <Box component="span" sx={{ fontWeight: 700, color: amountColor ?? 'inherit' }}>
             {currencyText(statement.total)}
           </Box>
         </Typography>
