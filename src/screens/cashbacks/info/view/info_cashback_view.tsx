@@ -10,7 +10,7 @@ import { noCashbackPicture } from '../../components/empty_cashback';
 export function InfoCashbackView(): ReactNode {
   const colors = useAppColors();
   return (
-    <ScaffoldPage screen="InfoCashbackView" title="Sobre o Cashback" canGoBack>
+    <ScaffoldPage screen="InfoCashbackView" title="Sobre o Cashback" canGoBack fullHeight={false}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', px: '24px', py: '24px' }}>
         <Typography component="h2" sx={{ fontWeight: 700, color: ColorsHelpers.toCss(colors.primaryPallete.main), fontSize: MediaHelpers.fontFactor(20) }}>
           O que é Cashback?
