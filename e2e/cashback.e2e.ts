@@ -95,6 +95,12 @@ test('the balance starts hidden, the eye shows it and the choice survives a relo
   await statement(page).getByRole('tab', { name: 'Futuro' }).click();
   await expect(statement(page).getByRole('tab', { name: 'Futuro' })).toHaveAttribute('aria-selected', 'true');
   await expect(tabPanel(page, 'Futuro')).toBeInViewport();
+  // A swipe back to the first page marks its tab.
+  await tabPanel(page, 'Tudo').locator('..').evaluate((track) => {
+    track.scrollTo({ left: 0, behavior: 'instant' });
+  });
+  await expect(statement(page).getByRole('tab', { name: 'Tudo' })).toHaveAttribute('aria-selected', 'true');
+  await expect(tabPanel(page, 'Tudo')).toBeInViewport();
   // Ana has her cashback password already.
   await expect(statement(page).getByRole('button', { name: 'Cadastrar senha' })).toHaveCount(0);
 });
