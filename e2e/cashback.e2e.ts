@@ -241,6 +241,7 @@ test('on the main screen\'s bar, "Cadastrar senha" opens the form over the main 
 });
 
 const statementCall = apiCall('cashback statement', 'GET', '/api/v1/cashback/accounts/statement');
+const dayCall = apiCall('cashback day', 'GET', '/api/v1/cashback/accounts/statement/details');
 
 for (const fault of ['no answer', 'HTTP 500', 'wrong shape'] as const) {
   test(`a statement that fails (${fault}) says so, and "Tentar Novamente" loads it`, async ({ page }) => {
@@ -299,4 +300,28 @@ test('a statement of 2,000 lines draws only the lines in view, and scrolls to it
     description: `${String(count)} lines: page to first line ${String(loadedMs)} ms; ${String(drawn)} lines drawn over four pages; a screen's scroll per frame median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms`,
   });
   console.log(test.info().annotations.at(-1)?.description);
+});
+
+test('a token or a day that fails to load says so, and "Tentar Novamente" asks again', async ({ page }) => {
+  await withParameters(page, tokenMode);
+  await signIn(page, 'ana');
+  await openStatement(page);
+  await switchOn(page, pinCall, 'HTTP 500');
+
+  await statement(page).getByRole('button', { name: 'Token Cashback' }).click();
+  const token = shown(page, 'CashbackTokenView');
+  await expect(token.getByRole('alert')).toBeVisible({ timeout: 10_000 });
+  await liftFaults(page);
+  await token.getByRole('button', { name: 'Tentar Novamente' }).click();
+  await expect(token.getByTestId('cashback-token-digits')).toHaveText(/^\d{6}$/, { timeout: 10_000 });
+
+  await switchOn(page, dayCall, 'wrong shape');
+  await page.goBack();
+  await statement(page).getByRole('tab', { name: 'Futuro' }).click();
+  await tabPanel(page, 'Futuro').getByRole('button', { name: 'Ver detalhes' }).click();
+  const day = shown(page, 'CashbackDetailView');
+  await expect(day.getByRole('alert')).toContainText('Falha de comunicação com o Servidor', { timeout: 10_000 });
+  await liftFaults(page);
+  await day.getByRole('button', { name: 'Tentar Novamente' }).click();
+  await expect(day.getByText('1 item', { exact: true })).toBeVisible({ timeout: 10_000 });
 });
