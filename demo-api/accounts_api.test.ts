@@ -53,7 +53,8 @@ describe('cashback', () => {
     const pin = await send('POST', `${CASHBACK}/pin`);
 
     expect(String(pin.body.pin)).toMatch(/^\d{6}$/);
-    expect(pin.body.expirationAt).toBe('2025-03-10T12:05:00.000Z');
+    // Brazil's wall-clock time, as the other dates: the stand-in's clock reads 12:00 UTC.
+    expect(pin.body.expirationAt).toBe('2025-03-10T09:05:00');
   });
 
   it('creates the cashback password once and shows it in the profile', async () => {

@@ -144,7 +144,7 @@ const routes: [location: string, screen: string, params: Record<string, string>]
   ['/voucher_agreement?voucherAgreementId=5&agreementId=6', 'AgreementDetailScreen', {}],
   ['/voucher_promotion?promotionId=77', 'PromotionDetailScreen', {}],
   ['/cashbacks', 'CashbacksScreen', {}],
-  ['/cashback?date=2024-03-05', 'CashbackDetailScreen', { day: '2024-03-05T00:00:00.000' }],
+  ['/cashback?date=2024-03-05', 'CashbackDetailScreen', {}],
   ['/cashback/token', 'CashbackTokenScreen', {}],
   ['/cashbacks/info', 'InfoCashbackScreen', {}],
   ['/profile/name', 'ChangeNameScreen', {}],

@@ -84,7 +84,7 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
   ['/voucher_agreement', '/voucher_agreement?voucherAgreementId=5&agreementId=6', 'AgreementDetailScreen', { voucherAgreementId: 5, agreementId: 6 }],
   ['/voucher_promotion', '/voucher_promotion?promotionId=77', 'PromotionDetailScreen', { promotionId: 77 }],
   ['/cashbacks', '/cashbacks', 'CashbacksScreen', {}],
-  ['/cashback', '/cashback?date=2024-03-05', 'CashbackDetailScreen', { day: DateTimeValue.local(2024, 3, 5) }],
+  ['/cashback', '/cashback?date=2024-03-05', 'CashbackDetailScreen', { date: DateTimeValue.local(2024, 3, 5) }],
   ['/cashback/token', '/cashback/token', 'CashbackTokenScreen', {}],
   ['/cashbacks/info', '/cashbacks/info', 'InfoCashbackScreen', {}],
   ['/profile/name', '/profile/name', 'ChangeNameScreen', {}],
@@ -120,7 +120,12 @@ const builtScreens = new Set([
   'CardScreen',
   'CardSmsCodeScreen',
   'CardsScreen',
+  'CashbackDetailScreen',
+  'CashbackPasswordScreen',
+  'CashbackTokenScreen',
+  'CashbacksScreen',
   'EconomyScreen',
+  'InfoCashbackScreen',
   'LogoutScreen',
   'MainScreen',
   'PromotionDetailScreen',
@@ -235,7 +240,7 @@ describe('the parameters a route reads', () => {
   );
 
   it('reads a full date and time for the cashback day', () => {
-    expect(shown('/cashback?date=2024-03-05T10:00:00Z').params.day).toEqual(DateTimeValue.utc(2024, 3, 5, 10));
+    expect(viewOf('/cashback?date=2024-03-05T10:00:00Z').props.date).toEqual(DateTimeValue.utc(2024, 3, 5, 10));
   });
 
   it.each(['/nada', '/Main', '/campaign/', '/campaign/1/2', '/promotion'])('%s matches no route', (location) => {

@@ -17,8 +17,10 @@ function cashbackDetail(state: RouteState): ReactNode {
   if (day === null) {
     return createElement(RouteFailureView, { message: 'A data do cashback não foi informada ou não é válida.' });
   }
-  return placeholder('CashbackDetailScreen', { day });
+  return createElement(CashbackDetailScreen, { date: day });
 }
+
+const CashbackDetailScreen = lazyScreen(() => import('@/screens/cashback/cashback_detail_screen').then((m) => m.CashbackDetailScreen));
 
 const noProps = (): Record<string, never> => ({});
 
@@ -254,10 +256,20 @@ export const appRoutes: readonly AppRoute[] = [
     lazyScreen(() => import('@/screens/vouchers/promotion/promotion_screen').then((m) => m.PromotionDetailScreen)),
     (s) => ({ promotionId: queryInt(s, 'promotionId') }),
   ),
-  { path: '/cashbacks', screen: 'CashbacksScreen', build: screen('CashbacksScreen') },
-  { path: '/cashback', screen: 'CashbackDetailScreen', build: cashbackDetail },
-  { path: '/cashback/token', screen: 'CashbackTokenScreen', build: screen('CashbackTokenScreen') },
-  { path: '/cashbacks/info', screen: 'InfoCashbackScreen', build: screen('InfoCashbackScreen') },
+  lazyRoute('/cashbacks', 'CashbacksScreen', lazyScreen(() => import('@/screens/cashbacks/cashbacks_screen').then((m) => m.CashbacksScreen)), noProps),
+  { path: '/cashback', screen: 'CashbackDetailScreen', build: cashbackDetail, preload: CashbackDetailScreen.preload },
+  lazyRoute(
+    '/cashback/token',
+    'CashbackTokenScreen',
+    lazyScreen(() => import('@/screens/cashback/token/cashback_token_screen').then((m) => m.CashbackTokenScreen)),
+    noProps,
+  ),
+  lazyRoute(
+    '/cashbacks/info',
+    'InfoCashbackScreen',
+    lazyScreen(() => import('@/screens/cashbacks/info/info_cashback_screen').then((m) => m.InfoCashbackScreen)),
+    noProps,
+  ),
   { path: '/profile/name', screen: 'ChangeNameScreen', build: screen('ChangeNameScreen') },
   { path: '/profile/social-name', screen: 'ChangeSocialNameScreen', build: screen('ChangeSocialNameScreen') },
   { path: '/profile/trade-name', screen: 'ChangeTradeNameScreen', build: screen('ChangeTradeNameScreen') },
@@ -313,7 +325,12 @@ export const appRoutes: readonly AppRoute[] = [
     ),
     noProps,
   ),
-  { path: '/cashback_password', screen: 'CashbackPasswordScreen', build: screen('CashbackPasswordScreen') },
+  lazyRoute(
+    '/cashback_password',
+    'CashbackPasswordScreen',
+    lazyScreen(() => import('@/screens/cashback_password/cashback_password_screen').then((m) => m.CashbackPasswordScreen)),
+    noProps,
+  ),
   lazyRoute('/logout', 'LogoutScreen', lazyScreen(() => import('@/screens/logout/logout_screen').then((m) => m.LogoutScreen)), noProps),
   {
     path: '/user-research/:id',

@@ -7,6 +7,7 @@ import { placeholder } from '@/global/navigation/route_placeholder';
 
 const TermsView = lazyScreen(() => import('@/screens/terms/view/terms_view').then((m) => m.TermsView));
 const CardsView = lazyScreen(() => import('@/screens/card/cards/view/cards_view').then((m) => m.CardsView));
+const CashbackView = lazyScreen(() => import('@/screens/cashbacks/view/cashback_view').then((m) => m.CashbackView));
 const PromotionsView = lazyScreen(() => import('@/screens/promotions/view/promotions_view').then((m) => m.PromotionsView));
 const TabloidView = lazyScreen(() => import('@/screens/tabloids/view/tabloid_view').then((m) => m.TabloidView));
 const VouchersView = lazyScreen(() => import('@/screens/vouchers/index/view/vouchers_view').then((m) => m.VouchersView));
@@ -32,7 +33,7 @@ const viewTable: () => ReadonlyMap<string, ReactNode> = lazyTable<ReactNode>(() 
   ['/ecommerce', placeholder('EcommerceView')],
   ['/profile', placeholder('ProfileView')],
   ['/cards', createElement(CardsView)],
-  ['/cashbacks', placeholder('CashbackView')],
+  ['/cashbacks', createElement(CashbackView, {})],
   ['/contact-us', placeholder('ContactUsView')],
   ['/faq', placeholder('FaqView')],
   ['/notifications', placeholder('NotificationsView')],

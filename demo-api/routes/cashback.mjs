@@ -10,7 +10,7 @@ import { apiError, json } from '../http_util.mjs';
 import { API_V1 } from '../paths.mjs';
 import { isObject } from './confirmation_codes.mjs';
 import { profileState } from './profile.mjs';
-import { dayStart, served } from './sample_dates.mjs';
+import { dayStart, nowText, served } from './sample_dates.mjs';
 
 /**
  * @typedef {import('../context.mjs').RequestContext} RequestContext
@@ -97,11 +97,12 @@ export function registerCashbackRoutes(router) {
     return json(200, served(details, ctx));
   });
 
+  // Like every other date of the back-end, the expiry is Brazil's wall-clock time without a zone.
   router.post(`${BASE}/pin`, user, (ctx) => {
     const lifetimeMs = cashbackFixture().pinLifetimeSeconds * 1000;
     return json(200, {
       pin: randomInt(100_000, 1_000_000),
-      expirationAt: new Date(ctx.store.now() + lifetimeMs).toISOString(),
+      expirationAt: nowText(ctx.store.now() + lifetimeMs),
     });
   });
 

@@ -33,8 +33,8 @@ export function ButtonBottomBar({ action, label, busy = false }: ButtonBottomBar
         pb: `${String(16 + MediaHelpers.padBottom)}px`,
         px: '16px',
         bgcolor: ColorsHelpers.toCss(colors.secondaryPallete.main),
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
+        borderTopLeftRadius: 15,
+        borderTopRightRadius: 15,
       }}
     >
       <Typography component="span" sx={{ fontWeight: 700, fontSize: MediaHelpers.fontFactor(16), color: contrast, textAlign: 'center' }}>

@@ -44,7 +44,8 @@ describe('cashback', () => {
 
     const pin = await service.postPin();
     expect(String(pin.pin)).toMatch(/^\d{6}$/);
-    expect(pin.expirationAt.isUtc).toBe(true);
+    // Brazil's wall-clock time, as every other date of the back-end.
+    expect(pin.expirationAt.isUtc).toBe(false);
 
     await service.postValidateCashbackPassword('5823');
     const weak: unknown = await service.postValidateCashbackPassword('1234').catch((error: unknown) => error);

@@ -1,0 +1,4 @@
+export abstract class CashbackTokenEvent {}
+
+/** Asks the back-end for a fresh till token. */
+export class PinCashbackEvent extends CashbackTokenEvent {}
