@@ -82,3 +82,21 @@ test.describe('a tap inside a field keeps the focus there', () => {
     await expect(documentField).not.toBeFocused();
   });
 });
+
+test('the border of a filled field opens just wide enough for its shrunk label', async ({ page }) => {
+  const form = await openLoginPanel(page);
+  await settled(page);
+  await form.getByRole('textbox', { name: /CPF|CNPJ/ }).fill('52998224725');
+  await form.getByLabel('Senha da conta').fill('clube123');
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
+  const gaps = await form.locator('.MuiFormControl-root').evaluateAll((controls) =>
+    controls.map((control) => ({
+      label: control.querySelector('label')?.getBoundingClientRect().width ?? 0,
+      notch: control.querySelector('legend')?.getBoundingClientRect().width ?? 0,
+    })),
+  );
+  expect(gaps.length).toBeGreaterThanOrEqual(2);
+  // The notch pads the label by 5 px on each side.
+  for (const { label, notch } of gaps) expect(notch - label).toBeGreaterThan(4);
+  for (const { label, notch } of gaps) expect(notch - label).toBeLessThan(16);
+});

@@ -136,6 +136,17 @@ function typographyOptions(textTheme: AppTextTheme): TypographyVariantsOptions {
 
 const css = (color: Color): string => ColorsHelpers.toCss(color);
 
+/** The font of a text style at the scale of a shrunk field label, for the notch that must fit it. */
+function shrunkLabelFont(style: AppTextStyle): CSSProperties {
+  const scale = 0.75;
+  return {
+    fontFamily: style.fontFamily,
+    fontWeight: style.fontWeight,
+    ...(style.fontSize === undefined ? {} : { fontSize: `${String(style.fontSize * scale)}px` }),
+    ...(style.letterSpacing === undefined ? {} : { letterSpacing: `${String(style.letterSpacing * scale)}px` }),
+  };
+}
+
 /**
  * The MUI theme of a palette: colour roles, the Montserrat text styles (sizes are
  * base × 1.05), the button styles and the switch, divider, app-bar and field looks.
@@ -230,6 +241,12 @@ function muiTheme(colors: ColorConfApp, parts: Omit<ThemeParts, 'themeData' | 't
             color: css(colors.primaryPallete[500]),
             '&.Mui-focused, &.Mui-error': { color: css(colors.primaryPallete[500]) },
           },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          // The notch is measured with the legend's font: give it the label's, so the gap fits the label.
+          notchedOutline: { '& legend': shrunkLabelFont(textTheme.bodyLarge) },
         },
       },
       MuiInputBase: {
