@@ -43,6 +43,9 @@ function markerElement(name: string, color: string): HTMLElement {
   return box;
 }
 
+// An animated step ignores taps until it ends: each tap moves one level at once.
+const stepWithoutAnimation = { animate: false } as const;
+
 const hasMarker = (store: Store): boolean => store.address.latitude !== 0 && store.address.longitude !== 0 && store.name !== '';
 
 interface MapButtonProps {
@@ -66,7 +69,7 @@ export function ZoomInButton({ map, limit }: { readonly map: LeafletMap; readonl
       label="Aproximar"
       glyph={plus}
       onClick={() => {
-        if (map.getZoom() < limit) map.setZoom(map.getZoom() + 1);
+        if (map.getZoom() < limit) map.setZoom(map.getZoom() + 1, stepWithoutAnimation);
       }}
     />
   );
@@ -78,7 +81,7 @@ export function ZoomOutButton({ map, limit }: { readonly map: LeafletMap; readon
       label="Afastar"
       glyph={minus}
       onClick={() => {
-        if (map.getZoom() > limit) map.setZoom(map.getZoom() - 1);
+        if (map.getZoom() > limit) map.setZoom(map.getZoom() - 1, stepWithoutAnimation);
       }}
     />
   );
