@@ -32,6 +32,23 @@ export interface FinishStoreProps {
 
 type Phase = 'saving' | 'failed' | 'saved';
 
+interface SaveOutcome {
+  readonly formatBefore: number | null;
+  /** Null when the save failed. */
+  readonly saved: User | null;
+}
+
+async function changeStore(session: FinishStoreSession, store: Store): Promise<SaveOutcome> {
+  let formatBefore: number | null = null;
+  try {
+    formatBefore = (await session.getUser())?.formatId ?? null;
+    return { formatBefore, saved: await session.setFavoriteStore(store) };
+  } catch {
+    // The session has recorded the error.
+    return { formatBefore, saved: null };
+  }
+}
+
 function FinishStoreBody({ store, onFinish, session = AuthUserRepository.instance }: FinishStoreProps): ReactNode {
   const entry = useRouteEntry();
   const colors = useAppColors();
@@ -45,6 +62,9 @@ function FinishStoreBody({ store, onFinish, session = AuthUserRepository.instanc
     latest.current = onFinish;
   });
 
+  // One save per attempt, even when the effect runs twice for one attempt.
+  const saves = useRef(new Map<number, Promise<SaveOutcome>>());
+
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof clock.setTimeout> | null = null;
@@ -53,30 +73,29 @@ function FinishStoreBody({ store, onFinish, session = AuthUserRepository.instanc
       finished.current = true;
       latest.current();
     };
-    const changeStore = async () => {
-      const before = (await session.getUser())?.formatId ?? null;
-      let saved: User;
-      try {
-        saved = await session.setFavoriteStore(store);
-      } catch {
-        // The session has recorded the error.
-        if (live) setPhase('failed');
+    let save = saves.current.get(attempt);
+    if (save === undefined) {
+      save = changeStore(session, store);
+      saves.current.set(attempt, save);
+    }
+    void save.then((outcome) => {
+      if (!live) return;
+      if (outcome.saved === null) {
+        setPhase('failed');
         return;
       }
-      if (!live) return;
-      setUser(saved);
+      setUser(outcome.saved);
       setPhase('saved');
-      if (before === saved.formatId) {
+      if (outcome.formatBefore === outcome.saved.formatId) {
         finish();
         return;
       }
-      // The circle grows on the next frame, so that the growth is drawn.
+      // The circle grows from the next frame on, so that the growth is drawn.
       timer = clock.setTimeout(() => {
         setGrown(true);
         timer = clock.setTimeout(finish, growMs);
       }, 20);
-    };
-    void changeStore();
+    });
     return () => {
       live = false;
       if (timer !== null) clock.clearTimeout(timer);

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Box, Fab } from '@mui/material';
 import { divIcon, type Map as LeafletMap } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { MapContainer, Marker, TileLayer } from 'react-leaflet';
+import { AttributionControl, MapContainer, Marker, TileLayer } from 'react-leaflet';
 import { GlyphIcon, glyphFontFamily } from '@/global/components/icon_glyph';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { geoLink } from '@/global/helpers/geo_link';
@@ -137,7 +137,8 @@ export function MapView({ store, initialZoom, minZoom, maxZoom }: MapViewProps):
         event.stopPropagation();
       }}
     >
-      <MapContainer ref={setMap} center={[latitude, longitude]} zoom={initialZoom} minZoom={minZoom} maxZoom={maxZoom} zoomControl={false}>
+      <MapContainer ref={setMap} center={[latitude, longitude]} zoom={initialZoom} minZoom={minZoom} maxZoom={maxZoom} zoomControl={false} attributionControl={false}>
+        <AttributionControl prefix={false} />
         <TileLayer
           url={ConfigRepository.config.mapTileUrl}
           subdomains="abc"
