@@ -118,7 +118,7 @@ function FinishStoreBody({ store, onFinish, session = AuthUserRepository.instanc
           />
           <Button
             variant="text"
-            sx={{ mt: '20px', textTransform: 'none' }}
+            sx={{ mt: '20px', textTransform: 'none', color: ColorsHelpers.toCss(colors.primaryPallete[700]) }}
             onClick={() => {
               AppRoutes.closeModal(entry);
             }}

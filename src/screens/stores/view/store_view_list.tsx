@@ -9,7 +9,6 @@ import { StoreBloc } from '../bloc/store_bloc';
 import { StoreFetch } from '../bloc/store_events';
 import { StoreTile } from '../components/store_tile';
 
-const appBarHeight = 56;
 const listStyle = { height: '100%' } as const;
 
 export interface StoreViewListProps {
@@ -40,8 +39,7 @@ function Bottom(): ReactNode {
 }
 
 function centred(content: ReactNode): ReactNode {
-  const height = MediaHelpers.height - MediaHelpers.heightSafeAreaTop - MediaHelpers.padBottom - appBarHeight;
-  return <Box sx={{ height: `${String(Math.max(0, height))}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{content}</Box>;
+  return <Box sx={{ height: `${String(MediaHelpers.heightSafeAreaTop)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{content}</Box>;
 }
 
 /** The stores of one format, nearest first, drawn only where they are seen. */
