@@ -24,6 +24,7 @@ import { registerProfileRoutes } from './routes/profile.mjs';
 import { registerQueueRoutes } from './routes/queue.mjs';
 import { registerReceiptRoutes } from './routes/receipts.mjs';
 import { registerStoreRoutes } from './routes/stores.mjs';
+import { registerMapTileRoutes } from './routes/map_tiles.mjs';
 import { registerTermRoutes } from './routes/terms.mjs';
 import { registerPromotionRoutes } from './routes/promotions.mjs';
 import { registerVoucherRoutes } from './routes/vouchers.mjs';
@@ -50,7 +51,7 @@ import { DemoStore } from './store.mjs';
  */
 
 /** Each feature area adds its routes here. */
-const ROUTE_MODULES = [registerConnectRoutes, registerParameterRoutes, registerStaticRoutes, registerDeviceRoutes, registerIngestionRoutes, registerAddressRoutes, registerContactRoutes, registerCustomerRoutes, registerEcommerceRoutes, registerFaqRoutes, registerNotificationRoutes, registerParticularityRoutes, registerPhoneRoutes, registerProfileRoutes, registerQueueRoutes, registerReceiptRoutes, registerStoreRoutes, registerTermRoutes, registerPromotionRoutes, registerVoucherRoutes, registerTabloidRoutes, registerCampaignRoutes, registerWheelRoutes, registerCashbackRoutes, registerCardRoutes, registerEconomyRoutes, registerRecoverPasswordRoutes];
+const ROUTE_MODULES = [registerConnectRoutes, registerParameterRoutes, registerStaticRoutes, registerDeviceRoutes, registerIngestionRoutes, registerAddressRoutes, registerContactRoutes, registerCustomerRoutes, registerEcommerceRoutes, registerFaqRoutes, registerNotificationRoutes, registerParticularityRoutes, registerPhoneRoutes, registerProfileRoutes, registerQueueRoutes, registerReceiptRoutes, registerStoreRoutes, registerMapTileRoutes, registerTermRoutes, registerPromotionRoutes, registerVoucherRoutes, registerTabloidRoutes, registerCampaignRoutes, registerWheelRoutes, registerCashbackRoutes, registerCardRoutes, registerEconomyRoutes, registerRecoverPasswordRoutes];
 
 /** @type {Settings} */
 export const DEFAULT_SETTINGS = Object.freeze({

@@ -136,6 +136,7 @@ const builtScreens = new Set([
   'RecoveryPasswordNewPasswordScreen',
   'RecoveryPasswordScreen',
   'SplashScreen',
+  'StoresScreen',
   'TabloidDetailScreen',
   'TabloidScreen',
   'TermsScreen',

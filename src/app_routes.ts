@@ -233,7 +233,7 @@ export const appRoutes: readonly AppRoute[] = [
     screen: 'ReceiptDetailScreen',
     build: (s) => placeholder('ReceiptDetailScreen', { id: pathInt(s, 'id') }),
   },
-  { path: '/stores', screen: 'StoresScreen', build: screen('StoresScreen') },
+  lazyRoute('/stores', 'StoresScreen', lazyScreen(() => import('@/screens/stores/stores_screen').then((m) => m.StoresScreen)), noProps),
   lazyRoute('/tabloids', 'TabloidScreen', lazyScreen(() => import('@/screens/tabloids/tabloid_screen').then((m) => m.TabloidScreen)), noProps),
   lazyRoute(
     '/tabloid/:id',

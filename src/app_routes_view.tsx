@@ -11,6 +11,7 @@ const CashbackView = lazyScreen(() => import('@/screens/cashbacks/view/cashback_
 const PromotionsView = lazyScreen(() => import('@/screens/promotions/view/promotions_view').then((m) => m.PromotionsView));
 const TabloidView = lazyScreen(() => import('@/screens/tabloids/view/tabloid_view').then((m) => m.TabloidView));
 const VouchersView = lazyScreen(() => import('@/screens/vouchers/index/view/vouchers_view').then((m) => m.VouchersView));
+const StoreView = lazyScreen(() => import('@/screens/stores/view/store_view').then((m) => m.StoreView));
 
 /** A table built the first time it is read, then kept. */
 function lazyTable<V>(build: () => readonly (readonly [string, V])[]): () => ReadonlyMap<string, V> {
@@ -39,10 +40,7 @@ const viewTable: () => ReadonlyMap<string, ReactNode> = lazyTable<ReactNode>(() 
   ['/notifications', placeholder('NotificationsView')],
   ['/notifications/manager', placeholder('NotificationsManagerView')],
   ['/promotions', createElement(PromotionsView, { idPromotion: null, notificationsManager: notificationsManagerView })],
-  [
-    '/stores',
-    placeholder('StoreView', { title: 'Nossas lojas', selectFavoriteStore: false, registerStep: false }),
-  ],
+  ['/stores', createElement(StoreView)],
   ['/receipts', placeholder('ReceiptFilterView')],
   ['/tabloids', createElement(TabloidView)],
   ['/terms', createElement(TermsView)],

@@ -114,6 +114,9 @@ export const GroupLinkIntegration = defineRecord(
 export type GroupLinkIntegration = RecordOf<typeof GroupLinkIntegration>;
 
 // The text form is the type name alone, so the client secret never reaches a log line.
+/** The OpenStreetMap standard tile service. */
+export const openStreetMapTiles = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
+
 export const ConfigApp = defineRecord(
   'ConfigApp',
   {
@@ -127,6 +130,8 @@ export const ConfigApp = defineRecord(
     api: field.record(ConfApiApp),
     groupLinkIntegration: field.record(GroupLinkIntegration).optional(),
     offlineMode: field.record(ConfigOfflineMode).optional(),
+    /** The store map's raster tiles: "{s}" a subdomain, "{z}", "{x}" and "{y}" the tile. */
+    mapTileUrl: field.text().withDefault(openStreetMapTiles),
   },
   { props: 'all', copyWith: ['colors'] },
 );

@@ -676,16 +676,18 @@ describe('favourite store', () => {
     expect(applyTheme).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the local choice and passes a back-end failure on', async () => {
+  it('puts the previous choice back, tells the listeners and passes a back-end failure on', async () => {
     server.use(http.post(`${customerApi}/v2/stores/preferential/update`, () => HttpResponse.json({ message: 'Erro' }, { status: 500 })));
+    const before = await run(repository.getFavoriteStore());
     const notified = vi.fn();
     repository.addListener(notified);
 
     await expect(run(repository.setFavoriteStore(Store.fromJson(storeJson(30))))).rejects.toMatchObject({ statusCode: 500 });
 
-    expect((await repository.getUser())?.preferences?.preferentialStoreId).toBe('30');
-    expect(repository.favoriteStore?.id).toBe(30);
-    expect(notified).toHaveBeenCalledTimes(1);
+    expect((await repository.getUser())?.preferences?.preferentialStoreId).toBe('12');
+    expect(repository.favoriteStore?.id).toBe(before?.id);
+    expect(before?.id).toBe(12);
+    expect(notified).toHaveBeenCalledTimes(2);
     expect(errorReports()).toHaveLength(1);
   });
 

@@ -361,10 +361,15 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
     return store;
   }
 
-  /** Makes `store` the favourite one here at once, then on the back-end; back-end failures go to the caller. */
+  /**
+   * Makes `store` the favourite one here at once, then on the back-end. A failure puts the user and
+   * favourite store of before back, tells the listeners and goes to the caller.
+   */
   async setFavoriteStore(store: Store): Promise<User> {
     const user = this.#user;
     if (user === null) throw new Error(`${this.authKey}: setFavoriteStore without a signed-in user`);
+    const previousFavorite = this.#favoriteStore;
+    const previousLayout = this.#layoutHome;
     const storeIdText = String(store.id);
     const formatChanged = user.formatId !== null && user.formatId !== store.formatId;
     const changed = formatChanged || storeIdText !== (user.preferences?.preferentialStoreId ?? '');
@@ -380,6 +385,10 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
       if (changed) await this.applyTheme();
     } catch (error) {
       report(error, { authKey: this.authKey, AuthUserRepository: 'setFavoriteStore' });
+      this.#user = user;
+      this.#favoriteStore = previousFavorite;
+      this.#layoutHome = previousLayout;
+      this.notifyListeners();
       throw error;
     }
     return this.#user;
