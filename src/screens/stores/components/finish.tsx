@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, CircularProgress } from '@mui/material';
-import { PageAppBar } from '@/global/components/bars/page_app_bar';
+import { TitleAppBar } from '@/global/components/bodys/title_app_bar';
 import { MessageErrorWithTryAgain } from '@/global/components/buttons/message_error_with_try_again';
 import { AppPopScope } from '@/global/components/pop_scope';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
@@ -160,7 +160,7 @@ export function FinishStore(props: FinishStoreProps): ReactNode {
   return (
     <AppPopScope onBack={() => false}>
       <Box data-screen="FinishStore" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-        <PageAppBar title={finishStoreTitle} />
+        <TitleAppBar title={finishStoreTitle} />
         <FinishStoreBody {...props} />
       </Box>
     </AppPopScope>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, Tab, Tabs } from '@mui/material';
-import { PageAppBar } from '@/global/components/bars/page_app_bar';
+import { TitleAppBar } from '@/global/components/bodys/title_app_bar';
 import { AppDialog } from '@/global/components/dialogs/app_dialog';
 import { AppPopScope } from '@/global/components/pop_scope';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
@@ -221,7 +221,7 @@ export function StoreView({
       }}
     >
       <Box data-screen="StoreView" sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', position: 'relative', bgcolor: 'background.default' }}>
-        <PageAppBar title={appBarTitle ?? defaultAppBarTitle} onBack={showArrow ? leave : undefined} />
+        <TitleAppBar title={appBarTitle ?? defaultAppBarTitle} onBack={showArrow ? leave : undefined} />
         {selectMode && (
           <Box
             component="h2"
