@@ -117,7 +117,7 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
 const builtScreens = new Set(['SplashScreen', 'WelcomeScreen', 'UpdateAppScreen', 'LogoutScreen', 'MainScreen', 'TermsScreen',
   'RecoveryPasswordCpfCnpjScreen', 'RecoveryPasswordScreen', 'RecoveryPasswordNewPasswordScreen', 'RecoveryPasswordFinishScreen',
   'PromotionsScreen', 'PromotionScreen', 'TabloidScreen', 'TabloidDetailScreen', 'VouchersScreen', 'AgreementDetailScreen',
-  'PromotionDetailScreen']);
+  'PromotionDetailScreen', 'CampaignsScreen', 'CampaignScreen']);
 
 describe('the route table', () => {
   it('holds the 87 paths in order, each naming its screen', () => {
@@ -153,8 +153,6 @@ describe('the parameters a route reads', () => {
     ['/register', { backLastTerm: false }],
     ['/campaign_redeem', { id: 0 }],
     ['/campaign_redeem_extract', { idRedeem: 0, campaignRedeem: null }],
-    ['/campaign/:id', { id: 0 }],
-    ['/campaign/abc?id=5', { id: 0 }],
     ['/card/77', { accountId: '77', period: null }],
     ['/card/Conta%20%C3%BAnica%2F1', { accountId: 'Conta única/1', period: null }],
     ['/receipts', { filter: null }],
@@ -172,6 +170,14 @@ describe('the parameters a route reads', () => {
     ['/promotions?idPromotion=%2012%20', { idPromotion: 12 }],
     ['/promotions?idPromotion=0x1F', { idPromotion: 31 }],
   ])('%s hands the promotions screen %j', (location, params) => {
+    expect(viewOf(location).props).toEqual(params);
+  });
+
+  it.each([
+    ['/campaign/:id', { id: 0 }],
+    ['/campaign/abc?id=5', { id: 0 }],
+    ['/campaign/7?id=5', { id: 7 }],
+  ])('%s hands the campaign screen %j', (location, params) => {
     expect(viewOf(location).props).toEqual(params);
   });
 

@@ -8,6 +8,7 @@ import { placeholder } from '@/global/navigation/route_placeholder';
 const TermsView = lazyScreen(() => import('@/screens/terms/view/terms_view').then((m) => m.TermsView));
 const PromotionsView = lazyScreen(() => import('@/screens/promotions/view/promotions_view').then((m) => m.PromotionsView));
 const TabloidView = lazyScreen(() => import('@/screens/tabloids/view/tabloid_view').then((m) => m.TabloidView));
+const CampaignsView = lazyScreen(() => import('@/screens/campaigns/view/campaigns_view').then((m) => m.CampaignsView));
 const VouchersView = lazyScreen(() => import('@/screens/vouchers/index/view/vouchers_view').then((m) => m.VouchersView));
 
 /** A table built the first time it is read, then kept. */
@@ -27,7 +28,7 @@ function notificationsManagerView(): ReactNode {
 const viewTable: () => ReadonlyMap<string, ReactNode> = lazyTable<ReactNode>(() => [
   ['/main', placeholder('HomeView')],
   ['/menu', placeholder('MenuView')],
-  ['/campaigns', placeholder('CampaignsView')],
+  ['/campaigns', createElement(CampaignsView)],
   ['/ecommerce', placeholder('EcommerceView')],
   ['/profile', placeholder('ProfileView')],
   ['/cards', placeholder('CardsView')],
