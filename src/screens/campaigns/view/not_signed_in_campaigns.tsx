@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { GlyphIcon } from '@/global/components/icon_glyph';
-import { SubmitPrimaryElevatedButton } from '@/global/components/buttons/submit_primary_elevated_button';
+import { SignInInviteButtons } from '@/global/components/views/sign_in_invite_buttons';
 import { IconGlyphs } from '@/global/helpers/resolve_icons';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
-import { AppRoutes } from '@/global/navigation/app_navigation';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { css, primaryTextShade } from '../components/campaign_texts';
 
@@ -30,25 +29,7 @@ export function NotSignedInCampaigns(): ReactNode {
         alt=""
         sx={{ width: '100%', maxHeight: `${MediaHelpers.percentHeight(35)}px`, objectFit: 'contain' }}
       />
-      <Box sx={{ width }}>
-        <SubmitPrimaryElevatedButton
-          label="Entrar"
-          inProgress={false}
-          disabled={false}
-          onPressed={() => {
-            AppRoutes.go('/login');
-          }}
-        />
-      </Box>
-      <Button
-        variant="text"
-        sx={{ width, textTransform: 'none', color: primary }}
-        onClick={() => {
-          AppRoutes.go('/register/cpf_cnpj');
-        }}
-      >
-        Ainda não tenho cadastro
-      </Button>
+      <SignInInviteButtons width={width} color={primary} />
     </Box>
   );
 }
