@@ -115,7 +115,7 @@ test('the joined campaign\'s card counts its own coupons and its detail offers "
   await expect(screen(page, 'ConvertPointsModal')).toBeVisible();
 });
 
-test('sharing counts the share and sends PUT with {}; a failed share leaves the count', async ({ page }) => {
+test('sharing counts the share, hands on the principal image and sends PUT with {}', async ({ page }) => {
   await scriptShareSheet(page, 'share');
   await signIn(page);
   await page.goto('/campaign/6');

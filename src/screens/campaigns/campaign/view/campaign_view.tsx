@@ -57,6 +57,8 @@ export function CampaignView({ id, onBack, createBloc = newBloc }: CampaignViewP
   const [banner, setBanner] = useState(0);
   const [page, setPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLElement>(null);
 
   useBlocListener(
     bloc,
@@ -91,9 +93,21 @@ export function CampaignView({ id, onBack, createBloc = newBloc }: CampaignViewP
     if (isCampaign(result)) bloc.add(new UpdateCampaignDetailEvent(result));
   };
 
+  // A page scrolled down as far as another page reached starts at its top, under the tabs.
+  const turnTo = (index: number) => {
+    if (index === page) return;
+    setPage(index);
+    const main = scroller.current;
+    const top = header.current;
+    if (main === null || top === null) return;
+    // The tabs follow the header; they stick under the app bar from here on.
+    const stuckAt = top.offsetTop + top.offsetHeight - appBarHeight;
+    if (main.scrollTop > stuckAt) main.scrollTop = stuckAt;
+  };
+
   const showTo = (index: number) => {
     const element = pager.current;
-    setPage(index);
+    turnTo(index);
     element?.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
   };
 
@@ -156,7 +170,7 @@ export function CampaignView({ id, onBack, createBloc = newBloc }: CampaignViewP
           ref={pager}
           data-piece="body-pager"
           onScroll={(event) => {
-            setPage(pageOf(event.currentTarget));
+            turnTo(pageOf(event.currentTarget));
           }}
           sx={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', alignItems: 'flex-start' }}
         >
@@ -166,7 +180,8 @@ export function CampaignView({ id, onBack, createBloc = newBloc }: CampaignViewP
               role={campaign.subscribed ? 'tabpanel' : undefined}
               aria-label={entry.label}
               inert={campaign.subscribed && page !== index}
-              sx={{ flex: '0 0 100%', width: '100%', scrollSnapAlign: 'start' }}
+              // A page not shown is cut to the screen's height, so the pager is as tall as the page shown.
+              sx={{ flex: '0 0 100%', width: '100%', scrollSnapAlign: 'start', ...(page !== index && { maxHeight: '100dvh', overflow: 'hidden' }) }}
             >
               {entry.view}
             </Box>
@@ -181,12 +196,12 @@ export function CampaignView({ id, onBack, createBloc = newBloc }: CampaignViewP
 
   return (
     <Box data-screen="CampaignView" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+      <Box component="main" ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         <Box sx={{ position: 'sticky', top: 0, zIndex: 3 }}>
           <PageAppBar title={title} onBack={onBack} />
         </Box>
         {campaign !== null && (
-          <Box component="header" data-piece="campaign-header">
+          <Box component="header" ref={header} data-piece="campaign-header">
             {blocked && (
               <Box sx={{ height: '45px', bgcolor: 'background.paper' }}>
                 <UserBlock />
