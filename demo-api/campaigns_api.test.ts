@@ -62,7 +62,7 @@ describe('campaigns', () => {
     expect(second.body.data).toHaveLength(1);
   });
 
-  it('counts shares for everybody and lists the winners of a campaign that shows them', async () => {
+  it('counts shares for everybody and lists the winners of a draw whose campaign shows them', async () => {
     const api = await startDemoApi();
     const ana = (await api.userToken()).access_token;
     const other = (await api.userToken(CNPJ_SHOPPER)).access_token;
@@ -70,11 +70,13 @@ describe('campaigns', () => {
     await call(api, 'PUT', `${CAMPAIGN}/5/share`, ana, {});
     expect((await call(api, 'PUT', `${CAMPAIGN}/5/share`, other, {})).body.data.shareCount).toBe(2);
     expect((await call(api, 'GET', `${CAMPAIGN}/5/share`, ana)).body).toEqual({ data: { shareCount: 2 } });
-    expect((await call(api, 'GET', `${CAMPAIGN}/5/winners`, ana)).body.map((w: Loose) => w.name)).toEqual([
+    // The path takes the redeem's id: 51 is the draw of campaign 5.
+    expect((await call(api, 'GET', `${CAMPAIGN}/51/winners`, ana)).body.map((w: Loose) => w.name)).toEqual([
       'Maria A. Lima',
       'Carlos E. Santos',
     ]);
-    expect((await call(api, 'GET', `${CAMPAIGN}/6/winners`, ana)).body).toEqual([]);
+    expect((await call(api, 'GET', `${CAMPAIGN}/61/winners`, ana)).body).toEqual([]);
+    expect((await call(api, 'GET', `${CAMPAIGN}/5/winners`, ana)).status).toBe(404);
     expect((await call(api, 'GET', `${CAMPAIGN}/99/detail`, ana)).status).toBe(404);
   });
 });

@@ -116,6 +116,8 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
 // Routes that show their real screen instead of a placeholder.
 const builtScreens = new Set([
   'AgreementDetailScreen',
+  'CampaignScreen',
+  'CampaignsScreen',
   'CardAuthorizationScreen',
   'CardScreen',
   'CardSmsCodeScreen',
@@ -179,8 +181,6 @@ describe('the parameters a route reads', () => {
     ['/register', { backLastTerm: false }],
     ['/campaign_redeem', { id: 0 }],
     ['/campaign_redeem_extract', { idRedeem: 0, campaignRedeem: null }],
-    ['/campaign/:id', { id: 0 }],
-    ['/campaign/abc?id=5', { id: 0 }],
     ['/receipts', { filter: null }],
     ['/receipt/:id', { id: 0 }],
     ['/card-billet', { billet: '' }],
@@ -194,6 +194,14 @@ describe('the parameters a route reads', () => {
     ['/promotions?idPromotion=%2012%20', { idPromotion: 12 }],
     ['/promotions?idPromotion=0x1F', { idPromotion: 31 }],
   ])('%s hands the promotions screen %j', (location, params) => {
+    expect(viewOf(location).props).toEqual(params);
+  });
+
+  it.each([
+    ['/campaign/:id', { id: 0 }],
+    ['/campaign/abc?id=5', { id: 0 }],
+    ['/campaign/7?id=5', { id: 7 }],
+  ])('%s hands the campaign screen %j', (location, params) => {
     expect(viewOf(location).props).toEqual(params);
   });
 

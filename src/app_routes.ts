@@ -134,12 +134,26 @@ export const appRoutes: readonly AppRoute[] = [
   },
   { path: registerRoutes.enableBiometric, screen: 'RegisterBiometricScreen', build: screen('RegisterBiometricScreen') },
   { path: registerRoutes.finish, screen: 'RegisterFinishScreen', build: screen('RegisterFinishScreen') },
-  { path: '/campaigns', screen: 'CampaignsScreen', build: screen('CampaignsScreen') },
-  {
-    path: '/campaign/:id',
-    screen: 'CampaignScreen',
-    build: (s) => placeholder('CampaignScreen', { id: pathOrQueryInt(s, 'id') }),
-  },
+  lazyRoute(
+    '/campaigns',
+    'CampaignsScreen',
+    // The page is the one the route-view table holds for "/campaigns".
+    lazyScreen(() =>
+      Promise.all([import('@/screens/campaigns/campaigns_screen'), import('@/app_routes_view')]).then(
+        ([{ CampaignsScreen }, { routesView }]) =>
+          function CampaignsRoute() {
+            return createElement(CampaignsScreen, { view: routesView().get('/campaigns') });
+          },
+      ),
+    ),
+    noProps,
+  ),
+  lazyRoute(
+    '/campaign/:id',
+    'CampaignScreen',
+    lazyScreen(() => import('@/screens/campaigns/campaign/campaign_screen').then((m) => m.CampaignScreen)),
+    (s) => ({ id: pathOrQueryInt(s, 'id') }),
+  ),
   {
     path: '/campaign_redeem',
     screen: 'CampaignRedeemDetailScreen',

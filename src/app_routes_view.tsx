@@ -10,6 +10,7 @@ const CardsView = lazyScreen(() => import('@/screens/card/cards/view/cards_view'
 const CashbackView = lazyScreen(() => import('@/screens/cashbacks/view/cashback_view').then((m) => m.CashbackView));
 const PromotionsView = lazyScreen(() => import('@/screens/promotions/view/promotions_view').then((m) => m.PromotionsView));
 const TabloidView = lazyScreen(() => import('@/screens/tabloids/view/tabloid_view').then((m) => m.TabloidView));
+const CampaignsView = lazyScreen(() => import('@/screens/campaigns/view/campaigns_view').then((m) => m.CampaignsView));
 const VouchersView = lazyScreen(() => import('@/screens/vouchers/index/view/vouchers_view').then((m) => m.VouchersView));
 const StoreView = lazyScreen(() => import('@/screens/stores/view/store_view').then((m) => m.StoreView));
 
@@ -30,7 +31,7 @@ function notificationsManagerView(): ReactNode {
 const viewTable: () => ReadonlyMap<string, ReactNode> = lazyTable<ReactNode>(() => [
   ['/main', placeholder('HomeView')],
   ['/menu', placeholder('MenuView')],
-  ['/campaigns', placeholder('CampaignsView')],
+  ['/campaigns', createElement(CampaignsView)],
   ['/ecommerce', placeholder('EcommerceView')],
   ['/profile', placeholder('ProfileView')],
   ['/cards', createElement(CardsView)],

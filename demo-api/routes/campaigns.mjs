@@ -129,6 +129,20 @@ function findCampaign(ctx, id) {
 }
 
 /**
+ * A redeem of a coupon campaign of the fixture, with its campaign, as served.
+ * @param {RequestContext} ctx
+ * @param {string | undefined} id
+ * @returns {{ campaign: DemoCampaign, redeem: Record<string, any> } | null}
+ */
+function findRedeem(ctx, id) {
+  for (const campaign of campaignsFixture().campaigns) {
+    const redeem = (campaign.redeems ?? []).find((/** @type {any} */ candidate) => String(candidate.id) === id);
+    if (redeem) return served({ campaign, redeem }, ctx);
+  }
+  return null;
+}
+
+/**
  * The campaign as this shopper sees it.
  * @param {RequestContext} ctx
  * @param {DemoCampaign} campaign
@@ -397,18 +411,15 @@ export function registerCampaignRoutes(router) {
       return json(200, { isSuccess: true, data: { shareCount: count } });
     }),
   );
-  router.get(
-    `${BASE}/:id/winners`,
-    user,
-    onCampaign((ctx, campaign) => {
-      if (!campaign.showWinners) return json(200, []);
-      const prizes = new Set(
-        (campaign.redeems ?? []).flatMap((/** @type {any} */ redeem) => redeem.prizes.map((/** @type {any} */ prize) => prize.id)),
-      );
-      const winners = served(campaignsFixture().winners, ctx);
-      return json(200, winners.filter((/** @type {any} */ winner) => prizes.has(winner.redeemPrizeId)));
-    }),
-  );
+  // The winners of one redeem (one draw): ":id" is the redeem's id, not the campaign's.
+  router.get(`${BASE}/:id/winners`, user, (ctx) => {
+    const found = findRedeem(ctx, ctx.params.id);
+    if (!found) return apiError(404, 'Sorteio não encontrado.');
+    if (!found.campaign.showWinners) return json(200, []);
+    const prizes = new Set((found.redeem.prizes ?? []).map((/** @type {any} */ prize) => prize.id));
+    const winners = served(campaignsFixture().winners, ctx);
+    return json(200, winners.filter((/** @type {any} */ winner) => prizes.has(winner.redeemPrizeId)));
+  });
 
   router.get(`${API_V1}/redeem/actives`, user, (ctx) => json(200, served(campaignsFixture().redeemCampaigns, ctx)));
   router.get(

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { GlyphIcon } from '@/global/components/icon_glyph';
-import { SubmitPrimaryElevatedButton } from '@/global/components/buttons/submit_primary_elevated_button';
+import { SignInInviteButtons } from '@/global/components/views/sign_in_invite_buttons';
 import { IconGlyphs } from '@/global/helpers/resolve_icons';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
-import { AppRoutes } from '@/global/navigation/app_navigation';
 
 export const smilingFace = IconGlyphs.material(0xe813);
 
@@ -25,25 +24,7 @@ export function NotSignedInPage(): ReactNode {
         alt=""
         sx={{ width: '100%', maxHeight: `${MediaHelpers.percentHeight(25)}px`, objectFit: 'contain' }}
       />
-      <Box sx={{ width: '100%' }}>
-        <SubmitPrimaryElevatedButton
-          label="Entrar"
-          inProgress={false}
-          disabled={false}
-          onPressed={() => {
-            AppRoutes.go('/login');
-          }}
-        />
-      </Box>
-      <Button
-        variant="text"
-        sx={{ textTransform: 'none' }}
-        onClick={() => {
-          AppRoutes.go('/register/cpf_cnpj');
-        }}
-      >
-        Ainda não tenho cadastro
-      </Button>
+      <SignInInviteButtons />
     </Box>
   );
 }

@@ -79,7 +79,8 @@ export class CampaignService extends AbstractUserApiService {
     return shareCountOf(await this.put(`${id(campaignId)}/share`, {}));
   }
 
-  async winners(campaignId: number): Promise<CampaignWinner[]> {
-    return (await this.getAsList(`/${id(campaignId)}/winners`)).map((json) => CampaignWinner.fromJson(json));
+  /** The winners of one redeem (one draw) of a campaign. */
+  async winners(redeemId: number): Promise<CampaignWinner[]> {
+    return (await this.getAsList(`/${id(redeemId)}/winners`)).map((json) => CampaignWinner.fromJson(json));
   }
 }

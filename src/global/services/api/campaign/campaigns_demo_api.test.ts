@@ -37,7 +37,7 @@ it('joins a campaign, converts points into coupons and reads them back', async (
   expect(await service.detailCoupon(5)).toMatchObject({ totalCoupons: 2, luckyNumber: true });
   expect(await service.notifyShare(5)).toBe(1);
   expect(await service.shareCount(5)).toBe(1);
-  expect((await service.winners(5)).map((winner) => winner.city)).toEqual(['São Paulo', 'Campinas']);
+  expect((await service.winners(51)).map((winner) => winner.city)).toEqual(['São Paulo', 'Campinas']);
   expect((await service.detail(6)).cuponsAvaliable).toBe(3);
 });
 
