@@ -63,7 +63,7 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
   ['/cards', '/cards', 'CardsScreen', {}],
   ['/card-limit', '/card-limit', 'CardLimitScreen', {}],
   ['/card/:accountId', '/card/123?period=2', 'CardScreen', { accountId: '123', period: '2' }],
-  ['/card-billet', '/card-billet?billet=34191.79001', 'CardBilletScreen', { billet: '34191.79001' }],
+  ['/card-billet', '/card-billet?billet=34191.79001', 'CardBilletScreen', { billet: '' }],
   ['/card-finish', '/card-finish', 'CardFinishScreen', {}],
   ['/contact-us', '/contact-us', 'ContactUsScreen', {}],
   ['/faq', '/faq', 'FaqScreen', {}],
@@ -117,7 +117,7 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
 const builtScreens = new Set(['SplashScreen', 'WelcomeScreen', 'UpdateAppScreen', 'LogoutScreen', 'MainScreen', 'TermsScreen',
   'RecoveryPasswordCpfCnpjScreen', 'RecoveryPasswordScreen', 'RecoveryPasswordNewPasswordScreen', 'RecoveryPasswordFinishScreen',
   'PromotionsScreen', 'PromotionScreen', 'TabloidScreen', 'TabloidDetailScreen', 'VouchersScreen', 'AgreementDetailScreen',
-  'PromotionDetailScreen', 'CardAuthorizationScreen', 'CardSmsCodeScreen', 'CardsScreen', 'CardScreen']);
+  'PromotionDetailScreen', 'CardAuthorizationScreen', 'CardSmsCodeScreen', 'CardsScreen', 'CardScreen', 'CardBilletScreen']);
 
 describe('the route table', () => {
   it('holds the 87 paths in order, each naming its screen', () => {
@@ -157,7 +157,6 @@ describe('the parameters a route reads', () => {
     ['/campaign/abc?id=5', { id: 0 }],
     ['/receipts', { filter: null }],
     ['/receipt/:id', { id: 0 }],
-    ['/card-billet', { billet: '' }],
   ])('%s gives %j', (location, params) => {
     expect(shown(location).params).toEqual(params);
   });
@@ -193,6 +192,9 @@ describe('the parameters a route reads', () => {
     ['/card-sms-code', 'Enviamos um código.', { msg: 'Enviamos um código.' }],
     ['/card-sms-code?msg=a+b', undefined, { msg: '' }],
     ['/card-sms-code', { data: 'Enviamos um código.' }, { msg: '' }],
+    ['/card-billet', 'https://boletos.example.com/1.pdf', { billet: 'https://boletos.example.com/1.pdf' }],
+    ['/card-billet?billet=https%3A%2F%2Fgolpe.example.net%2F1.pdf', undefined, { billet: '' }],
+    ['/card-billet', { billet: 'https://boletos.example.com/1.pdf' }, { billet: '' }],
   ])('%s with the extra %j hands the card screen %j', (location, extra, params) => {
     expect(viewOf(location, extra).props).toEqual(params);
   });

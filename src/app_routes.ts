@@ -178,11 +178,13 @@ export const appRoutes: readonly AppRoute[] = [
     lazyScreen(() => import('@/screens/card/statement/card_screen').then((m) => m.CardScreen)),
     (s) => ({ accountId: pathText(s, 'accountId') ?? '', period: queryText(s, 'period') }),
   ),
-  {
-    path: '/card-billet',
-    screen: 'CardBilletScreen',
-    build: (s) => placeholder('CardBilletScreen', { billet: queryText(s, 'billet') ?? '' }),
-  },
+  lazyRoute(
+    '/card-billet',
+    'CardBilletScreen',
+    lazyScreen(() => import('@/screens/card/billet/card_billet_screen').then((m) => m.CardBilletScreen)),
+    // The address travels with the navigation: a typed or linked location cannot choose the billet.
+    (s) => ({ billet: typeof s.extra === 'string' ? s.extra : '' }),
+  ),
   { path: '/card-finish', screen: 'CardFinishScreen', build: screen('CardFinishScreen') },
   { path: '/contact-us', screen: 'ContactUsScreen', build: screen('ContactUsScreen') },
   { path: '/faq', screen: 'FaqScreen', build: screen('FaqScreen') },

@@ -127,6 +127,8 @@ export const ConfigApp = defineRecord(
     api: field.record(ConfApiApp),
     groupLinkIntegration: field.record(GroupLinkIntegration).optional(),
     offlineMode: field.record(ConfigOfflineMode).optional(),
+    /** The https origins whose card billets the app downloads. */
+    billetHosts: field.list(field.text()).withDefault(Object.freeze([])),
   },
   { props: 'all', copyWith: ['colors'] },
 );
