@@ -8,12 +8,12 @@ import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { logger } from '@/global/helpers/logger';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { IconGlyphs } from '@/global/helpers/resolve_icons';
-import { AppRoutes } from '@/global/navigation/app_navigation';
-import { useRouteEntry } from '@/global/navigation/route_context';
+import { useNavigator, useRouteEntry } from '@/global/navigation/route_context';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { shareSheet } from '@/platform/share';
 import { launchUrl } from '@/platform/url_launcher';
 import { communicationFailureMessage } from '../../card_failures';
+import { closePage } from '../../card_navigation';
 import { CardPage } from '../../card_page';
 import { CardBilletBloc } from '../bloc/card_billet_bloc';
 import { FetchCardBilletEvent } from '../bloc/card_billet_events';
@@ -50,6 +50,7 @@ export function CardBilletView({ billet, createBloc = newBloc }: CardBilletViewP
   const bloc = useBloc(createBloc, (created) => {
     created.add(new FetchCardBilletEvent(billet));
   });
+  const navigator = useNavigator();
   const entry = useRouteEntry();
   const colors = useAppColors();
   const state = useBlocSelector(bloc, (current) => current);
@@ -113,7 +114,7 @@ export function CardBilletView({ billet, createBloc = newBloc }: CardBilletViewP
       screen="CardBilletView"
       scrolls={false}
       onBack={() => {
-        AppRoutes.closeModal(entry);
+        closePage(navigator, entry);
         return false;
       }}
       footer={bottomBar}
