@@ -21,11 +21,12 @@ export interface BilletPageMarkersProps {
 /** Where the shopper is in the billet: a dot per page, or "2/14" when the dots would not fit. */
 export function BilletPageMarkers({ pages, current, screenWidth, insetLeft, insetRight }: BilletPageMarkersProps): ReactNode {
   const colors = useAppColors();
-  // The palette's lighter greys fail the text contrast on white.
-  const muted = ColorsHelpers.toCss(colors.normalPallete[400]);
+  // The palette's lighter greys fail the contrast on the page's background.
+  const text = ColorsHelpers.toCss(colors.normalPallete[500]);
+  const dot = ColorsHelpers.toCss(colors.normalPallete[400]);
   if (showsBilletPageText(pages, screenWidth, insetLeft, insetRight)) {
     return (
-      <Typography data-testid="billet-page" sx={{ color: muted }}>
+      <Typography data-testid="billet-page" sx={{ color: text }}>
         {`${String(current + 1)}/${String(pages)}`}
       </Typography>
     );
@@ -46,7 +47,7 @@ export function BilletPageMarkers({ pages, current, screenWidth, insetLeft, inse
                 width: selected ? '12px' : '6px',
                 height: selected ? '12px' : '6px',
                 borderRadius: '50%',
-                bgcolor: selected ? ColorsHelpers.toCss(colors.primaryPallete.main) : muted,
+                bgcolor: selected ? ColorsHelpers.toCss(colors.primaryPallete.main) : dot,
               }}
             />
           </Box>
