@@ -12,7 +12,8 @@ import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
-export const FIRST_SCREEN_LIMIT = 195_000;
+// The entry holds the route table, whose lazy rows (chunk names and preload lists) grow as screens are built.
+export const FIRST_SCREEN_LIMIT = 195_500;
 export const SCREEN_LIMIT = 60_000;
 
 /** Module paths of the libraries that must stay out of the first screen. */
