@@ -131,6 +131,14 @@ describe('store card', () => {
       ['202501', 'PAGA'],
     ]);
     expect((await get('/api/v1/card/extract?cardNumber=4521&period=202501')).body.status).toBe('PAGA');
+
+    // The billets are real PDFs: the current invoice's of 14 pages, the previous one's of 13.
+    const previous = await get('/api/v1/card/extract?cardNumber=4521&period=202502');
+    for (const [link, pages] of [[current.body.billetLink, 14], [previous.body.billetLink, 13]] as const) {
+      const text = await (await fetch(String(link))).text();
+      expect(text.startsWith('%PDF-')).toBe(true);
+      expect(text).toContain(`/Count ${String(pages)} `);
+    }
     expect((await get('/api/v1/card/extract?cardNumber=4521&period=209912')).status).toBe(404);
     expect((await get('/api/v1/card/extract?cardNumber=9999')).status).toBe(404);
   });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support/fixtures';
+import { ana, askForCode, codeBoxes, company, openMain, permissionTile, push, shot, stackPaths, unlock, type CardTestWindow } from './support/card_journey';
 import {
   apiCall,
   expectScreen,
@@ -8,7 +9,6 @@ import {
   resetStandIn,
   runUntil,
   screenLocator,
-  sessionHooksReady,
   switchOn,
   switchOnAnswer,
 } from './support/faults';
@@ -16,68 +16,11 @@ import {
 // The store card with the demo shoppers: Ana holds card 4521, whose data the stand-in keeps back
 // until her SMS code (always 123456) was accepted; the company holds no card.
 
-interface CardTestWindow {
-  __clubeTest?: {
-    hooks: {
-      navigation?: { push(path: string): void; stack(): { kind: string; location: string; path: string | null }[] };
-      session?: { signIn(username: string, password: string): Promise<void> };
-      urlLauncher?: { launched(): readonly string[] };
-    };
-  };
-}
-
-const ana = '52998224725';
-const company = '11222333000181';
 const accessKeyCall = apiCall('access key', 'GET', '/api/v1/card/request/accesskey');
 const cardsCall = apiCall('cards', 'GET', '/api/v1/cards');
 const extractCall = apiCall('statement', 'GET', '/api/v1/card/extract');
 
-const codeBoxes = (page: Page) => screenLocator(page, 'CardSmsCodeScreen').getByLabel('Código de verificação');
 const statement = (page: Page) => screenLocator(page, 'CardScreen');
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `test-results/${name}.png`, animations: 'disabled' });
-}
-
-/** The shopper signed in, on the main screen. */
-async function openMain(page: Page, document: string): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/welcome');
-  await sessionHooksReady(page);
-  await page.evaluate((username) => (window as unknown as CardTestWindow).__clubeTest?.hooks.session?.signIn(username, 'clube123'), document);
-  await page.goto('/main');
-  await expectScreen(page, 'MainScreen', '/main');
-}
-
-async function push(page: Page, path: string): Promise<void> {
-  await page.evaluate((where) => {
-    (window as unknown as CardTestWindow).__clubeTest?.hooks.navigation?.push(where);
-  }, path);
-}
-
-const stackPaths = (page: Page) =>
-  page.evaluate(() => (window as unknown as CardTestWindow).__clubeTest?.hooks.navigation?.stack().map((entry) => entry.path));
-
-const permissionTile = (page: Page) =>
-  screenLocator(page, 'CardAuthorizationScreen').getByRole('button', { name: 'Solicite permissão de acesso ao cartão.' });
-
-/** From the permission tile to the code screen, with the server's text under the boxes. */
-async function askForCode(page: Page): Promise<void> {
-  const tile = permissionTile(page);
-  await expect(tile).toBeVisible({ timeout: 10_000 });
-  await tile.click();
-  await expectScreen(page, 'CardSmsCodeScreen', '/card-sms-code');
-  await expect(screenLocator(page, 'CardSmsCodeScreen').getByTestId('sms-message')).toHaveText(/^Enviamos um código por SMS para/);
-}
-
-/** Ana's card unlocked through the app; she ends on the statement of card 4521. */
-async function unlock(page: Page): Promise<void> {
-  await push(page, '/card-permission');
-  await askForCode(page);
-  await codeBoxes(page).pressSequentially('123456');
-  await expectScreen(page, 'CardScreen', '/card/4521');
-}
 
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page);

@@ -123,7 +123,7 @@ const routes: [location: string, screen: string, params: Record<string, string>]
   ['/cards', 'CardsScreen', {}],
   ['/card-limit', 'CardLimitScreen', {}],
   ['/card/123?period=2', 'CardScreen', {}],
-  ['/card-billet?billet=34191', 'CardBilletScreen', { billet: '"34191"' }],
+  ['/card-billet?billet=34191', 'CardBilletScreen', {}],
   ['/card-finish', 'CardFinishScreen', {}],
   ['/contact-us', 'ContactUsScreen', {}],
   ['/faq', 'FaqScreen', {}],
@@ -195,8 +195,7 @@ test.describe('parameters read as the table says', () => {
     ['/campaign_redeem_extract', 'CampaignRedeemExtractScreen', { idRedeem: '0', campaignRedeem: 'null' }],
     ['/campaign/:id', 'CampaignScreen', {}],
     ['/receipts', 'ReceiptScreen', { filter: 'null' }],
-    ['/card-billet', 'CardBilletScreen', { billet: '""' }],
-    ['/card-billet?billet=a+b', 'CardBilletScreen', { billet: '"a b"' }],
+    ['/card-billet?billet=a+b', 'CardBilletScreen', {}],
   ];
   test('edge cases of the table', async ({ page }) => {
     await openApp(page);
@@ -221,7 +220,6 @@ test.describe('parameters read as the table says', () => {
 
     await navigate(page, 'push', '/card-billet', { queryParams: { billet: 'Código enviado' } });
     await expectPath(page, '/card-billet?billet=C%C3%B3digo%20enviado');
-    expect((await shown(page)).params).toEqual({ billet: '"Código enviado"' });
 
     await navigate(page, 'go', '/register/terms', { queryParams: { backLastTerm: 'true' } });
     await expectPath(page, '/register/terms?backLastTerm=true');
@@ -232,7 +230,8 @@ test.describe('parameters read as the table says', () => {
       expect(decodeURIComponent(url.pathname)).toBe(`/card/${text}`);
       expect(url.searchParams.get('period')).toBe(text);
       await navigate(page, 'push', '/card-billet', { queryParams: { billet: text } });
-      expect((await shown(page)).params).toEqual({ billet: JSON.stringify(text) });
+      const billet = new URL((await stack(page)).at(-1)?.location ?? '', 'http://app');
+      expect(billet.searchParams.get('billet')).toBe(text);
     }
     await navigate(page, 'push', '/voucher_agreement', { queryParams: { agreementId: '2', voucherAgreementId: '1' } });
     await expectPath(page, '/voucher_agreement?agreementId=2&voucherAgreementId=1');

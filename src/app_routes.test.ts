@@ -63,7 +63,7 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
   ['/cards', '/cards', 'CardsScreen', {}],
   ['/card-limit', '/card-limit', 'CardLimitScreen', {}],
   ['/card/:accountId', '/card/123?period=2', 'CardScreen', { accountId: '123', period: '2' }],
-  ['/card-billet', '/card-billet?billet=34191.79001', 'CardBilletScreen', { billet: '34191.79001' }],
+  ['/card-billet', '/card-billet?billet=34191.79001', 'CardBilletScreen', { billet: '' }],
   ['/card-finish', '/card-finish', 'CardFinishScreen', {}],
   ['/contact-us', '/contact-us', 'ContactUsScreen', {}],
   ['/faq', '/faq', 'FaqScreen', {}],
@@ -119,6 +119,9 @@ const builtScreens = new Set([
   'CampaignScreen',
   'CampaignsScreen',
   'CardAuthorizationScreen',
+  'CardBilletScreen',
+  'CardFinishScreen',
+  'CardLimitScreen',
   'CardScreen',
   'CardSmsCodeScreen',
   'CardsScreen',
@@ -183,7 +186,6 @@ describe('the parameters a route reads', () => {
     ['/campaign_redeem_extract', { idRedeem: 0, campaignRedeem: null }],
     ['/receipts', { filter: null }],
     ['/receipt/:id', { id: 0 }],
-    ['/card-billet', { billet: '' }],
   ])('%s gives %j', (location, params) => {
     expect(shown(location).params).toEqual(params);
   });
@@ -227,6 +229,9 @@ describe('the parameters a route reads', () => {
     ['/card-sms-code', 'Enviamos um código.', { msg: 'Enviamos um código.' }],
     ['/card-sms-code?msg=a+b', undefined, { msg: '' }],
     ['/card-sms-code', { data: 'Enviamos um código.' }, { msg: '' }],
+    ['/card-billet', 'https://boletos.example.com/1.pdf', { billet: 'https://boletos.example.com/1.pdf' }],
+    ['/card-billet?billet=https%3A%2F%2Fgolpe.example.net%2F1.pdf', undefined, { billet: '' }],
+    ['/card-billet', { billet: 'https://boletos.example.com/1.pdf' }, { billet: '' }],
   ])('%s with the extra %j hands the card screen %j', (location, extra, params) => {
     expect(viewOf(location, extra).props).toEqual(params);
   });

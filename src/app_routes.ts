@@ -187,19 +187,21 @@ export const appRoutes: readonly AppRoute[] = [
     (s) => ({ msg: typeof s.extra === 'string' ? s.extra : '' }),
   ),
   lazyRoute('/cards', 'CardsScreen', lazyScreen(() => import('@/screens/card/cards/cards_screen').then((m) => m.CardsScreen)), noProps),
-  { path: '/card-limit', screen: 'CardLimitScreen', build: screen('CardLimitScreen') },
+  lazyRoute('/card-limit', 'CardLimitScreen', lazyScreen(() => import('@/screens/card/limit/card_limit_screen').then((m) => m.CardLimitScreen)), noProps),
   lazyRoute(
     '/card/:accountId',
     'CardScreen',
     lazyScreen(() => import('@/screens/card/statement/card_screen').then((m) => m.CardScreen)),
     (s) => ({ accountId: pathText(s, 'accountId') ?? '', period: queryText(s, 'period') }),
   ),
-  {
-    path: '/card-billet',
-    screen: 'CardBilletScreen',
-    build: (s) => placeholder('CardBilletScreen', { billet: queryText(s, 'billet') ?? '' }),
-  },
-  { path: '/card-finish', screen: 'CardFinishScreen', build: screen('CardFinishScreen') },
+  lazyRoute(
+    '/card-billet',
+    'CardBilletScreen',
+    lazyScreen(() => import('@/screens/card/billet/card_billet_screen').then((m) => m.CardBilletScreen)),
+    // The address travels with the navigation: a typed or linked location cannot choose the billet.
+    (s) => ({ billet: typeof s.extra === 'string' ? s.extra : '' }),
+  ),
+  lazyRoute('/card-finish', 'CardFinishScreen', lazyScreen(() => import('@/screens/card/finish/card_finish_screen').then((m) => m.CardFinishScreen)), noProps),
   { path: '/contact-us', screen: 'ContactUsScreen', build: screen('ContactUsScreen') },
   { path: '/faq', screen: 'FaqScreen', build: screen('FaqScreen') },
   { path: '/dpo', screen: 'DpoView', build: screen('DpoView') },

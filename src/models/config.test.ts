@@ -116,7 +116,7 @@ describe('ConfigApp.toJson', () => {
     const json = ConfigApp.toJson(ConfigApp.fromJson(asset()));
     expect(Object.keys(json)).toEqual([
       'colors', 'layoutPromotion', 'name', 'description', 'tenantName',
-      'clientId', 'clientSecret', 'api', 'groupLinkIntegration', 'offlineMode', 'mapTileUrl',
+      'clientId', 'clientSecret', 'api', 'groupLinkIntegration', 'offlineMode', 'mapTileUrl', 'billetHosts',
     ]);
     expect(json.groupLinkIntegration).toBeNull();
     expect(json.offlineMode).toBeNull();

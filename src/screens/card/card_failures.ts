@@ -3,6 +3,11 @@ import { ApiException } from '@/global/services/api/api_exception';
 import { isJsonObject } from '@/models/json';
 
 export const connectionFailureTitle = 'Falha de Conexão';
+
+/** The wait before a card screen loads again after a failure outside the back-end. */
+export const retryDelayMs = 4_000;
+/** Loads in a row that may fail outside the back-end before the failure view shows. */
+export const maxLoadAttempts = 5;
 export const communicationFailureMessage = 'Falha de comunicação com o Servidor';
 
 /** The server's own words: the error body's non-empty "message", else the exception's message. */

@@ -17,3 +17,9 @@ export function replaceEntry(navigator: NavigatorStore, entry: RouteEntry, path:
   navigator.close(entry);
   navigator.push(location, options.extra);
 }
+
+/** Closes the page of `entry`; the app's first page has nothing below it and gives way to the home page. */
+export function closePage(navigator: NavigatorStore, entry: RouteEntry): void {
+  if (navigator.stack.indexOf(entry) === 0) navigator.go('/main');
+  else navigator.close(entry);
+}

@@ -6,6 +6,8 @@ import { AppPopScope, type BackHandler } from '@/global/components/pop_scope';
 export const cardPageTitle = 'Cartão';
 
 export interface CardPageProps {
+  /** "Cartão" when absent. */
+  readonly title?: string;
   /** What the back button and the app bar's arrow do; without it the page has no arrow and leaves the back key alone. */
   readonly onBack?: BackHandler;
   /** Drawn under the app bar, outside the scrolling body. */
@@ -18,14 +20,14 @@ export interface CardPageProps {
   readonly children: ReactNode;
 }
 
-/** A page of the store card: the app bar "Cartão" with its back arrow, the body, and optional bars. */
-export function CardPage({ onBack, header, footer, scrolls = true, screen, children }: CardPageProps): ReactNode {
+/** A page of the store card: the app bar ("Cartão" unless told) with its back arrow, the body, and optional bars. */
+export function CardPage({ title = cardPageTitle, onBack, header, footer, scrolls = true, screen, children }: CardPageProps): ReactNode {
   const page = (
     <Box
       data-screen={screen}
       sx={{ height: onBack === undefined ? '100%' : '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
-      <TitleAppBar title={cardPageTitle} canGoBack={onBack !== undefined} elevation={0} />
+      <TitleAppBar title={title} canGoBack={onBack !== undefined} elevation={0} />
       {header}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: scrolls ? 'auto' : 'hidden' }}>
         {children}

@@ -17,6 +17,8 @@ export interface PdfPagerProps {
   readonly onError?: (error: unknown) => void;
   /** The name the pager is announced with. */
   readonly label?: string;
+  /** A link of the document was tapped; without it the document's links are not drawn. */
+  readonly onLink?: (url: string) => void;
 }
 
 interface Size {
@@ -28,7 +30,7 @@ interface Size {
  * A PDF shown one page at a time: swiped sideways with snap, each page fitted to the box's width
  * and height. Only the shown page and its neighbours are drawn.
  */
-export function PdfPager({ url, defaultPage = 0, onRender, onPageChanged, onError, label }: PdfPagerProps): ReactNode {
+export function PdfPager({ url, defaultPage = 0, onRender, onPageChanged, onError, label, onLink }: PdfPagerProps): ReactNode {
   const [document, setDocument] = useState<PdfDocument | null>(null);
   const [current, setCurrent] = useState(defaultPage);
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
@@ -155,7 +157,7 @@ export function PdfPager({ url, defaultPage = 0, onRender, onPageChanged, onErro
             aria-hidden={index !== current}
             sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            {isNearPage(index, current) && size.width > 0 && <PdfPageCanvas document={document} index={index} box={size} />}
+            {isNearPage(index, current) && size.width > 0 && <PdfPageCanvas document={document} index={index} box={size} onLink={onLink} />}
           </Box>
         ))
       )}
@@ -167,11 +169,29 @@ interface PdfPageCanvasProps {
   readonly document: PdfDocument;
   readonly index: number;
   readonly box: Size;
+  readonly onLink?: ((url: string) => void) | undefined;
 }
 
-function PdfPageCanvas({ document, index, box }: PdfPageCanvasProps): ReactNode {
+/** A link of a page, in CSS pixels over its canvas. */
+interface PageLink {
+  readonly url: string;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+function isLinkAnnotation(annotation: unknown): annotation is { url: string; rect: number[] } {
+  if (typeof annotation !== 'object' || annotation === null) return false;
+  const { subtype, url, rect } = annotation as Record<string, unknown>;
+  return subtype === 'Link' && typeof url === 'string' && url !== '' && Array.isArray(rect) && rect.length === 4;
+}
+
+function PdfPageCanvas({ document, index, box, onLink }: PdfPageCanvasProps): ReactNode {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [cssSize, setCssSize] = useState<Size | null>(null);
+  const [links, setLinks] = useState<readonly PageLink[]>([]);
+  const wantsLinks = onLink !== undefined;
 
   useEffect(() => {
     const run = { cancelled: false, stop: () => {} };
@@ -191,6 +211,18 @@ function PdfPageCanvas({ document, index, box }: PdfPageCanvasProps): ReactNode 
         run.stop = () => {
           task.cancel();
         };
+        if (wantsLinks) {
+          const shown = page.getViewport({ scale });
+          void page.getAnnotations().then((annotations: unknown[]) => {
+            if (run.cancelled) return;
+            setLinks(
+              annotations.filter(isLinkAnnotation).map(({ url, rect }) => {
+                const [x1 = 0, y1 = 0, x2 = 0, y2 = 0] = shown.convertToViewportRectangle(rect) as readonly number[];
+                return { url, left: Math.min(x1, x2), top: Math.min(y1, y2), width: Math.abs(x2 - x1), height: Math.abs(y2 - y1) };
+              }),
+            );
+          }, () => undefined);
+        }
         await task.promise;
         element.dataset.rendered = 'true';
       } catch (error) {
@@ -202,13 +234,31 @@ function PdfPageCanvas({ document, index, box }: PdfPageCanvasProps): ReactNode 
       run.cancelled = true;
       run.stop();
     };
-  }, [document, index, box.width, box.height]);
+  }, [document, index, box.width, box.height, wantsLinks]);
 
-  return (
+  const drawn = (
     <canvas
       ref={canvas}
       aria-label={`Página ${String(index + 1)}`}
       style={{ width: cssSize === null ? 0 : `${String(cssSize.width)}px`, height: cssSize === null ? 0 : `${String(cssSize.height)}px`, display: 'block' }}
     />
+  );
+  if (onLink === undefined) return drawn;
+  return (
+    <Box sx={{ position: 'relative' }}>
+      {drawn}
+      {links.map((link, position) => (
+        <Box
+          key={position}
+          component="button"
+          type="button"
+          aria-label={link.url}
+          onClick={() => {
+            onLink(link.url);
+          }}
+          sx={{ position: 'absolute', left: link.left, top: link.top, width: link.width, height: link.height, p: 0, border: 0, bgcolor: 'transparent', cursor: 'pointer' }}
+        />
+      ))}
+    </Box>
   );
 }

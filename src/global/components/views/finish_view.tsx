@@ -60,7 +60,7 @@ export function FinishView({ title, message, progress = false }: FinishViewProps
         </Box>
         {gap(5)}
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-          <Typography variant="displayLarge" component="h1" sx={{ textAlign: 'center' }}>
+          <Typography variant="displayLarge" component="h1" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
             {title}
           </Typography>
           {gap(3)}

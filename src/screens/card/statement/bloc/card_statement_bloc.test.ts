@@ -1,7 +1,8 @@
 import { CardInvoiceSummary, CardStatement } from '@/models/card';
 import { crashRecorder } from '@/platform/crash_reporter';
 import { asService, fakeCardService, refusal, reportedErrors, type FakeCardService } from '../../card_test_support';
-import { CardStatementBloc, maxLoadAttempts, retryDelayMs } from './card_statement_bloc';
+import { maxLoadAttempts, retryDelayMs } from '../../card_failures';
+import { CardStatementBloc } from './card_statement_bloc';
 import { InitCardStatementEvent } from './card_statement_events';
 
 const statement = CardStatement.fromJson({

@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { ApiException } from '@/global/services/api/api_exception';
 import { CardService } from '@/global/services/api/card/card_service';
-import { isAccessNeeded } from '../../card_failures';
+import { isAccessNeeded, maxLoadAttempts, retryDelayMs } from '../../card_failures';
 import {
   FetchCardStatementByPeriodEvent,
   FetchCardStatementEvent,
@@ -11,10 +11,6 @@ import {
 import { CardStatementState } from './card_statement_state';
 
 type State = CardStatementState;
-
-export const retryDelayMs = 4_000;
-/** Loads in a row that may fail outside the back-end before the failure view shows. */
-export const maxLoadAttempts = 5;
 
 const newService = () => new CardService();
 

@@ -69,7 +69,7 @@ export function openPaymentDialog(statement: CardStatement | null): Promise<unkn
       <>
         {AppDialog.makePrimaryButton('Boleto', (close) => {
           close();
-          AppRoutes.push('/card-billet', { queryParams: { billet: statement?.billetLink ?? '' } });
+          AppRoutes.push('/card-billet', { extra: statement?.billetLink ?? '' });
         })}
         <CopyCodeRow digitableLine={statement?.digitableLine ?? ''} />
       </>

@@ -22,7 +22,7 @@ const routes: AppRoute[] = [
       />
     ),
   },
-  { path: '/card-billet', screen: 'CardBilletScreen', build: (state) => <p>billet {state.queryParams.billet}</p> },
+  { path: '/card-billet', screen: 'CardBilletScreen', build: (state) => <p>billet {String(state.extra)}</p> },
 ];
 
 const movement = { date: '10/03/2025', description: 'Bom Preço Centro', movement: 'D', price: 96.4 };
@@ -80,6 +80,8 @@ describe('the card statement page', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Boleto' }));
     expect(await screen.findByText('billet https://b.example/boleto.pdf')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
+    // The address goes with the navigation, not in the location.
+    expect(AppRoutes.router.top.location).toBe('/card-billet');
   });
 
   it('a period hides the tabs and is asked for', async () => {

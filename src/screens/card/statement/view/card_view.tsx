@@ -6,12 +6,11 @@ import { GlyphIcon } from '@/global/components/icon_glyph';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { IconGlyphs } from '@/global/helpers/resolve_icons';
-import { AppRoutes } from '@/global/navigation/app_navigation';
 import { useNavigator, useRouteEntry } from '@/global/navigation/route_context';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { CardStatement } from '@/models/card';
 import { communicationFailureMessage } from '../../card_failures';
-import { replaceEntry } from '../../card_navigation';
+import { closePage, replaceEntry } from '../../card_navigation';
 import { CardPage } from '../../card_page';
 import { CardStatementBloc } from '../bloc/card_statement_bloc';
 import { InitCardStatementEvent } from '../bloc/card_statement_events';
@@ -160,7 +159,7 @@ export function CardView({ accountId, period, createBloc = newBloc }: CardViewPr
       screen="CardView"
       scrolls={false}
       onBack={() => {
-        AppRoutes.closeModal(entry);
+        closePage(navigator, entry);
         return false;
       }}
       header={

@@ -1,0 +1,24 @@
+// Billets are downloaded only from the origins the configuration lists: an address that arrives
+// from elsewhere must not pass a stranger's payment slip off as the chain's.
+
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/** The origin of an https address, or of an http one on this device; null for anything else. */
+export function secureOrigin(address: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
+  return secure && url.username === '' && url.password === '' ? url.origin : null;
+}
+
+/** Whether `address` lies on one of the billet origins `hosts`. */
+export function isBilletAddress(address: string, hosts: readonly string[]): boolean {
+  const origin = secureOrigin(address);
+  return origin !== null && hosts.some((host) => secureOrigin(host) === origin);
+}
