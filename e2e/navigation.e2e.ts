@@ -133,7 +133,7 @@ const routes: [location: string, screen: string, params: Record<string, string>]
   ['/profile', 'ProfileScreen', {}],
   ['/promotions?idPromotion=12', 'PromotionsScreen', {}],
   ['/promotion/abc?idPromotion=12', 'PromotionScreen', {}],
-  ['/receipts?filter=30', 'ReceiptScreen', { filter: '"30"' }],
+  ['/receipts?filter=30', 'ReceiptScreen', {}],
   ['/receipt/55', 'ReceiptDetailScreen', { id: '55' }],
   ['/stores', 'StoresScreen', {}],
   ['/tabloids', 'TabloidScreen', {}],
@@ -195,7 +195,7 @@ test.describe('parameters read as the table says', () => {
     ['/campaign_redeem_extract', 'CampaignRedeemExtractScreen', { idRedeem: '0', campaignRedeem: 'null' }],
     ['/campaign/:id', 'CampaignScreen', { id: '0' }],
     ['/card/77', 'CardScreen', { accountId: '"77"', period: 'null' }],
-    ['/receipts', 'ReceiptScreen', { filter: 'null' }],
+    ['/receipts', 'ReceiptScreen', {}],
     ['/card-sms-code', 'CardSmsCodeScreen', { msg: '""' }],
     ['/card-sms-code?msg=a+b', 'CardSmsCodeScreen', { msg: '"a b"' }],
   ];

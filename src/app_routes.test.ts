@@ -117,7 +117,7 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
 const builtScreens = new Set(['SplashScreen', 'WelcomeScreen', 'UpdateAppScreen', 'LogoutScreen', 'MainScreen', 'TermsScreen',
   'RecoveryPasswordCpfCnpjScreen', 'RecoveryPasswordScreen', 'RecoveryPasswordNewPasswordScreen', 'RecoveryPasswordFinishScreen',
   'PromotionsScreen', 'PromotionScreen', 'TabloidScreen', 'TabloidDetailScreen', 'VouchersScreen', 'AgreementDetailScreen',
-  'PromotionDetailScreen']);
+  'PromotionDetailScreen', 'ReceiptScreen']);
 
 describe('the route table', () => {
   it('holds the 87 paths in order, each naming its screen', () => {
@@ -157,7 +157,6 @@ describe('the parameters a route reads', () => {
     ['/campaign/abc?id=5', { id: 0 }],
     ['/card/77', { accountId: '77', period: null }],
     ['/card/Conta%20%C3%BAnica%2F1', { accountId: 'Conta única/1', period: null }],
-    ['/receipts', { filter: null }],
     ['/receipt/:id', { id: 0 }],
     ['/card-sms-code', { msg: '' }],
     ['/card-sms-code?msg=a+b', { msg: 'a b' }],
@@ -172,6 +171,13 @@ describe('the parameters a route reads', () => {
     ['/promotions?idPromotion=%2012%20', { idPromotion: 12 }],
     ['/promotions?idPromotion=0x1F', { idPromotion: 31 }],
   ])('%s hands the promotions screen %j', (location, params) => {
+    expect(viewOf(location).props).toEqual(params);
+  });
+
+  it.each([
+    ['/receipts', { filter: null }],
+    ['/receipts?filter=lastMonth', { filter: 'lastMonth' }],
+  ])('%s hands the receipts screen %j', (location, params) => {
     expect(viewOf(location).props).toEqual(params);
   });
 

@@ -217,11 +217,12 @@ export const appRoutes: readonly AppRoute[] = [
     ),
     (s) => ({ id: pathInt(s, 'id'), idPromotion: queryInt(s, 'idPromotion'), item: extraOf(s, Item) }),
   ),
-  {
-    path: '/receipts',
-    screen: 'ReceiptScreen',
-    build: (s) => placeholder('ReceiptScreen', { filter: queryText(s, 'filter') }),
-  },
+  lazyRoute(
+    '/receipts',
+    'ReceiptScreen',
+    lazyScreen(() => import('@/screens/receipts/receipt_screen').then((m) => m.ReceiptScreen)),
+    (s) => ({ filter: queryText(s, 'filter') }),
+  ),
   {
     path: '/receipt/:id',
     screen: 'ReceiptDetailScreen',

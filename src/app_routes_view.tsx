@@ -9,6 +9,7 @@ const TermsView = lazyScreen(() => import('@/screens/terms/view/terms_view').the
 const PromotionsView = lazyScreen(() => import('@/screens/promotions/view/promotions_view').then((m) => m.PromotionsView));
 const TabloidView = lazyScreen(() => import('@/screens/tabloids/view/tabloid_view').then((m) => m.TabloidView));
 const VouchersView = lazyScreen(() => import('@/screens/vouchers/index/view/vouchers_view').then((m) => m.VouchersView));
+const ReceiptFilterView = lazyScreen(() => import('@/screens/receipts/view/receipt_filter_view').then((m) => m.ReceiptFilterView));
 
 /** A table built the first time it is read, then kept. */
 function lazyTable<V>(build: () => readonly (readonly [string, V])[]): () => ReadonlyMap<string, V> {
@@ -41,7 +42,7 @@ const viewTable: () => ReadonlyMap<string, ReactNode> = lazyTable<ReactNode>(() 
     '/stores',
     placeholder('StoreView', { title: 'Nossas lojas', selectFavoriteStore: false, registerStep: false }),
   ],
-  ['/receipts', placeholder('ReceiptFilterView')],
+  ['/receipts', createElement(ReceiptFilterView)],
   ['/tabloids', createElement(TabloidView)],
   ['/terms', createElement(TermsView)],
   ['/vouchers', createElement(VouchersView)],
