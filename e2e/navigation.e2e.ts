@@ -134,7 +134,7 @@ const routes: [location: string, screen: string, params: Record<string, string>]
   ['/promotions?idPromotion=12', 'PromotionsScreen', {}],
   ['/promotion/abc?idPromotion=12', 'PromotionScreen', {}],
   ['/receipts?filter=30', 'ReceiptScreen', {}],
-  ['/receipt/55', 'ReceiptDetailScreen', { id: '55' }],
+  ['/receipt/55', 'ReceiptDetailScreen', {}],
   ['/stores', 'StoresScreen', {}],
   ['/tabloids', 'TabloidScreen', {}],
   ['/tabloid/8?skipNavigation=true', 'TabloidDetailScreen', {}],
@@ -212,7 +212,7 @@ test.describe('parameters read as the table says', () => {
   test('go takes no path parameters: "/receipt/:id" shows receipt 0', async ({ page }) => {
     await openApp(page);
     await navigate(page, 'go', '/receipt/:id');
-    expect(await shown(page)).toEqual({ screen: 'ReceiptDetailScreen', params: { id: '0' } });
+    expect(await shown(page)).toEqual({ screen: 'ReceiptDetailScreen', params: {} });
   });
 
   test('values are encoded into the location and come back as they went', async ({ page }) => {

@@ -117,7 +117,7 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
 const builtScreens = new Set(['SplashScreen', 'WelcomeScreen', 'UpdateAppScreen', 'LogoutScreen', 'MainScreen', 'TermsScreen',
   'RecoveryPasswordCpfCnpjScreen', 'RecoveryPasswordScreen', 'RecoveryPasswordNewPasswordScreen', 'RecoveryPasswordFinishScreen',
   'PromotionsScreen', 'PromotionScreen', 'TabloidScreen', 'TabloidDetailScreen', 'VouchersScreen', 'AgreementDetailScreen',
-  'PromotionDetailScreen', 'ReceiptScreen']);
+  'PromotionDetailScreen', 'ReceiptScreen', 'ReceiptDetailScreen']);
 
 describe('the route table', () => {
   it('holds the 87 paths in order, each naming its screen', () => {
@@ -157,7 +157,6 @@ describe('the parameters a route reads', () => {
     ['/campaign/abc?id=5', { id: 0 }],
     ['/card/77', { accountId: '77', period: null }],
     ['/card/Conta%20%C3%BAnica%2F1', { accountId: 'Conta única/1', period: null }],
-    ['/receipt/:id', { id: 0 }],
     ['/card-sms-code', { msg: '' }],
     ['/card-sms-code?msg=a+b', { msg: 'a b' }],
     ['/card-billet', { billet: '' }],
@@ -177,6 +176,8 @@ describe('the parameters a route reads', () => {
   it.each([
     ['/receipts', { filter: null }],
     ['/receipts?filter=lastMonth', { filter: 'lastMonth' }],
+    ['/receipt/:id', { id: 0 }],
+    ['/receipt/abc', { id: 0 }],
   ])('%s hands the receipts screen %j', (location, params) => {
     expect(viewOf(location).props).toEqual(params);
   });
@@ -250,7 +251,7 @@ describe('AppRoutes', () => {
 
     AppRoutes.go('/receipt/:id');
     expect(AppRoutes.router.stack.map((entry) => entry.location)).toEqual(['/receipt/:id']);
-    expect(shown('/receipt/:id').params).toEqual({ id: 0 });
+    expect(viewOf('/receipt/:id').props).toEqual({ id: 0 });
   });
 
   it('raises "There is nothing to pop" at the root page', () => {

@@ -223,11 +223,12 @@ export const appRoutes: readonly AppRoute[] = [
     lazyScreen(() => import('@/screens/receipts/receipt_screen').then((m) => m.ReceiptScreen)),
     (s) => ({ filter: queryText(s, 'filter') }),
   ),
-  {
-    path: '/receipt/:id',
-    screen: 'ReceiptDetailScreen',
-    build: (s) => placeholder('ReceiptDetailScreen', { id: pathInt(s, 'id') }),
-  },
+  lazyRoute(
+    '/receipt/:id',
+    'ReceiptDetailScreen',
+    lazyScreen(() => import('@/screens/receipts/detail/receipt_detail_screen').then((m) => m.ReceiptDetailScreen)),
+    (s) => ({ id: pathInt(s, 'id') }),
+  ),
   { path: '/stores', screen: 'StoresScreen', build: screen('StoresScreen') },
   lazyRoute('/tabloids', 'TabloidScreen', lazyScreen(() => import('@/screens/tabloids/tabloid_screen').then((m) => m.TabloidScreen)), noProps),
   lazyRoute(

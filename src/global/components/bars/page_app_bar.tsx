@@ -9,10 +9,12 @@ export interface PageAppBarProps {
   readonly title: string;
   /** Shows the back arrow, which runs it. */
   readonly onBack?: () => void;
+  /** Buttons at the end of the bar. */
+  readonly actions?: ReactNode;
 }
 
 /** A page's app bar: the back arrow, when there is somewhere to go back to, and the centred title. */
-export function PageAppBar({ title, onBack }: PageAppBarProps): ReactNode {
+export function PageAppBar({ title, onBack, actions }: PageAppBarProps): ReactNode {
   return (
     <AppBar position="static">
       <Toolbar sx={{ gap: 1, minHeight: 56 }}>
@@ -30,7 +32,7 @@ export function PageAppBar({ title, onBack }: PageAppBarProps): ReactNode {
         >
           {title}
         </Typography>
-        <Box sx={{ width: 40, flexShrink: 0 }} />
+        <Box sx={{ minWidth: 40, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
       </Toolbar>
     </AppBar>
   );
