@@ -117,7 +117,8 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
 const builtScreens = new Set(['SplashScreen', 'WelcomeScreen', 'UpdateAppScreen', 'LogoutScreen', 'MainScreen', 'TermsScreen',
   'RecoveryPasswordCpfCnpjScreen', 'RecoveryPasswordScreen', 'RecoveryPasswordNewPasswordScreen', 'RecoveryPasswordFinishScreen',
   'PromotionsScreen', 'PromotionScreen', 'TabloidScreen', 'TabloidDetailScreen', 'VouchersScreen', 'AgreementDetailScreen',
-  'PromotionDetailScreen', 'ReceiptScreen', 'ReceiptDetailScreen']);
+  'PromotionDetailScreen', 'ReceiptScreen', 'ReceiptDetailScreen',
+  'QueueScreen']);
 
 describe('the route table', () => {
   it('holds the 87 paths in order, each naming its screen', () => {

@@ -321,7 +321,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/wheel', screen: 'WheelDetailScreen', build: screen('WheelDetailScreen') },
   { path: '/scratch_card', screen: 'ScratchCardDetailScreen', build: screen('ScratchCardDetailScreen') },
   { path: '/economy', screen: 'EconomyScreen', build: screen('EconomyScreen') },
-  { path: '/queue', screen: 'QueueScreen', build: screen('QueueScreen') },
+  lazyRoute('/queue', 'QueueScreen', lazyScreen(() => import('@/screens/queue/queue_screen').then((m) => m.QueueScreen)), noProps),
 ];
 
 export interface AppRouterOptions {
