@@ -4,4 +4,4 @@ export const closeAmber = '#EFA22E';
 export const closeAmberText = '#8A5A00';
 export const noticeBackground = '#FFF8E8';
 export const turnGreen = '#4CAF50';
-export const sairRed = '#D32F2F';
+export const sairRed = '#C62828';

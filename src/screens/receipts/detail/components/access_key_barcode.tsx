@@ -18,6 +18,9 @@ export function AccessKeyBarcode({ value }: { readonly value: string }): ReactNo
           height: 100,
           width: 1,
           margin: 0,
+          // Room at the sides for the printed key, which is wider than the bars.
+          marginLeft: 16,
+          marginRight: 16,
           displayValue: true,
           fontSize: 10.5,
           textMargin: 2,

@@ -17,6 +17,8 @@ export const couponLogoAsset = `${import.meta.env.BASE_URL}assets/images/custome
 const black = '#000000';
 const headerCell = { fontSize: '9.45px', fontWeight: 700, color: black, p: 0, verticalAlign: 'top' } as const;
 const cell = { fontSize: '9.45px', fontWeight: 400, color: black, p: 0, verticalAlign: 'top', overflowWrap: 'anywhere' } as const;
+// A little room keeps a long product code off its description.
+const descriptionGap = (column: number) => (column === 2 ? { pl: '3px' } : {});
 const columnWidths = [0.03, 0.1, 0.27, 0.15, 0.15, 0.15, 0.15];
 const alignments = ['left', 'center', 'left', 'right', 'right', 'right', 'right'] as const;
 const headers = ['#', 'COD', 'DESC', 'QTD', 'VL ITEM', 'VLR DESC', 'VL TOTAL'];
@@ -40,7 +42,7 @@ function ItemsTable({ receipt }: { readonly receipt: Receipt }): ReactNode {
       <thead>
         <tr>
           {headers.map((header, index) => (
-            <Box component="th" key={header} sx={{ ...headerCell, textAlign: alignments[index] }}>
+            <Box component="th" key={header} sx={{ ...headerCell, ...descriptionGap(index), textAlign: alignments[index] }}>
               {header}
             </Box>
           ))}
@@ -60,7 +62,7 @@ function ItemsTable({ receipt }: { readonly receipt: Receipt }): ReactNode {
           return (
             <tr key={index}>
               {cells.map((text, column) => (
-                <Box component="td" key={column} sx={{ ...cell, textAlign: alignments[column] }}>
+                <Box component="td" key={column} sx={{ ...cell, ...descriptionGap(column), textAlign: alignments[column] }}>
                   {text}
                 </Box>
               ))}
