@@ -7,7 +7,7 @@ const purchaseDatePattern = new DatePattern('dd/MM/yyyy hh:mm');
 
 export const currency = (value: number): string => StringHelpers.currencyDecimalFormat.format(value);
 
-const present = (text: string | null | undefined): text is string => text != null && text !== '';
+export const hasText = (text: string | null | undefined): text is string => text != null && text !== '';
 
 /** The centred lines under "OBSERVAÇÕES", the optional ones only with their data. */
 export function observationLines(receipt: Receipt): string[] {
@@ -33,5 +33,3 @@ export function totalsRows(receipt: Receipt): [label: string, value: string][] {
     ['Troco:', currency(receipt.changeMoney)],
   ];
 }
-
-export const hasText = present;
