@@ -136,6 +136,9 @@ const builtScreens = new Set([
   'PromotionDetailScreen',
   'PromotionScreen',
   'PromotionsScreen',
+  'QueueScreen',
+  'ReceiptDetailScreen',
+  'ReceiptScreen',
   'RecoveryPasswordCpfCnpjScreen',
   'RecoveryPasswordFinishScreen',
   'RecoveryPasswordNewPasswordScreen',
@@ -184,8 +187,6 @@ describe('the parameters a route reads', () => {
     ['/register', { backLastTerm: false }],
     ['/campaign_redeem', { id: 0 }],
     ['/campaign_redeem_extract', { idRedeem: 0, campaignRedeem: null }],
-    ['/receipts', { filter: null }],
-    ['/receipt/:id', { id: 0 }],
   ])('%s gives %j', (location, params) => {
     expect(shown(location).params).toEqual(params);
   });
@@ -204,6 +205,15 @@ describe('the parameters a route reads', () => {
     ['/campaign/abc?id=5', { id: 0 }],
     ['/campaign/7?id=5', { id: 7 }],
   ])('%s hands the campaign screen %j', (location, params) => {
+    expect(viewOf(location).props).toEqual(params);
+  });
+
+  it.each([
+    ['/receipts', { filter: null }],
+    ['/receipts?filter=lastMonth', { filter: 'lastMonth' }],
+    ['/receipt/:id', { id: 0 }],
+    ['/receipt/abc', { id: 0 }],
+  ])('%s hands the receipts screen %j', (location, params) => {
     expect(viewOf(location).props).toEqual(params);
   });
 
@@ -289,7 +299,7 @@ describe('AppRoutes', () => {
 
     AppRoutes.go('/receipt/:id');
     expect(AppRoutes.router.stack.map((entry) => entry.location)).toEqual(['/receipt/:id']);
-    expect(shown('/receipt/:id').params).toEqual({ id: 0 });
+    expect(viewOf('/receipt/:id').props).toEqual({ id: 0 });
   });
 
   it('raises "There is nothing to pop" at the root page', () => {

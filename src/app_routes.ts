@@ -239,16 +239,18 @@ export const appRoutes: readonly AppRoute[] = [
     ),
     (s) => ({ id: pathInt(s, 'id'), idPromotion: queryInt(s, 'idPromotion'), item: extraOf(s, Item) }),
   ),
-  {
-    path: '/receipts',
-    screen: 'ReceiptScreen',
-    build: (s) => placeholder('ReceiptScreen', { filter: queryText(s, 'filter') }),
-  },
-  {
-    path: '/receipt/:id',
-    screen: 'ReceiptDetailScreen',
-    build: (s) => placeholder('ReceiptDetailScreen', { id: pathInt(s, 'id') }),
-  },
+  lazyRoute(
+    '/receipts',
+    'ReceiptScreen',
+    lazyScreen(() => import('@/screens/receipts/receipt_screen').then((m) => m.ReceiptScreen)),
+    (s) => ({ filter: queryText(s, 'filter') }),
+  ),
+  lazyRoute(
+    '/receipt/:id',
+    'ReceiptDetailScreen',
+    lazyScreen(() => import('@/screens/receipts/detail/receipt_detail_screen').then((m) => m.ReceiptDetailScreen)),
+    (s) => ({ id: pathInt(s, 'id') }),
+  ),
   lazyRoute('/stores', 'StoresScreen', lazyScreen(() => import('@/screens/stores/stores_screen').then((m) => m.StoresScreen)), noProps),
   lazyRoute('/tabloids', 'TabloidScreen', lazyScreen(() => import('@/screens/tabloids/tabloid_screen').then((m) => m.TabloidScreen)), noProps),
   lazyRoute(
@@ -356,7 +358,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/wheel', screen: 'WheelDetailScreen', build: screen('WheelDetailScreen') },
   { path: '/scratch_card', screen: 'ScratchCardDetailScreen', build: screen('ScratchCardDetailScreen') },
   lazyRoute('/economy', 'EconomyScreen', lazyScreen(() => import('@/screens/economy/index/economy_screen').then((m) => m.EconomyScreen)), noProps),
-  { path: '/queue', screen: 'QueueScreen', build: screen('QueueScreen') },
+  lazyRoute('/queue', 'QueueScreen', lazyScreen(() => import('@/screens/queue/queue_screen').then((m) => m.QueueScreen)), noProps),
 ];
 
 export interface AppRouterOptions {

@@ -13,6 +13,7 @@ const TabloidView = lazyScreen(() => import('@/screens/tabloids/view/tabloid_vie
 const CampaignsView = lazyScreen(() => import('@/screens/campaigns/view/campaigns_view').then((m) => m.CampaignsView));
 const VouchersView = lazyScreen(() => import('@/screens/vouchers/index/view/vouchers_view').then((m) => m.VouchersView));
 const StoreView = lazyScreen(() => import('@/screens/stores/view/store_view').then((m) => m.StoreView));
+const ReceiptFilterView = lazyScreen(() => import('@/screens/receipts/view/receipt_filter_view').then((m) => m.ReceiptFilterView));
 
 /** A table built the first time it is read, then kept. */
 function lazyTable<V>(build: () => readonly (readonly [string, V])[]): () => ReadonlyMap<string, V> {
@@ -42,7 +43,7 @@ const viewTable: () => ReadonlyMap<string, ReactNode> = lazyTable<ReactNode>(() 
   ['/notifications/manager', placeholder('NotificationsManagerView')],
   ['/promotions', createElement(PromotionsView, { idPromotion: null, notificationsManager: notificationsManagerView })],
   ['/stores', createElement(StoreView)],
-  ['/receipts', placeholder('ReceiptFilterView')],
+  ['/receipts', createElement(ReceiptFilterView)],
   ['/tabloids', createElement(TabloidView)],
   ['/terms', createElement(TermsView)],
   ['/vouchers', createElement(VouchersView)],

@@ -15,12 +15,14 @@ export interface TitleAppBarProps {
   readonly canGoBack?: boolean;
   /** Shows the back arrow, which runs it. */
   readonly onBack?: () => void;
+  /** Buttons at the end of the bar. */
+  readonly actions?: ReactNode;
   /** The theme's elevation when absent. */
   readonly elevation?: number;
 }
 
 /** The app bar of a page: the centred title, with the back arrow on its left when the page may go back. */
-export function TitleAppBar({ title, canGoBack = false, onBack, elevation }: TitleAppBarProps): ReactNode {
+export function TitleAppBar({ title, canGoBack = false, onBack, actions, elevation }: TitleAppBarProps): ReactNode {
   const appBar = useAppTheme().appBarTheme;
   const navigator = useNavigator();
   const foreground = ColorsHelpers.toCss(appBar.foregroundColor);
@@ -45,7 +47,7 @@ export function TitleAppBar({ title, canGoBack = false, onBack, elevation }: Tit
         <Typography component="h1" sx={{ ...textStyleCss(appBar.titleTextStyle), flex: 1, textAlign: 'center', lineHeight: 1.25 }}>
           {title}
         </Typography>
-        <Box sx={{ width: 40, flexShrink: 0 }} />
+        <Box sx={{ minWidth: 40, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
       </Toolbar>
     </AppBar>
   );
