@@ -316,8 +316,13 @@ export const appRoutes: readonly AppRoute[] = [
     screen: 'AnswerFormUserResearchView',
     build: (s) => placeholder('AnswerFormUserResearchView', { id: pathInt(s, 'id') }),
   },
-  { path: '/wheel', screen: 'WheelDetailScreen', build: screen('WheelDetailScreen') },
-  { path: '/scratch_card', screen: 'ScratchCardDetailScreen', build: screen('ScratchCardDetailScreen') },
+  lazyRoute('/wheel', 'WheelDetailScreen', lazyScreen(() => import('@/screens/wheel/wheel_detail_screen').then((m) => m.WheelDetailScreen)), noProps),
+  lazyRoute(
+    '/scratch_card',
+    'ScratchCardDetailScreen',
+    lazyScreen(() => import('@/screens/scratch_card/scratch_card_detail_screen').then((m) => m.ScratchCardDetailScreen)),
+    noProps,
+  ),
   { path: '/economy', screen: 'EconomyScreen', build: screen('EconomyScreen') },
   { path: '/queue', screen: 'QueueScreen', build: screen('QueueScreen') },
 ];
