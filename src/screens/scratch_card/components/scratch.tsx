@@ -32,6 +32,8 @@ export function Scratch(): ReactNode {
   const [controller] = useState(() => new BackgroundPainterController());
   const canvas = useRef<HTMLCanvasElement>(null);
   const last = useRef<{ x: number; y: number } | null>(null);
+  // A texture that arrives late must not paint over what was already scratched.
+  const scratched = useRef(false);
 
   useEffect(() => {
     const element = canvas.current;
@@ -39,7 +41,7 @@ export function Scratch(): ReactNode {
     paintCover(element, null);
     const texture = new Image();
     texture.onload = () => {
-      paintCover(element, texture);
+      if (!scratched.current) paintCover(element, texture);
     };
     texture.src = scratchImages.texture;
     return () => {
@@ -51,6 +53,7 @@ export function Scratch(): ReactNode {
     const element = event.currentTarget;
     const context = element.getContext('2d');
     if (context === null) return;
+    scratched.current = true;
     const bounds = element.getBoundingClientRect();
     const point = { x: ((event.clientX - bounds.left) * areaWidth) / bounds.width, y: ((event.clientY - bounds.top) * areaHeight) / bounds.height };
     context.globalCompositeOperation = 'destination-out';
