@@ -66,6 +66,7 @@ async function spin(page: Page, position: number): Promise<void> {
   await page.unroute('**/campaign/roulette/spins?*');
   const rotor = wheelView(page).getByTestId('wheel-rotor');
   await expect(rotor).toHaveAttribute('data-turning', 'true');
+  if (position === 3) await shot(page, 'wheel_mid_turn');
   await page.clock.runFor(9_000);
   await expect(popup(page)).toHaveCount(0);
   await page.clock.runFor(1_300);

@@ -91,6 +91,7 @@ export function FortuneWheel({ slices, size, turn, onTurnStart, onTurnEnd }: For
       <Box
         data-testid="wheel-rotor"
         data-turning={turning}
+        data-rotation={rotation}
         role="img"
         aria-label="Roleta de prêmios"
         onTransitionEnd={(event) => {
