@@ -45,16 +45,22 @@ async function openWheel(page: Page, user = '52998224725'): Promise<void> {
   await page.goto('/wheel');
 }
 
-/** One spin from the tap to the end of the turn, checking the labels and that the drawn slice stops under the pointer. */
-async function spin(page: Page, position: number): Promise<void> {
+/** Holds the answers to `pattern` until the returned function lets them through. */
+async function holdAnswers(page: Page, pattern: string): Promise<() => void> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route('**/campaign/roulette/spins?*', async (route) => {
+  await page.route(pattern, async (route) => {
     await held;
     await route.continue();
   });
+  return release;
+}
+
+/** One spin from the tap to the end of the turn, checking the labels and that the drawn slice stops under the pointer. */
+async function spin(page: Page, position: number): Promise<void> {
+  const release = await holdAnswers(page, '**/campaign/roulette/spins?*');
   const sent = page.waitForRequest((request) => request.method() === 'PATCH' && request.url().includes('/spins?'));
   await startButton(page).click();
   const request = await sent;
@@ -170,14 +176,7 @@ test('without an active wheel the empty view shows after 2 s, and no detail is a
   page.on('request', (request) => {
     if (request.url().includes('/campaign/roulette/redeem/')) details.push(request.url());
   });
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/campaign/roulette//actives', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAnswers(page, '**/campaign/roulette//actives');
   await openWheel(page, '11222333000181');
   await expect(wheelView(page).getByLabel('Carregando')).toBeVisible({ timeout: 15_000 });
   // From here the 2 s pass only on the test's word.

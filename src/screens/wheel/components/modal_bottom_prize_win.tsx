@@ -4,6 +4,7 @@ import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { PrizeWinRoulettes } from '@/models/campaign_wheel';
 import { IconWinTile } from './icon_win_tile';
+import { LabelledText } from './wheel_card';
 import { dayText } from './win_groups';
 
 /** The sheet of one spin of the history. */
@@ -26,14 +27,8 @@ export function BodyModalAwardPrizeWin({ spin }: { readonly spin: PrizeWinRoulet
           </Typography>
         </Box>
       )}
-      <Typography variant="labelLarge" sx={{ fontWeight: 700 }}>
-        Descrição
-      </Typography>
-      <Typography variant="bodyMedium">{spin.description ?? ''}</Typography>
-      <Typography variant="labelLarge" sx={{ fontWeight: 700 }}>
-        Gerado em
-      </Typography>
-      <Typography variant="bodyMedium">{dayText(spin.date)}</Typography>
+      <LabelledText label="Descrição" text={spin.description ?? ''} />
+      <LabelledText label="Gerado em" text={dayText(spin.date)} />
     </Box>
   );
 }

@@ -9,7 +9,7 @@ import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { MoreSpins } from '@/models/campaign_wheel';
 import { dayText } from './win_groups';
 import { moreSpinsTitle } from './prize_list_texts';
-import { WheelCard } from './wheel_card';
+import { LabelledText, WheelCard } from './wheel_card';
 
 const lock = IconGlyphs.faSolid(0xf023);
 
@@ -34,14 +34,8 @@ export function BodyModalAwardMoreSpin({ entry }: { readonly entry: MoreSpins })
       <Box sx={{ width: 300, maxWidth: '100%', minHeight: 70, borderRadius: '12px', backgroundColor: ColorsHelpers.toCss(colors.normalPallete[50]), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>{`+ ${String(entry.spins)} tentativa na roleta`}</Typography>
       </Box>
-      <Typography variant="labelLarge" sx={{ fontWeight: 700 }}>
-        Descrição
-      </Typography>
-      <Typography variant="bodyMedium">{entry.howToWin ?? ''}</Typography>
-      <Typography variant="labelLarge" sx={{ fontWeight: 700 }}>
-        Conclua o desafio até
-      </Typography>
-      <Typography variant="bodyMedium">{dayText(entry.date)}</Typography>
+      <LabelledText label="Descrição" text={entry.howToWin ?? ''} />
+      <LabelledText label="Conclua o desafio até" text={dayText(entry.date)} />
     </Box>
   );
 }

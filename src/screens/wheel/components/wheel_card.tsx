@@ -15,3 +15,15 @@ export function WheelCard({ title, action, minHeight, children }: { readonly tit
     </Box>
   );
 }
+
+/** A bold label over its text, as the sheets show them. */
+export function LabelledText({ label, text }: { readonly label: string; readonly text: string }): ReactNode {
+  return (
+    <>
+      <Typography variant="labelLarge" sx={{ fontWeight: 700 }}>
+        {label}
+      </Typography>
+      <Typography variant="bodyMedium">{text}</Typography>
+    </>
+  );
+}
