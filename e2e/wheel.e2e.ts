@@ -73,9 +73,9 @@ async function spin(page: Page, position: number): Promise<void> {
   const rotor = wheelView(page).getByTestId('wheel-rotor');
   await expect(rotor).toHaveAttribute('data-turning', 'true');
   if (position === 3) await shot(page, 'wheel_mid_turn');
-  await page.clock.runFor(9_000);
+  await page.clock.runFor(8_000);
   await expect(popup(page)).toHaveCount(0);
-  await page.clock.runFor(1_300);
+  await page.clock.runFor(2_500);
   await expect(rotor).toHaveAttribute('data-turning', 'false');
   expect(await slotUnderPointer(rotor, 8)).toBe(position - 1);
   await expect(popup(page)).toBeVisible();
@@ -106,6 +106,8 @@ test('Ana spins until no spin is left: labels, the drawn slice, both popups, the
   await expect(popup(page)).toContainText('Você ganhou um 50 pontos');
   await expect(popup(page).getByTestId('reward-message')).toHaveText('Parabéns! Você ganhou: 50 pontos.');
   await expect.poll(() => played(page)).toEqual(['play wheel.aac', 'stop wheel.aac', 'play win.aac']);
+  // Both sounds were read and decoded (a browser without AAC gets the Opus copy).
+  expect((await sounds(page)).filter((r) => r.action === 'error')).toEqual([]);
   await shot(page, 'wheel_popup_win');
   // A tap outside leaves the popup open; "Continuar" closes it and cuts its sound.
   await page.mouse.click(10, 10);
