@@ -264,3 +264,27 @@ test('the scratch card shows after 1 s and scratching uncovers the prize', async
   await view.getByRole('button', { name: 'Raspar automaticamente' }).click();
   await expect(view.getByText('6', { exact: true })).toBeVisible();
 });
+
+test.describe('the wheel that does not load', () => {
+  const activesCall = apiCall('active wheel', 'GET', '/api/v1/campaign/roulette//actives');
+  for (const [fault, message] of [
+    ['HTTP 500', 'Sinto muito! Não estamos conseguindo comunicação com o servidor.'],
+    ['wrong shape', /\S/],
+    ['no answer', /\S/],
+  ] as const) {
+    test(`${fault}: the error view and "Tentar Novamente", which loads the wheel once the server is back`, async ({ page }) => {
+      await switchOn(page, activesCall, fault);
+      await openWheel(page);
+      const alert = wheelView(page).getByRole('alert');
+      if (fault === 'no answer') {
+        await expect(wheelView(page).getByLabel('Carregando')).toBeVisible({ timeout: 15_000 });
+        await page.clock.runFor(120_000);
+      }
+      await expect(alert).toContainText(message, { timeout: 15_000 });
+      await liftFaults(page);
+      await alert.getByRole('button', { name: 'Tentar Novamente' }).click();
+      await expect(startButton(page)).toHaveText('Girar Roleta');
+      await expect(counter(page)).toHaveText('3 x');
+    });
+  }
+});
