@@ -47,11 +47,12 @@ export function PopupReward({ answer, onClose }: PopupRewardProps): ReactNode {
       </Typography>
       <Typography variant="bodyLarge">{win ? `${rewardTexts.won}${(answer.prize ?? '').toLowerCase()}` : rewardTexts.lost}</Typography>
       {win && (
-        <Box
-          data-testid="reward-message"
-          sx={{ width: 180, minHeight: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', border: `2px dashed ${secondary}`, borderRadius: '8px', p: 0.5 }}
-        >
-          <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
+        <Box data-testid="reward-message" sx={{ position: 'relative', width: 180, minHeight: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 0.75, boxSizing: 'border-box' }}>
+          {/* Dashes of 3 with gaps of 1, which a CSS border cannot draw. */}
+          <Box component="svg" aria-hidden sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', overflow: 'visible' }}>
+            <rect x="1" y="1" rx="8" fill="none" stroke={secondary} strokeWidth={2} strokeDasharray="3 1" style={{ width: 'calc(100% - 2px)', height: 'calc(100% - 2px)' }} />
+          </Box>
+          <Typography variant="bodyMedium" sx={{ position: 'relative', fontWeight: 700 }}>
             {answer.message ?? ''}
           </Typography>
         </Box>
