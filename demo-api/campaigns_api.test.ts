@@ -136,8 +136,13 @@ describe('prize wheel', () => {
     expect(second.body.data).toMatchObject({ position: 2, win: false, amountSpins: 1 });
 
     const history = await get(`${WHEEL}/extract/12?page=1&pageSize=5`);
-    expect(history.body.totalRegisters).toBe(3);
-    expect(history.body.data[0]).toMatchObject({ prize: '50 pontos', date: '2025-03-10T09:00:00' });
+    // Every spin is kept, newest first: the loss without a prize, then the win.
+    expect(history.body.totalRegisters).toBe(17);
+    expect(history.body.data.slice(0, 2)).toMatchObject([
+      { prizeId: null, prize: null, type: null },
+      { prize: '50 pontos', prizeId: 122, date: '2025-03-10T09:00:00' },
+    ]);
+    expect((await get(`${WHEEL}/extract/12?page=4&pageSize=5`)).body.data).toHaveLength(2);
   });
 
   it('refuses a spin with 400 once none is left, or when query and body disagree', async () => {

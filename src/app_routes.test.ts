@@ -143,6 +143,7 @@ const builtScreens = new Set([
   'RecoveryPasswordFinishScreen',
   'RecoveryPasswordNewPasswordScreen',
   'RecoveryPasswordScreen',
+  'ScratchCardDetailScreen',
   'SplashScreen',
   'StoresScreen',
   'TabloidDetailScreen',
@@ -151,6 +152,7 @@ const builtScreens = new Set([
   'UpdateAppScreen',
   'VouchersScreen',
   'WelcomeScreen',
+  'WheelDetailScreen',
 ]);
 
 describe('the route table', () => {

@@ -355,8 +355,13 @@ export const appRoutes: readonly AppRoute[] = [
     screen: 'AnswerFormUserResearchView',
     build: (s) => placeholder('AnswerFormUserResearchView', { id: pathInt(s, 'id') }),
   },
-  { path: '/wheel', screen: 'WheelDetailScreen', build: screen('WheelDetailScreen') },
-  { path: '/scratch_card', screen: 'ScratchCardDetailScreen', build: screen('ScratchCardDetailScreen') },
+  lazyRoute('/wheel', 'WheelDetailScreen', lazyScreen(() => import('@/screens/wheel/wheel_detail_screen').then((m) => m.WheelDetailScreen)), noProps),
+  lazyRoute(
+    '/scratch_card',
+    'ScratchCardDetailScreen',
+    lazyScreen(() => import('@/screens/scratch_card/scratch_card_detail_screen').then((m) => m.ScratchCardDetailScreen)),
+    noProps,
+  ),
   lazyRoute('/economy', 'EconomyScreen', lazyScreen(() => import('@/screens/economy/index/economy_screen').then((m) => m.EconomyScreen)), noProps),
   lazyRoute('/queue', 'QueueScreen', lazyScreen(() => import('@/screens/queue/queue_screen').then((m) => m.QueueScreen)), noProps),
 ];

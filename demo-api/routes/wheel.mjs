@@ -1,7 +1,8 @@
 // The prize wheel (fixtures/wheel.json): one wheel, the spins each shopper holds ("spins", by
-// shopper id; a shopper not listed has no active wheel), the history of prizes won and the spin
-// itself. Spins land on the fixture's "outcomes" in turn, so tests know what comes next. A shopper
-// with no spin left is refused with 400, as the app expects.
+// shopper id; a shopper not listed has no active wheel), the history of every spin (a lost one
+// without prize id, prize and type) and the spin itself. Spins land on the fixture's "outcomes" in
+// turn, so tests know what comes next. A shopper with no spin left is refused with 400, as the app
+// expects.
 
 import { requireToken } from '../auth.mjs';
 import { shopperState } from '../context.mjs';
@@ -16,7 +17,7 @@ import { nowText, served } from './sample_dates.mjs';
  * @typedef {import('../context.mjs').RequestContext} RequestContext
  * @typedef {{ position: number, title: string, prizeId?: number, hasPrize: boolean, description?: string, type: string }} DemoPrize
  * @typedef {{ prizeId: number | null, date: string, description: string | null, voucher: string | null,
- *   prize: string, type: string }} WonPrize
+ *   prize: string | null, type: string | null }} WonPrize
  * @typedef {{ active: boolean, spins: number, turn: number, won: WonPrize[] }} WheelState
  */
 
@@ -53,6 +54,7 @@ function wheelState(ctx) {
  * @returns {WonPrize}
  */
 function wonPrize(prize, date, voucher) {
+  if (prize?.hasPrize !== true) return { prizeId: null, date, description: null, voucher: null, prize: null, type: null };
   return {
     prizeId: prize?.prizeId ?? null,
     date,
@@ -91,10 +93,8 @@ function spin(ctx) {
     state.spins -= 1;
     if (prize?.type === 'spin') state.spins += 1;
     const win = prize?.hasPrize === true;
-    if (win) {
-      const voucher = prize.type === 'voucher' ? `GIRO-${String(state.turn).padStart(4, '0')}` : null;
-      state.won.push(wonPrize(prize, nowText(ctx.store.now()), voucher));
-    }
+    const voucher = win && prize.type === 'voucher' ? `GIRO-${String(state.turn).padStart(4, '0')}` : null;
+    state.won.push(wonPrize(prize, nowText(ctx.store.now()), voucher));
     if (ctx.auth?.user) profileState(ctx.store, ctx.auth.user).hasRouletteSpins = state.spins > 0;
     return json(200, {
       isSuccess: true,

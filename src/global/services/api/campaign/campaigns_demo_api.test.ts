@@ -78,6 +78,6 @@ it('spins the wheel until no spin is left and reads the history', async () => {
   expect(refusal).toMatchObject({ statusCode: 400 });
 
   const history = await service.spins(redeemId, 1);
-  expect(history).toMatchObject({ page: 1, totalPages: 1, totalRegisters: 4 });
+  expect(history).toMatchObject({ page: 1, totalPages: 4, totalRegisters: 18 });
   expect(history?.data[0]?.prize).toBe('R$ 10 de desconto');
 });

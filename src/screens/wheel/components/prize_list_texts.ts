@@ -1,0 +1,2 @@
+export const prizeListTitle = 'Concorra aos prêmios';
+export const moreSpinsTitle = 'Consiga mais giros';
