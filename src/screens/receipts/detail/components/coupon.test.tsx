@@ -52,7 +52,7 @@ describe('Coupon', () => {
     expect(positions.every((position) => position >= 0)).toBe(true);
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
     expect(observations()).toEqual([
-      'Data/hora: 05/03/2024 02:30',
+      'Data/hora: 05/03/2024 14:30',
       'Loja: 001 Terminal: 3',
       'Operador: Maria',
       'N Cupom: 900101',

@@ -2,8 +2,8 @@ import { DatePattern } from '@/global/helpers/date_pattern';
 import { StringHelpers } from '@/global/helpers/string_helpers';
 import type { Receipt } from '@/models/receipt';
 
-// The coupon prints the hour on a 12-hour dial without the day half, as the chain's coupons do.
-const purchaseDatePattern = new DatePattern('dd/MM/yyyy hh:mm');
+// A 24-hour clock: a 12-hour one without the day half would print 14:30 as 02:30.
+const purchaseDatePattern = new DatePattern('dd/MM/yyyy HH:mm');
 
 export const currency = (value: number): string => StringHelpers.currencyDecimalFormat.format(value);
 
