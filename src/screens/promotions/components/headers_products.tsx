@@ -12,6 +12,7 @@ import { AmountRulesPromotion } from './amount_rules';
 import { css, fontSize } from './card_texts';
 import { DescriptionItemPromotion } from './description';
 import { HeaderCardItem } from './header';
+import { PageDots } from './page_dots';
 import { PriceItemPromotion } from './price';
 import { RatingPromotion } from './rating';
 import { TagItemPromotion } from './tag';
@@ -55,24 +56,7 @@ export function HeaderProducts({ item, height }: HeaderProductsProps): ReactNode
             ))}
           </Box>
           {paged && (
-            <Box data-piece="page-dots" sx={{ position: 'absolute', bottom: '8px', left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: '6px' }}>
-              {pictures.map((_, index) => {
-                const current = index === page;
-                return (
-                  <Box
-                    key={index}
-                    data-current={current}
-                    sx={{
-                      width: current ? '10px' : '6px',
-                      height: current ? '10px' : '6px',
-                      alignSelf: 'center',
-                      borderRadius: '50%',
-                      backgroundColor: css(current ? colors.primaryPallete.main : colors.normalPallete[100]),
-                    }}
-                  />
-                );
-              })}
-            </Box>
+            <PageDots count={pictures.length} current={page} />
           )}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, paddingRight: '12px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '4px' }}>

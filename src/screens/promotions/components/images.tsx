@@ -3,9 +3,8 @@ import { Box } from '@mui/material';
 import { CachedImage } from '@/global/components/containers/cached_imagem';
 import { decorationCss, type BoxDecoration } from '@/global/components/box_style';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
-import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { Item } from '@/models/promotions';
-import { css } from './card_texts';
+import { PageDots } from './page_dots';
 import { TagItemPromotion } from './tag';
 
 export interface ImagesPromotionProps {
@@ -17,7 +16,6 @@ const maxDots = 7;
 
 /** The item's pictures as pages, with page dots for two or more and the tag at the left edge. */
 export function ImagesPromotion({ item, decoration }: ImagesPromotionProps): ReactNode {
-  const colors = useAppColors();
   const [page, setPage] = useState(0);
   const dots = Math.min(item.images.length, maxDots);
   // Past the last dot the last one stays lit.
@@ -55,27 +53,7 @@ export function ImagesPromotion({ item, decoration }: ImagesPromotionProps): Rea
         ))}
       </Box>
       {dots >= 2 && (
-        <Box
-          data-piece="page-dots"
-          sx={{ position: 'absolute', bottom: '8px', left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: '6px' }}
-        >
-          {Array.from({ length: dots }, (_, index) => {
-            const current = index === litDot;
-            return (
-              <Box
-                key={index}
-                data-current={current}
-                sx={{
-                  width: current ? '10px' : '6px',
-                  height: current ? '10px' : '6px',
-                  alignSelf: 'center',
-                  borderRadius: '50%',
-                  backgroundColor: css(current ? colors.primaryPallete.main : colors.normalPallete[100]),
-                }}
-              />
-            );
-          })}
-        </Box>
+        <PageDots count={dots} current={litDot} />
       )}
       {item.tag !== null && (
         <Box sx={{ position: 'absolute', left: 0, top: '50%', transform: 'translate(-40%, -50%)' }}>
