@@ -3,10 +3,13 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startupPreload } from './scripts/startup_preload_plugin.mjs';
+import { staticSplash } from './scripts/static_splash_plugin.mjs';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    // The splash is painted by the page itself, before the scripts arrive.
+    staticSplash(),
     // Fetched beside the entry: what the start-up reads before the splash shows (the preferences
     // store, the configuration asset) and the splash itself. Once the splash is drawn: the services
     // of the start-up's requests, then the welcome, then the home and the notifications it asks for
