@@ -31,7 +31,7 @@ describe('the JavaScript before the welcome', () => {
       chunk('assets/splash.js', 2_000, { isDynamicEntry: true, facadeModuleId: '/app/src/screens/splash/splash_screen.tsx' }),
       chunk('assets/welcome.js', 10_000, { isDynamicEntry: true, facadeModuleId: '/app/src/screens/welcome/welcome_screen.tsx', imports: ['assets/field.js'] }),
       chunk('assets/field.js', 5_000),
-      chunk('assets/home.js', BEFORE_WELCOME_LIMIT, { isDynamicEntry: true, facadeModuleId: '/app/src/screens/main/main_screen.tsx' }),
+      chunk('assets/home.js', 2 * BEFORE_WELCOME_LIMIT, { isDynamicEntry: true, facadeModuleId: '/app/src/screens/main/main_screen.tsx' }),
     ];
     const within = checkBudget(chunks, page('welcome.js'));
     expect(within.failures.filter((failure) => failure.includes('/welcome'))).toEqual([]);
