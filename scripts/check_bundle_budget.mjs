@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
 export const FIRST_SCREEN_LIMIT = 170_000;
-export const BEFORE_WELCOME_LIMIT = 280_000;
+export const BEFORE_WELCOME_LIMIT = 225_000;
 export const SCREEN_LIMIT = 60_000;
 
 /** Module paths of the libraries that must stay out of the first screen. */
