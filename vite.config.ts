@@ -3,26 +3,27 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startupPreload } from './scripts/startup_preload_plugin.mjs';
+import { staticSplash } from './scripts/static_splash_plugin.mjs';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    // Fetched beside the entry: what the start-up reads before the splash shows (the preferences
-    // store, the configuration asset) and the splash itself. Once the splash is drawn: the services
-    // of the start-up's requests, then the welcome, then the home and the notifications it asks for
-    // (a signed-in start greets the shopper for 3 s first, time enough for those to arrive).
+    // The splash is painted by the page itself, before the scripts arrive.
+    staticSplash(),
+    // Fetched beside the entry: what the start-up reads before the splash is drawn (the preferences
+    // store, the configuration asset), the splash itself and the services of the start-up's first
+    // requests. Once all of that has arrived (the page's load): the welcome. A signed-in start
+    // loads the home while it greets the shopper for 3 s.
     startupPreload({
-      modules: ['node_modules/@capacitor/preferences/dist/esm/web.js', 'src/screens/splash/splash_screen.tsx'],
-      fetches: ['assets/config.json'],
-      afterFirstPaint: [
-        [
-          'src/global/services/api/auth/auth_tenant_api_service.ts',
-          'src/global/services/api/params/params_app_api_service.ts',
-          'src/global/services/api/profile/profile_api_service.ts',
-        ],
-        ['src/screens/welcome/welcome_screen.tsx'],
-        ['src/screens/main/main_screen.tsx', 'src/global/services/api/notifications/notifications_api_service.ts'],
+      modules: [
+        'node_modules/@capacitor/preferences/dist/esm/web.js',
+        'src/screens/splash/splash_screen.tsx',
+        'src/global/services/api/auth/auth_tenant_api_service.ts',
+        'src/global/services/api/params/params_app_api_service.ts',
+        'src/global/services/api/profile/profile_api_service.ts',
       ],
+      fetches: ['assets/config.json'],
+      afterLoad: [['src/screens/welcome/welcome_screen.tsx']],
     }),
   ],
   resolve: {

@@ -1,7 +1,8 @@
-// Start-up benchmark: builds the production bundle and the floor page (bench/floor), serves both
-// and the stand-in back-end on 127.0.0.1, and times cold starts in headless Chromium with a 4×
-// CPU slow-down and a mobile network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up).
-// Prints medians over the runs, each beside the floor page's figure and their ratio.
+// Start-up benchmark: builds the production bundle, the floor page (bench/floor: draws at once,
+// asks nothing) and the limit page (bench/limit: the start-up's requests and waits, nothing more),
+// serves them and the stand-in back-end on 127.0.0.1, and times cold starts in headless Chromium
+// with a 4× CPU slow-down and a mobile network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up).
+// Prints medians over the runs, each beside the floor's and the limit page's figures and both ratios.
 //
 //   npm run bench:startup [-- --runs 7]
 //
@@ -30,10 +31,6 @@ const NETWORK = {
 };
 const VIEWPORT = { width: 360, height: 800 };
 const READY_TIMEOUT_MS = 60_000;
-
-// The waits the start-up makes on purpose with a stored shopper: 100 ms before loading, 200 ms
-// after renewing the token, 3 s of welcome.
-const STORED_SHOPPER_WAITS_MS = 3_300;
 
 // Demo shopper of the stand-in's fixtures.
 const SHOPPER = { document: '52998224725', password: 'clube123' };
@@ -74,11 +71,13 @@ async function buildApp(outDir) {
   });
 }
 
-/** @param {string} outDir */
-async function buildFloor(outDir) {
+/** @param {'floor' | 'limit'} page @param {string} outDir */
+async function buildBenchPage(page, outDir) {
   await build({
-    root: join(root, 'bench/floor'),
+    root: join(root, 'bench', page),
     configFile: false,
+    // The limit page reads the app's configuration asset, as the start-up does.
+    publicDir: page === 'limit' ? join(root, 'public') : false,
     mode: 'production',
     logLevel: 'error',
     plugins: [react()],
@@ -211,6 +210,8 @@ function pageProbe(marker) {
 
 const MARKERS = {
   floor: { scope: '[data-screen="FloorScreen"]', button: 'button', text: 'Entrar' },
+  limitWelcome: { scope: '[data-screen="LimitScreen"]', button: 'button', text: 'Entrar' },
+  limitMain: { scope: '[data-screen="LimitScreen"]', button: 'nav[aria-label="Menu principal"] button', text: null },
   welcome: { scope: '[data-screen="WelcomeScreen"]', button: 'button', text: 'Entrar' },
   main: { scope: '[data-screen="MainScreen"]', button: 'nav[aria-label="Menu principal"] button', text: null },
 };
@@ -271,12 +272,18 @@ function newContext(browser) {
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {{ scope: string, button: string, text: string | null }} marker
+ * @param {string | null} [shopperToken] the stored shopper's access token, for the limit page
  */
-async function freshStart(browser, url, marker) {
+async function freshStart(browser, url, marker, shopperToken = null) {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(pageProbe, marker);
+    if (shopperToken !== null) {
+      await page.addInitScript((token) => {
+        Object.defineProperty(window, '__limitShopperToken', { value: token });
+      }, shopperToken);
+    }
     await throttle(context, page);
     await page.goto(url, { waitUntil: 'commit' });
     return await collect(page);
@@ -307,6 +314,28 @@ async function signedInContext(browser, appUrl) {
   await page.locator('[data-screen="MainScreen"] nav[aria-label="Menu principal"] button').first().waitFor({ timeout: READY_TIMEOUT_MS });
   await page.close();
   return context;
+}
+
+/**
+ * A fresh access token of the demo shopper, as the limit page's stored session.
+ * @param {string} apiOrigin
+ */
+async function shopperToken(apiOrigin) {
+  const response = await fetch(`${apiOrigin}/connect/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      tenant_name: 'clube-demo',
+      client_id: 'clube-app',
+      client_secret: 'clube-demo-secret',
+      grant_type: 'password',
+      username: SHOPPER.document,
+      password: SHOPPER.password,
+    }).toString(),
+  });
+  if (!response.ok) throw new Error(`The stand-in refused the demo shopper: HTTP ${String(response.status)}`);
+  const { access_token: token } = /** @type {{ access_token: string }} */ (await response.json());
+  return token;
 }
 
 /**
@@ -353,17 +382,22 @@ function format(value, unit) {
   return `${Math.round(value)} ms`;
 }
 
+/** @param {number} ours @param {number} against */
+const ratio = (ours, against) => (against > 0 && !Number.isNaN(ours) ? `${(ours / against).toFixed(2)}×` : '—');
+
 /**
- * @param {{ label: string, ours: number, floor: number, unit: 'ms' | 'kB' | 'n' }[]} rows
+ * @param {{ label: string, ours: number, floor: number, limit: number, unit: 'ms' | 'kB' | 'n' }[]} rows
  */
 function printTable(rows) {
   const lines = rows.map((row) => [
     row.label,
     format(row.ours, row.unit),
     format(row.floor, row.unit),
-    row.floor > 0 && !Number.isNaN(row.ours) ? `${(row.ours / row.floor).toFixed(2)}×` : '—',
+    format(row.limit, row.unit),
+    ratio(row.ours, row.floor),
+    ratio(row.ours, row.limit),
   ]);
-  const header = ['medida (mediana)', 'app', 'floor', 'razão'];
+  const header = ['medida (mediana)', 'app', 'floor', 'limite', 'app/floor', 'app/limite'];
   const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => (line[column] ?? '').length)));
   const render = (/** @type {string[]} */ line) => line.map((cell, column) => (column === 0 ? cell.padEnd(widths[column] ?? 0) : cell.padStart(widths[column] ?? 0))).join('  ');
   console.log(render(header));
@@ -379,17 +413,21 @@ async function main() {
   /** @type {(() => Promise<unknown>)[]} */
   const stops = [];
   try {
-    console.log('Construindo o app (produção) e a página floor…');
+    console.log('Construindo o app (produção), a página floor e a página limite…');
     await buildApp(join(work, 'app'));
-    await buildFloor(join(work, 'floor'));
+    await buildBenchPage('floor', join(work, 'floor'));
+    await buildBenchPage('limit', join(work, 'limit'));
 
     const api = await startDemoApi({ port: 0 });
     stops.push(api.close);
     const apiOrigin = api.url.replace(/\/$/, '');
-    const app = await serve({ dir: join(work, 'app'), rewriteConfig: (text) => text.replaceAll('http://127.0.0.1:4010', apiOrigin) });
+    const toStandIn = (/** @type {string} */ text) => text.replaceAll('http://127.0.0.1:4010', apiOrigin);
+    const app = await serve({ dir: join(work, 'app'), rewriteConfig: toStandIn });
     stops.push(app.close);
     const floor = await serve({ dir: join(work, 'floor') });
     stops.push(floor.close);
+    const limit = await serve({ dir: join(work, 'limit'), rewriteConfig: toStandIn });
+    stops.push(limit.close);
 
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -398,43 +436,58 @@ async function main() {
     });
     stops.push(() => browser.close());
 
+    const limitFresh = () => freshStart(browser, `${limit.url}/`, MARKERS.limitWelcome);
+    const limitStored = async () => freshStart(browser, `${limit.url}/?start=stored`, MARKERS.limitMain, await shopperToken(apiOrigin));
     // A first start of each, not counted: the browser's own start-up costs stay out of the figures.
     await freshStart(browser, `${floor.url}/`, MARKERS.floor);
+    await limitFresh();
     await freshStart(browser, `${app.url}/`, MARKERS.welcome);
     const signedIn = await signedInContext(browser, app.url);
     stops.push(() => signedIn.close());
 
     /** @type {Sample[]} */ const floorSamples = [];
+    /** @type {Sample[]} */ const limitWelcomeSamples = [];
+    /** @type {Sample[]} */ const limitMainSamples = [];
     /** @type {Sample[]} */ const welcomeSamples = [];
     /** @type {Sample[]} */ const mainSamples = [];
     for (let run = 1; run <= runs; run += 1) {
       floorSamples.push(await freshStart(browser, `${floor.url}/`, MARKERS.floor));
+      limitWelcomeSamples.push(await limitFresh());
       welcomeSamples.push(await freshStart(browser, `${app.url}/`, MARKERS.welcome));
+      limitMainSamples.push(await limitStored());
       mainSamples.push(await storedShopperStart(signedIn, app.url));
       const last = (/** @type {Sample[]} */ samples) => format(samples.at(-1)?.readyAt ?? NaN, 'ms');
-      console.log(`  execução ${String(run)}/${String(runs)}: floor ${last(floorSamples)}, "/welcome" ${last(welcomeSamples)}, "/main" ${last(mainSamples)}`);
+      console.log(
+        `  execução ${String(run)}/${String(runs)}: floor ${last(floorSamples)}; "/welcome" ${last(welcomeSamples)} (limite ${last(limitWelcomeSamples)}); ` +
+          `"/main" ${last(mainSamples)} (limite ${last(limitMainSamples)})`,
+      );
     }
 
-    const floorReady = medianOf(floorSamples, 'readyAt');
+    /**
+     * @param {string} label @param {keyof Sample} key @param {Sample[]} ours @param {Sample[]} against
+     * @param {'ms' | 'kB' | 'n'} unit
+     */
+    const row = (label, key, ours, against, unit) => ({
+      label,
+      ours: medianOf(ours, key),
+      floor: medianOf(floorSamples, key),
+      limit: medianOf(against, key),
+      unit,
+    });
     console.log('');
     console.log(`CPU ${String(CPU_SLOWDOWN)}× mais lenta; rede ${String(NETWORK.latency)} ms RTT, 1,6 Mbit/s; ${String(runs)} execuções; tempos desde o início da navegação.`);
+    console.log('limite: a página que faz só os pedidos e as esperas do início (bench/limit), no início limpo ou com o cliente guardado.');
     console.log('');
     printTable([
-      { label: 'primeira pintura do splash', ours: medianOf(welcomeSamples, 'firstPaint'), floor: medianOf(floorSamples, 'firstPaint'), unit: 'ms' },
-      { label: '"/welcome" pronto (início limpo)', ours: medianOf(welcomeSamples, 'readyAt'), floor: floorReady, unit: 'ms' },
-      { label: '"/main" pronto (cliente guardado)', ours: medianOf(mainSamples, 'readyAt'), floor: floorReady, unit: 'ms' },
-      {
-        label: '  o mesmo, sem as esperas fixas (3,3 s)',
-        ours: medianOf(mainSamples, 'readyAt') - STORED_SHOPPER_WAITS_MS,
-        floor: floorReady,
-        unit: 'ms',
-      },
-      { label: 'JS transferido até "/welcome"', ours: medianOf(welcomeSamples, 'jsBytes'), floor: medianOf(floorSamples, 'jsBytes'), unit: 'kB' },
-      { label: 'JS transferido até "/main"', ours: medianOf(mainSamples, 'jsBytes'), floor: medianOf(floorSamples, 'jsBytes'), unit: 'kB' },
-      { label: 'tarefas > 50 ms até "/welcome"', ours: medianOf(welcomeSamples, 'longTaskCount'), floor: medianOf(floorSamples, 'longTaskCount'), unit: 'n' },
-      { label: 'tempo em tarefas longas até "/welcome"', ours: medianOf(welcomeSamples, 'longTaskMs'), floor: medianOf(floorSamples, 'longTaskMs'), unit: 'ms' },
-      { label: 'tarefas > 50 ms até "/main"', ours: medianOf(mainSamples, 'longTaskCount'), floor: medianOf(floorSamples, 'longTaskCount'), unit: 'n' },
-      { label: 'tempo em tarefas longas até "/main"', ours: medianOf(mainSamples, 'longTaskMs'), floor: medianOf(floorSamples, 'longTaskMs'), unit: 'ms' },
+      row('primeira pintura do splash', 'firstPaint', welcomeSamples, limitWelcomeSamples, 'ms'),
+      row('"/welcome" pronto (início limpo)', 'readyAt', welcomeSamples, limitWelcomeSamples, 'ms'),
+      row('"/main" pronto (cliente guardado)', 'readyAt', mainSamples, limitMainSamples, 'ms'),
+      row('JS transferido até "/welcome"', 'jsBytes', welcomeSamples, limitWelcomeSamples, 'kB'),
+      row('JS transferido até "/main"', 'jsBytes', mainSamples, limitMainSamples, 'kB'),
+      row('tarefas > 50 ms até "/welcome"', 'longTaskCount', welcomeSamples, limitWelcomeSamples, 'n'),
+      row('tempo em tarefas longas até "/welcome"', 'longTaskMs', welcomeSamples, limitWelcomeSamples, 'ms'),
+      row('tarefas > 50 ms até "/main"', 'longTaskCount', mainSamples, limitMainSamples, 'n'),
+      row('tempo em tarefas longas até "/main"', 'longTaskMs', mainSamples, limitMainSamples, 'ms'),
     ]);
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);

@@ -1,6 +1,8 @@
 // Size budget of the production bundle, in gzip bytes (level 9; 1 kB = 1000 bytes):
 //   - the JavaScript of the first screen (the entry, the splash's chunk and what they import
 //     statically) stays within FIRST_SCREEN_LIMIT;
+//   - the JavaScript fetched before "/welcome" can be used (what the page loads and prefetches by
+//     itself, and the welcome's code) stays within BEFORE_WELCOME_LIMIT;
 //   - each screen's own chunk stays within SCREEN_LIMIT;
 //   - the libraries only some screens need (PDF, map, charts, barcodes, animations, the icon
 //     tables) are not part of the first screen: they load with the screens that use them.
@@ -13,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
 export const FIRST_SCREEN_LIMIT = 170_000;
+export const BEFORE_WELCOME_LIMIT = 225_000;
 export const SCREEN_LIMIT = 60_000;
 
 /** Module paths of the libraries that must stay out of the first screen. */
@@ -27,6 +30,7 @@ export const SCREEN_ONLY_LIBRARIES = [
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const splashModule = /\/src\/screens\/splash\/splash_screen\.tsx$/;
+const welcomeModule = /\/src\/screens\/welcome\/welcome_screen\.tsx$/;
 const screenModule = /\/src\/(screens|modules)\//;
 
 /** @typedef {import('vite').Rolldown.OutputChunk} Chunk */
@@ -40,7 +44,7 @@ const gzipSize = (chunk) => gzipSync(chunk.code, { level: 9 }).length;
 /** @param {string | null} id */
 const shortName = (id) => (id === null ? '' : relative(root, id.replace(/^\0/, '')));
 
-/** The production build's chunks, unwritten. */
+/** The production build's chunks and its page, unwritten. */
 async function buildChunks() {
   const output = await build({
     root,
@@ -52,11 +56,28 @@ async function buildChunks() {
   const outputs = Array.isArray(output) ? output : [output];
   /** @type {Chunk[]} */
   const chunks = [];
+  let html = '';
   for (const result of outputs) {
     if (!('output' in result)) throw new Error('Expected a finished build, got a watcher');
-    for (const item of result.output) if (item.type === 'chunk') chunks.push(item);
+    for (const item of result.output) {
+      if (item.type === 'chunk') chunks.push(item);
+      else if (item.fileName === 'index.html') html = typeof item.source === 'string' ? item.source : new TextDecoder().decode(item.source);
+    }
   }
-  return chunks;
+  return { chunks, html };
+}
+
+/**
+ * The script files the page fetches by itself: its entry, its module preloads and the files of
+ * its prefetch groups.
+ * @param {string} html
+ */
+export function pageScripts(html) {
+  /** @type {Set<string>} */
+  const files = new Set();
+  for (const match of html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)) if (match[1]) files.add(match[1]);
+  for (const match of html.matchAll(/"\/?(assets\/[^"]+\.js)"/g)) if (match[1]) files.add(match[1]);
+  return files;
 }
 
 /**
@@ -81,9 +102,10 @@ function staticClosure(starts, byFile) {
 
 /**
  * @param {Chunk[]} chunks
+ * @param {string} [html] the built page; without it the JavaScript before "/welcome" is not checked
  * @returns {{ failures: string[], report: string[] }}
  */
-export function checkBudget(chunks) {
+export function checkBudget(chunks, html) {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entries = chunks.filter((chunk) => chunk.isEntry);
   const splash = chunks.find((chunk) => chunk.facadeModuleId !== null && splashModule.test(chunk.facadeModuleId));
@@ -104,6 +126,21 @@ export function checkBudget(chunks) {
       `The first screen needs ${kB(firstScreenTotal)} gzip of JavaScript, over its ${kB(FIRST_SCREEN_LIMIT)} budget by ${kB(firstScreenTotal - FIRST_SCREEN_LIMIT)}. ` +
         'Load what the splash does not draw with dynamic import(), in the screen or service that needs it.',
     );
+  }
+
+  if (html !== undefined) {
+    const welcome = chunks.find((chunk) => chunk.facadeModuleId !== null && welcomeModule.test(chunk.facadeModuleId));
+    const fetched = pageScripts(html);
+    const starts = [...firstScreen, ...chunks.filter((chunk) => fetched.has(chunk.fileName)), ...(welcome ? [welcome] : [])];
+    const beforeWelcome = staticClosure(starts, byFile);
+    const total = beforeWelcome.reduce((sum, chunk) => sum + gzipSize(chunk), 0);
+    report.push(`Before "/welcome": ${kB(total)} gzip of JavaScript (limit ${kB(BEFORE_WELCOME_LIMIT)}), in ${String(beforeWelcome.length)} chunks.`);
+    if (total > BEFORE_WELCOME_LIMIT) {
+      failures.push(
+        `The page fetches ${kB(total)} gzip of JavaScript before "/welcome" can be used, over its ${kB(BEFORE_WELCOME_LIMIT)} budget by ${kB(total - BEFORE_WELCOME_LIMIT)}. ` +
+          'Preload and prefetch only what the start-up and the welcome draw; load the rest when it is used.',
+      );
+    }
   }
 
   for (const library of SCREEN_ONLY_LIBRARIES) {
@@ -138,7 +175,8 @@ export function checkBudget(chunks) {
 }
 
 async function main() {
-  const { failures, report } = checkBudget(await buildChunks());
+  const { chunks, html } = await buildChunks();
+  const { failures, report } = checkBudget(chunks, html);
   for (const line of report) console.log(line);
   if (failures.length > 0) {
     console.error('\nOver the size budget:');

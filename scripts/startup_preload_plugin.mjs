@@ -9,17 +9,18 @@ import { relative } from 'node:path';
  *   their static imports, are preloaded beside the entry: what the start-up runs before its first
  *   answers come back
  * @property {readonly string[]} fetches files of public/ that the start-up reads with fetch()
- * @property {readonly (readonly string[])[]} afterFirstPaint groups of source files whose chunks
- *   (and their styles) are prefetched once the first screen is drawn, each group once the one
- *   before it has arrived: the code of the start-up's first requests, then the pages it ends on,
- *   fetched while it waits on the back-end
+ * @property {readonly (readonly string[])[]} afterLoad groups of source files whose chunks (and
+ *   their styles) are prefetched once the page has loaded (the entry and everything preloaded
+ *   beside it has arrived), each group once the one before it has arrived: the pages the start-up
+ *   ends on, fetched while it waits on the back-end, never sharing the line with the first
+ *   screen's own code
  */
 
 /**
  * @param {StartupPreloadOptions} options
  * @returns {import('vite').Plugin}
  */
-export function startupPreload({ modules, fetches, afterFirstPaint }) {
+export function startupPreload({ modules, fetches, afterLoad }) {
   let root = '';
   let base = '/';
   /** @type {import('vite').Logger | null} */
@@ -73,7 +74,7 @@ export function startupPreload({ modules, fetches, afterFirstPaint }) {
         const href = (/** @type {string} */ file) => `${base}${file}`;
         /** @type {Set<string>} */
         const taken = new Set([...withEntry, ...early]);
-        const groups = afterFirstPaint
+        const groups = afterLoad
           .map((sources) => {
             const files = [...closure(sources, taken)];
             for (const file of files) taken.add(file);
@@ -95,15 +96,14 @@ export function startupPreload({ modules, fetches, afterFirstPaint }) {
           })),
         ];
         if (groups.length > 0) {
-          // Prefetched, not preloaded: they wait behind what the first screen still fetches, and
-          // nothing is compiled until a page asks for it. One group at a time, so that the first
-          // ones do not share the line with the later ones.
+          // Prefetched, not preloaded: nothing is compiled until a page asks for it. After the
+          // page's load, so that they never delay the first screen; one group at a time, so that
+          // the first ones do not share the line with the later ones.
           const script =
             `const groups=${JSON.stringify(groups)};` +
             `const prefetch=(at=0)=>{const files=groups[at];if(!files)return;let left=files.length;const next=()=>{left-=1;if(left===0)prefetch(at+1)};` +
             `for(const file of files){const link=document.createElement('link');link.rel='prefetch';link.href=file;link.onload=next;link.onerror=next;document.head.append(link)}};` +
-            `if(PerformanceObserver.supportedEntryTypes?.includes('paint')){new PerformanceObserver((list,observer)=>{if(list.getEntriesByName('first-contentful-paint').length>0){observer.disconnect();prefetch()}}).observe({type:'paint',buffered:true})}` +
-            `else addEventListener('load',()=>{prefetch()},{once:true});`;
+            `if(document.readyState==='complete')prefetch();else addEventListener('load',()=>{prefetch()},{once:true});`;
           tags.push({ tag: 'script', attrs: { type: 'module' }, children: script, injectTo: 'body' });
         }
         return tags;

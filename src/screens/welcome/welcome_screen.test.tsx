@@ -18,7 +18,7 @@ import { webSocialLogin } from '@/platform/social_login';
 import { LoginBloc } from './login/bloc/login_bloc';
 import { RegisterUserRepository } from '@/global/repository/register_user_repository';
 import { titleVariantOf } from './components/title_welcome';
-import { WelcomeScreen } from './welcome_screen';
+import { loadLoginSheet, WelcomeScreen } from './welcome_screen';
 
 const signedIn: UserLogin = {
   auth: Auth.fromJson({ access_token: 'a.b.c', token_type: 'Bearer', expires_in: 3600, scope: 'openid' }),
@@ -106,6 +106,8 @@ afterEach(() => {
 
 describe('the login panel', () => {
   it('opens by itself 200 ms after "/login" is shown, and stays closed on "/welcome"', async () => {
+    // Its code, fetched by then in the app.
+    await loadLoginSheet();
     vi.useFakeTimers();
     try {
       open({ openLogin: true });

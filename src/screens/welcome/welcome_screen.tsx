@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { Box } from '@mui/material';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { useBloc, useBlocListener } from '@/global/bloc/bloc_hooks';
@@ -14,9 +15,8 @@ import { crashReporter } from '@/platform/crash_reporter';
 import { LoginBloc } from './login/bloc/login_bloc';
 import { LoginBlocProvider } from './login/bloc/login_bloc_context';
 import { LoginWithBiometricEvent } from './login/bloc/login_events';
-import { LoginView } from './login/view/login_view';
 import { IconsWelcome } from './components/icons_welcome';
-import { LoginPanel } from './components/login_panel';
+import type { LoginSheet } from './components/login_sheet';
 import { LogoWelcome } from './components/logo_welcome';
 import { TitleWelcome } from './components/title_welcome';
 import {
@@ -35,6 +35,22 @@ export interface WelcomeScreenProps {
 const newBloc = () => new LoginBloc();
 const openLoginDelayMs = 200;
 
+let loadedSheet: typeof LoginSheet | null = null;
+let loadingSheet: Promise<typeof LoginSheet> | null = null;
+
+/** The login panel's code: fetched once the welcome is drawn, kept for every later welcome. */
+export function loadLoginSheet(): Promise<typeof LoginSheet> {
+  loadingSheet ??= import('./components/login_sheet').then(
+    (module) => (loadedSheet = module.LoginSheet),
+    (error: unknown) => {
+      // A failed fetch is tried again on the next use.
+      loadingSheet = null;
+      throw error;
+    },
+  );
+  return loadingSheet;
+}
+
 /** What a shopper who is not signed in sees: the greeting, the shortcuts and the ways in. */
 export function WelcomeScreen({ openLogin, createBloc = newBloc }: WelcomeScreenProps): ReactNode {
   const bloc = useBloc(createBloc);
@@ -51,8 +67,8 @@ function BodyWelcome({ openLogin, bloc }: { readonly openLogin: boolean; readonl
   const [panelOpen, setPanelOpen] = useState(false);
   const hideKeyboardSoon = useDelayedHideKeyboard();
   // The panel and its form are drawn on first use, so the welcome is ready sooner; once drawn they
-  // stay, closed, so what was typed survives.
-  const [panelDrawn, setPanelDrawn] = useState(false);
+  // stay, closed, so what was typed survives. Their code arrives after the welcome's.
+  const [Sheet, setSheet] = useState<typeof LoginSheet | null>(null);
   const panelDrawnRef = useRef(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -63,22 +79,38 @@ function BodyWelcome({ openLogin, bloc }: { readonly openLogin: boolean; readonl
     busyRef.current = value;
     setBusy(value);
   };
-  const drawPanel = useCallback((): boolean => {
-    if (panelDrawnRef.current) return false;
+  /** Draws the panel, closed, once its code is there; answers whether this call drew it. */
+  const drawPanel = useCallback(async (): Promise<boolean> => {
+    const drawn = () => panelDrawnRef.current;
+    if (drawn()) return false;
+    const sheet = loadedSheet ?? (await loadLoginSheet());
+    // Another call may have drawn it meanwhile.
+    if (drawn()) return false;
     panelDrawnRef.current = true;
-    setPanelDrawn(true);
+    // At once: the form's listener is in place before anything is asked of its logic.
+    flushSync(() => {
+      setSheet(() => sheet);
+    });
     return true;
   }, []);
   const openPanel = useCallback(() => {
     panelOpenRef.current = true;
-    if (!drawPanel()) {
+    if (panelDrawnRef.current) {
       setPanelOpen(true);
       return;
     }
-    // Drawn closed first, then opened, so that it slides in.
-    clock.setTimeout(() => {
-      if (panelOpenRef.current) setPanelOpen(true);
-    }, 0);
+    drawPanel().then(
+      () => {
+        // Drawn closed first, then opened, so that it slides in.
+        clock.setTimeout(() => {
+          if (panelOpenRef.current) setPanelOpen(true);
+        }, 0);
+      },
+      (error: unknown) => {
+        panelOpenRef.current = false;
+        crashReporter.recordError(error, error instanceof Error ? error.stack : null, { fatal: false, reason: 'WelcomeScreen login panel' });
+      },
+    );
   }, [drawPanel]);
   const closePanel = useCallback((): Promise<void> => {
     if (!panelOpenRef.current) return Promise.resolve();
@@ -94,8 +126,13 @@ function BodyWelcome({ openLogin, bloc }: { readonly openLogin: boolean; readonl
   useEffect(() => {
     const waiters = closeWaiters.current;
     KeyBoardHelpers.hideKeyboard();
+    // The panel's code is fetched once the welcome is up, before anyone asks for it.
+    const prefetch = clock.setTimeout(() => {
+      loadLoginSheet().catch(() => undefined);
+    }, 0);
     const timer = openLogin ? clock.setTimeout(openPanel, openLoginDelayMs) : undefined;
     return () => {
+      clock.clearTimeout(prefetch);
       clock.clearTimeout(timer);
       KeyBoardHelpers.hideKeyboard();
       for (const resolve of waiters.splice(0)) resolve();
@@ -117,9 +154,9 @@ function BodyWelcome({ openLogin, bloc }: { readonly openLogin: boolean; readonl
     if (busyRef.current) return;
     setBusyFlag(true);
     // The form's logic answers the biometric sign-in: it goes to the main page or shows the failure.
-    drawPanel();
     let started = false;
     try {
+      await drawPanel();
       started = await AuthUserRepository.instance.authenticateWithBiometric((credentials) => {
         bloc.add(new LoginWithBiometricEvent(credentials.username, credentials.password));
       });
@@ -193,10 +230,8 @@ function BodyWelcome({ openLogin, bloc }: { readonly openLogin: boolean; readonl
           />
         </Box>
       </Box>
-      {panelDrawn && (
-        <LoginPanel open={panelOpen} height={panelHeight} onRequestClose={() => void closePanel()} onClosed={onPanelClosed}>
-          <LoginView onClose={closePanel} />
-        </LoginPanel>
+      {Sheet !== null && (
+        <Sheet open={panelOpen} height={panelHeight} onRequestClose={() => void closePanel()} onClosed={onPanelClosed} onClose={closePanel} />
       )}
     </Box>
   );

@@ -28,7 +28,8 @@ export function StatusProc(): ReactNode {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
       <Box sx={{ height: '5px' }} />
-      <Typography role="status" component="p">
+      {/* One line even while empty: the spinner above does not move when the first message comes. */}
+      <Typography role="status" component="p" sx={{ minHeight: '1lh' }}>
         {message}
       </Typography>
       <Button

@@ -1,0 +1,93 @@
+// What the app's start-up asks of the back-end, in its order, and the waits it makes on purpose.
+// Each step starts when the one before it has its answers; the requests of one step go side by
+// side. A later home adds its own requests to `HOME`.
+
+export type Base = 'asset' | 'auth' | 'b2c';
+export type Token = 'none' | 'tenant' | 'shopper';
+
+export interface StartupRequest {
+  readonly method: 'GET' | 'POST';
+  readonly base: Base;
+  /** The path under its base; a function reads what earlier answers said (the shopper's store). */
+  readonly path: string | ((answers: Answers) => string);
+  readonly token: Token;
+  readonly form?: Readonly<Record<string, string>>;
+  readonly json?: unknown;
+}
+
+export type Step = { readonly requests: readonly StartupRequest[] } | { readonly waitMs: number };
+
+export interface Answers {
+  tenantToken: string;
+  shopperToken: string;
+  readonly bodies: Map<string, unknown>;
+}
+
+const CONFIG: Step = { requests: [{ method: 'GET', base: 'asset', path: 'assets/config.json', token: 'none' }] };
+
+const TENANT_TOKEN: Step = {
+  requests: [
+    {
+      method: 'POST',
+      base: 'auth',
+      path: 'connect/token',
+      token: 'none',
+      form: {
+        tenant_name: 'clube-demo',
+        client_id: 'clube-app',
+        client_secret: 'clube-demo-secret',
+        grant_type: 'client_credentials',
+        scopes: 'b2c_api:full offline_access',
+      },
+    },
+  ],
+};
+
+const PARAMETERS_AND_LAYOUT: Step = {
+  requests: [
+    { method: 'GET', base: 'b2c', path: 'v1/parameters/initial', token: 'tenant' },
+    { method: 'GET', base: 'b2c', path: 'v1/banners', token: 'tenant' },
+  ],
+};
+
+const PROFILE: Step = { requests: [{ method: 'GET', base: 'b2c', path: 'v1/profile', token: 'shopper' }] };
+
+/** The shopper's store, the device registration and the shopper's layout, once the profile is read. */
+const AFTER_PROFILE: Step = {
+  requests: [
+    {
+      method: 'GET',
+      base: 'b2c',
+      path: (answers) => {
+        const profile = answers.bodies.get('v1/profile') as { customerProfile?: { preferentialStoreId?: string } } | undefined;
+        return `v1/stores/${profile?.customerProfile?.preferentialStoreId ?? ''}`;
+      },
+      token: 'shopper',
+    },
+    {
+      method: 'POST',
+      base: 'b2c',
+      path: 'v1/customers/devices',
+      token: 'shopper',
+      json: { uniqueIdentifier: 'limit-page', name: 'Não identificado', so: 'linux', brand: 'N/A', model: 'N/A', soVersion: 'N/A', appVersion: '1.0.0', fcmToken: '' },
+    },
+    { method: 'GET', base: 'b2c', path: 'v1/banners', token: 'shopper' },
+  ],
+};
+
+/** The home's own requests before its bar can be used: none yet. */
+export const HOME: readonly Step[] = [];
+
+/** A fresh start: nobody stored; it ends on "/welcome". */
+export const FRESH_START: readonly Step[] = [CONFIG, TENANT_TOKEN, { waitMs: 100 }, PARAMETERS_AND_LAYOUT];
+
+/** A stored shopper whose token is not yet due: greeted for 3 s, it ends on "/main". */
+export const STORED_SHOPPER_START: readonly Step[] = [
+  ...FRESH_START,
+  PROFILE,
+  AFTER_PROFILE,
+  { waitMs: 200 },
+  PROFILE,
+  { waitMs: 3_000 },
+  ...HOME,
+];
