@@ -2,6 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { DateTimeValue } from '@/global/helpers/date_time_value';
 import { PageNotFound } from '@/global/navigation/page_not_found';
 import { RouteFailureView } from '@/global/navigation/route_failure_view';
+import { recordOf } from '@/global/navigation/route_params';
 import { RoutePlaceholder, type PlaceholderParams } from '@/global/navigation/route_placeholder';
 import { CampaignRedeem } from '@/models/campaign_redeem';
 import { Item } from '@/models/promotions';
@@ -72,7 +73,7 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
   ['/notifications/manager', '/notifications/manager', 'NotificationsManagerScreen', {}],
   ['/profile', '/profile', 'ProfileScreen', {}],
   ['/promotions', '/promotions?idPromotion=12', 'PromotionsScreen', { idPromotion: 12 }],
-  ['/promotion/:id', '/promotion/abc?idPromotion=12', 'PromotionScreen', { id: 0, idPromotion: 12, item: null }],
+  ['/promotion/:id', '/promotion/abc?idPromotion=12', 'PromotionScreen', { id: 0, idPromotion: 12, extra: undefined }],
   ['/receipts', '/receipts?filter=90', 'ReceiptScreen', { filter: '90' }],
   ['/receipt/:id', '/receipt/-3', 'ReceiptDetailScreen', { id: -3 }],
   ['/stores', '/stores', 'StoresScreen', {}],
@@ -251,9 +252,11 @@ describe('the parameters a route reads', () => {
   it('hands an Item on to the promotion and a CampaignRedeem on to the extract, and nothing else', () => {
     const item = Item.fromJson({ id: 5, type: 'P', description: 'Arroz', promotionId: 3, order: 1, layoutType: 'A' });
     const redeem = CampaignRedeem.fromJson({ campaignId: 7 });
-    expect(viewOf('/promotion/5', item).props.item).toBe(item);
-    expect(viewOf('/promotion/5', redeem).props.item).toBeNull();
-    expect(viewOf('/promotion/5', { ...item }).props.item).toBeNull();
+    // The promotion's screen checks its extra itself, so that the item's record kit stays out of the route table.
+    expect(viewOf('/promotion/5', item).props.extra).toBe(item);
+    expect(recordOf(item, Item)).toBe(item);
+    expect(recordOf(redeem, Item)).toBeNull();
+    expect(recordOf({ ...item }, Item)).toBeNull();
     expect(shown('/campaign_redeem_extract', redeem).params.campaignRedeem).toBe(redeem);
     expect(shown('/campaign_redeem_extract', item).params.campaignRedeem).toBeNull();
   });

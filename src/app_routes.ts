@@ -6,10 +6,9 @@ import type { NavigatorStore } from '@/global/navigation/navigator_store';
 import { RouteFailureView } from '@/global/navigation/route_failure_view';
 import { registerRoutes } from '@/global/navigation/register_paths';
 import { placeholder } from '@/global/navigation/route_placeholder';
-import { extraOf, pathInt, pathOrQueryInt, pathText, queryInt, queryText } from '@/global/navigation/route_params';
+import { extraOf, pathInt, recordOf, pathOrQueryInt, pathText, queryInt, queryText } from '@/global/navigation/route_params';
 import { createRouter, preloadScreenIn, type AppRoute, type RouteState } from '@/global/navigation/route_table';
 import { CampaignRedeem } from '@/models/campaign_redeem';
-import { Item } from '@/models/promotions';
 
 function cashbackDetail(state: RouteState): ReactNode {
   const date = queryText(state, 'date');
@@ -230,14 +229,19 @@ export const appRoutes: readonly AppRoute[] = [
     '/promotion/:id',
     'PromotionScreen',
     lazyScreen(() =>
-      Promise.all([import('@/screens/promotions/detail/promotion_screen'), import('@/app_routes_view')]).then(
-        ([{ PromotionScreen }, { routesView }]) =>
-          function PromotionRoute(props: { readonly id: number; readonly idPromotion: number; readonly item: Item | null }) {
-            return createElement(PromotionScreen, { ...props, notificationsManager: () => routesView().get('/notifications/manager') });
+      // The item's record kit loads with the screen, not with the route table.
+      Promise.all([import('@/screens/promotions/detail/promotion_screen'), import('@/app_routes_view'), import('@/models/promotions')]).then(
+        ([{ PromotionScreen }, { routesView }, { Item }]) =>
+          function PromotionRoute({ extra, ...props }: { readonly id: number; readonly idPromotion: number; readonly extra: unknown }) {
+            return createElement(PromotionScreen, {
+              ...props,
+              item: recordOf(extra, Item),
+              notificationsManager: () => routesView().get('/notifications/manager'),
+            });
           },
       ),
     ),
-    (s) => ({ id: pathInt(s, 'id'), idPromotion: queryInt(s, 'idPromotion'), item: extraOf(s, Item) }),
+    (s) => ({ id: pathInt(s, 'id'), idPromotion: queryInt(s, 'idPromotion'), extra: s.extra }),
   ),
   lazyRoute(
     '/receipts',

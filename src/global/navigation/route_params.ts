@@ -15,10 +15,12 @@ interface RecordCompanion<T> {
   create(values: never): T;
 }
 
-/** The navigation's `extra` when it is a record of `companion`'s kind, else null. */
-export function extraOf<T>(state: RouteState, companion: RecordCompanion<T>): T | null {
+/** `extra` when it is a record of `companion`'s kind, else null. */
+export function recordOf<T>(extra: unknown, companion: RecordCompanion<T>): T | null {
   // Records are frozen plain objects carrying every field of their table as an own key.
-  const extra = state.extra;
   if (typeof extra !== 'object' || extra === null || Array.isArray(extra) || !Object.isFrozen(extra)) return null;
   return Object.keys(companion.fields).every((key) => Object.hasOwn(extra, key)) ? (extra as T) : null;
 }
+
+/** The navigation's `extra` when it is a record of `companion`'s kind, else null. */
+export const extraOf = <T>(state: RouteState, companion: RecordCompanion<T>): T | null => recordOf(state.extra, companion);
