@@ -1,8 +1,9 @@
 import { ColorsHelpers, type Color } from '@/global/helpers/colors_helpers';
 import { StringHelpers } from '@/global/helpers/string_helpers';
-import { ColorConfApp } from './config';
+import type { ColorConfApp } from './config';
 import type { JsonValue } from './json';
 import { defineRecord, field, withOperations, type RecordOf } from './record';
+import { TagPalette } from './tag_palette';
 
 export const Rule = defineRecord(
   'Rule',
@@ -52,12 +53,8 @@ export const Criteria = defineRecord(
 export type Criteria = RecordOf<typeof Criteria>;
 
 // The tag colours default to the palette of the theme in use when the tag is read.
-// The theme registers itself here, so the records do not depend on it.
-let defaultPalette: ColorConfApp | undefined;
-let tagPalette: () => ColorConfApp = () => (defaultPalette ??= ColorConfApp.fromJson({}));
-
-const backgroundColorFromJson = (json: unknown): Color => ColorsHelpers.parseColor(json, tagPalette().primaryPallete[100]);
-const colorFromJson = (json: unknown): Color => ColorsHelpers.parseColor(json, tagPalette().normalPallete[500]);
+const backgroundColorFromJson = (json: unknown): Color => ColorsHelpers.parseColor(json, TagPalette.current().primaryPallete[100]);
+const colorFromJson = (json: unknown): Color => ColorsHelpers.parseColor(json, TagPalette.current().normalPallete[500]);
 const genericColorToJson = (color: Color): JsonValue => ColorsHelpers.toHexText(color);
 
 const ItemTagRecord = defineRecord(
@@ -76,7 +73,7 @@ export const ItemTag = withOperations(ItemTagRecord, {
   genericColorToJson,
   /** Where tags take their default colours from: the theme's current palette. */
   setPaletteSource(source: () => ColorConfApp): void {
-    tagPalette = source;
+    TagPalette.setSource(source);
   },
 });
 

@@ -5,7 +5,7 @@ import { ColorsHelpers, type Color } from '@/global/helpers/colors_helpers';
 import { logger } from '@/global/helpers/logger';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { ColorConfApp } from '@/models/config';
-import { ItemTag } from '@/models/promotions';
+import { TagPalette } from '@/models/tag_palette';
 import { clock, type TimerHandle } from '@/platform/clock';
 import {
   AppButtonStyle,
@@ -401,4 +401,4 @@ export class AppTheme extends ChangeNotifier {
 }
 
 // Promotion tags default to the colours of the palette in use.
-ItemTag.setPaletteSource(() => AppTheme.instance.palette);
+TagPalette.setSource(() => AppTheme.instance.palette);
