@@ -116,6 +116,9 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
 // Routes that show their real screen instead of a placeholder.
 const builtScreens = new Set([
   'AgreementDetailScreen',
+  'CampaignRedeemDetailScreen',
+  'CampaignRedeemExtractScreen',
+  'CampaignRedeemProductScreen',
   'CardAuthorizationScreen',
   'CardScreen',
   'CardSmsCodeScreen',
@@ -171,8 +174,6 @@ describe('the parameters a route reads', () => {
     ['/register/terms?backLastTerm=', { backLastTerm: true }],
     ['/register/terms', { backLastTerm: false }],
     ['/register', { backLastTerm: false }],
-    ['/campaign_redeem', { id: 0 }],
-    ['/campaign_redeem_extract', { idRedeem: 0, campaignRedeem: null }],
     ['/campaign/:id', { id: 0 }],
     ['/campaign/abc?id=5', { id: 0 }],
     ['/receipts', { filter: null }],
@@ -188,6 +189,17 @@ describe('the parameters a route reads', () => {
     ['/promotions?idPromotion=%2012%20', { idPromotion: 12 }],
     ['/promotions?idPromotion=0x1F', { idPromotion: 31 }],
   ])('%s hands the promotions screen %j', (location, params) => {
+    expect(viewOf(location).props).toEqual(params);
+  });
+
+  it.each([
+    ['/campaign_redeem', { id: 0 }],
+    ['/campaign_redeem?id=abc', { id: 0 }],
+    ['/campaign_redeem?id=8', { id: 8 }],
+    ['/campaign_redeem_product', { id: 0 }],
+    ['/campaign_redeem_extract', { idRedeem: 0, campaignRedeem: null }],
+    ['/campaign_redeem_extract?idRedeem=x', { idRedeem: 0, campaignRedeem: null }],
+  ])('%s hands the redemption screen %j', (location, params) => {
     expect(viewOf(location).props).toEqual(params);
   });
 
@@ -223,8 +235,8 @@ describe('the parameters a route reads', () => {
     expect(viewOf('/promotion/5', item).props.item).toBe(item);
     expect(viewOf('/promotion/5', redeem).props.item).toBeNull();
     expect(viewOf('/promotion/5', { ...item }).props.item).toBeNull();
-    expect(shown('/campaign_redeem_extract', redeem).params.campaignRedeem).toBe(redeem);
-    expect(shown('/campaign_redeem_extract', item).params.campaignRedeem).toBeNull();
+    expect(viewOf('/campaign_redeem_extract', redeem).props.campaignRedeem).toBe(redeem);
+    expect(viewOf('/campaign_redeem_extract', item).props.campaignRedeem).toBeNull();
   });
 
   it.each(['/cashback', '/cashback?date=', '/cashback?date=05/03/2024', '/cashback?date=2024-13-45x'])(

@@ -138,25 +138,24 @@ export const appRoutes: readonly AppRoute[] = [
     screen: 'CampaignScreen',
     build: (s) => placeholder('CampaignScreen', { id: pathOrQueryInt(s, 'id') }),
   },
-  {
-    path: '/campaign_redeem',
-    screen: 'CampaignRedeemDetailScreen',
-    build: (s) => placeholder('CampaignRedeemDetailScreen', { id: pathOrQueryInt(s, 'id') }),
-  },
-  {
-    path: '/campaign_redeem_product',
-    screen: 'CampaignRedeemProductScreen',
-    build: (s) => placeholder('CampaignRedeemProductScreen', { id: pathOrQueryInt(s, 'id') }),
-  },
-  {
-    path: '/campaign_redeem_extract',
-    screen: 'CampaignRedeemExtractScreen',
-    build: (s) =>
-      placeholder('CampaignRedeemExtractScreen', {
-        idRedeem: queryInt(s, 'idRedeem'),
-        campaignRedeem: extraOf(s, CampaignRedeem),
-      }),
-  },
+  lazyRoute(
+    '/campaign_redeem',
+    'CampaignRedeemDetailScreen',
+    lazyScreen(() => import('@/screens/campaign_redeem/index/campaign_redeem_detail_screen').then((m) => m.CampaignRedeemDetailScreen)),
+    (s) => ({ id: pathOrQueryInt(s, 'id') }),
+  ),
+  lazyRoute(
+    '/campaign_redeem_product',
+    'CampaignRedeemProductScreen',
+    lazyScreen(() => import('@/screens/campaign_redeem/product_redeem/campaign_redeem_product_screen').then((m) => m.CampaignRedeemProductScreen)),
+    (s) => ({ id: pathOrQueryInt(s, 'id') }),
+  ),
+  lazyRoute(
+    '/campaign_redeem_extract',
+    'CampaignRedeemExtractScreen',
+    lazyScreen(() => import('@/screens/campaign_redeem/extract/campaign_redeem_extract_screen').then((m) => m.CampaignRedeemExtractScreen)),
+    (s) => ({ idRedeem: queryInt(s, 'idRedeem'), campaignRedeem: extraOf(s, CampaignRedeem) }),
+  ),
   lazyRoute(
     '/card-permission',
     'CardAuthorizationScreen',
