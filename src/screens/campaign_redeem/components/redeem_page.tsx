@@ -24,9 +24,11 @@ export interface RedeemPageProps {
 export function RedeemPage({ screen, title, children, onBack = backOrHome }: RedeemPageProps): ReactNode {
   return (
     <AppPopScope onBack={onBack}>
-      <Box data-screen={screen} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <Box data-screen={screen} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
         <PageAppBar title={title} onBack={() => void onBack()} />
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{children}</Box>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', '& > *': { flexShrink: 0 } }}>
+          {children}
+        </Box>
       </Box>
     </AppPopScope>
   );

@@ -11,7 +11,7 @@ export interface CampaignRedeemExtractScreenProps {
 /** The route "/campaign_redeem_extract". */
 export function CampaignRedeemExtractScreen({ idRedeem, campaignRedeem }: CampaignRedeemExtractScreenProps): ReactNode {
   return (
-    <Box data-screen="CampaignRedeemExtractScreen" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box data-screen="CampaignRedeemExtractScreen">
       <CampaignRedeemExtractView idRedeem={idRedeem} campaignRedeem={campaignRedeem} />
     </Box>
   );

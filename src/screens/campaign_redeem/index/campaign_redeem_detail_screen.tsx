@@ -5,7 +5,7 @@ import { CampaignRedeemDetailView } from './view/campaign_redeem_detail_view';
 /** The route "/campaign_redeem". */
 export function CampaignRedeemDetailScreen({ id }: { readonly id: number }): ReactNode {
   return (
-    <Box data-screen="CampaignRedeemDetailScreen" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box data-screen="CampaignRedeemDetailScreen">
       <CampaignRedeemDetailView id={id} />
     </Box>
   );

@@ -5,7 +5,7 @@ import { CampaignRedeemProductView } from './view/campaign_redeem_product_view';
 /** The route "/campaign_redeem_product": the product without its catalogue. */
 export function CampaignRedeemProductScreen({ id }: { readonly id: number }): ReactNode {
   return (
-    <Box data-screen="CampaignRedeemProductScreen" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box data-screen="CampaignRedeemProductScreen">
       <CampaignRedeemProductView id={id} />
     </Box>
   );

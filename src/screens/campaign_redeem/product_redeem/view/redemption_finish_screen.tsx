@@ -84,7 +84,7 @@ export function RedemptionFinishScreen({ productId, catalogue, productPage, crea
 
   return (
     <AppPopScope onBack={close}>
-      <Box data-screen="RedemptionFinishScreen" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'background.default' }}>
+      <Box data-screen="RedemptionFinishScreen" sx={{ height: '100dvh', overflowY: 'auto', bgcolor: 'background.default' }}>
         <Box
           sx={{
             minHeight: `${String(Math.max(MediaHelpers.height - MediaHelpers.padTop - MediaHelpers.padBottom - 200, 0))}px`,
