@@ -66,7 +66,7 @@ export function FinishView({ title, message, progress = false }: FinishViewProps
           {gap(3)}
           <Typography
             component="p"
-            sx={{ color: ColorsHelpers.toCss(colors.normalPallete[200]), fontSize: `${MediaHelpers.fontFactor(18)}px`, textAlign: 'center' }}
+            sx={{ color: ColorsHelpers.toCss(colors.normalPallete[500]), fontSize: `${MediaHelpers.fontFactor(18)}px`, textAlign: 'center' }}
           >
             {message}
           </Typography>

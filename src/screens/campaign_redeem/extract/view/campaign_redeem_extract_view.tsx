@@ -101,6 +101,7 @@ function Extract({ catalogue, campaignId, chip }: ExtractProps): ReactNode {
         <RedeemPage screen={screenName} title={title}>
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '15px', position: 'relative' }}>
             <HeaderExtract balance={bloc.state.balance} catalogue={catalogue} />
+            {chip && <SuccessChip catalogue={catalogue} />}
             <Box sx={{ flexShrink: 0, height: 75, bgcolor: '#ffffff', borderRadius: '20px 20px 0 0', display: 'flex', alignItems: 'center', px: '15px' }}>
               <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
                 {`Movimentação dos seus ${pointName(catalogue)}`}
@@ -108,7 +109,6 @@ function Extract({ catalogue, campaignId, chip }: ExtractProps): ReactNode {
             </Box>
             <TabControllerExtract state={bloc.state} catalogue={catalogue} />
           </Box>
-          {chip && <SuccessChip catalogue={catalogue} />}
         </RedeemPage>
       );
   }
@@ -185,16 +185,17 @@ function MovementList({ movements, catalogue }: { readonly movements: readonly C
   return <Virtuoso data-list="extract" style={{ height: '100%' }} data={rows} itemContent={(_, row) => <ListTileExtract row={row} />} />;
 }
 
+/** Sits in the page's flow under the balance, so it never covers it. */
 function SuccessChip({ catalogue }: { readonly catalogue: CampaignRedeem | null }): ReactNode {
   const colors = useAppColors();
   return (
     <Box
       role="status"
       sx={{
-        position: 'absolute',
-        top: 98,
-        left: `calc(50% - 140px)`,
-        maxWidth: 'calc(100% - 20px)',
+        alignSelf: 'center',
+        flexShrink: 0,
+        mb: '10px',
+        maxWidth: '100%',
         display: 'flex',
         alignItems: 'center',
         gap: '8px',
@@ -203,11 +204,12 @@ function SuccessChip({ catalogue }: { readonly catalogue: CampaignRedeem | null 
         borderRadius: '20px',
         bgcolor: ColorsHelpers.toCss(colors.positivePallete[700]),
         color: '#ffffff',
-        zIndex: 2,
       }}
     >
       <ResolvedIcon name="arrowsRotate" fallback={IconGlyphs.faSolid(0xf021)} size={16} color="#ffffff" />
-      <Typography component="span" sx={{ fontWeight: 700, fontSize: 14 }}>{`${pointName(catalogue)} trocados com sucesso`}</Typography>
+      <Typography component="span" sx={{ fontWeight: 700, fontSize: 14, color: '#ffffff' }}>
+        {`${pointName(catalogue)} trocados com sucesso`}
+      </Typography>
     </Box>
   );
 }

@@ -45,11 +45,11 @@ export function Points({ catalogue, onOpen }: PointsProps): ReactNode {
       }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-        <Typography component="p" sx={{ fontSize: 16 }}>{`Meus ${pointName(catalogue)}`}</Typography>
-        <Typography component="p" sx={{ fontSize: 28, fontWeight: 700, whiteSpace: 'pre' }}>
+        <Typography component="p" sx={{ fontSize: 16, color: '#ffffff' }}>{`Meus ${pointName(catalogue)}`}</Typography>
+        <Typography component="p" sx={{ fontSize: 28, fontWeight: 700, whiteSpace: 'pre', color: '#ffffff' }}>
           {balance}
         </Typography>
-        <Typography component="p" sx={{ fontSize: 14 }}>
+        <Typography component="p" sx={{ fontSize: 14, color: '#ffffff' }}>
           {'Ver extrato >'}
         </Typography>
       </Box>

@@ -151,6 +151,7 @@ function ActionButton({ product, catalogue, onConfirm }: ActionButtonProps): Rea
           height: 70,
           borderRadius: '15px',
           px: 2,
+          fontFamily: 'inherit',
           fontSize: 16,
           fontWeight: 700,
           textAlign: 'center',
