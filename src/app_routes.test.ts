@@ -58,7 +58,7 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
   ['/campaign/:id', '/campaign/31', 'CampaignScreen', { id: 31 }],
   ['/campaign_redeem', '/campaign_redeem?id=45', 'CampaignRedeemDetailScreen', { id: 45 }],
   ['/campaign_redeem_product', '/campaign_redeem_product?id=0x2A', 'CampaignRedeemProductScreen', { id: 42 }],
-  ['/campaign_redeem_extract', '/campaign_redeem_extract?idRedeem=9', 'CampaignRedeemExtractScreen', { idRedeem: 9, campaignRedeem: null }],
+  ['/campaign_redeem_extract', '/campaign_redeem_extract?idRedeem=9', 'CampaignRedeemExtractScreen', { idRedeem: 9, extra: undefined }],
   ['/card-permission', '/card-permission', 'CardAuthorizationScreen', {}],
   ['/card-sms-code', '/card-sms-code?msg=C%C3%B3digo%20enviado', 'CardSmsCodeScreen', { msg: '' }],
   ['/cards', '/cards', 'CardsScreen', {}],
@@ -119,6 +119,9 @@ const builtScreens = new Set([
   'AgreementDetailScreen',
   'CampaignScreen',
   'CampaignsScreen',
+  'CampaignRedeemDetailScreen',
+  'CampaignRedeemExtractScreen',
+  'CampaignRedeemProductScreen',
   'CardAuthorizationScreen',
   'CardBilletScreen',
   'CardFinishScreen',
@@ -188,8 +191,6 @@ describe('the parameters a route reads', () => {
     ['/register/terms?backLastTerm=', { backLastTerm: true }],
     ['/register/terms', { backLastTerm: false }],
     ['/register', { backLastTerm: false }],
-    ['/campaign_redeem', { id: 0 }],
-    ['/campaign_redeem_extract', { idRedeem: 0, campaignRedeem: null }],
   ])('%s gives %j', (location, params) => {
     expect(shown(location).params).toEqual(params);
   });
@@ -217,6 +218,17 @@ describe('the parameters a route reads', () => {
     ['/receipt/:id', { id: 0 }],
     ['/receipt/abc', { id: 0 }],
   ])('%s hands the receipts screen %j', (location, params) => {
+    expect(viewOf(location).props).toEqual(params);
+  });
+
+  it.each([
+    ['/campaign_redeem', { id: 0 }],
+    ['/campaign_redeem?id=abc', { id: 0 }],
+    ['/campaign_redeem?id=8', { id: 8 }],
+    ['/campaign_redeem_product', { id: 0 }],
+    ['/campaign_redeem_extract', { idRedeem: 0, extra: undefined }],
+    ['/campaign_redeem_extract?idRedeem=x', { idRedeem: 0, extra: undefined }],
+  ])('%s hands the redemption screen %j', (location, params) => {
     expect(viewOf(location).props).toEqual(params);
   });
 
@@ -257,8 +269,9 @@ describe('the parameters a route reads', () => {
     expect(recordOf(item, Item)).toBe(item);
     expect(recordOf(redeem, Item)).toBeNull();
     expect(recordOf({ ...item }, Item)).toBeNull();
-    expect(shown('/campaign_redeem_extract', redeem).params.campaignRedeem).toBe(redeem);
-    expect(shown('/campaign_redeem_extract', item).params.campaignRedeem).toBeNull();
+    expect(viewOf('/campaign_redeem_extract', redeem).props.extra).toBe(redeem);
+    expect(recordOf(redeem, CampaignRedeem)).toBe(redeem);
+    expect(recordOf(item, CampaignRedeem)).toBeNull();
   });
 
   it.each(['/cashback', '/cashback?date=', '/cashback?date=05/03/2024', '/cashback?date=2024-13-45x'])(

@@ -6,9 +6,8 @@ import type { NavigatorStore } from '@/global/navigation/navigator_store';
 import { RouteFailureView } from '@/global/navigation/route_failure_view';
 import { registerRoutes } from '@/global/navigation/register_paths';
 import { placeholder } from '@/global/navigation/route_placeholder';
-import { extraOf, pathInt, recordOf, pathOrQueryInt, pathText, queryInt, queryText } from '@/global/navigation/route_params';
+import { pathInt, recordOf, pathOrQueryInt, pathText, queryInt, queryText } from '@/global/navigation/route_params';
 import { createRouter, preloadScreenIn, type AppRoute, type RouteState } from '@/global/navigation/route_table';
-import { CampaignRedeem } from '@/models/campaign_redeem';
 
 function cashbackDetail(state: RouteState): ReactNode {
   const date = queryText(state, 'date');
@@ -153,25 +152,32 @@ export const appRoutes: readonly AppRoute[] = [
     lazyScreen(() => import('@/screens/campaigns/campaign/campaign_screen').then((m) => m.CampaignScreen)),
     (s) => ({ id: pathOrQueryInt(s, 'id') }),
   ),
-  {
-    path: '/campaign_redeem',
-    screen: 'CampaignRedeemDetailScreen',
-    build: (s) => placeholder('CampaignRedeemDetailScreen', { id: pathOrQueryInt(s, 'id') }),
-  },
-  {
-    path: '/campaign_redeem_product',
-    screen: 'CampaignRedeemProductScreen',
-    build: (s) => placeholder('CampaignRedeemProductScreen', { id: pathOrQueryInt(s, 'id') }),
-  },
-  {
-    path: '/campaign_redeem_extract',
-    screen: 'CampaignRedeemExtractScreen',
-    build: (s) =>
-      placeholder('CampaignRedeemExtractScreen', {
-        idRedeem: queryInt(s, 'idRedeem'),
-        campaignRedeem: extraOf(s, CampaignRedeem),
-      }),
-  },
+  lazyRoute(
+    '/campaign_redeem',
+    'CampaignRedeemDetailScreen',
+    lazyScreen(() => import('@/screens/campaign_redeem/index/campaign_redeem_detail_screen').then((m) => m.CampaignRedeemDetailScreen)),
+    (s) => ({ id: pathOrQueryInt(s, 'id') }),
+  ),
+  lazyRoute(
+    '/campaign_redeem_product',
+    'CampaignRedeemProductScreen',
+    lazyScreen(() => import('@/screens/campaign_redeem/product_redeem/campaign_redeem_product_screen').then((m) => m.CampaignRedeemProductScreen)),
+    (s) => ({ id: pathOrQueryInt(s, 'id') }),
+  ),
+  lazyRoute(
+    '/campaign_redeem_extract',
+    'CampaignRedeemExtractScreen',
+    // The redemption's record kit loads with the screen, not with the route table.
+    lazyScreen(() =>
+      Promise.all([import('@/screens/campaign_redeem/extract/campaign_redeem_extract_screen'), import('@/models/campaign_redeem')]).then(
+        ([{ CampaignRedeemExtractScreen }, { CampaignRedeem }]) =>
+          function CampaignRedeemExtractRoute({ extra, ...props }: { readonly idRedeem: number; readonly extra: unknown }) {
+            return createElement(CampaignRedeemExtractScreen, { ...props, campaignRedeem: recordOf(extra, CampaignRedeem) });
+          },
+      ),
+    ),
+    (s) => ({ idRedeem: queryInt(s, 'idRedeem'), extra: s.extra }),
+  ),
   lazyRoute(
     '/card-permission',
     'CardAuthorizationScreen',

@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AppRoutes } from '@/global/navigation/app_navigation';
+import { NavigatorView } from '@/global/navigation/navigator_view';
+import { AuthUserRepository } from '@/global/repository/auth_user_repository';
+import { CampaignRedeem, CampaignRedeemProduct } from '@/models/campaign_redeem';
+import { CampaignRedeemProductBloc } from '../bloc/product/campaign_redeem_product_bloc';
+import { CampaignRedeemProductView } from './campaign_redeem_product_view';
+
+const catalogue = CampaignRedeem.fromJson({ campaignId: 8, namePoint: 'estrelas' });
+const exchangeable = { id: 81, campaignId: 8, name: 'Café torrado', points: 150, canExchange: true, canExchangePerson: true };
+
+async function open(product: Record<string, unknown>, { blocked = false, withCatalogue = true } = {}): Promise<void> {
+  vi.spyOn(AuthUserRepository.instance, 'userIsBlock').mockReturnValue(blocked);
+  const productDetail = vi.fn(() => Promise.resolve(CampaignRedeemProduct.fromJson(product)));
+  AppRoutes.resetForTesting([], { blankRoot: true });
+  render(<NavigatorView navigator={AppRoutes.router} />);
+  await act(async () => {
+    void AppRoutes.pushPage(() => (
+      <CampaignRedeemProductView
+        id={81}
+        catalogue={withCatalogue ? catalogue : null}
+        createBloc={() => new CampaignRedeemProductBloc({ service: () => ({ productDetail }) })}
+      />
+    ));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+const dialogs = () => AppRoutes.router.stack.filter((entry) => entry.kind === 'dialog');
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+it('an exchangeable product opens the confirmation in the catalogue\'s words', async () => {
+  await open(exchangeable);
+  const button = screen.getByRole('button', { name: 'Trocar estrelas' });
+  expect(button).toHaveAttribute('aria-disabled', 'false');
+  fireEvent.click(button);
+  expect(dialogs()).toHaveLength(1);
+  expect(await screen.findByText('Confirmar troca de estrelas')).toBeInTheDocument();
+});
+
+it('a pending member sees "Trocar", grey, and the tap does nothing', async () => {
+  await open(exchangeable, { blocked: true });
+  const button = screen.getByRole('button', { name: 'Trocar estrelas' });
+  expect(button).toHaveAttribute('aria-disabled', 'true');
+  fireEvent.click(button);
+  expect(dialogs()).toHaveLength(0);
+});
+
+it('opened by its route the product speaks of "pontos"; codes show only when there are some', async () => {
+  await open({ ...exchangeable, codeEna: '7891000000381' }, { withCatalogue: false });
+  expect(screen.getByRole('button', { name: 'Trocar pontos' })).toBeInTheDocument();
+  expect(screen.getByText('Código do produto:')).toBeInTheDocument();
+  expect(screen.getByText('Código EAN: 7891000000381')).toBeInTheDocument();
+});
+
+it('a product without codes has no "Especificações"; a voucher shows its ticket instead of a photo', async () => {
+  await open({ ...exchangeable, voucherDescription: 'R$ 20' });
+  expect(screen.queryByText('Especificações')).not.toBeInTheDocument();
+  expect(screen.getByTestId('product-tile-voucher')).toHaveTextContent('R$ 20');
+});
