@@ -147,6 +147,7 @@ export function CouponsList({ campaign, luckyNumber, scrollParent, active }: Cou
       {shownRows === 'coupons' && scrollParent !== null && (
         <Virtuoso<CoupomCampaign, { readonly waiting: boolean }>
           customScrollParent={scrollParent}
+          increaseViewportBy={400}
           data={state.coupons}
           context={{ waiting }}
           computeItemKey={(_index, coupon) => coupon.cupomId}

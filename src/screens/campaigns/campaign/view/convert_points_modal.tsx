@@ -249,87 +249,89 @@ export function ConvertPointsModal({ campaign, createBloc = newBloc, createBalan
           <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             {body()}
           </Box>
-          {button !== null && (
-            <Box
-              data-piece="convert-button"
-              sx={{
-                position: 'fixed',
-                left: 0,
-                right: 0,
-                bottom: 0,
-                zIndex: 1400,
-                display: 'flex',
-                justifyContent: 'center',
-                padding: `12px ${MediaHelpers.percentWidth(15)}px ${16 + MediaHelpers.padBottom}px`,
-              }}
-            >
-              <Box sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>{button}</Box>
+          {/* With the panel up the button is part of it: the page below is out of reach. */}
+          {button !== null && listMode && <ButtonBar>{button}</ButtonBar>}
+          <SwipeableDrawer
+            anchor="bottom"
+            open={drawerOpen}
+            disableSwipeToOpen
+            disableDiscovery
+            onOpen={() => undefined}
+            onClose={() => {
+              if (!busy) setDrawerOpen(false);
+            }}
+            ModalProps={{ disablePortal: true, disableEnforceFocus: true }}
+            slotProps={{
+              paper: {
+                'aria-label': 'Resumo da troca',
+                'data-testid': 'convert-panel',
+                sx: { maxHeight: `${panelMaxHeight}px`, borderTopLeftRadius: '24px', borderTopRightRadius: '24px', bgcolor: '#ffffff' },
+              } as object,
+              transition: {
+                onEntered: () => {
+                  later(() => {
+                    setPanelOpen(true);
+                  }, concludeDelayMs);
+                },
+                onExited: () => {
+                  setPanelOpen(false);
+                  setListMode(true);
+                },
+              },
+            }}
+          >
+            <Box sx={{ padding: '20px 20px 8px', overflowY: 'auto' }}>
+              <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', paddingBottom: '12px' }}>
+                <Typography component="h2" sx={{ fontWeight: 700 }}>
+                  Pontos Utilizados
+                </Typography>
+                <Typography component="p" sx={{ fontWeight: 700 }}>
+                  {Messages.pointsCampaign(state.pointsUsed)}
+                </Typography>
+              </Box>
+              <Divider />
+              {[...state.coupons]
+                .filter(([, count]) => count >= 1)
+                .map(([id, count]) => {
+                  const redeem = redeems.find((candidate) => candidate.id === id);
+                  return (
+                    <Fragment key={id}>
+                      <Box data-piece="panel-row" sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '12px 0' }}>
+                        <Typography component="span" sx={{ fontWeight: 700, color: primary, fontSize: fontSize(14), whiteSpace: 'nowrap' }}>
+                          {Messages.campaignNumberOfCupom(count)}
+                        </Typography>
+                        <Typography component="span" sx={{ flex: 1, minWidth: 0, fontSize: fontSize(14) }}>
+                          {redeem?.description ?? ''}
+                        </Typography>
+                        <Typography component="span" sx={{ textAlign: 'right', fontSize: fontSize(14), whiteSpace: 'nowrap' }}>
+                          {Messages.pointsCampaign(count * (redeem?.pointQuantity ?? 0))}
+                        </Typography>
+                      </Box>
+                      <Divider />
+                    </Fragment>
+                  );
+                })}
             </Box>
-          )}
+            {button !== null && !listMode && <ButtonBar>{button}</ButtonBar>}
+          </SwipeableDrawer>
         </Box>
-        <SwipeableDrawer
-          anchor="bottom"
-          open={drawerOpen}
-          disableSwipeToOpen
-          disableDiscovery
-          onOpen={() => undefined}
-          onClose={() => {
-            if (!busy) setDrawerOpen(false);
-          }}
-          ModalProps={{ disablePortal: true, disableEnforceFocus: true }}
-          slotProps={{
-            paper: {
-              'aria-label': 'Resumo da troca',
-              'data-testid': 'convert-panel',
-              sx: { maxHeight: `${panelMaxHeight}px`, borderTopLeftRadius: '24px', borderTopRightRadius: '24px', bgcolor: '#ffffff' },
-            } as object,
-            transition: {
-              onEntered: () => {
-                later(() => {
-                  setPanelOpen(true);
-                }, concludeDelayMs);
-              },
-              onExited: () => {
-                setPanelOpen(false);
-                setListMode(true);
-              },
-            },
-          }}
-        >
-          <Box sx={{ padding: '20px 20px 110px', overflowY: 'auto' }}>
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', paddingBottom: '12px' }}>
-              <Typography component="h2" sx={{ fontWeight: 700 }}>
-                Pontos Utilizados
-              </Typography>
-              <Typography component="p" sx={{ fontWeight: 700 }}>
-                {Messages.pointsCampaign(state.pointsUsed)}
-              </Typography>
-            </Box>
-            <Divider />
-            {[...state.coupons]
-              .filter(([, count]) => count >= 1)
-              .map(([id, count]) => {
-                const redeem = redeems.find((candidate) => candidate.id === id);
-                return (
-                  <Fragment key={id}>
-                    <Box data-piece="panel-row" sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '12px 0' }}>
-                      <Typography component="span" sx={{ fontWeight: 700, color: primary, fontSize: fontSize(14), whiteSpace: 'nowrap' }}>
-                        {Messages.campaignNumberOfCupom(count)}
-                      </Typography>
-                      <Typography component="span" sx={{ flex: 1, minWidth: 0, fontSize: fontSize(14) }}>
-                        {redeem?.description ?? ''}
-                      </Typography>
-                      <Typography component="span" sx={{ textAlign: 'right', fontSize: fontSize(14), whiteSpace: 'nowrap' }}>
-                        {Messages.pointsCampaign(count * (redeem?.pointQuantity ?? 0))}
-                      </Typography>
-                    </Box>
-                    <Divider />
-                  </Fragment>
-                );
-              })}
-          </Box>
-        </SwipeableDrawer>
       </AppPopScope>
     </CampaignBalanceBlocProvider>
+  );
+}
+
+function ButtonBar({ children }: { readonly children: ReactNode }): ReactNode {
+  return (
+    <Box
+      data-piece="convert-button"
+      sx={{
+        flexShrink: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        padding: `12px ${MediaHelpers.percentWidth(15)}px ${16 + MediaHelpers.padBottom}px`,
+      }}
+    >
+      {children}
+    </Box>
   );
 }
