@@ -142,8 +142,9 @@ test('a refused exchange shows the popup "Pontos" and keeps the counts', async (
   expect(await requestsOf(page, exchangeCall)).toBe(1);
   await expect(page.getByTestId('convert-panel')).toContainText('100 pts.');
 
-  // Closing the panel brings "Gerar cupons" back, with the counts as chosen.
-  await page.keyboard.press('Escape');
+  // A tap above the panel closes it and brings "Gerar cupons" back, with the counts as chosen.
+  await page.mouse.click(180, 120);
+  await expect(page.getByTestId('convert-panel')).toBeHidden();
   await expect(modal(page).getByRole('button', { name: 'Gerar cupons' })).toBeVisible();
   await expect(modal(page).getByRole('status')).toHaveText('35');
 });

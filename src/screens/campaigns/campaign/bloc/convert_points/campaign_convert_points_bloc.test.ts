@@ -98,6 +98,17 @@ describe('CampaignConvertPointsBloc', () => {
     expect(counts(bloc.state)).toMatchObject({ 3: 1 });
   });
 
+  it.each([
+    ['the error body\'s message', { message: 'Saldo de pontos insuficiente.' }, 'Saldo de pontos insuficiente.'],
+    ['the exception\'s message without one', {}, 'Falha de comunicação com o Servidor'],
+  ])('tells a refusal with %s', async (_case, body, shown) => {
+    const { bloc, send } = await started(500, () => Promise.reject(new ApiException('Falha de comunicação com o Servidor', 'Ooops!', 400, body)));
+    await send('+5');
+    bloc.add(new SubmitCampaignConvertPointsEvent());
+    await settle();
+    expect(bloc.state.statusMessage).toBe(shown);
+  });
+
   it('fails with an empty message on an error that is not the back-end\'s', async () => {
     const { bloc, send } = await started(500, () => Promise.reject(new TypeError('exchange: "data" is not a truth value')));
     await send('+5');

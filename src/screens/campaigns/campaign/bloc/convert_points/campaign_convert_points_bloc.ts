@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '@/global/bloc/bloc';
-import { ApiException } from '@/global/services/api/api_exception';
 import { CampaignService } from '@/global/services/api/campaign/campaign_service';
+import { refusalMessage } from '@/global/services/api/server_message';
 import type { RedeemCampaign } from '@/models/campaign';
 import {
   AddCouponCampaignConvertPointsEvent,
@@ -80,7 +80,8 @@ export class CampaignConvertPointsBloc extends Bloc<CampaignConvertPointsEvent, 
       await this.#service().convertPoints(body);
       emit({ ...this.state, status: 'done', statusMessage: '' });
     } catch (error) {
-      emit({ ...this.state, status: 'submitFailure', statusMessage: error instanceof ApiException ? error.message : '' });
+      // A refusal such as a balance too low is told in the back-end's words.
+      emit({ ...this.state, status: 'submitFailure', statusMessage: refusalMessage(error) });
       throw error;
     }
   }
