@@ -4,9 +4,10 @@ import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { css, fontSize, primaryTextShade } from '../../components/campaign_texts';
 import type { CampaignCouponsState } from '../bloc/coupons/campaign_coupons_state';
+import { loadCouponPieChart } from './coupon_pie_chart';
 import { infoCouponTexts } from './coupon_texts';
 
-const CouponPieChart = lazy(() => import('./coupon_pie_chart'));
+const CouponPieChart = lazy(loadCouponPieChart);
 
 /** The coupons header: how many the shopper has and, with the ring, what is still missing for the next one. */
 export function InfoCoupon({ state }: { readonly state: CampaignCouponsState }): ReactNode {
