@@ -1,5 +1,6 @@
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
-import { apiCall, requestsOf, resetStandIn, sessionHooksReady, signInAna } from './support/faults';
+import { bodiesOf, signInShopper } from './support/campaign_journeys';
+import { apiCall, requestsOf, resetStandIn } from './support/faults';
 
 // The joined campaign's coupons tab, and points turned into coupons through "Trocar pontos".
 
@@ -14,21 +15,6 @@ const couponsTab = (page: Page) => detail(page).getByRole('tabpanel', { name: 'C
 const coupons = (page: Page) => couponsTab(page).getByRole('article', { name: /^Nro\. C-/ });
 const redeem = (page: Page, name: string) => modal(page).getByRole('article', { name, exact: true });
 
-interface SessionWindow {
-  __clubeTest?: { hooks: { session?: { signIn(document: string, password: string): Promise<void> } } };
-}
-
-async function signIn(page: Page, document?: string): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/welcome');
-  if (document === undefined) {
-    await signInAna(page);
-    return;
-  }
-  await sessionHooksReady(page);
-  await page.evaluate((doc) => (window as unknown as SessionWindow).__clubeTest?.hooks.session?.signIn(doc, 'clube123'), document);
-}
-
 async function openCoupons(page: Page): Promise<void> {
   await page.goto('/campaign/6');
   await detail(page).getByRole('tab', { name: 'Cupons' }).click({ timeout: 15_000 });
@@ -40,12 +26,6 @@ async function couponRequests(page: Page): Promise<string[]> {
   const answer = await page.request.get(`${apiOrigin}/__control/requests?method=GET&path=${encodeURIComponent('/api/v1/campaign/6/coupon*')}`);
   const { requests } = (await answer.json()) as { requests: { path: string; query: string }[] };
   return requests.map((request) => (request.path.endsWith('/detail') ? 'detail' : `page ${new URLSearchParams(request.query).get('page') ?? '?'}`));
-}
-
-async function bodiesOf(page: Page, method: string, path: string): Promise<unknown[]> {
-  const answer = await page.request.get(`${apiOrigin}/__control/requests?method=${method}&path=${encodeURIComponent(path)}`);
-  const { requests } = (await answer.json()) as { requests: { body: unknown }[] };
-  return requests.map((request) => request.body);
 }
 
 /** Chooses two coupons of the 50-point redeem in the open dialog. */
@@ -62,7 +42,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the coupons tab shows the totals, what is missing for the next coupon and the coupons', async ({ page }) => {
-  await signIn(page);
+  await signInShopper(page);
   await openCoupons(page);
   await expect(couponsTab(page).getByText(/Você já tem\s*2\s*cupons de sorteio/)).toBeVisible();
   await expect(couponsTab(page).getByText(/Faltam apenas/)).toContainText('R$\u00a022,50');
@@ -73,7 +53,7 @@ test('the coupons tab shows the totals, what is missing for the next coupon and 
 });
 
 test('a long coupons tab pages through every coupon while scrolling, the totals asked before each page', async ({ page }) => {
-  await signIn(page, company);
+  await signInShopper(page, company);
   await openCoupons(page);
   await expect(couponsTab(page).getByText(/Você já tem\s*97\s*cupons/)).toBeVisible();
   const scroller = detail(page).locator('main');
@@ -98,7 +78,7 @@ test('a long coupons tab pages through every coupon while scrolling, the totals 
 });
 
 test('"Trocar pontos": two coupons, the summary, "Concluir", and the tab shows the new coupons', async ({ page }) => {
-  await signIn(page);
+  await signInShopper(page);
   await openCoupons(page);
   await expect(coupons(page)).toHaveCount(2);
   await detail(page).getByRole('button', { name: 'Trocar pontos' }).click();
@@ -124,7 +104,7 @@ test('"Trocar pontos": two coupons, the summary, "Concluir", and the tab shows t
 });
 
 test('a refused exchange shows the popup "Pontos" and keeps the counts', async ({ page }) => {
-  await signIn(page);
+  await signInShopper(page);
   const fault = await page.request.post(`${apiOrigin}/__control/faults`, {
     data: { method: 'POST', path: '/api/v1/campaign/exchange', times: 1, status: 400, body: { message: 'Saldo de pontos insuficiente.' } },
   });
@@ -151,7 +131,7 @@ test('a refused exchange shows the popup "Pontos" and keeps the counts', async (
 
 test('a balance that fails twice keeps the waiting ring and loads on the third ask', async ({ page }) => {
   await page.clock.install();
-  await signIn(page);
+  await signInShopper(page);
   await page.goto('/campaign/6');
   const fault = await page.request.post(`${apiOrigin}/__control/faults`, {
     data: { method: 'GET', path: '/api/v1/campaign/6/balance', times: 2, status: 500, body: { message: 'Erro interno do servidor.' } },

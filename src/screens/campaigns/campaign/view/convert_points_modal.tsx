@@ -5,9 +5,7 @@ import { TitleAppBar } from '@/global/components/bodys/title_app_bar';
 import { MessageErrorWithTryAgain } from '@/global/components/buttons/message_error_with_try_again';
 import { SubmitPrimaryElevatedButton } from '@/global/components/buttons/submit_primary_elevated_button';
 import { AppDialog } from '@/global/components/dialogs/app_dialog';
-import { GlyphIcon } from '@/global/components/icon_glyph';
 import { AppPopScope } from '@/global/components/pop_scope';
-import { IconGlyphs } from '@/global/helpers/resolve_icons';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { Messages } from '@/global/i18n/messages';
 import { AppRoutes } from '@/global/navigation/app_navigation';
@@ -16,6 +14,7 @@ import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { Campaign } from '@/models/campaign';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { css, fontSize, primaryTextShade } from '../../components/campaign_texts';
+import { CheckMark } from '../../components/check_mark';
 import { CampaignBalanceBloc } from '../bloc/balance/campaign_balance_bloc';
 import { CampaignBalanceBlocProvider } from '../bloc/balance/campaign_balance_bloc_context';
 import { InitBalanceEvent } from '../bloc/balance/campaign_balance_events';
@@ -37,7 +36,6 @@ export const concludeDelayMs = 200;
 export const errorPopupDelayMs = 1;
 export const closeAfterSuccessMs = 2000;
 const panelMaxHeight = 500;
-const checkGlyph = IconGlyphs.material(0xe5ca);
 
 export interface ConvertPointsModalProps {
   readonly campaign: Campaign;
@@ -134,23 +132,10 @@ export function ConvertPointsModal({ campaign, createBloc = newBloc, createBalan
 
   const body = (): ReactNode => {
     if (state.status === 'done') {
-      const size = MediaHelpers.percentWidth(30);
       return (
         <Box sx={{ opacity, transition: 'opacity 600ms', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Box sx={{ height: `${56 + MediaHelpers.padTop + MediaHelpers.padBottom + MediaHelpers.bHeight(12)}px` }} />
-          <Box
-            sx={{
-              width: `${size}px`,
-              height: `${size}px`,
-              borderRadius: '50%',
-              bgcolor: css(colors.positivePallete.main),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <GlyphIcon glyph={checkGlyph} size={MediaHelpers.percentWidth(20)} color="#ffffff" />
-          </Box>
+          <CheckMark />
           <Box sx={{ height: '24px' }} />
           <Typography component="h2" variant="headlineSmall" role="status" sx={{ textAlign: 'center', padding: '0 16px' }}>
             Cupons gerados com sucesso!

@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { logger } from '@/global/helpers/logger';
 import { ApiException } from '@/global/services/api/api_exception';
 import { CampaignService } from '@/global/services/api/campaign/campaign_service';
+import type { Page } from '@/models/page';
 import { FetchCampaignCouponsEvent, NextPageCampaignCouponsEvent, type CampaignCouponsEvent } from './campaign_coupons_events';
 import { CampaignCouponsState } from './campaign_coupons_state';
 
@@ -10,6 +11,12 @@ export type CampaignCouponsApi = Pick<CampaignService, 'detailCoupon' | 'coupons
 export interface CampaignCouponsBlocDependencies {
   /** A service for one fetch. */
   readonly service?: () => CampaignCouponsApi;
+}
+
+/** What a page answer makes of a paged list: page 1 replaces what was loaded, a later page follows it. */
+export function withPage<T>(loaded: readonly T[], asked: number, answer: Page<T>) {
+  const base = asked < 2 ? [] : loaded;
+  return { items: [...base, ...answer.data], totalPage: answer.totalPages, currentPage: answer.page, statusMessage: '' };
 }
 
 /** True when `page` lies past the last page the back-end reported: such a fetch changes nothing. */
@@ -44,16 +51,8 @@ export class CampaignCouponsBloc extends Bloc<CampaignCouponsEvent, CampaignCoup
         emit({ ...this.state, status: 'loaded' });
         return;
       }
-      const base = page < 2 ? [] : this.state.coupons;
-      emit({
-        ...this.state,
-        status: 'loaded',
-        coupons: [...base, ...answer.data],
-        detail,
-        totalPage: answer.totalPages,
-        currentPage: answer.page,
-        statusMessage: '',
-      });
+      const { items, ...paging } = withPage(this.state.coupons, page, answer);
+      emit({ ...this.state, ...paging, status: 'loaded', coupons: items, detail });
     } catch (error) {
       emit({ ...this.state, status: 'failure', statusMessage: error instanceof ApiException ? error.message : '' });
       throw error;

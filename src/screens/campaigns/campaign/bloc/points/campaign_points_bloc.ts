@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { logger } from '@/global/helpers/logger';
 import { ApiException } from '@/global/services/api/api_exception';
 import { CampaignService } from '@/global/services/api/campaign/campaign_service';
-import { isPastLastPage } from '../coupons/campaign_coupons_bloc';
+import { isPastLastPage, withPage } from '../coupons/campaign_coupons_bloc';
 import { FetchCampaignPointsEvent, NextPageCampaignPointsEvent, type CampaignPointsEvent } from './campaign_points_events';
 import { CampaignPointsState } from './campaign_points_state';
 
@@ -38,15 +38,8 @@ export class CampaignPointsBloc extends Bloc<CampaignPointsEvent, CampaignPoints
         emit({ ...this.state, status: 'loaded' });
         return;
       }
-      const base = page < 2 ? [] : this.state.points;
-      emit({
-        ...this.state,
-        status: 'loaded',
-        points: [...base, ...answer.data],
-        totalPage: answer.totalPages,
-        currentPage: answer.page,
-        statusMessage: '',
-      });
+      const { items, ...paging } = withPage(this.state.points, page, answer);
+      emit({ ...this.state, ...paging, status: 'loaded', points: items });
     } catch (error) {
       emit({ ...this.state, status: 'failure', statusMessage: error instanceof ApiException ? error.message : '' });
       throw error;
