@@ -122,9 +122,15 @@ test('a refused exchange shows the popup "Pontos" and keeps the counts', async (
   expect(await requestsOf(page, exchangeCall)).toBe(1);
   await expect(page.getByTestId('convert-panel')).toContainText('100 pts.');
 
-  // A tap above the panel closes it and brings "Gerar cupons" back, with the counts as chosen.
+  // A tap above the panel closes it and brings "Gerar cupons" back, with the counts as chosen;
+  // so does Escape.
   await page.mouse.click(180, 120);
   await expect(page.getByTestId('convert-panel')).toBeHidden();
+  await modal(page).getByRole('button', { name: 'Gerar cupons' }).click();
+  await expect(modal(page).getByRole('button', { name: 'Concluir' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('convert-panel')).toBeHidden();
+  await expect(modal(page).getByRole('button', { name: 'Gerar cupons' })).toBeVisible();
   await expect(modal(page).getByRole('button', { name: 'Gerar cupons' })).toBeVisible();
   await expect(modal(page).getByRole('status')).toHaveText('35');
 });

@@ -245,7 +245,7 @@ export function ConvertPointsModal({ campaign, createBloc = newBloc, createBalan
             onClose={() => {
               if (!busy) setDrawerOpen(false);
             }}
-            ModalProps={{ disablePortal: true, disableEnforceFocus: true }}
+            ModalProps={{ disablePortal: true }}
             slotProps={{
               paper: {
                 'aria-label': 'Resumo da troca',
