@@ -51,6 +51,29 @@ describe('campaigns', () => {
     expect((await send('POST', `${CAMPAIGN}/exchange`, { CampaignId: 6, awardsRequestList: [] })).status).toBe(422);
   });
 
+  it('gives the company shopper three pages of coupons in the joined campaign, newest first', async () => {
+    const { get } = await signedIn(CNPJ_SHOPPER);
+
+    const pages = await Promise.all([1, 2, 3].map((page) => get(`${CAMPAIGN}/6/coupons?page=${String(page)}&pageSize=40`)));
+
+    expect(pages.map((page) => page.body.data.length)).toEqual([40, 40, 17]);
+    expect(pages[0]?.body.totalRegisters).toBe(97);
+    const dates = pages.flatMap((page) => page.body.data.map((c: Loose) => c.registerDate));
+    expect([...dates].sort().reverse()).toEqual(dates);
+    expect((await get(`${CAMPAIGN}/6/detail`)).body).toMatchObject({ subscribed: true, cuponsAvaliable: 97 });
+    expect((await get(`${CAMPAIGN}/6/coupon/detail`)).body.totalCoupons).toBe(97);
+  });
+
+  it('adds coupons to a shopper through the control API', async () => {
+    const api = await startDemoApi();
+    const seeded = await api.control('POST', 'campaigns/coupons', { userId: '1001', campaignId: 6, count: 1000 });
+    expect(await seeded.json()).toEqual({ coupons: 1002 });
+    expect((await api.control('POST', 'campaigns/coupons', { userId: '1001', campaignId: 99, count: 1 })).status).toBe(404);
+    expect((await api.control('POST', 'campaigns/coupons', { userId: '1001', campaignId: 6, count: 0 })).status).toBe(400);
+    const token = (await api.userToken()).access_token;
+    expect((await call(api, 'GET', `${CAMPAIGN}/6/coupons?page=25&pageSize=40`, token)).body.data).toHaveLength(40);
+  });
+
   it('pages the point movements, newest first', async () => {
     const { get } = await signedIn();
 

@@ -3,6 +3,7 @@
 // Registered only when the server is started with control enabled.
 
 import { HttpError, empty, json } from './http_util.mjs';
+import { seedCampaignCoupons } from './routes/campaigns.mjs';
 import { seedPromotionItems } from './routes/promotions.mjs';
 
 const SEEDED_ITEMS_MAX = 5000;
@@ -114,6 +115,18 @@ export function registerControlRoutes(router, { store, faults, requestLog }) {
     }
     const promotion = seedPromotionItems(store, department, count);
     return json(201, { promotionId: promotion.id, items: promotion.items.length });
+  });
+
+  router.post('/__control/campaigns/coupons', (ctx) => {
+    const { userId, campaignId, count } = jsonObject(ctx.body);
+    if (typeof userId !== 'string' || userId === '') throw new HttpError(400, '"userId" deve ser um texto não vazio.');
+    if (typeof campaignId !== 'number' || !Number.isInteger(campaignId)) throw new HttpError(400, '"campaignId" deve ser um inteiro.');
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > SEEDED_ITEMS_MAX) {
+      throw new HttpError(400, `"count" deve ser um inteiro de 1 a ${String(SEEDED_ITEMS_MAX)}.`);
+    }
+    const coupons = seedCampaignCoupons(ctx, userId, campaignId, count);
+    if (coupons === null) throw new HttpError(404, 'Campanha não encontrada.');
+    return json(201, { coupons });
   });
 
   router.get('/__control/requests', (ctx) =>

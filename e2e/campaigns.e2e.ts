@@ -1,5 +1,6 @@
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
-import { apiCall, requestsOf, resetStandIn, sessionHooksReady, signInAna } from './support/faults';
+import { bodiesOf, signInShopper } from './support/campaign_journeys';
+import { apiCall, requestsOf, resetStandIn } from './support/faults';
 
 const activesCall = apiCall('actives', 'GET', '/api/v1/campaign/actives', 'list');
 const subscribeCall = apiCall('subscribe', 'PUT', '/api/v1/campaign/5/subscribe');
@@ -14,32 +15,10 @@ interface NavigationWindow {
   __clubeTest?: { hooks: { navigation?: { push(path: string): void } } };
 }
 
-interface SessionWindow {
-  __clubeTest?: { hooks: { session?: { signIn(document: string, password: string): Promise<void> } } };
-}
-
-async function signIn(page: Page, document?: string): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/welcome');
-  if (document === undefined) {
-    await signInAna(page);
-    return;
-  }
-  await sessionHooksReady(page);
-  await page.evaluate((doc) => (window as unknown as SessionWindow).__clubeTest?.hooks.session?.signIn(doc, 'clube123'), document);
-}
-
 async function openList(page: Page): Promise<void> {
   await page.goto('/campaigns');
   await expect(list(page)).toBeVisible({ timeout: 15_000 });
   await expect(card(page, 'Páscoa Premiada')).toBeVisible({ timeout: 10_000 });
-}
-
-/** The bodies the stand-in received on a path. */
-async function bodiesOf(page: Page, method: string, path: string): Promise<unknown[]> {
-  const answer = await page.request.get(`${apiOrigin}/__control/requests?method=${method}&path=${encodeURIComponent(path)}`);
-  const { requests } = (await answer.json()) as { requests: { body: unknown }[] };
-  return requests.map((request) => request.body);
 }
 
 /** The browser's share sheet, scripted: it shares at once, or fails. */
@@ -64,7 +43,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the draw campaign: rules, "Continuar", a wrong answer, the right one, and the joined detail', async ({ page }) => {
-  await signIn(page);
+  await signInShopper(page);
   await openList(page);
   await expect(card(page, 'Páscoa Premiada')).toContainText('O próximo sorteio será 3 dias');
   await card(page, 'Páscoa Premiada').click();
@@ -104,7 +83,7 @@ test('the draw campaign: rules, "Continuar", a wrong answer, the right one, and 
 });
 
 test('the joined campaign\'s card counts its own coupons and its detail offers "Trocar pontos"', async ({ page }) => {
-  await signIn(page);
+  await signInShopper(page);
   await openList(page);
   const joined = card(page, 'Junte pontos e troque por cupons');
   await expect(joined).toContainText('Você possui 2 cupons');
@@ -117,7 +96,7 @@ test('the joined campaign\'s card counts its own coupons and its detail offers "
 
 test('sharing counts the share, hands on the principal image and sends PUT with {}', async ({ page }) => {
   await scriptShareSheet(page, 'share');
-  await signIn(page);
+  await signInShopper(page);
   await page.goto('/campaign/6');
   const share = detail(page).getByRole('button', { name: /^Compartilhar campanha/ });
   await expect(share).toHaveAccessibleName('Compartilhar campanha, 0 compartilhamentos');
@@ -131,7 +110,7 @@ test('sharing counts the share, hands on the principal image and sends PUT with 
 
 test('a share sheet that fails counts nothing and tells the back-end nothing', async ({ page }) => {
   await scriptShareSheet(page, 'fail');
-  await signIn(page);
+  await signInShopper(page);
   await page.goto('/campaign/6');
   const share = detail(page).getByRole('button', { name: /^Compartilhar campanha/ });
   await expect(share).toHaveAccessibleName('Compartilhar campanha, 0 compartilhamentos');
@@ -142,7 +121,7 @@ test('a share sheet that fails counts nothing and tells the back-end nothing', a
 });
 
 test('"Ver ganhadores" lists the winners of the draw by name', async ({ page }) => {
-  await signIn(page);
+  await signInShopper(page);
   await page.goto('/campaign/5');
   const draw = detail(page).getByRole('article', { name: 'Número da sorte' });
   await expect(draw).toContainText('Cesta de Páscoa com 10 itens');
@@ -173,7 +152,7 @@ test('signed out, "/campaigns" invites to sign in or register and asks for no ca
 });
 
 test('a refused detail shows the failure view without a button and recovers through "Tentar Novamente"', async ({ page }) => {
-  await signIn(page);
+  await signInShopper(page);
   const answer = await page.request.post(`${apiOrigin}/__control/faults`, {
     data: { method: 'GET', path: '/api/v1/campaign/5/detail', times: 1, status: 500, body: { message: 'Erro interno do servidor.' } },
   });
@@ -188,7 +167,7 @@ test('a refused detail shows the failure view without a button and recovers thro
 });
 
 test('a shopper whose membership is pending sees the strip, and the bottom button does nothing', async ({ page }) => {
-  await signIn(page, '86288366757');
+  await signInShopper(page, '86288366757');
   await page.goto('/campaign/5');
   await expect(detail(page).getByText(/Estamos quase lá!/)).toBeVisible({ timeout: 15_000 });
   await detail(page).getByRole('button', { name: 'Quero Participar' }).click();

@@ -1,6 +1,7 @@
 // Campaigns that hand out coupons, lucky numbers and points (fixtures/campaigns.json) and the
-// points-redemption catalogue. Each shopper starts from the fixture's "shoppers.default" state:
-// a point balance per campaign, point movements, coupons and the campaigns already joined; joining,
+// points-redemption catalogue. Each shopper starts from the fixture's "shoppers.default" state, with
+// what "shoppers.<id>" gives for that shopper instead ("couponSeries": that many coupons, one every
+// few hours back from now): a point balance per campaign, point movements, coupons and the campaigns already joined; joining,
 // converting points into coupons and redeeming products change it. Share counts are kept for
 // the whole stand-in.
 
@@ -51,7 +52,9 @@ function campaignsFixture() {
  */
 export function campaignState(ctx) {
   return shopperState(ctx, 'campaigns', () => {
-    const seed = served(campaignsFixture().shoppers.default, ctx);
+    const { shoppers } = campaignsFixture();
+    const user = ctx.auth?.user?.id ?? '';
+    const seed = served({ couponSeries: [], ...shoppers.default, ...(shoppers[user] ?? {}) }, ctx);
     /** @type {CampaignState} */
     const state = {
       subscribed: new Set(seed.subscribed),
@@ -66,6 +69,12 @@ export function campaignState(ctx) {
     };
     for (const event of seed.pointEvents) addMovement(state, event.campaignId, event.description, event.quantity, event.day);
     for (const coupon of seed.coupons) addCoupon(state, coupon.campaignId, coupon.redeemId, coupon.description, coupon.day, false);
+    for (const series of seed.couponSeries) {
+      for (let n = 1; n <= series.count; n++) {
+        const day = nowText(ctx.store.now() - n * series.everyHours * 3600 * 1000);
+        addCoupon(state, series.campaignId, series.redeemId, series.description, day, false);
+      }
+    }
     for (const entry of seed.redeemExtract) state.redeemExtract.push(entry);
     // Oldest first, as later entries are appended at the stand-in's now.
     state.movements.sort((a, b) => a.eventDate.localeCompare(b.eventDate));
@@ -189,6 +198,24 @@ const now = (ctx) => nowText(ctx.store.now());
  * @param {{ campaignId: number }} entry
  */
 const withoutCampaign = (entry) => Object.fromEntries(Object.entries(entry).filter(([key]) => key !== 'campaignId'));
+
+/**
+ * Adds `count` coupons of a campaign's first redeem to a shopper's state (browser tests of long lists).
+ * @param {RequestContext} ctx a request without a shopper
+ * @param {string} userId
+ * @param {number} campaignId
+ * @param {number} count
+ * @returns {number | null} the shopper's coupons in the campaign, null for an unknown campaign
+ */
+export function seedCampaignCoupons(ctx, userId, campaignId, count) {
+  const campaign = findCampaign(ctx, String(campaignId));
+  if (!campaign) return null;
+  const asShopper = /** @type {RequestContext} */ ({ ...ctx, auth: { kind: 'user', user: { id: userId } } });
+  const state = campaignState(asShopper);
+  const redeemId = campaign.redeems?.[0]?.id ?? 0;
+  for (let n = 0; n < count; n++) addCoupon(state, campaignId, redeemId, 'Cupom de compra', now(ctx), campaign.luckyNumber === true);
+  return state.coupons.filter((coupon) => coupon.campaignId === campaignId).length;
+}
 
 /**
  * Runs `act` with a campaign of the fixture; 404 otherwise.

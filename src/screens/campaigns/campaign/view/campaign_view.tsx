@@ -10,17 +10,25 @@ import { Indicator } from '@/global/components/indicator_list';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { valueEquals } from '@/global/helpers/value_equals';
 import { AppRoutes } from '@/global/navigation/app_navigation';
-import { placeholder } from '@/global/navigation/route_placeholder';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { Campaign } from '@/models/campaign';
 import { css, fontSize, primaryTextShade } from '../../components/campaign_texts';
+import { CampaignBalanceBloc } from '../bloc/balance/campaign_balance_bloc';
+import { FetchBalanceEvent, InitBalanceEvent } from '../bloc/balance/campaign_balance_events';
+import { CampaignCouponsBloc } from '../bloc/coupons/campaign_coupons_bloc';
+import { CampaignCouponsBlocProvider } from '../bloc/coupons/campaign_coupons_bloc_context';
+import { FetchCampaignCouponsEvent } from '../bloc/coupons/campaign_coupons_events';
 import { CampaignDetailBloc } from '../bloc/detail/campaign_detail_bloc';
+import { CampaignPointsBloc } from '../bloc/points/campaign_points_bloc';
+import { FetchCampaignPointsEvent } from '../bloc/points/campaign_points_events';
 import { InitCampaignDetailEvent, RegisterShareCampaignDetailEvent, UpdateCampaignDetailEvent } from '../bloc/detail/campaign_detail_events';
 import type { CampaignDetailState } from '../bloc/detail/campaign_detail_state';
 import { bannerImages, bottomAction, bottomLabels, secondTabLabel } from '../components/detail_rules';
 import { InfoCampaign } from '../components/info_campaign';
+import { CouponsList } from '../components/coupons_list';
 import { ShareCampaign } from '../components/share_campaign';
+import { ConvertPointsModal } from './convert_points_modal';
 import { RuleCampaignView } from './rule_campaign_view';
 import { SubscriptionView } from './subscription_view';
 
@@ -36,6 +44,9 @@ export interface CampaignViewProps {
 }
 
 const newBloc = () => new CampaignDetailBloc();
+const newCouponsBloc = () => new CampaignCouponsBloc();
+const newPointsBloc = () => new CampaignPointsBloc();
+const newBalanceBloc = () => new CampaignBalanceBloc();
 
 const shownChanged = (previous: CampaignDetailState, next: CampaignDetailState): boolean =>
   previous.status !== next.status || (next.status === 'loaded' && !valueEquals(previous.campaign, next.campaign));
@@ -49,6 +60,9 @@ export function CampaignView({ id, onBack, createBloc = newBloc }: CampaignViewP
   const bloc = useBloc(createBloc, (created) => {
     created.add(new InitCampaignDetailEvent(id));
   });
+  const couponsBloc = useBloc(newCouponsBloc);
+  const pointsBloc = useBloc(newPointsBloc);
+  const balanceBloc = useBloc(newBalanceBloc);
   const status = useBlocSelector(bloc, (state) => state.status);
   const statusMessage = useBlocSelector(bloc, (state) => state.statusMessage);
   const [blocked] = useState(() => AuthUserRepository.instance.userIsBlock());
@@ -57,7 +71,8 @@ export function CampaignView({ id, onBack, createBloc = newBloc }: CampaignViewP
   const [banner, setBanner] = useState(0);
   const [page, setPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const header = useRef<HTMLElement>(null);
 
   useBlocListener(
@@ -81,8 +96,13 @@ export function CampaignView({ id, onBack, createBloc = newBloc }: CampaignViewP
   const pressBottom = async () => {
     if (campaign === null || blocked) return;
     if (campaign.subscribed) {
-      // The coupons' refresh after a conversion arrives with the conversion itself.
-      await AppRoutes.pushPage(() => placeholder('ConvertPointsModal', { campaignId: campaign.id }), { name: 'ConvertPointsModal' });
+      await AppRoutes.pushPage(() => <ConvertPointsModal campaign={campaign} />, { name: 'ConvertPointsModal' });
+      // Whatever the dialog's result, the figures it may have changed are asked for again.
+      // The balance was never asked for here: without its campaign it would ask for campaign 0.
+      if (balanceBloc.state.idCampaign === null) balanceBloc.add(new InitBalanceEvent(campaign.id));
+      else balanceBloc.add(new FetchBalanceEvent());
+      couponsBloc.add(new FetchCampaignCouponsEvent(1, couponsBloc.state.idCampaign));
+      pointsBloc.add(new FetchCampaignPointsEvent(1));
       return;
     }
     const rule = campaign.rule ?? '';
@@ -134,7 +154,11 @@ export function CampaignView({ id, onBack, createBloc = newBloc }: CampaignViewP
       pages.push({
         key: 'coupons',
         label: secondTabLabel(campaign),
-        view: placeholder('CouponsList', { campaignId: campaign.id, luckyNumber: campaign.luckyNumber }),
+        view: (
+          <CampaignCouponsBlocProvider bloc={couponsBloc}>
+            <CouponsList campaign={campaign} luckyNumber={campaign.luckyNumber} scrollParent={scrollElement} active={page === 1} />
+          </CampaignCouponsBlocProvider>
+        ),
       });
     }
     return (
@@ -196,7 +220,13 @@ export function CampaignView({ id, onBack, createBloc = newBloc }: CampaignViewP
 
   return (
     <Box data-screen="CampaignView" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <Box component="main" ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+      <Box
+        component="main"
+        ref={(element: HTMLDivElement | null) => {
+          scroller.current = element;
+          setScrollElement(element);
+        }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         <Box sx={{ position: 'sticky', top: 0, zIndex: 3 }}>
           <TitleAppBar title={title} onBack={onBack} />
         </Box>

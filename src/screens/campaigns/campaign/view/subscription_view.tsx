@@ -4,9 +4,7 @@ import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { TitleAppBar } from '@/global/components/bodys/title_app_bar';
 import { MessageErrorWithTryAgain } from '@/global/components/buttons/message_error_with_try_again';
 import { AppDialog } from '@/global/components/dialogs/app_dialog';
-import { GlyphIcon } from '@/global/components/icon_glyph';
 import { AppPopScope } from '@/global/components/pop_scope';
-import { IconGlyphs } from '@/global/helpers/resolve_icons';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import type { RouteEntry } from '@/global/navigation/navigator_store';
@@ -15,6 +13,7 @@ import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { Campaign } from '@/models/campaign';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { css } from '../../components/campaign_texts';
+import { CheckMark } from '../../components/check_mark';
 import { CampaignSubscriptionBloc } from '../bloc/subscription/campaign_subscription_bloc';
 import { InitCampaignSubscriptionEvent, SubscribeCampaignSubscriptionEvent } from '../bloc/subscription/campaign_subscription_events';
 
@@ -22,7 +21,6 @@ export const confirmationMs = 2000;
 export const wrongAnswerMessage = 'Infelizmente a resposta está errada, mas não se preocupe tente novamente.';
 const title = 'Campanhas';
 const failureMessage = 'Falha de comunicação com o Servidor';
-const checkGlyph = IconGlyphs.material(0xe5ca);
 
 export interface SubscriptionViewProps {
   readonly campaign: Campaign;
@@ -114,23 +112,9 @@ export function SubscriptionView({ campaign, createBloc = newBloc }: Subscriptio
       );
     }
     if (status === 'subscribed') {
-      const size = MediaHelpers.percentWidth(30);
       return (
         <>
-          <Box
-            sx={{
-              width: `${size}px`,
-              height: `${size}px`,
-              borderRadius: '50%',
-              bgcolor: css(colors.positivePallete.main),
-              boxShadow: '0 2px 8px rgba(0, 0, 0, 0.15)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <GlyphIcon glyph={checkGlyph} size={MediaHelpers.percentWidth(20)} color="#ffffff" />
-          </Box>
+          <CheckMark shadow />
           <Box sx={{ height: `${MediaHelpers.percentHeight(5)}px` }} />
           <Typography component="h2" variant="headlineMedium" role="status" sx={{ textAlign: 'center' }}>
             Campanha Ativada!

@@ -1,0 +1,26 @@
+import { expect, type Page } from '@playwright/test';
+import { apiOrigin } from './ports';
+import { sessionHooksReady, signInAna } from './faults';
+
+interface SessionWindow {
+  __clubeTest?: { hooks: { session?: { signIn(document: string, password: string): Promise<void> } } };
+}
+
+/** Opens the app and signs a demo shopper in (Ana unless a document is given; the demo password). */
+export async function signInShopper(page: Page, document?: string): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/welcome');
+  if (document === undefined) {
+    await signInAna(page);
+    return;
+  }
+  await sessionHooksReady(page);
+  await page.evaluate((doc) => (window as unknown as SessionWindow).__clubeTest?.hooks.session?.signIn(doc, 'clube123'), document);
+}
+
+/** The bodies the stand-in received on a path. */
+export async function bodiesOf(page: Page, method: string, path: string): Promise<unknown[]> {
+  const answer = await page.request.get(`${apiOrigin}/__control/requests?method=${method}&path=${encodeURIComponent(path)}`);
+  const { requests } = (await answer.json()) as { requests: { body: unknown }[] };
+  return requests.map((request) => request.body);
+}

@@ -1,0 +1,27 @@
+import type { Campaign } from '@/models/campaign';
+
+export type CampaignConvertPointsStatus = 'inert' | 'initialized' | 'processing' | 'done' | 'submitFailure' | 'failure';
+
+export interface CampaignConvertPointsState {
+  readonly status: CampaignConvertPointsStatus;
+  /** The message of the last submit failure. */
+  readonly statusMessage: string;
+  readonly campaign: Campaign | null;
+  /** Points still free to spend. */
+  readonly pointsAvailable: number;
+  /** Points assigned to coupons so far. */
+  readonly pointsUsed: number;
+  /** Coupons chosen per redeem id, in the campaign's redeem order. */
+  readonly coupons: ReadonlyMap<number, number>;
+}
+
+export const CampaignConvertPointsState = {
+  initial: (): CampaignConvertPointsState => ({
+    status: 'inert',
+    statusMessage: '',
+    campaign: null,
+    pointsAvailable: 0,
+    pointsUsed: 0,
+    coupons: new Map(),
+  }),
+} as const;
