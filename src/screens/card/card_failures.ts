@@ -1,6 +1,5 @@
 import { AppDialog } from '@/global/components/dialogs/app_dialog';
 import { ApiException } from '@/global/services/api/api_exception';
-import { isJsonObject } from '@/models/json';
 
 export const connectionFailureTitle = 'Falha de Conexão';
 
@@ -10,12 +9,7 @@ export const retryDelayMs = 4_000;
 export const maxLoadAttempts = 5;
 export const communicationFailureMessage = 'Falha de comunicação com o Servidor';
 
-/** The server's own words: the error body's non-empty "message", else the exception's message. */
-export function serverMessage(error: ApiException): string {
-  const body = error.responseError;
-  const message = isJsonObject(body) ? body.message : undefined;
-  return typeof message === 'string' && message !== '' ? message : error.message;
-}
+export { serverMessage } from '@/global/services/api/server_message';
 
 /** The back-end refuses the card's data until it holds the shopper's access key. */
 export function isAccessNeeded(error: unknown): boolean {
