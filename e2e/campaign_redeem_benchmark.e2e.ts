@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 import { apiCall, resetStandIn, screenLocator, signInAna, switchOnAnswer } from './support/faults';
+import { frameStats, frameText, scrollToEnd } from './support/scroll_benchmark';
 
 // A statement of a thousand movements: each tab opens at once and scrolls to its end with only the
 // rows near the viewport in the page.
@@ -17,38 +18,6 @@ function movements(count: number, status: string, points: number) {
     points,
     status,
   }));
-}
-
-interface ScrollFigures {
-  readonly frames: readonly number[];
-  readonly maxRows: number;
-  readonly lastShown: string | null;
-}
-
-function percentile(sorted: readonly number[], fraction: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? Number.NaN;
-}
-
-async function scrollToEnd(page: Page): Promise<ScrollFigures> {
-  return page.evaluate(async (step) => {
-    const list = [...document.querySelectorAll<HTMLElement>('[data-list="extract"]')].find((candidate) => candidate.offsetParent !== null);
-    if (!list) throw new Error('no statement list');
-    const rows = () => list.querySelectorAll('article').length;
-    const frames: number[] = [];
-    let maxRows = rows();
-    let last = performance.now();
-    let stillAtEnd = 0;
-    for (let frame = 0; frame < 5000 && stillAtEnd < 10; frame++) {
-      const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-      frames.push(now - last);
-      last = now;
-      maxRows = Math.max(maxRows, rows());
-      stillAtEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1 ? stillAtEnd + 1 : 0;
-      list.scrollTop += step;
-    }
-    const shown = [...list.querySelectorAll('article')].map((row) => row.getAttribute('aria-label'));
-    return { frames, maxRows, lastShown: shown.at(-1) ?? null };
-  }, stepPx);
 }
 
 test('a statement of a thousand movements switches tabs and scrolls virtualised', async ({ page }) => {
@@ -78,16 +47,16 @@ test('a statement of a thousand movements switches tabs and scrolls virtualised'
     await expect(statement(page).getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     await expect(statement(page).getByRole('article').first()).toBeVisible();
     const switchMs = Date.now() - started;
-    const figures = await scrollToEnd(page);
-    const sorted = [...figures.frames].sort((a, b) => a - b);
+    const figures = await scrollToEnd(page, { scroller: '[data-list="extract"]', rows: 'article', stepPx });
+    const frames = frameStats(figures.frames);
     lines.push(
       `${tab}: tab shown in ${String(switchMs)} ms (with the test's round trips); ${String(figures.frames.length)} frames to the end; ` +
-        `rows in the page at most ${String(figures.maxRows)}; frame median ${percentile(sorted, 0.5).toFixed(1)} ms, p95 ${percentile(sorted, 0.95).toFixed(1)} ms`,
+        `rows in the page at most ${String(figures.maxRows)}; ${frameText(frames)}`,
     );
     expect(figures.lastShown).toContain(last);
     expect(figures.maxRows).toBeLessThan(60);
     // Loose on purpose: a shared machine without a GPU; a list drawing every row takes seconds a frame.
-    expect(percentile(sorted, 0.95)).toBeLessThan(250);
+    expect(frames.p95).toBeLessThan(250);
   }
   console.log(`statement of ${String(movementCount)} movements:\n${lines.join('\n')}`);
 });
