@@ -1,19 +1,6 @@
 import { expect, test, type Locator, type Page } from './support/fixtures';
+import { screenshot } from './support/screenshots';
 import { expectScreen, openLoginPanel } from './support/faults';
-
-/** A screenshot once transitions and fades have ended. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  await page.screenshot({ path: `test-results/${name}.png` });
-}
 
 /**
  * A quick tap on the middle of `where`, then typing with the keyboard alone: the text lands

@@ -1,4 +1,5 @@
 import { apiOrigin, expect, test, type Locator, type Page } from './support/fixtures';
+import { screenshot } from './support/screenshots';
 import { expectScreen, loginPanel as panel, openLoginPanel as openPanel, welcomeSignIn } from './support/faults';
 
 type GoogleOutcome = { result: 'signedIn'; idToken: string; email?: string; displayName?: string } | { result: 'cancelled' };
@@ -41,21 +42,6 @@ test.afterEach(() => {
 async function setFault(page: Page, fault: Record<string, unknown>): Promise<void> {
   const answer = await page.request.post(`${apiOrigin}/__control/faults`, { data: fault });
   expect(answer.ok()).toBe(true);
-}
-
-/** A screenshot once transitions and fades have ended. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        // A cancelled animation rejects its promise.
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  await page.screenshot({ path: `test-results/${name}.png` });
 }
 
 

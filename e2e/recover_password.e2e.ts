@@ -1,4 +1,5 @@
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
+import { screenshot } from './support/screenshots';
 import { passwordGrant } from './support/tokens';
 
 interface RecoveryTestWindow {
@@ -47,20 +48,6 @@ async function openRecovery(page: Page): Promise<void> {
   await expectScreen(page, 'WelcomeScreen', '/login');
   await page.getByRole('button', { name: 'Esqueceu sua senha?' }).click();
   await expectScreen(page, 'RecoveryPasswordCpfCnpjScreen', '/recovery_password/document');
-}
-
-/** A screenshot once transitions and fades have ended. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        // Spinners run for ever.
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
-  await page.screenshot({ path: `test-results/${name}.png` });
 }
 
 async function sendDocument(page: Page, document: string): Promise<void> {
