@@ -48,6 +48,16 @@ describe('the billet origins', () => {
   it('takes no listed origin that is plain http off this device', () => {
     expect(isBilletAddress('http://boletos.example.com/x.pdf', ['http://boletos.example.com'])).toBe(false);
   });
+
+  it.each([
+    ['https://qualquer.example.net/boleto.pdf', true],
+    ['http://127.0.0.1:4011/x.pdf', true],
+    ['http://boletos.example.com/x.pdf', false],
+    ['https://user:senha@boletos.example.com/x.pdf', false],
+    ['javascript:alert(1)', false],
+  ])('with no origin listed, %j is a billet address: %s', (given, allowed) => {
+    expect(isBilletAddress(given, [])).toBe(allowed);
+  });
 });
 
 describe('downloading the billet', () => {
