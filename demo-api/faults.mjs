@@ -70,15 +70,15 @@ function bodyFields(value) {
 }
 
 /**
- * @param {unknown} spec
+ * @param {unknown} rule
  * @param {number} id
  * @returns {Fault}
  */
-function parseFault(spec, id) {
-  if (spec === null || typeof spec !== 'object' || Array.isArray(spec)) {
+function parseFault(rule, id) {
+  if (rule === null || typeof rule !== 'object' || Array.isArray(rule)) {
     throw new HttpError(400, 'Cada falha deve ser um objeto JSON.');
   }
-  const s = /** @type {Record<string, unknown>} */ (spec);
+  const s = /** @type {Record<string, unknown>} */ (rule);
   const path = optionalText(s.path, 'path');
   if (!path || !path.startsWith('/')) throw new HttpError(400, '"path" deve começar com "/".');
   const method = optionalText(s.method, 'method');
@@ -144,12 +144,12 @@ export function createFaults() {
   return {
     /**
      * Validates and adds one fault or a list of them (all or none).
-     * @param {unknown} specs
+     * @param {unknown} rules
      * @returns {Fault[]}
      */
-    add(specs) {
-      const list = Array.isArray(specs) ? specs : [specs];
-      const added = list.map((spec, i) => parseFault(spec, nextId + i));
+    add(rules) {
+      const list = Array.isArray(rules) ? rules : [rules];
+      const added = list.map((rule, i) => parseFault(rule, nextId + i));
       nextId += added.length;
       faults.push(...added);
       return added.map((fault) => ({ ...fault }));

@@ -34,8 +34,8 @@ async function openFromWelcome(page: Page): Promise<void> {
   await expect(view(page)).toBeVisible();
 }
 
-async function fault(page: Page, spec: Record<string, unknown>): Promise<void> {
-  const answer = await page.request.post(`${apiOrigin}/__control/faults`, { data: spec });
+async function fault(page: Page, rule: Record<string, unknown>): Promise<void> {
+  const answer = await page.request.post(`${apiOrigin}/__control/faults`, { data: rule });
   expect(answer.status()).toBe(201);
 }
 

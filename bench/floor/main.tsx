@@ -1,10 +1,8 @@
 // The start-up benchmark's floor: the least a page drawn with our toolchain, React and the
 // MUI components of the splash can cost. It draws at once and is ready when its button is.
-import { StrictMode, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Box, Button, CircularProgress, CssBaseline, ThemeProvider, Typography, createTheme } from '@mui/material';
-
-const theme = createTheme({ palette: { primary: { main: '#1e8e3e' } } });
+import type { ReactNode } from 'react';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { mountBenchPage } from '../common/mount';
 
 function FloorScreen(): ReactNode {
   return (
@@ -25,14 +23,4 @@ function FloorScreen(): ReactNode {
   );
 }
 
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <FloorScreen />
-      </ThemeProvider>
-    </StrictMode>,
-  );
-}
+mountBenchPage(<FloorScreen />);

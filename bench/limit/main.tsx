@@ -2,12 +2,10 @@
 // start-up's requests and waits (startup_requests.ts) before it draws where the start-up ends.
 // "?start=stored" plays a stored shopper, whose access token the benchmark puts in
 // `window.__limitShopperToken`; it ends as "/main" would, else as "/welcome".
-import { StrictMode, useEffect, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Box, Button, CircularProgress, CssBaseline, ThemeProvider, Typography, createTheme } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { mountBenchPage } from '../common/mount';
 import { FRESH_START, STORED_SHOPPER_START, type Answers, type StartupRequest, type Step } from './startup_requests';
-
-const theme = createTheme({ palette: { primary: { main: '#1e8e3e' } } });
 
 const stored = new URLSearchParams(window.location.search).get('start') === 'stored';
 
@@ -90,14 +88,4 @@ function LimitScreen(): ReactNode {
   );
 }
 
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <LimitScreen />
-      </ThemeProvider>
-    </StrictMode>,
-  );
-}
+mountBenchPage(<LimitScreen />);
