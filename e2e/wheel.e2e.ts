@@ -9,7 +9,7 @@ interface SoundRecord {
 }
 
 interface WheelTestWindow {
-  __clubeTest?: { hooks: { sound?: { records(): SoundRecord[]; clear(): void }; session?: { signIn(user: string, password: string): Promise<unknown> } } };
+  __clubeTest?: { hooks: { wheelHome?: { open(imageUri?: string): void }; sound?: { records(): SoundRecord[]; clear(): void }; session?: { signIn(user: string, password: string): Promise<unknown> } } };
 }
 
 const wheelView = (page: Page) => screenLocator(page, 'WheelDetailView');
@@ -228,6 +228,33 @@ test('a spin that fails with 500 says "Ops" and keeps the count', async ({ page 
   await expect(counter(page)).toHaveText('3 x');
   await expect(startButton(page)).toBeEnabled();
 });
+
+for (const [look, imageUri] of [
+  ['drawn', ''],
+  ['pictured', '/assets/images/customer/wheel_win.png'],
+] as const) {
+  test(`the home's ${look} wheel banner opens the wheel`, async ({ page }) => {
+    await page.goto('/');
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/welcome');
+    await sessionHooksReady(page);
+    await page.evaluate(() => (window as unknown as WheelTestWindow).__clubeTest?.hooks.session?.signIn('52998224725', 'clube123'));
+    await page.waitForFunction(() => (window as unknown as WheelTestWindow).__clubeTest?.hooks.wheelHome !== undefined);
+    await page.evaluate((uri) => {
+      (window as unknown as WheelTestWindow).__clubeTest?.hooks.wheelHome?.open(uri);
+    }, imageUri);
+    const banner = screenLocator(page, 'WheelHomePage').getByRole('button', { name: 'Roleta da sorte' });
+    await expect(banner).toBeVisible({ timeout: 15_000 });
+    if (imageUri === '') await expect(banner).toContainText('GIRE A ROLETA DA SORTE');
+    // The banner spans the page but for its margins, 10 % of the height high.
+    const box = await banner.boundingBox();
+    expect(box?.width).toBeGreaterThan(330);
+    expect(box?.height).toBe(80);
+    await shot(page, `wheel_home_${look}`);
+    await banner.click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/wheel');
+    await expect(startButton(page)).toHaveText('Girar Roleta', { timeout: 15_000 });
+  });
+}
 
 test('the scratch card shows after 1 s and scratching uncovers the prize', async ({ page }) => {
   await page.clock.install();
