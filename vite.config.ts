@@ -4,6 +4,16 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startupPreload } from './scripts/startup_preload_plugin.mjs';
 import { staticSplash } from './scripts/static_splash_plugin.mjs';
+import { startupChunkGroups } from './scripts/startup_chunks.mjs';
+
+const SPLASH = 'src/screens/splash/splash_screen.tsx';
+// The services of the start-up's first requests.
+const STARTUP_SERVICES = [
+  'src/global/services/api/auth/auth_tenant_api_service.ts',
+  'src/global/services/api/params/params_app_api_service.ts',
+  'src/global/services/api/profile/profile_api_service.ts',
+];
+const WELCOME = 'src/screens/welcome/welcome_screen.tsx';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -15,15 +25,9 @@ export default defineConfig(({ mode }) => ({
     // requests. Once all of that has arrived (the page's load): the welcome. A signed-in start
     // loads the home while it greets the shopper for 3 s.
     startupPreload({
-      modules: [
-        'node_modules/@capacitor/preferences/dist/esm/web.js',
-        'src/screens/splash/splash_screen.tsx',
-        'src/global/services/api/auth/auth_tenant_api_service.ts',
-        'src/global/services/api/params/params_app_api_service.ts',
-        'src/global/services/api/profile/profile_api_service.ts',
-      ],
+      modules: ['node_modules/@capacitor/preferences/dist/esm/web.js', SPLASH, ...STARTUP_SERVICES],
       fetches: ['assets/config.json'],
-      afterLoad: [['src/screens/welcome/welcome_screen.tsx']],
+      afterLoad: [[WELCOME]],
     }),
   ],
   resolve: {
@@ -37,6 +41,22 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     reportCompressedSize: true,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        // What the start-up loads comes in a few chunks rather than dozens: each is a round trip.
+        codeSplitting: {
+          groups: startupChunkGroups({
+            root: fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''),
+            entry: 'src/main.tsx',
+            groups: [
+              { name: 'splash', sources: [SPLASH] },
+              { name: 'startup', sources: STARTUP_SERVICES },
+              { name: 'welcome', sources: [WELCOME] },
+            ],
+          }),
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

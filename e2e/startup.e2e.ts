@@ -22,13 +22,17 @@ async function recordStatusTexts(page: Page): Promise<void> {
     const win = window as unknown as StartupTestWindow;
     const texts: string[] = [];
     win.__statusTexts = texts;
+    const take = (text: string) => {
+      if (text !== '' && texts.at(-1) !== text) texts.push(text);
+    };
     new MutationObserver((records) => {
+      // A change of the line itself, read even if the splash has gone since.
       for (const record of records) {
         const element = record.target instanceof Element ? record.target : record.target.parentElement;
-        const line = element?.closest('[data-screen="SplashScreen"] [role="status"]');
-        const text = line?.textContent ?? '';
-        if (text !== '' && texts.at(-1) !== text) texts.push(text);
+        take(element?.closest('[data-screen="SplashScreen"] [role="status"]')?.textContent ?? '');
       }
+      // A line that came already filled, inside a splash drawn at once.
+      take(document.querySelector('[data-screen="SplashScreen"] [role="status"]')?.textContent ?? '');
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
 }

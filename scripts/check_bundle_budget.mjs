@@ -2,7 +2,8 @@
 //   - the JavaScript of the first screen (the entry, the splash's chunk and what they import
 //     statically) stays within FIRST_SCREEN_LIMIT;
 //   - the JavaScript fetched before "/welcome" can be used (what the page loads and prefetches by
-//     itself, and the welcome's code) stays within BEFORE_WELCOME_LIMIT;
+//     itself, and the welcome's code) stays within BEFORE_WELCOME_LIMIT, in at most
+//     BEFORE_WELCOME_CHUNKS files (each costs a phone a round trip);
 //   - each screen's own chunk stays within SCREEN_LIMIT;
 //   - the libraries only some screens need (PDF, map, charts, barcodes, animations, the icon
 //     tables) are not part of the first screen: they load with the screens that use them.
@@ -16,6 +17,7 @@ import { build } from 'vite';
 
 export const FIRST_SCREEN_LIMIT = 170_000;
 export const BEFORE_WELCOME_LIMIT = 225_000;
+export const BEFORE_WELCOME_CHUNKS = 14;
 export const SCREEN_LIMIT = 60_000;
 
 /** Module paths of the libraries that must stay out of the first screen. */
@@ -139,6 +141,12 @@ export function checkBudget(chunks, html) {
       failures.push(
         `The page fetches ${kB(total)} gzip of JavaScript before "/welcome" can be used, over its ${kB(BEFORE_WELCOME_LIMIT)} budget by ${kB(total - BEFORE_WELCOME_LIMIT)}. ` +
           'Preload and prefetch only what the start-up and the welcome draw; load the rest when it is used.',
+      );
+    }
+    if (beforeWelcome.length > BEFORE_WELCOME_CHUNKS) {
+      failures.push(
+        `The page fetches ${String(beforeWelcome.length)} script files before "/welcome" can be used, over its ${String(BEFORE_WELCOME_CHUNKS)}. ` +
+          'Give what the start-up loads a chunk group of its own (scripts/startup_chunks.mjs).',
       );
     }
   }

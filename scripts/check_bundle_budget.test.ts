@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { BEFORE_WELCOME_LIMIT, checkBudget, pageScripts } from './check_bundle_budget.mjs';
+import { BEFORE_WELCOME_CHUNKS, BEFORE_WELCOME_LIMIT, checkBudget, pageScripts } from './check_bundle_budget.mjs';
 
 type Chunk = Parameters<typeof checkBudget>[0][number];
 
@@ -42,5 +42,20 @@ describe('the JavaScript before the welcome', () => {
 
     const prefetchingHome = checkBudget(chunks, page('home.js'));
     expect(prefetchingHome.failures.some((failure) => failure.includes('before "/welcome"'))).toBe(true);
+  });
+
+  it('fails when the welcome comes in more files than the limit', () => {
+    const pieces = Array.from({ length: BEFORE_WELCOME_CHUNKS }, (_, index) => chunk(`assets/piece${String(index)}.js`, 100));
+    const chunks = [
+      chunk('assets/index.js', 1_000, { isEntry: true }),
+      chunk('assets/splash.js', 100, { isDynamicEntry: true, facadeModuleId: '/app/src/screens/splash/splash_screen.tsx' }),
+      chunk('assets/welcome.js', 100, {
+        isDynamicEntry: true,
+        facadeModuleId: '/app/src/screens/welcome/welcome_screen.tsx',
+        imports: pieces.map((piece) => piece.fileName),
+      }),
+      ...pieces,
+    ];
+    expect(checkBudget(chunks, page('welcome.js')).failures.some((failure) => failure.includes('script files before "/welcome"'))).toBe(true);
   });
 });

@@ -106,12 +106,22 @@ async function main(container: HTMLElement): Promise<void> {
   const root = createRoot(container);
   setApiEnvironment({ config: () => ConfigRepository.config, deviceInfo: () => DataDeviceInfo.instance });
   // The splash's code (preloaded by the page) is run before the first drawing, so that it draws at once.
-  const [started] = await Promise.all([startUp(), AppRoutes.preloadScreenOf('/')]);
+  const [started, splash] = await Promise.all([
+    startUp(),
+    import('@/screens/splash/splash_screen'),
+    // Its route is told too, so that it draws at once rather than through a loading view.
+    AppRoutes.preloadScreenOf('/'),
+    // The first request's service, so that the request leaves without waiting for its code.
+    import('@/global/services/api/auth/auth_tenant_api_service'),
+  ]);
   if (!started.configRead) {
     root.render(<ConfigUnreadable />);
     return;
   }
   wire();
+  // The page already shows the splash: React draws its own once the client token is asked for,
+  // while the answer travels. A start-up that stalls before asking is drawn after at most 500 ms.
+  await Promise.race([splash.startStartupEarly(), new Promise((resolve) => setTimeout(resolve, 500))]);
   document.title = ConfigRepository.config.name;
   root.render(
     <StrictMode>

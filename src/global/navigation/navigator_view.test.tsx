@@ -5,10 +5,13 @@ import { RoutePopGuard } from './route_pop_guard';
 import { lazyScreen } from './lazy_screen';
 import { noParams, parseLocation } from './location';
 import { NavigatorStore, type ResolvedRoute } from './navigator_store';
-import { NavigatorView } from './navigator_view';
+import { loadOverlayHosts, NavigatorView } from './navigator_view';
 import { PageNotFound } from './page_not_found';
 import { useCloseModal, useRouteEntry } from './route_context';
 import { RouteFailureView } from './route_failure_view';
+
+// The app loads the dialog hosts once its start-up is done.
+beforeAll(() => loadOverlayHosts());
 
 let renders: Record<string, number> = {};
 

@@ -17,8 +17,8 @@ function PageLoading() {
 }
 
 // The hosts of dialogs, sheets and overlays (MUI's modal family) are a chunk of their own, out of
-// the first screen's code. They load as soon as the navigator is running; an entry shown before
-// they have arrived waits for them.
+// the first screen's code. They load once the start-up is done (`loadOverlayHosts`), so that they
+// do not share the line with its requests; an entry shown before they have arrived waits for them.
 type OverlayHosts = typeof OverlayHostsModule;
 let overlayHosts: OverlayHosts | null = null;
 let loadingOverlayHosts: Promise<OverlayHosts> | null = null;
@@ -38,9 +38,6 @@ export function loadOverlayHosts(): Promise<OverlayHosts> {
 function useOverlayHosts(): OverlayHosts {
   return overlayHosts ?? use(loadOverlayHosts());
 }
-
-// A failure here is met again, and reported, by the first entry that needs them.
-loadOverlayHosts().catch(() => undefined);
 
 interface ModalEntryHostProps {
   readonly entry: RouteEntry;

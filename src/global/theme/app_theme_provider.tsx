@@ -1,9 +1,13 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useListenable } from '@/global/bloc/change_notifier_hooks';
 import { MediaHelpers, readScreenMetrics } from '@/global/helpers/media_helpers';
 import type { ColorConfApp } from '@/models/config';
 import { AppTheme } from './app_theme';
+import { createAppStyleCache } from './emotion_cache';
+
+const styleCache = createAppStyleCache();
 
 /**
  * Applies `AppTheme.instance`'s MUI theme to the tree. The theme is rebuilt from the
@@ -39,10 +43,12 @@ export function AppThemeProvider({ children }: { children: ReactNode }) {
   }, [appTheme]);
 
   return (
-    <ThemeProvider theme={themeData}>
-      <CssBaseline />
-      {children}
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={themeData}>
+        <CssBaseline />
+        {children}
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
 

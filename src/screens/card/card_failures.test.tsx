@@ -1,8 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { act } from 'react';
 import { AppRoutes } from '@/global/navigation/app_navigation';
-import { NavigatorView } from '@/global/navigation/navigator_view';
+import { loadOverlayHosts, NavigatorView } from '@/global/navigation/navigator_view';
 import { showCardError } from './card_failures';
+
+// The app loads the dialog hosts once its start-up is done.
+beforeAll(() => loadOverlayHosts());
 
 afterEach(() => {
   AppRoutes.resetForTesting();

@@ -7,8 +7,8 @@ import { RemoteMessageRepository } from '@/global/repository/remote_message_repo
 import { ApiException } from '@/global/services/api/api_exception';
 import { CheckNewVersionService } from '@/global/services/check_new_version_service';
 import { User } from '@/models/user';
-import { StartupBloc } from './bloc/splash_bloc';
-import { SplashScreen } from './splash_screen';
+import { StartupBloc, type StartupDependencies } from './bloc/splash_bloc';
+import { SplashScreen, startStartupEarly } from './splash_screen';
 
 let signedIn: boolean;
 let loadFromApi: ReturnType<typeof vi.fn<() => Promise<void>>>;
@@ -18,9 +18,18 @@ let preload: MockInstance<typeof AppRoutes.preloadScreenOf>;
 let fetches: number;
 let checks: number;
 
-function createBloc(): StartupBloc {
-  return new StartupBloc({
-    tenant: () => ({ init: () => Promise.resolve(), loginTenant: () => Promise.resolve(), eraseLocalData: () => Promise.resolve() }),
+let logins: number;
+
+function dependencies(): StartupDependencies {
+  return {
+    tenant: () => ({
+      init: () => Promise.resolve(),
+      loginTenant: () => {
+        logins += 1;
+        return Promise.resolve();
+      },
+      eraseLocalData: () => Promise.resolve(),
+    }),
     user: () => ({
       get isNotAuthenticate() {
         return !signedIn;
@@ -30,12 +39,15 @@ function createBloc(): StartupBloc {
       getUser: () => Promise.resolve(User.fromJson({ id: '1', name: 'Ana' })),
     }),
     config: () => ({ loadFromApi }),
-  });
+  };
 }
+
+const createBloc = () => new StartupBloc(dependencies());
 
 beforeEach(() => {
   vi.useFakeTimers();
   signedIn = false;
+  logins = 0;
   loadFromApi = vi.fn(() => Promise.resolve());
   go = vi.spyOn(AppRoutes, 'go').mockImplementation(() => undefined);
   takeInitialLocation = vi.spyOn(AppRoutes, 'takeInitialLocation').mockReturnValue(null);
@@ -57,6 +69,30 @@ afterEach(() => {
 });
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe('a start-up begun before the splash is drawn', () => {
+  it('asks for the client token before the drawing; the splash then shows that run and starts none of its own', async () => {
+    const asked = startStartupEarly(dependencies());
+    await act(() => asked);
+    expect(logins).toBe(1);
+    render(<SplashScreen createBloc={createBloc} />);
+    await advance(100);
+    expect(logins).toBe(1);
+    expect(loadFromApi).toHaveBeenCalledTimes(1);
+    expect(go.mock.calls).toEqual([['/welcome']]);
+  });
+
+  it('answers when the start-up stops before asking, so the page is drawn', async () => {
+    const failing = dependencies();
+    const asked = startStartupEarly({ ...failing, tenant: () => ({ ...failing.tenant(), init: () => Promise.reject(new Error('storage')) }) });
+    await act(() => asked);
+    expect(logins).toBe(0);
+    render(<SplashScreen createBloc={createBloc} />);
+    await advance(0);
+    expect(screen.getByText('Falha de comunicação com o Servidor')).toBeInTheDocument();
+    expect(logins).toBe(0);
+  });
+});
 
 describe('leaving the splash', () => {
   it.each([

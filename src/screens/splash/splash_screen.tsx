@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { AppRoutes } from '@/global/navigation/app_navigation';
+import { loadOverlayHosts } from '@/global/navigation/navigator_view';
 import { landingOf } from '@/global/navigation/opened_link';
 import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { FetchNotificationsEvent } from '@/global/blocs/notifications/notifications_events';
@@ -10,7 +11,8 @@ import { useDelayedHideKeyboard } from '@/global/helpers/use_delayed_hide_keyboa
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { RemoteMessageRepository } from '@/global/repository/remote_message_repository';
 import { CheckNewVersionService } from '@/global/services/check_new_version_service';
-import { loadingConfigMessage, StartupBloc, welcomeMessage } from './bloc/splash_bloc';
+import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
+import { loadingConfigMessage, StartupBloc, welcomeMessage, type StartupDependencies, type StartupTenantSession } from './bloc/splash_bloc';
 import { StartupBlocProvider } from './bloc/splash_bloc_context';
 import { InitializeStartupEvent } from './bloc/splash_events';
 import { Logo } from './components/logo';
@@ -27,6 +29,8 @@ function leaveSplash(): void {
   if (landing.afterSignIn !== null) AppRoutes.keepForSignIn(landing.afterSignIn);
   // The service records its own failures.
   CheckNewVersionService.instance.checkNewVersion().catch(() => undefined);
+  // A failure here is met again, and reported, by the first dialog that needs them.
+  loadOverlayHosts().catch(() => undefined);
 }
 
 export interface SplashScreenProps {
@@ -35,11 +39,51 @@ export interface SplashScreenProps {
 
 const newStartupBloc = () => new StartupBloc();
 
+// Started by the page before React's first drawing, so that the first request need not wait for it.
+let startedEarly: StartupBloc | null = null;
+
+/**
+ * Starts the start-up at once; the splash, when drawn, shows this run rather than starting one.
+ * Answers once the client token has been asked for, or once the start-up stopped before that.
+ */
+export function startStartupEarly(dependencies: Partial<StartupDependencies> = {}): Promise<void> {
+  if (startedEarly !== null) return Promise.resolve();
+  let resolve: () => void = () => undefined;
+  const asked = new Promise<void>((done) => {
+    resolve = done;
+  });
+  const sessionOf = dependencies.tenant ?? (() => AuthTenantRepository.instance);
+  const tenant = (): StartupTenantSession => {
+    const session = sessionOf();
+    return {
+      init: () => session.init(),
+      loginTenant: () => {
+        const login = session.loginTenant();
+        resolve();
+        return login;
+      },
+      eraseLocalData: () => session.eraseLocalData(),
+    };
+  };
+  startedEarly = new StartupBloc({ ...dependencies, tenant });
+  const unsubscribe = startedEarly.subscribe((_previous, state) => {
+    if (state.status === 'error') resolve();
+  });
+  startedEarly.add(new InitializeStartupEvent());
+  return asked.finally(unsubscribe);
+}
+
 /** The first page: the chain's logo while the start-up obtains tokens, parameters and the shopper. */
 export function SplashScreen({ createBloc = newStartupBloc }: SplashScreenProps): ReactNode {
-  const bloc = useBloc(createBloc, (created) => {
-    created.add(new InitializeStartupEvent());
-  });
+  // A render React throws away (a suspended one) finds the early run still there; the mounted
+  // splash claims it.
+  const bloc = useBloc(
+    () => startedEarly ?? createBloc(),
+    (created) => {
+      if (created === startedEarly) startedEarly = null;
+      else created.add(new InitializeStartupEvent());
+    },
+  );
 
   const hideKeyboardSoon = useDelayedHideKeyboard();
   useEffect(() => {

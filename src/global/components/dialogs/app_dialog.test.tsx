@@ -4,10 +4,13 @@ import type { MockInstance } from 'vitest';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { logger } from '@/global/helpers/logger';
 import { NavigatorStore, type ModalOptions } from '@/global/navigation/navigator_store';
-import { NavigatorView } from '@/global/navigation/navigator_view';
+import { loadOverlayHosts, NavigatorView } from '@/global/navigation/navigator_view';
 import { AppDialog } from './app_dialog';
 import { memberMessageTexts } from './modal_user_block';
 import { showUserBlockSheet } from './user_block';
+
+// The app loads the dialog hosts once its start-up is done.
+beforeAll(() => loadOverlayHosts());
 
 let navigator: NavigatorStore;
 let go: MockInstance<typeof AppRoutes.go>;

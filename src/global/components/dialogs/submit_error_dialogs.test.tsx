@@ -3,9 +3,12 @@ import userEvent from '@testing-library/user-event';
 import type { MockInstance } from 'vitest';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { NavigatorStore } from '@/global/navigation/navigator_store';
-import { NavigatorView } from '@/global/navigation/navigator_view';
+import { loadOverlayHosts, NavigatorView } from '@/global/navigation/navigator_view';
 import { displaySubmitError, displaySubmitLoginError } from './submit_error_dialogs';
 import type { LoginUserValidationError, RegisterErrorHolder, RegisterUserValidationError } from './submit_error_kinds';
+
+// The app loads the dialog hosts once its start-up is done.
+beforeAll(() => loadOverlayHosts());
 
 let navigator: NavigatorStore;
 let go: MockInstance<typeof AppRoutes.go>;

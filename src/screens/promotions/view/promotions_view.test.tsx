@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { AppRoutes } from '@/global/navigation/app_navigation';
-import { NavigatorView } from '@/global/navigation/navigator_view';
+import { loadOverlayHosts, NavigatorView } from '@/global/navigation/navigator_view';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { ApiException } from '@/global/services/api/api_exception';
@@ -11,6 +11,9 @@ import { Item, Promotion } from '@/models/promotions';
 import { PromotionsBloc } from '../bloc/list/promotions_bloc';
 import { fakePromotionsApi, itemJson, promotionOf, samplePromotions, type FakePromotionsApi } from '../promotions_test_support';
 import { PromotionsView } from './promotions_view';
+
+// The app loads the dialog hosts once its start-up is done.
+beforeAll(() => loadOverlayHosts());
 
 let api: FakePromotionsApi;
 let created: PromotionsBloc | null = null;

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
-import { useBlocListener } from '@/global/bloc/bloc_hooks';
+import { useBlocListener, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { InitializeStartupEvent } from '../bloc/splash_events';
@@ -13,17 +13,20 @@ const fadeMs = 100;
 export function StatusProc(): ReactNode {
   const bloc = useStartupBloc();
   const colors = useAppColors();
-  const [showRetry, setShowRetry] = useState(() => bloc.state.status === 'error');
-  const [message, setMessage] = useState(() => bloc.state.message);
-
+  // Read through the store rather than a listener: the start-up may have begun before the splash
+  // was drawn, and a change between the drawing and a listener's subscription would go unheard.
+  const message = useBlocSelector(bloc, (state) => state.message);
+  const failed = useBlocSelector(bloc, (state) => state.status === 'error');
+  // "Tentar Novamente" hides at once when pressed, before the start-up says it began again.
+  const [pressed, setPressed] = useState(false);
   useBlocListener(
     bloc,
-    (state) => {
-      setShowRetry(state.status === 'error');
-      setMessage(state.message);
+    () => {
+      setPressed(false);
     },
-    (previous, next) => previous.status !== next.status || previous.message !== next.message,
+    (previous, next) => previous.status !== next.status,
   );
+  const showRetry = failed && !pressed;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
@@ -38,7 +41,7 @@ export function StatusProc(): ReactNode {
         aria-hidden={!showRetry}
         tabIndex={showRetry ? 0 : -1}
         onClick={() => {
-          setShowRetry(false);
+          setPressed(true);
           bloc.add(new InitializeStartupEvent());
         }}
         sx={{

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppRoutes } from '@/global/navigation/app_navigation';
-import { NavigatorView } from '@/global/navigation/navigator_view';
+import { loadOverlayHosts, NavigatorView } from '@/global/navigation/navigator_view';
 import { CampaignWheel, PrizeSpinWinRoulettes } from '@/models/campaign_wheel';
 import { soundRecorder } from '@/platform/sound_player';
 import { WheelDetailBloc } from '../bloc/detail/wheel_detail_bloc';
@@ -12,6 +12,9 @@ import { WheelSpinState } from '../bloc/spin/wheel_spin_state';
 import { canSpin } from './start_wheel_button';
 import { WheelInit } from './wheel';
 import { WheelHome } from './wheel_home';
+
+// The app loads the dialog hosts once its start-up is done.
+beforeAll(() => loadOverlayHosts());
 
 const slices = Array.from({ length: 8 }, (_, i) => ({ position: i + 1, hasPrize: i % 2 === 0, type: i % 2 === 0 ? 'voucher' : '' }));
 const wheel = (amountSpins = 3) => CampaignWheel.fromJson({ recueId: 12, amountSpins, prizeRoulettes: slices });

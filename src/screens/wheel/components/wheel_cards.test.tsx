@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { AppRoutes } from '@/global/navigation/app_navigation';
-import { NavigatorView } from '@/global/navigation/navigator_view';
+import { loadOverlayHosts, NavigatorView } from '@/global/navigation/navigator_view';
 import { ApiException } from '@/global/services/api/api_exception';
 import { CampaignWheel, CampaignWheelActive, PrizeRoulettes, PrizeWinRoulettes } from '@/models/campaign_wheel';
 import { Page } from '@/models/page';
@@ -11,6 +11,9 @@ import { FetchWheelDetailInitEvent, FetchWheelWinnersEvent } from '../bloc/detai
 import { MoreSpinsList } from './more_spins_list';
 import { PrizeList } from './prize_list';
 import { WinList } from './win_list';
+
+// The app loads the dialog hosts once its start-up is done.
+beforeAll(() => loadOverlayHosts());
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppRoutes } from '@/global/navigation/app_navigation';
-import { NavigatorView } from '@/global/navigation/navigator_view';
+import { loadOverlayHosts, NavigatorView } from '@/global/navigation/navigator_view';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { CampaignRedeem, CampaignRedeemProduct } from '@/models/campaign_redeem';
 import { CampaignRedeemProductBloc } from '../bloc/product/campaign_redeem_product_bloc';
 import { CampaignRedeemProductView } from './campaign_redeem_product_view';
+
+// The app loads the dialog hosts once its start-up is done.
+beforeAll(() => loadOverlayHosts());
 
 const catalogue = CampaignRedeem.fromJson({ campaignId: 8, namePoint: 'estrelas' });
 const exchangeable = { id: 81, campaignId: 8, name: 'Café torrado', points: 150, canExchange: true, canExchangePerson: true };

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppRoutes } from '@/global/navigation/app_navigation';
-import { NavigatorView } from '@/global/navigation/navigator_view';
+import { loadOverlayHosts, NavigatorView } from '@/global/navigation/navigator_view';
 import { campaignOf } from '../../campaigns_test_support';
 import { CampaignSubscriptionBloc, type CampaignSubscriptionApi } from '../bloc/subscription/campaign_subscription_bloc';
 import { confirmationMs, SubscriptionView, wrongAnswerMessage } from './subscription_view';
+
+// The app loads the dialog hosts once its start-up is done.
+beforeAll(() => loadOverlayHosts());
 
 const advance = (ms = 0) =>
   act(async () => {
