@@ -6,8 +6,9 @@ import { relative } from 'node:path';
 /**
  * @typedef {object} StartupPreloadOptions
  * @property {readonly string[]} modules source files (from the project root) whose chunks, with
- *   their static imports, are preloaded beside the entry: what the start-up runs before its first
- *   answers come back
+ *   their static imports, are preloaded once the entry has arrived: what the start-up runs before
+ *   its first answers come back. They arrive while the entry is compiled and run, and leave the
+ *   line to the entry until then.
  * @property {readonly string[]} fetches files of public/ that the start-up reads with fetch()
  * @property {readonly (readonly string[])[]} afterLoad groups of source files whose chunks (and
  *   their styles) are prefetched once the page has loaded (the entry and everything preloaded
@@ -83,18 +84,22 @@ export function startupPreload({ modules, fetches, afterLoad }) {
           .filter((files) => files.length > 0);
 
         /** @type {import('vite').HtmlTagDescriptor[]} */
-        const tags = [
-          ...fetches.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', href: href(file), as: 'fetch', crossorigin: 'anonymous' },
-            injectTo: /** @type {const} */ ('head'),
-          })),
-          ...[...early].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) },
-            injectTo: /** @type {const} */ ('head'),
-          })),
-        ];
+        const tags = fetches.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: href(file), as: 'fetch', crossorigin: 'anonymous' },
+          injectTo: /** @type {const} */ ('head'),
+        }));
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        if (entry && early.size > 0) {
+          // A preload of the entry itself (the page's script shares its fetch) says when it has
+          // arrived; the start-up's chunks are asked for then, each a modulepreload.
+          const script =
+            `(()=>{const files=${JSON.stringify([...early].map(href))};` +
+            `const link=(file)=>{const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=file;document.head.append(l);return l};` +
+            `const next=()=>{for(const file of files)link(file)};` +
+            `const entry=link(${JSON.stringify(href(entry.fileName))});entry.onload=next;entry.onerror=next})();`;
+          tags.push({ tag: 'script', children: script, injectTo: 'head-prepend' });
+        }
         if (groups.length > 0) {
           // Prefetched, not preloaded: nothing is compiled until a page asks for it. After the
           // page's load, so that they never delay the first screen; one group at a time, so that

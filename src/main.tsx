@@ -12,6 +12,7 @@ import { installGuardedZone } from '@/global/helpers/guarded_zone';
 import { AppNavigator } from '@/global/navigation/app_navigator';
 import { AppLifecycleObserver } from '@/global/lifecycle/app_lifecycle_observer';
 import { initApp, startUp } from '@/global/lifecycle/app_start_up';
+import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { setApiEnvironment } from '@/global/services/api/api_environment';
 import { CheckNewVersionService } from '@/global/services/check_new_version_service';
@@ -111,14 +112,17 @@ async function main(container: HTMLElement): Promise<void> {
     import('@/screens/splash/splash_screen'),
     // Its route is told too, so that it draws at once rather than through a loading view.
     AppRoutes.preloadScreenOf('/'),
-    // The first request's service, so that the request leaves without waiting for its code.
-    import('@/global/services/api/auth/auth_tenant_api_service'),
+    // The first request's code, fetched while the configuration is read. Not needed yet: the
+    // start-up asks for it again, and says so, if it failed.
+    import('@/global/services/api/auth/auth_tenant_api_service').catch(() => undefined),
   ]);
   if (!started.configRead) {
     root.render(<ConfigUnreadable />);
     return;
   }
   wire();
+  // Made once the configuration is read, which holds its address: the request then leaves at once.
+  await AuthTenantRepository.instance.prepareTokenApi().catch(() => undefined);
   // The page already shows the splash: React draws its own once the client token is asked for,
   // while the answer travels. A start-up that stalls before asking is drawn after at most 500 ms.
   await Promise.race([splash.startStartupEarly(), new Promise((resolve) => setTimeout(resolve, 500))]);

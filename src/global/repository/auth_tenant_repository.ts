@@ -64,6 +64,11 @@ export class AuthTenantRepository extends AbstractAuthRepository {
     return this.#api;
   }
 
+  /** Loads the token service ahead of the first login, whose request then leaves at once. */
+  async prepareTokenApi(): Promise<void> {
+    await this.#tokenApi();
+  }
+
   /** A new client token, held at once; its storage and the first check follow. */
   async loginTenant(): Promise<void> {
     let auth: Auth;
