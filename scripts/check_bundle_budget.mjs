@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
 export const FIRST_SCREEN_LIMIT = 170_000;
-export const BEFORE_WELCOME_LIMIT = 225_000;
+export const BEFORE_WELCOME_LIMIT = 220_000;
 export const BEFORE_WELCOME_CHUNKS = 14;
 export const SCREEN_LIMIT = 60_000;
 
