@@ -26,13 +26,19 @@ async function openApp(page: Page, location = '/'): Promise<void> {
   await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__clubeTest?.hooks.navigation !== undefined);
 }
 
-function navigate(page: Page, call: 'push' | 'go', path: string, options?: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
+/** Moves the router, then waits until React has drawn its stack: the store moves at once, the page later. */
+async function navigate(page: Page, call: 'push' | 'go', path: string, options?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
     ([name, where, given]) => {
       (window as unknown as TestWindow).__clubeTest.hooks.navigation[name](where, given);
     },
     [call, path, options] as const,
   );
+  await page.waitForFunction(() => {
+    const pages = (window as unknown as TestWindow).__clubeTest.hooks.navigation.stack().filter((entry) => entry.kind === 'page');
+    const drawn = [...document.querySelectorAll('[data-route-location]')];
+    return drawn.length === pages.length && drawn.at(-1)?.getAttribute('data-route-location') === pages.at(-1)?.location;
+  });
 }
 
 /** Starts something that settles later (a pushed page, a dialog); `settled` waits for it. */
