@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { crashRecorder } from '@/platform/crash_reporter';
 import { ChangeNotifier } from './change_notifier';
 import { useListenable } from './change_notifier_hooks';
@@ -101,5 +102,29 @@ describe('useListenable', () => {
     });
     expect(screen.getByText('4')).toBeInTheDocument();
     expect(renders).toBe(initialRenders + 1);
+  });
+
+  // A sibling's layout effect runs after the drawing and before the hooks subscribe.
+  it.each([
+    ['without a selector', (bar: BottomBar) => useListenable(bar).page],
+    ['with a selector', (bar: BottomBar) => useListenable(bar, (notifier) => notifier.page)],
+  ])('%s draws a change made before it subscribed', (_name, read) => {
+    const bar = new BottomBar();
+    function Page() {
+      return <p>{`página ${read(bar)}`}</p>;
+    }
+    function Mover() {
+      useLayoutEffect(() => {
+        bar.select(5);
+      }, []);
+      return null;
+    }
+    render(
+      <>
+        <Page />
+        <Mover />
+      </>,
+    );
+    expect(screen.getByText('página 5')).toBeInTheDocument();
   });
 });

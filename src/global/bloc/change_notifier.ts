@@ -6,12 +6,19 @@ export type Listener = () => void;
 export interface Listenable {
   addListener(listener: Listener): void;
   removeListener(listener: Listener): void;
+  /** How many notifications there have been, heard or not. */
+  readonly changeCount?: number;
 }
 
 /** A long-lived object that tells its listeners when it changed. */
 export class ChangeNotifier implements Listenable {
   #listeners = new Set<Listener>();
   #disposed = false;
+  #changes = 0;
+
+  get changeCount(): number {
+    return this.#changes;
+  }
 
   get hasListeners(): boolean {
     return this.#listeners.size > 0;
@@ -44,6 +51,7 @@ export class ChangeNotifier implements Listenable {
    */
   protected notifyListeners(): void {
     if (this.#disposed) return;
+    this.#changes += 1;
     for (const listener of [...this.#listeners]) {
       if (!this.#listeners.has(listener)) continue;
       try {

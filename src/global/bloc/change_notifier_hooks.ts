@@ -8,14 +8,16 @@ interface ListenableStore<N> {
   readonly selected: <V>(select: (notifier: N) => V, equals: (a: V, b: V) => boolean) => V;
 }
 
-// Counts notifications so React can tell a change, and keeps the last selected value while it stays equal.
+// React reads the snapshot again once it has subscribed: a change made between the drawing and
+// the subscription must show in it, so the count is the notifier's own where it keeps one, and a
+// selection is taken afresh each time (the last one is kept while it stays equal).
 function listenableStore<N extends Listenable>(notifier: N): ListenableStore<N> {
-  let version = 0;
-  let cached: { version: number; select: unknown; value: unknown } | null = null;
+  let heard = 0;
+  let cached: { value: unknown } | null = null;
   return {
     subscribe: (onChange) => {
       const listener = () => {
-        version += 1;
+        heard += 1;
         onChange();
       };
       notifier.addListener(listener);
@@ -23,13 +25,12 @@ function listenableStore<N extends Listenable>(notifier: N): ListenableStore<N> 
         notifier.removeListener(listener);
       };
     },
-    version: () => version,
+    version: () => notifier.changeCount ?? heard,
     selected: <V>(select: (notifier: N) => V, equals: (a: V, b: V) => boolean): V => {
-      if (cached !== null && cached.version === version && cached.select === select) return cached.value as V;
       const value = select(notifier);
-      const kept = cached !== null && equals(cached.value as V, value) ? (cached.value as V) : value;
-      cached = { version, select, value: kept };
-      return kept;
+      if (cached !== null && equals(cached.value as V, value)) return cached.value as V;
+      cached = { value };
+      return value;
     },
   };
 }
