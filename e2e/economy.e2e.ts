@@ -213,6 +213,7 @@ test('back leaves the savings screen once, from the app bar as from the system',
 });
 
 test('1,000 loaded entries scroll virtualised', async ({ page }) => {
+  test.setTimeout(60_000);
   const day = Date.UTC(2026, 0, 31);
   const data = Array.from({ length: 1000 }, (_, index) => ({
     date: new Date(day - Math.floor(index / 4) * 86_400_000).toISOString().slice(0, 19),

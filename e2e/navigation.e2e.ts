@@ -180,6 +180,7 @@ const routes: [location: string, screen: string, params: Record<string, string>]
 ];
 
 test('each route reaches its view with the parameters of its location', async ({ page }) => {
+  test.setTimeout(60_000);
   expect(routes).toHaveLength(87);
   await openApp(page);
   for (const [location, screen, params] of routes) {

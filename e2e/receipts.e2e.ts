@@ -142,6 +142,8 @@ test('an answer without receipts shows the empty view under the header', async (
 
 for (const fault of ['no answer', 'HTTP 500', 'wrong shape'] as const) {
   test(`${fault}: the list shows the failure with a retry that loads it`, async ({ page }) => {
+    // An unanswered request is given up on after the app's own timeout, most of the default test time.
+    if (fault === 'no answer') test.setTimeout(60_000);
     await signedIn(page);
     await switchOn(page, listCall, fault);
     await page.goto('/receipts?filter=lastTheeMonths');
