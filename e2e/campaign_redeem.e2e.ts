@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/fixtures';
-import { apiCall, liftFaults, requestsOf, resetStandIn, screenLocator, signInAna, switchOn, switchOnAnswer } from './support/faults';
+import { apiCall, liftFaults, pauseClockSoon, requestsOf, resetStandIn, screenLocator, signInAna, switchOn, switchOnAnswer } from './support/faults';
 
 const redeemCall = apiCall('redeem', 'POST', '/api/v1/Redeem/change', 'object');
 const productCall = (id: number) => apiCall('product', 'GET', `/api/v1//ProductRedemption/${String(id)}`, 'object');
@@ -49,7 +49,7 @@ async function stepUntil(page: Page, done: () => Promise<boolean>, limitMs: numb
 
 /** The app's clock stops here; from now on only `runFor` moves it. */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+  await pauseClockSoon(page, 20);
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,5 +1,5 @@
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
-import { resetStandIn, signInAna } from './support/faults';
+import { pauseClockSoon, resetStandIn, signInAna } from './support/faults';
 
 interface QueueTestWindow {
   __clubeTest?: {
@@ -41,7 +41,7 @@ async function openQueue(page: Page): Promise<void> {
   await signInAna(page);
   await page.goto('/queue');
   await expect(ring(page)).toBeVisible({ timeout: 15_000 });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClockSoon(page, 100);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -146,7 +146,7 @@ test('in offline mode without a connection the queue plays positions 6 to 1 with
   await page.goto('/queue');
   await expect(top(page).getByRole('progressbar', { name: 'Carregando' })).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => positionReads(page)).toBeGreaterThan(0);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClockSoon(page, 100);
 
   let reads = 0;
   for (const position of [6, 5, 4, 3, 2]) {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './support/fixtures';
-import { apiCall, liftFaults, resetStandIn, screenLocator, sessionHooksReady, switchOn, switchOnAnswer } from './support/faults';
+import { apiCall, liftFaults, pauseClockSoon, resetStandIn, screenLocator, sessionHooksReady, switchOn, switchOnAnswer } from './support/faults';
 
 const spinCall = apiCall('spin', 'PATCH', '/api/v1/campaign/roulette/spins');
 
@@ -182,7 +182,7 @@ test('without an active wheel the empty view shows after 2 s, and no detail is a
   await openWheel(page, '11222333000181');
   await expect(wheelView(page).getByLabel('Carregando')).toBeVisible({ timeout: 15_000 });
   // From here the 2 s pass only on the test's word.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await pauseClockSoon(page, 1_000);
   const answered = page.waitForResponse((response) => response.url().includes('/campaign/roulette//actives'));
   release();
   await answered;

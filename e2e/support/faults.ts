@@ -107,6 +107,21 @@ export async function requestsOf(page: Page, call: Call): Promise<number> {
 }
 
 /**
+ * Holds the app's clock still `aheadMs` from now; from then on only `runFor` moves it. The page's
+ * clock runs on while the time is read, so a moment that has passed already is asked again.
+ */
+export async function pauseClockSoon(page: Page, aheadMs: number): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + aheadMs);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
+/**
  * Moves the app's clock on, two seconds at a time with a moment of real time between steps for
  * the network, until `done` holds: retry waits and time limits pass in fake time. Fails when it
  * still does not hold after `limitMs` of the app's time (a spinner for ever).
@@ -180,11 +195,16 @@ export async function sessionHooksReady(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as FaultTestWindow).__clubeTest?.hooks.session !== undefined);
 }
 
-export const isSignedIn = (page: Page): Promise<boolean | undefined> =>
-  page.evaluate(() => (window as unknown as FaultTestWindow).__clubeTest?.hooks.session?.isSignedIn());
+// The hooks load beside the start-up, which on a busy machine can be over before they are in.
+export async function isSignedIn(page: Page): Promise<boolean | undefined> {
+  await sessionHooksReady(page);
+  return page.evaluate(() => (window as unknown as FaultTestWindow).__clubeTest?.hooks.session?.isSignedIn());
+}
 
-export const storedSecureKeys = (page: Page): Promise<readonly string[] | undefined> =>
-  page.evaluate(async () => (await (window as unknown as FaultTestWindow).__clubeTest?.hooks.session?.storedKeys())?.secure);
+export async function storedSecureKeys(page: Page): Promise<readonly string[] | undefined> {
+  await sessionHooksReady(page);
+  return page.evaluate(async () => (await (window as unknown as FaultTestWindow).__clubeTest?.hooks.session?.storedKeys())?.secure);
+}
 
 /** Signs Ana in through the token endpoint, as an earlier visit would have. */
 export async function signInAna(page: Page): Promise<void> {
