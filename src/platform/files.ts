@@ -7,7 +7,8 @@ export type FileData = Blob | Uint8Array | ArrayBuffer;
 /**
  * The app's one file store. A path is what `write` answers: a native file
  * address on the device, an opaque key in the browser. Names are plain file
- * names, never paths.
+ * names, never paths. A path outside the app's own folders is refused with a
+ * `ForeignPathError`, whatever is asked of it.
  */
 export interface FileStore {
   /** Creates or replaces the file and answers its path. */
@@ -16,7 +17,6 @@ export interface FileStore {
   pathOf(directory: FileDirectory, name: string): Promise<string>;
   /** Gives the file at `path` a new name in its own directory, replacing a file of that name; answers the new path. */
   rename(path: string, name: string): Promise<string>;
-  // Every path taken lies in the app's own folders (a `ForeignPathError` otherwise).
   /** The file's contents with its media type, or null when there is none. */
   read(path: string): Promise<Blob | null>;
   /** Removes the file; a missing file is not an error. */
