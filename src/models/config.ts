@@ -132,7 +132,7 @@ export const ConfigApp = defineRecord(
     offlineMode: field.record(ConfigOfflineMode).optional(),
     /** The store map's raster tiles: "{s}" a subdomain, "{z}", "{x}" and "{y}" the tile. */
     mapTileUrl: field.text().withDefault(openStreetMapTiles),
-    /** The https origins whose card billets the app downloads; empty: any https origin. */
+    /** The https origins whose card billets the app downloads; empty: the origin of `api.b2c` alone. */
     billetHosts: field.list(field.text()).withDefault(Object.freeze([])),
   },
   { props: 'all', copyWith: ['colors'] },

@@ -27,14 +27,13 @@ describe('Tabloid', () => {
       startDate: '2024-03-05T10:20:30.000Z',
       endDate: '2024-03-31T00:00:00.000',
       updatedAt: '2024-03-04 18:00',
-      file: '',
       shareCount: 3,
       likeCount: 8,
       isLiked: true,
       image: 'https://files.test/capa-12.png',
     });
     expect(Object.keys(json)).toEqual([
-      'id', 'uri', 'name', 'startDate', 'endDate', 'updatedAt', 'file', 'shareCount', 'likeCount', 'isLiked', 'image',
+      'id', 'uri', 'name', 'startDate', 'endDate', 'updatedAt', 'shareCount', 'likeCount', 'isLiked', 'image',
     ]);
   });
 
@@ -42,7 +41,17 @@ describe('Tabloid', () => {
     const json = Tabloid.toJson(
       Tabloid.fromJson({ id: 1, uri: 'u', name: 'n', startDate: '2024-03-05', endDate: null }),
     );
-    expect(json).toMatchObject({ endDate: null, updatedAt: null, file: '', shareCount: 0, likeCount: 0, isLiked: false, image: null });
+    expect(json).toMatchObject({ endDate: null, updatedAt: null, shareCount: 0, likeCount: 0, isLiked: false, image: null });
+  });
+
+  it.each([
+    ['a stored billet', 'web-file:temporary/Boleto-1742000000000.pdf'],
+    ['a file of the app', 'file:///data/user/0/br.com.clube.app/files/clube/x.pdf'],
+    ['a file elsewhere on the device', '/sdcard/Download/x.pdf'],
+  ])('takes no file path from an answer: %s', (_case, file) => {
+    const read = Tabloid.fromJson(tabloidJson({ file }));
+    expect(read.file).toBe('');
+    expect(Tabloid.toJson(Tabloid.copyWith(read, { file }))).not.toHaveProperty('file');
   });
 
   it.each([
@@ -56,12 +65,16 @@ describe('Tabloid', () => {
   });
 
   it.each([
-    ['file', { file: '/docs/tabloide-12.pdf' }],
     ['endDate', { endDate: null }],
     ['updatedAt', { updatedAt: '2024-03-05 09:00' }],
     ['image', { image: null }],
   ])('tells apart leaflets that differ only in %s', (_, extra) => {
     expect(Tabloid.equals(Tabloid.fromJson(tabloidJson()), Tabloid.fromJson(tabloidJson(extra)))).toBe(false);
+  });
+
+  it('tells apart leaflets that differ only in their file', () => {
+    const tabloid = Tabloid.fromJson(tabloidJson());
+    expect(Tabloid.equals(tabloid, Tabloid.copyWith(tabloid, { file: '/docs/tabloide-12.pdf' }))).toBe(false);
   });
 
   describe('copyWith', () => {

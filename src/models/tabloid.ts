@@ -12,8 +12,9 @@ export const Tabloid = defineRecord(
     endDate: field.date().optional(),
     // The back-end's text, never parsed.
     updatedAt: field.text().optional(),
-    // Path of the downloaded PDF on the device; "" until one is stored.
-    file: field.text().withDefault(''),
+    // Path of the downloaded PDF on the device; "" until one is stored. The app names its files:
+    // never read from an answer.
+    file: field.text().withDefault('').localOnly(),
     shareCount: field.int().withDefault(0),
     likeCount: field.int().withDefault(0),
     isLiked: field.bool().withDefault(false),

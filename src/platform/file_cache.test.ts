@@ -42,6 +42,18 @@ afterEach(() => {
 });
 
 describe('FileCache', () => {
+  it('takes an entry whose path lies outside the app\'s files as gone, and never removes that file', async () => {
+    const billet = await files.write('temporary', 'Boleto-1.pdf', bytes('%PDF'));
+    const entry = { path: 'file:///data/user/0/app/shared_prefs/x.xml', source, validTill: Date.now() + 60_000 };
+    preferences.values.set('file-cache.index', JSON.stringify({ foreign: entry, other: { ...entry, path: 'web-file:../x' } }));
+    const cache = newCache();
+
+    await expect(cache.getFileFromCache('foreign')).resolves.toBeNull();
+    await expect(cache.removeFile('other')).resolves.toBeUndefined();
+    expect(JSON.parse(preferences.values.get('file-cache.index') ?? '')).toEqual({});
+    expect(await files.read(billet)).not.toBeNull();
+  });
+
   it('keeps a file under its key with its source and validity, and a new version replaces it', async () => {
     const cache = newCache();
     await cache.putFile(source, bytes('{"stores":[]}'), { key: 'stores-1-20', maxAgeSeconds: 1800, mimeType: 'application/json' });

@@ -1,5 +1,5 @@
 import { clock } from './clock';
-import { fileStore, type FileData, type FileStore } from './files';
+import { fileStore, ForeignPathError, type FileData, type FileStore } from './files';
 import { preferences, type PreferencesStore } from './preferences';
 
 /** One cached file with what the cache knows of it. */
@@ -88,7 +88,7 @@ export class FileCache {
     const index = await this.#entries();
     const entry = index.get(key);
     if (entry === undefined) return null;
-    const file = await this.dependencies.files().read(entry.path);
+    const file = await this.#readOwn(entry.path);
     if (file === null) {
       index.delete(key);
       await this.#saveIndex(index);
@@ -113,7 +113,21 @@ export class FileCache {
     if (entry === undefined) return;
     index.delete(key);
     await this.#saveIndex(index);
-    await this.dependencies.files().delete(entry.path);
+    try {
+      await this.dependencies.files().delete(entry.path);
+    } catch (error) {
+      if (!(error instanceof ForeignPathError)) throw error;
+    }
+  }
+
+  // An entry pointing outside the app's files (a tampered index) counts as gone.
+  async #readOwn(path: string): Promise<Blob | null> {
+    try {
+      return await this.dependencies.files().read(path);
+    } catch (error) {
+      if (error instanceof ForeignPathError) return null;
+      throw error;
+    }
   }
 
   #entries(): Promise<Map<string, IndexEntry>> {

@@ -1,4 +1,4 @@
-import { createWebFileStore, fileNameOf, memoryBlobBackend, mimeTypeOf } from './files';
+import { createWebFileStore, fileNameOf, ForeignPathError, memoryBlobBackend, mimeTypeOf } from './files';
 
 describe('web file store', () => {
   it('writes, replaces, reads and deletes a file by its path', async () => {
@@ -22,6 +22,24 @@ describe('web file store', () => {
     const temporary = await store.write('temporary', 'a.txt', new Uint8Array([2]));
     expect(documents).not.toBe(temporary);
     expect((await store.read(documents))?.size).toBe(1);
+  });
+
+  it.each([
+    ['another folder', 'web-file:other/a.pdf'],
+    ['a climb out of its folder', 'web-file:documents/../a.pdf'],
+    ['a folder inside one', 'web-file:temporary/a/b.pdf'],
+    ['the folder itself', 'web-file:documents/'],
+    ['a device path', 'file:///data/user/0/app/shared_prefs/x.xml'],
+    ['a bare key', 'a.pdf'],
+  ])('refuses %s, touching nothing', async (_case, path) => {
+    const backend = memoryBlobBackend();
+    await backend.put(path, new Blob(['x']));
+    const store = createWebFileStore(backend);
+    await expect(store.read(path)).rejects.toBeInstanceOf(ForeignPathError);
+    await expect(store.objectUrl(path)).rejects.toBeInstanceOf(ForeignPathError);
+    await expect(store.delete(path)).rejects.toBeInstanceOf(ForeignPathError);
+    await expect(store.rename(path, 'b.pdf')).rejects.toBeInstanceOf(ForeignPathError);
+    expect(await backend.get(path)).toBeDefined();
   });
 
   it('stores a copy of the bytes it was given', async () => {

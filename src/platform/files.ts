@@ -7,7 +7,8 @@ export type FileData = Blob | Uint8Array | ArrayBuffer;
 /**
  * The app's one file store. A path is what `write` answers: a native file
  * address on the device, an opaque key in the browser. Names are plain file
- * names, never paths.
+ * names, never paths. A path outside the app's own folders is refused with a
+ * `ForeignPathError`, whatever is asked of it.
  */
 export interface FileStore {
   /** Creates or replaces the file and answers its path. */
@@ -49,6 +50,14 @@ export function mimeTypeOf(name: string): string {
 /** The last segment of a path. */
 export function fileNameOf(path: string): string {
   return path.substring(path.lastIndexOf('/') + 1);
+}
+
+/** A path that is not one of the app's own files: nothing is read, written or removed there. */
+export class ForeignPathError extends Error {
+  constructor(readonly path: string) {
+    super(`Not a path of the app's files: ${JSON.stringify(path)}`);
+    this.name = 'ForeignPathError';
+  }
 }
 
 export function assertPlainFileName(name: string): void {
@@ -164,6 +173,18 @@ export function createWebFileStore(backend: BlobBackend): FileStore {
     return `${webPathPrefix}${directory}/${name}`;
   };
 
+  // Only what `pathIn` makes: a plain name in one of the two directories.
+  const checked = (path: string): { directory: FileDirectory; name: string } => {
+    const match = /^web-file:(documents|temporary)\/(.*)$/s.exec(path);
+    const name = match?.[2] ?? '';
+    try {
+      assertPlainFileName(name);
+    } catch {
+      throw new ForeignPathError(path);
+    }
+    return { directory: match?.[1] as FileDirectory, name };
+  };
+
   return {
     async write(directory, name, data, mimeType = mimeTypeOf(name)) {
       const path = pathIn(directory, name);
@@ -175,9 +196,10 @@ export function createWebFileStore(backend: BlobBackend): FileStore {
       return Promise.resolve(pathIn(directory, name));
     },
     async rename(path, name) {
-      const blob = path.startsWith(webPathPrefix) ? await backend.get(path) : undefined;
+      const { directory } = checked(path);
+      const target = pathIn(directory, name);
+      const blob = await backend.get(path);
       if (!blob) throw new Error(`No file to rename at ${path}`);
-      const target = pathIn(path.substring(webPathPrefix.length, path.lastIndexOf('/')), name);
       if (target === path) return path;
       await backend.put(target, new Blob([blob], { type: mimeTypeOf(name) }));
       await backend.delete(path);
@@ -186,13 +208,16 @@ export function createWebFileStore(backend: BlobBackend): FileStore {
       return target;
     },
     async read(path) {
+      checked(path);
       return (await backend.get(path)) ?? null;
     },
     async delete(path) {
+      checked(path);
       await backend.delete(path);
       forgetUrl(path);
     },
     async objectUrl(path) {
+      checked(path);
       const known = urls.get(path);
       if (known !== undefined) return known;
       const blob = await backend.get(path);

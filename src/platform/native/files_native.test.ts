@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { assertPlainFileName, fileNameOf, fileStore, mimeTypeOf, setFileStore } from '../files';
+import { assertPlainFileName, fileNameOf, fileStore, ForeignPathError, mimeTypeOf, setFileStore } from '../files';
 import { createNativeFileStore } from './files_native';
 
 const disk = vi.hoisted(() => {
@@ -94,7 +94,7 @@ describe('native file store', () => {
 
   it('answers null for a missing file, and deleting one is no error', async () => {
     const files = createNativeFileStore(naming);
-    const gone = 'file:///data/user/0/app/files/old.pdf';
+    const gone = 'file:///data/user/0/app/files/clube/old.pdf';
     await expect(files.read(gone)).resolves.toBeNull();
     await expect(files.objectUrl(gone)).resolves.toBeNull();
     await expect(files.delete(gone)).resolves.toBeUndefined();
@@ -102,7 +102,43 @@ describe('native file store', () => {
 
   it('passes other file-system failures on', async () => {
     disk.readFile.mockRejectedValueOnce(Object.assign(new Error('No space left'), { code: 'OS-PLUG-FILE-0013' }));
-    await expect(createNativeFileStore(naming).read('file:///data/user/0/app/files/x.pdf')).rejects.toThrow('No space left');
+    await expect(createNativeFileStore(naming).read('file:///data/user/0/app/files/clube/x.pdf')).rejects.toThrow('No space left');
+  });
+
+  it.each([
+    ['the app\'s settings', 'file:///data/user/0/app/shared_prefs/CapacitorStorage.xml'],
+    ['a file beside the app\'s folder', 'file:///data/user/0/app/files/plugin-state.json'],
+    ['a climb out of the folder', 'file:///data/user/0/app/files/clube/../shared_prefs/x.xml'],
+    ['an encoded climb out of the folder', 'file:///data/user/0/app/cache/clube/..%2F..%2Fshared_prefs%2Fx.xml'],
+    ['a file in a folder inside it', 'file:///data/user/0/app/files/clube/a/b.pdf'],
+    ['the folder itself', 'file:///data/user/0/app/files/clube/'],
+    ['a look-alike folder', 'file:///data/user/0/app/files/clube2/x.pdf'],
+    ['shared storage', 'file:///storage/emulated/0/Download/x.pdf'],
+    ['a bare path', '/data/user/0/app/files/clube/x.pdf'],
+    ['a browser path', 'web-file:temporary/Boleto-1.pdf'],
+  ])('refuses %s, touching nothing', async (_case, path) => {
+    const files = createNativeFileStore({ ...naming, foreignPath: (given) => new ForeignPathError(given) });
+    disk.files.set(path, 'AQ==');
+    await expect(files.read(path)).rejects.toBeInstanceOf(ForeignPathError);
+    await expect(files.delete(path)).rejects.toBeInstanceOf(ForeignPathError);
+    await expect(files.objectUrl(path)).rejects.toBeInstanceOf(ForeignPathError);
+    await expect(files.rename(path, 'x.pdf')).rejects.toBeInstanceOf(ForeignPathError);
+    expect(disk.readFile).not.toHaveBeenCalled();
+    expect(disk.deleteFile).not.toHaveBeenCalled();
+    expect(disk.stat).not.toHaveBeenCalled();
+    expect(disk.rename).not.toHaveBeenCalled();
+  });
+
+  it('takes the encoded addresses it answers for names with spaces and accents', async () => {
+    disk.writeFile.mockImplementationOnce(({ path, data }: { path: string; data: string }) => {
+      const uri = `file:///data/user/0/app/files/${path.split('/').map(encodeURIComponent).join('/')}`;
+      disk.files.set(uri, data);
+      return Promise.resolve({ uri });
+    });
+    const files = createNativeFileStore(naming);
+    const path = await files.write('documents', 'Promoção de verão-3.pdf', new Uint8Array([1]));
+    expect(path).toBe('file:///data/user/0/app/files/clube/Promo%C3%A7%C3%A3o%20de%20ver%C3%A3o-3.pdf');
+    expect(await files.read(path)).not.toBeNull();
   });
 
   it('answers the web view\'s address of a file for images and the PDF viewer', async () => {

@@ -10,6 +10,8 @@ export interface FileNaming {
   readonly assertPlainFileName: (name: string) => void;
   readonly mimeTypeOf: (name: string) => string;
   readonly fileNameOf: (path: string) => string;
+  /** The error for a path outside the app's own folders. */
+  readonly foreignPath?: (path: string) => Error;
 }
 
 export type LoadFilesystemModule = () => Promise<typeof FilesystemModule>;
@@ -44,6 +46,42 @@ export function createNativeFileStore(naming: FileNaming, load: LoadFilesystemMo
   const withFilesystem = pluginCaller(load, (module) => module.Filesystem);
   // The module itself, for its constants.
   const withModule = pluginCaller(load, (module) => module);
+  const foreign = naming.foreignPath ?? ((path: string) => new Error(`Not a path of the app's files: ${JSON.stringify(path)}`));
+
+  // The addresses of the app's two folders, each ending in "/".
+  let folders: Promise<readonly string[]> | undefined;
+  const ownFolders = (): Promise<readonly string[]> => {
+    folders ??= withModule((module) =>
+      Promise.all(
+        (['documents', 'temporary'] as const).map((directory) =>
+          module.Filesystem.getUri({ path: ownFolder, directory: directoryOf(module, directory) }),
+        ),
+      ),
+    ).then(
+      (uris) => uris.map(({ uri }) => `${uri.replace(/\/+$/, '')}/`),
+      (error: unknown) => {
+        folders = undefined;
+        throw error;
+      },
+    );
+    return folders;
+  };
+
+  // A path is taken only as a plain file name right inside one of the app's folders, in the form
+  // the plug-in answers (encoded, as file addresses are) and decoded (as the plug-in reads it).
+  const checked = async (path: string): Promise<string> => {
+    const folder = (await ownFolders()).find((candidate) => path.startsWith(candidate));
+    const name = folder === undefined ? '' : path.substring(folder.length);
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(name);
+      naming.assertPlainFileName(name);
+      naming.assertPlainFileName(decoded);
+    } catch {
+      throw foreign(path);
+    }
+    return path;
+  };
 
   const exists = async (path: string): Promise<boolean> => {
     try {
@@ -78,11 +116,13 @@ export function createNativeFileStore(naming: FileNaming, load: LoadFilesystemMo
     },
     async rename(path, name) {
       naming.assertPlainFileName(name);
+      await checked(path);
       const target = `${path.substring(0, path.lastIndexOf('/') + 1)}${name}`;
       if (target !== path) await withFilesystem((filesystem) => filesystem.rename({ from: path, to: target }));
       return target;
     },
     async read(path) {
+      await checked(path);
       let data: string | Blob;
       try {
         ({ data } = await withFilesystem((filesystem) => filesystem.readFile({ path })));
@@ -94,6 +134,7 @@ export function createNativeFileStore(naming: FileNaming, load: LoadFilesystemMo
       return data instanceof Blob ? data : new Blob([base64ToBytes(data)], { type });
     },
     async delete(path) {
+      await checked(path);
       try {
         await withFilesystem((filesystem) => filesystem.deleteFile({ path }));
       } catch (error) {
@@ -101,6 +142,7 @@ export function createNativeFileStore(naming: FileNaming, load: LoadFilesystemMo
       }
     },
     async objectUrl(path) {
+      await checked(path);
       return (await exists(path)) ? Capacitor.convertFileSrc(path) : null;
     },
     async clear() {

@@ -6,7 +6,7 @@ import { setBiometrics } from '../biometrics';
 import { setClipboard } from '../clipboard';
 import { setCrashReporter } from '../crash_reporter';
 import { setDeviceInfo, unknownDetail } from '../device_info';
-import { assertPlainFileName, fileNameOf, mimeTypeOf, setFileStore } from '../files';
+import { assertPlainFileName, fileNameOf, ForeignPathError, mimeTypeOf, setFileStore } from '../files';
 import {
   LocationServiceDisabledError,
   PermissionDeniedError,
@@ -57,7 +57,7 @@ export function installNativePlatform(): void {
   // Through the app's secure storage, which is the device's from here on.
   setBiometrics(createNativeBiometrics(secureStorage));
   setClipboard(createNativeClipboard());
-  setFileStore(createNativeFileStore({ assertPlainFileName, mimeTypeOf, fileNameOf }));
+  setFileStore(createNativeFileStore({ assertPlainFileName, mimeTypeOf, fileNameOf, foreignPath: (path) => new ForeignPathError(path) }));
   setGeolocation(
     createNativeGeolocation({
       denied: (message) => new PermissionDeniedError(message),

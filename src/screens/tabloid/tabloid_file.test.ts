@@ -13,6 +13,19 @@ describe('the file of a leaflet', () => {
     expect(tabloidFileName({ id, name })).toBe(file);
   });
 
+  it.each([
+    ['a long name', 'Ofertas de verão '.repeat(20), 123456],
+    ['a long name of accented letters', 'Promoção'.repeat(60), 9],
+    ['a long name of emoji', '🍎🥦'.repeat(100), 77],
+  ])('cuts %s short, in whole characters, so that the partial download\'s name fits 255 bytes', (_case, name, id) => {
+    expect(name.length).toBeGreaterThanOrEqual(250);
+    const file = tabloidFileName({ id, name });
+    expect(new TextEncoder().encode(`${file}.part`).byteLength).toBeLessThanOrEqual(255);
+    expect(file.endsWith(`-${String(id)}.pdf`)).toBe(true);
+    expect(name.startsWith(file.slice(0, -`-${String(id)}.pdf`.length))).toBe(true);
+    expect(file).not.toMatch(/[\uD800-\uDFFF]/u);
+  });
+
   it('leaves nothing that could leave the directory', () => {
     expect(sanitizedTabloidName('../../shared_prefs/x')).toBe('..-..-shared_prefs-x');
   });

@@ -9,9 +9,34 @@ export function sanitizedTabloidName(name: string): string {
   return name.replace(unsafe, '-');
 }
 
-/** The name of the leaflet's PDF in the documents directory: "Ofertas 10-05-7.pdf". */
+// File systems take names of at most 255 bytes (UTF-8); the download is first written under the
+// name with this suffix, so that must fit as well.
+const maxFileNameBytes = 255;
+export const partialSuffix = '.part';
+
+const encoder = new TextEncoder();
+
+function byteLength(text: string): number {
+  return encoder.encode(text).byteLength;
+}
+
+/** The longest start of `text`, in whole characters, of at most `maxBytes` bytes of UTF-8. */
+function truncatedToBytes(text: string, maxBytes: number): string {
+  let kept = '';
+  let bytes = 0;
+  for (const character of text) {
+    bytes += byteLength(character);
+    if (bytes > maxBytes) break;
+    kept += character;
+  }
+  return kept;
+}
+
+/** The name of the leaflet's PDF in the documents directory: "Ofertas 10-05-7.pdf"; a long name is cut short. */
 export function tabloidFileName(tabloid: Pick<Tabloid, 'id' | 'name'>): string {
-  return `${sanitizedTabloidName(tabloid.name)}-${String(tabloid.id)}.pdf`;
+  const ending = `-${String(tabloid.id)}.pdf`;
+  const room = maxFileNameBytes - byteLength(ending) - byteLength(partialSuffix);
+  return `${truncatedToBytes(sanitizedTabloidName(tabloid.name), room)}${ending}`;
 }
 
 /** Where the path of a leaflet just downloaded is kept for a while. */

@@ -5,7 +5,7 @@ import { MemoryCacheProvider } from '@/global/services/memory_cache_provider';
 import { Device } from '@/models/device';
 import { Tabloid } from '@/models/tabloid';
 import { createWebFileStore, memoryBlobBackend, type FileStore } from '@/platform/files';
-import { TabloidDetailBloc, type TabloidDetailApi } from './tabloid_detail_bloc';
+import { TabloidDetailBloc, tooLargeMessage, type TabloidDetailApi } from './tabloid_detail_bloc';
 import {
   DesLikeTabloidDetailEvent,
   InvalidFileTabloidDetailEvent,
@@ -15,7 +15,7 @@ import {
   ShareTabloidDetailEvent,
 } from './tabloid_detail_events';
 import type { TabloidDetailState } from './tabloid_detail_state';
-import type { DownloadedFile, PdfDownload } from './tabloid_pdf_download';
+import { maxTabloidBytes, type DownloadedFile, type PdfDownload } from './tabloid_pdf_download';
 
 const device = Device.create({
   uniqueIdentifier: 'b1c9e1a0-7d2f-4c55-9e0a-3f6d2a1b8c47',
@@ -79,6 +79,7 @@ function harness({
     download,
     device: () => deviceRecord,
     ingestion: () => ({ addTabloidEvent: ingestion }),
+    apiBase: () => 'http://127.0.0.1:4010/api',
   });
   const states: TabloidDetailState[] = [];
   bloc.subscribe((_previous, next) => {
@@ -179,6 +180,63 @@ describe('opening a leaflet', () => {
     h.bloc.add(new SelectTabloidDetailEvent(tabloid.id));
     await settle();
     expect(h.bloc.state.status).toBe('loaded');
+  });
+
+  it('keeps, shows and deletes only the file it named, whatever path the leaflet record holds', async () => {
+    const files = createWebFileStore(memoryBlobBackend());
+    const billet = await files.write('temporary', 'Boleto-1742000000000.pdf', pdfBytes);
+    const h = harness({ files });
+    const tabloid = leaflet();
+    await opened(h, Tabloid.copyWith(tabloid, { file: billet }));
+
+    const own = await files.pathOf('documents', `Ofertas 10-05-${String(tabloid.id)}.pdf`);
+    expect(h.download).toHaveBeenCalledExactlyOnceWith(tabloid.uri);
+    expect(h.bloc.state).toMatchObject({ status: 'loaded', tabloid: { file: own }, fileUrl: await files.objectUrl(own) });
+
+    h.bloc.add(new InvalidFileTabloidDetailEvent(new Error('Invalid PDF structure.')));
+    await settle();
+    expect(await files.read(own)).toBeNull();
+    expect(await files.read(billet)).not.toBeNull();
+  });
+
+  it.each([
+    ['an https address', 'https://cdn.clube.test/encarte.pdf', true],
+    ["the back-end's own origin over http", 'http://127.0.0.1:4010/static/tabloids/encarte.pdf', true],
+    ['another http origin', 'http://cdn.clube.test/encarte.pdf', false],
+    ['another port of the back-end host', 'http://127.0.0.1:4011/encarte.pdf', false],
+    ['an address with credentials', 'https://user:senha@cdn.clube.test/encarte.pdf', false],
+    ['a file address', 'file:///data/user/0/br.com.clube.app/files/clube/x.pdf', false],
+    ['a relative address', '/static/tabloids/encarte.pdf', false],
+  ])('downloads from %s: %s', async (_case, uri, allowed) => {
+    const h = harness();
+    await opened(h, leaflet({ uri }));
+    expect(h.download).toHaveBeenCalledTimes(allowed ? 1 : 0);
+    expect(h.bloc.state.status).toBe(allowed ? 'loaded' : 'failure');
+  });
+
+  it('keeps nothing that a redirect brought over plain http', async () => {
+    const h = harness();
+    h.download.mockResolvedValue({ ...pdf(), finalUrl: 'http://cdn.clube.test/encarte.pdf' });
+    await opened(h, leaflet());
+    expect(h.bloc.state.status).toBe('failure');
+    expect(await h.files.objectUrl(await h.files.pathOf('documents', `Ofertas 10-05-${String(nextId)}.pdf`))).toBeNull();
+  });
+
+  it.each([
+    ['announces more than 50 MB', () => pdf(pdfBytes, maxTabloidBytes + 1)],
+    ['brings more than 50 MB', () => pdf(new Uint8Array(maxTabloidBytes + 1), null)],
+  ])('keeps nothing and says why when the leaflet %s', async (_case, answer) => {
+    const h = harness();
+    h.download.mockResolvedValue(answer());
+    const tabloid = leaflet();
+    await opened(h, tabloid);
+    expect(h.bloc.state).toMatchObject({ status: 'failure', statusMessage: tooLargeMessage });
+    expect(await h.files.objectUrl(await h.files.pathOf('documents', `Ofertas 10-05-${String(tabloid.id)}.pdf`))).toBeNull();
+
+    h.download.mockResolvedValue(pdf());
+    h.bloc.add(new SelectTabloidDetailEvent(tabloid.id));
+    await settle();
+    expect(h.bloc.state).toMatchObject({ status: 'loaded', statusMessage: '' });
   });
 
   it('deletes a file the viewer cannot open, so that the next visit downloads it again', async () => {

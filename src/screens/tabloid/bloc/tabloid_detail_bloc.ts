@@ -3,11 +3,12 @@ import { logger } from '@/global/helpers/logger';
 import { TabloidService } from '@/global/services/api/tabloid/tabloid_service';
 import { DataDeviceInfo } from '@/global/services/data_device_info';
 import { DataIngestionService } from '@/global/services/data_ingestion_service';
+import { ConfigRepository } from '@/global/repository/config_repository';
 import { MemoryCacheProvider } from '@/global/services/memory_cache_provider';
 import type { Device } from '@/models/device';
 import { Tabloid } from '@/models/tabloid';
 import { fileStore, type FileStore } from '@/platform/files';
-import { tabloidFileCacheKey, tabloidFileName } from '../tabloid_file';
+import { partialSuffix, tabloidFileCacheKey, tabloidFileName } from '../tabloid_file';
 import {
   DesLikeTabloidDetailEvent,
   InvalidFileTabloidDetailEvent,
@@ -18,7 +19,14 @@ import {
   type TabloidDetailEvent,
 } from './tabloid_detail_events';
 import { TabloidDetailState } from './tabloid_detail_state';
-import { checkedPdf, downloadFile, type PdfDownload } from './tabloid_pdf_download';
+import {
+  checkedPdf,
+  downloadFile,
+  isTabloidAddress,
+  TabloidAddressNotAllowedError,
+  TabloidTooLargeError,
+  type PdfDownload,
+} from './tabloid_pdf_download';
 
 type State = TabloidDetailState;
 
@@ -32,9 +40,13 @@ export interface TabloidDetailDependencies {
   /** The phone's record the counters send; null until it is known. */
   readonly device?: () => Device | null;
   readonly ingestion?: () => Pick<DataIngestionService, 'addTabloidEvent'>;
+  /** The configured back-end's address, whose origin may serve leaflets over plain http. */
+  readonly apiBase?: () => string;
 }
 
 export const actionRetryDelayMs = 1000;
+
+export const tooLargeMessage = 'Este tabloide é grande demais para ser baixado.';
 
 /** A leaflet the back-end does not know. */
 export class TabloidNotFoundError extends Error {
@@ -69,6 +81,7 @@ export class TabloidDetailBloc extends Bloc<TabloidDetailEvent, State> {
   readonly #download: PdfDownload;
   readonly #device: () => Device | null;
   readonly #ingestion: () => Pick<DataIngestionService, 'addTabloidEvent'>;
+  readonly #apiBase: () => string;
   readonly #reportedPages = new Set<number>();
 
   constructor({
@@ -77,6 +90,7 @@ export class TabloidDetailBloc extends Bloc<TabloidDetailEvent, State> {
     download = downloadFile,
     device = () => DataDeviceInfo.instance.device,
     ingestion = () => DataIngestionService.instance,
+    apiBase = () => ConfigRepository.config.api.b2c,
   }: TabloidDetailDependencies = {}) {
     super(TabloidDetailState.initial());
     this.#service = service;
@@ -84,6 +98,7 @@ export class TabloidDetailBloc extends Bloc<TabloidDetailEvent, State> {
     this.#download = download;
     this.#device = device;
     this.#ingestion = ingestion;
+    this.#apiBase = apiBase;
     this.on(SelectTabloidDetailEvent, (event, emit) => this.#onSelect(event, emit));
     this.on(LikeTabloidDetailEvent, (event, emit) => this.#onCounter(event, emit, 'like'));
     this.on(DesLikeTabloidDetailEvent, (event, emit) => this.#onCounter(event, emit, 'dislike'));
@@ -100,21 +115,16 @@ export class TabloidDetailBloc extends Bloc<TabloidDetailEvent, State> {
 
   async #onSelect(event: SelectTabloidDetailEvent, emit: Emitter<State>): Promise<void> {
     const before = this.state.tabloid;
-    emit(this.#copy({ status: 'loading' }));
+    emit(this.#copy({ status: 'loading', statusMessage: '' }));
     try {
       const tabloid = await this.#service().tabloid(event.id);
       if (tabloid === null) throw new TabloidNotFoundError(event.id);
-      const files = this.#files();
-      if (tabloid.file !== '') {
-        const fileUrl = await files.objectUrl(tabloid.file);
-        if (fileUrl === null) throw new Error(`No leaflet file at ${tabloid.file}`);
-        emit(this.#copy({ status: 'loaded', tabloid, fileUrl }));
-        return;
-      }
-      const path = await this.#keptFile(tabloid, files);
+      // Only a file this page named and wrote is shown, shared or deleted.
+      const path = await this.#keptFile(tabloid, this.#files());
       emit(this.#copy({ status: 'loaded', tabloid: Tabloid.copyWith(tabloid, { file: path.path }), fileUrl: path.url }));
     } catch (error) {
-      emit(this.#copy({ status: 'failure', tabloid: before, actionRunning: false, fileUrl: null }));
+      const statusMessage = error instanceof TabloidTooLargeError ? tooLargeMessage : '';
+      emit(this.#copy({ status: 'failure', tabloid: before, actionRunning: false, fileUrl: null, statusMessage }));
       throw error;
     }
   }
@@ -131,12 +141,16 @@ export class TabloidDetailBloc extends Bloc<TabloidDetailEvent, State> {
       return { path, url };
     }
 
+    if (!isTabloidAddress(tabloid.uri, this.#apiBase())) throw new TabloidAddressNotAllowedError(tabloid.uri);
     logger.debug(`Downloaind  ${tabloid.uri}`);
-    const bytes = checkedPdf(tabloid.uri, await this.#download(tabloid.uri));
+    const answer = await this.#download(tabloid.uri);
+    // A redirect the platform followed by itself must still end on an allowed address.
+    if (answer.finalUrl != null && !isTabloidAddress(answer.finalUrl, this.#apiBase())) throw new TabloidAddressNotAllowedError(answer.finalUrl);
+    const bytes = checkedPdf(tabloid.uri, answer);
     logger.debug(`Downloaded  ${tabloid.name} - ${path}`);
     logger.debug(`Saving ${path}`);
     // Written whole under another name first: an interrupted write never passes for the leaflet.
-    const partial = await files.write('documents', `${name}.part`, bytes, 'application/pdf');
+    const partial = await files.write('documents', `${name}${partialSuffix}`, bytes, 'application/pdf');
     const saved = await files.rename(partial, name);
     logger.debug(`Saved ${saved}`);
     MemoryCacheProvider.addEntry(key, saved);

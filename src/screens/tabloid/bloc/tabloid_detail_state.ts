@@ -10,9 +10,11 @@ export interface TabloidDetailState {
   readonly tabloid: Tabloid | null;
   /** The address the viewer opens the kept PDF from; null until loaded. */
   readonly fileUrl: string | null;
+  /** What the failure view says; "" for its usual text. */
+  readonly statusMessage: string;
 }
 
 export const TabloidDetailState = {
-  initial: (): TabloidDetailState => ({ status: 'inert', actionRunning: false, tabloid: null, fileUrl: null }),
+  initial: (): TabloidDetailState => ({ status: 'inert', actionRunning: false, tabloid: null, fileUrl: null, statusMessage: '' }),
   copyWith: (state: TabloidDetailState, changes: Partial<TabloidDetailState>): TabloidDetailState => ({ ...state, ...changes }),
 } as const;

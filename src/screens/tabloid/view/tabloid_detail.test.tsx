@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appRoutes } from '@/app_routes';
 import { logger, type LogRecord } from '@/global/helpers/logger';
@@ -11,16 +11,23 @@ import { Tabloid } from '@/models/tabloid';
 import { createWebFileStore, memoryBlobBackend } from '@/platform/files';
 import { setShareSheet, type ShareContent } from '@/platform/share';
 import { TabloidDetailBloc, type TabloidDetailApi } from '../bloc/tabloid_detail_bloc';
+import { maxTabloidBytes, type PdfDownload } from '../bloc/tabloid_pdf_download';
 import { TabloidDetail } from './tabloid_detail';
 
-// The pager draws with pdf.js, which needs a real browser: here it reports a document of 20 pages.
+// The pager draws with pdf.js, which needs a real browser: here it reports a document of 20 pages,
+// a moment after it is shown, as pdf.js does once the document has loaded.
 vi.mock('@/global/components/pdf/pdf_pager', async () => {
   const { useEffect } = await import('react');
   return {
     PdfPager: ({ onRender, onPageChanged }: { onRender?: (pages: number) => void; onPageChanged?: (page: number, total: number) => void }) => {
       useEffect(() => {
-        onRender?.(20);
-        onPageChanged?.(0, 20);
+        const timer = setTimeout(() => {
+          onRender?.(20);
+          onPageChanged?.(0, 20);
+        }, 20);
+        return () => {
+          clearTimeout(timer);
+        };
         // Once, as the document opens.
         // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
@@ -35,7 +42,14 @@ const pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
 
 let shared: ShareContent[] = [];
 
-async function open({ skipNavigation = '', signedIn = true, share = () => Promise.resolve('shared' as const) } = {}): Promise<void> {
+interface Opening {
+  readonly skipNavigation?: string;
+  readonly signedIn?: boolean;
+  readonly share?: () => Promise<'shared'>;
+  readonly download?: PdfDownload;
+}
+
+function show({ skipNavigation = '', signedIn = true, share = () => Promise.resolve('shared' as const), download = () => Promise.resolve({ bytes: pdf, declaredLength: null }) }: Opening = {}): void {
   vi.spyOn(AuthUserRepository.instance, 'isNotAuthenticate', 'get').mockReturnValue(!signedIn);
   setShareSheet({
     share: (content) => {
@@ -46,14 +60,19 @@ async function open({ skipNavigation = '', signedIn = true, share = () => Promis
   const api: TabloidDetailApi = { tabloid: () => Promise.resolve(leaflet), like: () => Promise.resolve(), dislike: () => Promise.resolve(), share: () => Promise.resolve() };
   const files = createWebFileStore(memoryBlobBackend());
   const createBloc = () =>
-    new TabloidDetailBloc({ service: () => api, files: () => files, download: () => Promise.resolve({ bytes: pdf, declaredLength: null }), device: () => device, ingestion: () => ({ addTabloidEvent: () => {} }) });
+    new TabloidDetailBloc({ service: () => api, files: () => files, download, device: () => device, ingestion: () => ({ addTabloidEvent: () => {} }), apiBase: () => 'https://api.clube.test/api' });
   AppRoutes.resetForTesting(appRoutes, { blankRoot: true });
   render(<NavigatorView navigator={AppRoutes.router} />);
   act(() => {
     AppRoutes.push('/main');
     void AppRoutes.pushPage(() => <TabloidDetail id={7} skipNavigation={skipNavigation} createBloc={createBloc} />);
   });
-  await screen.findByTestId('tabloid-page');
+}
+
+async function open(opening: Opening = {}): Promise<void> {
+  show(opening);
+  // Loaded: the viewer is on the page (its page count follows once it has drawn).
+  await screen.findByRole('region', { name: 'PDF' });
 }
 
 const locations = () => AppRoutes.router.stack.map((entry) => entry.location);
@@ -72,10 +91,19 @@ describe('TabloidDetail', () => {
   it('titles the page with the leaflet, shows "1/20", the heart and both counts', async () => {
     await open();
     expect(screen.getByRole('heading', { name: 'Ofertas 10/05' })).toBeVisible();
-    expect(screen.getByTestId('tabloid-page')).toHaveTextContent('1/20');
+    await waitFor(() => {
+      expect(screen.getByTestId('tabloid-page')).toHaveTextContent('1/20');
+    });
     expect(screen.getByRole('button', { name: 'Curtir' })).toHaveAttribute('aria-pressed', 'false');
     expect(screen.getByTestId('tabloid-likes')).toHaveTextContent('2');
     expect(screen.getByTestId('tabloid-shares')).toHaveTextContent('1');
+  });
+
+  it('says so when the leaflet is too large to download, and shows no viewer', async () => {
+    show({ download: () => Promise.resolve({ bytes: pdf, declaredLength: maxTabloidBytes + 1 }) });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Este tabloide é grande demais para ser baixado.');
+    expect(screen.getByRole('button', { name: 'Tentar Novamente' })).toBeVisible();
+    expect(screen.queryByRole('region', { name: 'PDF' })).toBeNull();
   });
 
   it('shows no heart to a visitor', async () => {

@@ -53,6 +53,7 @@ export function TabloidDetail({ id, skipNavigation, createBloc = newBloc }: Tabl
   const status = useBlocSelector(bloc, (state) => state.status);
   const tabloid = useBlocSelector(bloc, (state) => state.tabloid);
   const fileUrl = useBlocSelector(bloc, (state) => state.fileUrl);
+  const statusMessage = useBlocSelector(bloc, (state) => state.statusMessage);
   const [busy, setBusy] = useState(false);
   const [pages, setPages] = useState({ rendered: 0, current: 0 });
 
@@ -98,7 +99,7 @@ export function TabloidDetail({ id, skipNavigation, createBloc = newBloc }: Tabl
   if (status === 'failure') {
     body = (
       <MessageErrorWithTryAgain
-        message={detailFailureMessage}
+        message={statusMessage === '' ? detailFailureMessage : statusMessage}
         onRetry={() => {
           bloc.add(new SelectTabloidDetailEvent(id));
         }}

@@ -41,8 +41,8 @@ describe('TabloidService.list', () => {
 });
 
 describe('TabloidService.tabloid', () => {
-  it('reads the answer\'s "tabloid"', async () => {
-    const seen = recordRequests(server, () => HttpResponse.json({ tabloid: tabloidJson(4) }));
+  it('reads the answer\'s "tabloid", but never a file path from it', async () => {
+    const seen = recordRequests(server, () => HttpResponse.json({ tabloid: { ...tabloidJson(4), file: 'web-file:temporary/Boleto-1742000000000.pdf' } }));
 
     const tabloid = await service().tabloid(4);
 

@@ -1,6 +1,6 @@
-// Billets are downloaded only over https (or http on this device), and, where the configuration
-// lists origins, only from those: an address from elsewhere must not pass a stranger's payment slip
-// off as the chain's.
+// Billets are downloaded only over https (or http on this device), and only from the origins the
+// configuration lists (or, with none listed, the configured back-end's own): an address from
+// elsewhere must not pass a stranger's payment slip off as the chain's.
 
 function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
@@ -18,9 +18,9 @@ export function secureOrigin(address: string): string | null {
   return secure && url.username === '' && url.password === '' ? url.origin : null;
 }
 
-/** Whether `address` lies on one of the billet origins `hosts`; with none listed, on any secure origin. */
+/** Whether `address` lies on one of the billet origins `hosts`; none listed, none allowed. */
 export function isBilletAddress(address: string, hosts: readonly string[]): boolean {
   const origin = secureOrigin(address);
   if (origin === null) return false;
-  return hosts.length === 0 || hosts.some((host) => secureOrigin(host) === origin);
+  return hosts.some((host) => secureOrigin(host) === origin);
 }

@@ -23,7 +23,7 @@ beforeEach(() => {
   files = createWebFileStore(memoryBlobBackend());
   download = vi.fn<BilletDownload>(() => Promise.resolve(answer()));
   now = 1_742_000_000_000;
-  bloc = new CardBilletBloc({ download, files: () => files, hosts: () => hosts, now: () => now });
+  bloc = new CardBilletBloc({ download, files: () => files, hosts: () => hosts, apiBase: () => 'https://api.clube.test/api', now: () => now });
 });
 afterEach(() => {
   bloc.close();
@@ -50,13 +50,64 @@ describe('the billet origins', () => {
   });
 
   it.each([
-    ['https://qualquer.example.net/boleto.pdf', true],
-    ['http://127.0.0.1:4011/x.pdf', true],
-    ['http://boletos.example.com/x.pdf', false],
-    ['https://user:senha@boletos.example.com/x.pdf', false],
-    ['javascript:alert(1)', false],
-  ])('with no origin listed, %j is a billet address: %s', (given, allowed) => {
-    expect(isBilletAddress(given, [])).toBe(allowed);
+    ['https://api.clube.test/static/card/boleto.pdf', true],
+    ['https://api.clube.test:443/boleto.pdf', true],
+    ['https://qualquer.example.net/boleto.pdf', false],
+    ['https://boletos.example.com/fatura/202503.pdf', false],
+    ['http://127.0.0.1:4011/x.pdf', false],
+    ['http://api.clube.test/boleto.pdf', false],
+  ])("with no origin listed, only the back-end's: %j is downloaded: %s", async (given, allowed) => {
+    const own = new CardBilletBloc({ download, files: () => files, hosts: () => [], apiBase: () => 'https://api.clube.test/api' });
+    onTestFinished(() => {
+      own.close();
+    });
+    own.add(new FetchCardBilletEvent(given));
+    await settle();
+    expect(download).toHaveBeenCalledTimes(allowed ? 1 : 0);
+    expect(own.state.status).toBe(allowed ? 'loaded' : 'failure');
+  });
+
+  it('with no origin listed, takes a stand-in back-end on this device', async () => {
+    const own = new CardBilletBloc({ download, files: () => files, hosts: () => [], apiBase: () => 'http://127.0.0.1:4010/api' });
+    onTestFinished(() => {
+      own.close();
+    });
+    own.add(new FetchCardBilletEvent('http://127.0.0.1:4010/static/card/boleto.pdf'));
+    await settle();
+    expect(own.state.status).toBe('loaded');
+  });
+});
+
+describe('closing the billet page', () => {
+  it('removes every billet file the page downloaded', async () => {
+    bloc.add(new FetchCardBilletEvent(address));
+    await settle();
+    const first = bloc.state.billetFile;
+    now += 1000;
+    bloc.add(new FetchCardBilletEvent(address));
+    await settle();
+    const second = bloc.state.billetFile;
+    const kept = await files.write('temporary', 'Boleto-1.pdf', pdf);
+
+    bloc.close();
+    await settle();
+    expect(await files.read(first)).toBeNull();
+    expect(await files.read(second)).toBeNull();
+    // Only its own.
+    expect(await files.read(kept)).not.toBeNull();
+  });
+
+  it('removes a billet that arrives after the page closed, and reports nothing', async () => {
+    let arrive: (answer: BilletAnswer) => void = () => {};
+    download.mockReturnValue(new Promise<BilletAnswer>((resolve) => (arrive = resolve)));
+    bloc.add(new FetchCardBilletEvent(address));
+    await settle();
+    bloc.close();
+
+    arrive(answer());
+    await settle();
+    expect(await files.read(await files.pathOf('temporary', `Boleto-${String(now)}.pdf`))).toBeNull();
+    expect(reportedErrors()).toEqual([]);
   });
 });
 

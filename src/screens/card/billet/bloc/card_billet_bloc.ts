@@ -16,6 +16,8 @@ export interface CardBilletDependencies {
   readonly files?: () => FileStore;
   /** The billet origins of the configuration. */
   readonly hosts?: () => readonly string[];
+  /** The configured back-end's address: its origin alone serves billets when no origin is listed. */
+  readonly apiBase?: () => string;
   readonly now?: () => number;
 }
 
@@ -32,23 +34,30 @@ export function billetFileName(nowMs: number): string {
   return `Boleto-${String(nowMs)}.pdf`;
 }
 
-/** Downloads an invoice's billet into the temporary directory, a new file each time. */
+/**
+ * Downloads an invoice's billet into the temporary directory, a new file each time; the files go
+ * when the page closes.
+ */
 export class CardBilletBloc extends Bloc<CardBilletEvent, State> {
   readonly #download: BilletDownload;
   readonly #files: () => FileStore;
   readonly #hosts: () => readonly string[];
+  readonly #apiBase: () => string;
   readonly #now: () => number;
+  readonly #written = new Set<string>();
 
   constructor({
     download = downloadBillet,
     files = fileStore,
     hosts = () => ConfigRepository.config.billetHosts,
+    apiBase = () => ConfigRepository.config.api.b2c,
     now = () => clock.now(),
   }: CardBilletDependencies = {}) {
     super(CardBilletState.initial());
     this.#download = download;
     this.#files = files;
     this.#hosts = hosts;
+    this.#apiBase = apiBase;
     this.#now = now;
     this.on(FetchCardBilletEvent, (event, emit) => this.#onFetchCardBilletEvent(event, emit));
   }
@@ -56,13 +65,20 @@ export class CardBilletBloc extends Bloc<CardBilletEvent, State> {
   async #onFetchCardBilletEvent({ address }: FetchCardBilletEvent, emit: Emitter<State>): Promise<void> {
     emit(CardBilletState.copyWith(this.state, 'loading'));
     try {
-      if (!isBilletAddress(address, this.#hosts())) throw new BilletAddressNotAllowedError(address);
+      const origins = this.#origins();
+      if (!isBilletAddress(address, origins)) throw new BilletAddressNotAllowedError(address);
       logger.debug(`Downloading ${address}`);
       const { bytes, finalUrl } = await this.#download(address);
       // A redirect the platform followed by itself must still end on a billet origin.
-      if (finalUrl !== null && !isBilletAddress(finalUrl, this.#hosts())) throw new BilletAddressNotAllowedError(finalUrl);
+      if (finalUrl !== null && !isBilletAddress(finalUrl, origins)) throw new BilletAddressNotAllowedError(finalUrl);
       const files = this.#files();
       const path = await files.write('temporary', billetFileName(this.#now()), bytes);
+      this.#written.add(path);
+      if (this.isClosed) {
+        // The page went while the billet was on its way.
+        this.#removeWritten();
+        return;
+      }
       const url = await files.objectUrl(path);
       if (url === null) throw new Error(`The billet's file vanished at ${path}`);
       emit(CardBilletState.copyWith(this.state, 'loaded', { billetFile: path, billetUrl: url }));
@@ -70,6 +86,27 @@ export class CardBilletBloc extends Bloc<CardBilletEvent, State> {
       const statusMessage = error instanceof ApiException ? error.message : null;
       emit(CardBilletState.copyWith(this.state, 'failure', { statusMessage }));
       throw error;
+    }
+  }
+
+  /** The configured billet origins; with none, the configured back-end's own. */
+  #origins(): readonly string[] {
+    const hosts = this.#hosts();
+    return hosts.length > 0 ? hosts : [this.#apiBase()];
+  }
+
+  override close(): void {
+    super.close();
+    this.#removeWritten();
+  }
+
+  #removeWritten(): void {
+    const files = this.#files();
+    for (const path of this.#written) {
+      this.#written.delete(path);
+      files.delete(path).catch((error: unknown) => {
+        logger.warn('CardBilletBloc: a billet file was not removed:', error);
+      });
     }
   }
 }

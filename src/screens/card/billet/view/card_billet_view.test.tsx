@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { NavigatorView } from '@/global/navigation/navigator_view';
-import { createWebFileStore, memoryBlobBackend } from '@/platform/files';
+import { createWebFileStore, memoryBlobBackend, type FileStore } from '@/platform/files';
 import { setShareSheet, type ShareContent } from '@/platform/share';
 import type { BilletDownload } from '../bloc/billet_download';
 import { CardBilletBloc } from '../bloc/card_billet_bloc';
@@ -33,6 +33,7 @@ vi.mock('@/global/components/pdf/pdf_pager', async () => {
 const address = 'https://boletos.example.com/fatura.pdf';
 let shared: ShareContent[];
 let download: ReturnType<typeof vi.fn<BilletDownload>>;
+let files: FileStore;
 
 interface Opening {
   readonly share?: () => Promise<'downloaded'>;
@@ -50,7 +51,7 @@ function open({ share = () => Promise.resolve('downloaded'), fails = false }: Op
   });
   download = vi.fn<BilletDownload>(() => Promise.resolve({ bytes: new TextEncoder().encode('%PDF-1.4'), finalUrl: null }));
   if (fails) download.mockRejectedValueOnce(new Error('Request failed with status code 404'));
-  const files = createWebFileStore(memoryBlobBackend());
+  files = createWebFileStore(memoryBlobBackend());
   const createBloc = () => new CardBilletBloc({ download, files: () => files, hosts: () => ['https://boletos.example.com'] });
   AppRoutes.resetForTesting([], { blankRoot: true });
   render(<NavigatorView navigator={AppRoutes.router} />);
@@ -76,6 +77,20 @@ describe('the billet page', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Compartilhar' }));
     expect(shared).toEqual([{ files: [expect.stringMatching(/temporary\/Boleto-\d+\.pdf$/)], text: address }]);
+  });
+
+  it('removes the downloaded billet once the page is left', async () => {
+    open();
+    expect(await screen.findByTestId('billet-page')).toHaveTextContent('1/14');
+    await userEvent.click(screen.getByRole('button', { name: 'Compartilhar' }));
+    const path = shared[0]?.files?.[0] ?? '';
+    expect(await files.read(path)).not.toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    await waitFor(async () => {
+      expect(await files.read(path)).toBeNull();
+    });
+    expect(screen.queryByRole('heading', { name: 'Boleto' })).toBeNull();
   });
 
   it('logs a failed share and stays as it was', async () => {
