@@ -92,11 +92,14 @@ describe('JsonAnimation', () => {
   ] as const)('keeps the still drawing when the player %s', async (_case, outcome) => {
     player.outcome = outcome;
     serve(() => HttpResponse.json(clock));
-    render(<JsonAnimation asset={JsonAnimations.userBlock} size={45} color="red" />);
+    const caught = vi.fn();
+    render(<JsonAnimation asset={JsonAnimations.userBlock} size={45} color="red" />, { onCaughtError: caught });
     await waitFor(() => {
       expect(shown()).toHaveAttribute('data-animation-state', 'failed');
     });
     expect(screen.getByTestId('animation-still')).toBeInTheDocument();
+    // A throw is reported as caught by a boundary, not left to the root.
+    expect(caught.mock.calls.map(([error]) => String(error))).toEqual(outcome === 'throw' ? ['Error: engine failed'] : []);
   });
 
   it('reads an asset once for every view that shows it, and reads a failed one again', async () => {

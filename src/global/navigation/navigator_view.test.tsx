@@ -313,6 +313,8 @@ describe('an overlay', () => {
     const navigator = shownNavigator();
     const answer = pushOverlay(navigator);
     await user.type(screen.getByLabelText('notas resposta'), 'obrigado');
+    // Leave the field first: the change the test DOM sends as it loses focus comes now, not inside the push.
+    await user.tab();
 
     act(() => {
       navigator.push('/promotions');

@@ -20,23 +20,32 @@ function PageLoading() {
 // the first screen's code. They load once the start-up is done (`loadOverlayHosts`), so that they
 // do not share the line with its requests; an entry shown before they have arrived waits for them.
 type OverlayHosts = typeof OverlayHostsModule;
-let overlayHosts: OverlayHosts | null = null;
-let loadingOverlayHosts: Promise<OverlayHosts> | null = null;
+// The promise as `use` reads it: once marked fulfilled, `use` returns its value without suspending.
+type LoadingOverlayHosts = Promise<OverlayHosts> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: OverlayHosts };
+let loadingOverlayHosts: LoadingOverlayHosts | null = null;
 
 export function loadOverlayHosts(): Promise<OverlayHosts> {
-  loadingOverlayHosts ??= import('./overlay_hosts').then(
-    (module) => (overlayHosts = module),
-    (error: unknown) => {
-      // Not kept: the next entry shown asks again.
-      loadingOverlayHosts = null;
-      throw error;
-    },
-  );
+  if (loadingOverlayHosts === null) {
+    const loading: LoadingOverlayHosts = import('./overlay_hosts');
+    loading.then(
+      (module) => {
+        loading.status = 'fulfilled';
+        loading.value = module;
+      },
+      () => {
+        // Not kept: the next entry shown asks again.
+        if (loadingOverlayHosts === loading) loadingOverlayHosts = null;
+      },
+    );
+    loadingOverlayHosts = loading;
+  }
   return loadingOverlayHosts;
 }
 
+// `use` on every render, loaded or not: a host that suspended on the chunk must call it again when
+// it is drawn once the chunk has come.
 function useOverlayHosts(): OverlayHosts {
-  return overlayHosts ?? use(loadOverlayHosts());
+  return use(loadOverlayHosts());
 }
 
 interface ModalEntryHostProps {

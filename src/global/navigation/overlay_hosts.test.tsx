@@ -39,6 +39,36 @@ describe('dialog hosts loaded apart from the navigator', () => {
     await expect(answer).resolves.toBe('sim');
   });
 
+  it('draws a dialog shown outside act (as in the app) before they arrive, and React has nothing to complain of', async () => {
+    // The hosts are asked for as the dialog is first drawn, and arrive when the test lets them.
+    let askedFor!: () => void;
+    const asked = new Promise<void>((resolve) => {
+      askedFor = resolve;
+    });
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    vi.doMock('./overlay_hosts', async (importOriginal) => {
+      askedFor();
+      await arrived;
+      return importOriginal();
+    });
+    const errors = vi.spyOn(console, 'error');
+    vi.stubGlobal('IS_REACT_ACT_ENVIRONMENT', false);
+    try {
+      const { navigator } = await freshNavigator();
+      void navigator.showModal('dialog', () => <p>caixa</p>);
+      await asked;
+      arrive();
+      expect(await screen.findByText('caixa')).toBeVisible();
+    } finally {
+      vi.unstubAllGlobals();
+      vi.doUnmock('./overlay_hosts');
+    }
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('draws a sheet shown before they arrive once they have', async () => {
     const { navigator, loadOverlayHosts } = await freshNavigator();
     await act(async () => {

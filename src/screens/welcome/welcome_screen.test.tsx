@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { MockInstance } from 'vitest';
 import { appRoutes } from '@/app_routes';
@@ -99,6 +99,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The screen goes first: it listens to the fakes reset below.
+  cleanup();
   AppRoutes.resetForTesting();
   RegisterUserRepository.reset();
   webSocialLogin.hooks.reset();
@@ -174,6 +176,11 @@ describe('the login panel', () => {
     });
     // Every key lands before the logic component has answered the previous one.
     for (const digit of '11222333000181') fireEvent.change(documentField(), { target: { value: documentField().value + digit } });
+    expect(documentField()).toHaveValue('11.222.333/0001-81');
+    // The logic component catches up, and the field keeps what it shows.
+    await waitFor(() => {
+      expect(form().getByTestId('login-document-kind')).toHaveTextContent('CNPJ');
+    });
     expect(documentField()).toHaveValue('11.222.333/0001-81');
   });
 

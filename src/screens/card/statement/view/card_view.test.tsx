@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppRoutes } from '@/global/navigation/app_navigation';
-import { NavigatorView } from '@/global/navigation/navigator_view';
+import { loadOverlayHosts, NavigatorView } from '@/global/navigation/navigator_view';
 import type { AppRoute } from '@/global/navigation/route_table';
 import { CardInvoiceSummary, CardStatement } from '@/models/card';
 import { asService, fakeCardService, type FakeCardService } from '../../card_test_support';
@@ -9,6 +9,9 @@ import { CardStatementBloc } from '../bloc/card_statement_bloc';
 import { CardView } from './card_view';
 
 let service: FakeCardService;
+
+// The app loads the dialog hosts once its start-up is done.
+beforeAll(() => loadOverlayHosts());
 
 const routes: AppRoute[] = [
   {

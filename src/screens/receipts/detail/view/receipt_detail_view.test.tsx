@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appRoutes } from '@/app_routes';
 import { ConvertWidgetToImage } from '@/global/helpers/convert_widget_to_image';
@@ -62,5 +62,10 @@ describe('ReceiptDetailView share', () => {
     await settle();
     expect(await screen.findByText(shareFailureMessage)).toBeInTheDocument();
     expect(shared).toEqual([]);
+    // Once the message is closed, the action is offered again.
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'Compartilhar' })).toBeEnabled();
+    });
   });
 });
