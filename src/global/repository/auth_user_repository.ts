@@ -236,7 +236,9 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
       session = this.session;
       await this.setUser(user);
       await this.#loadProfile({ signingIn: true });
-      if (this.isNotAuthenticate || this.session !== session) throw new SignInNotCompletedError('The profile refused the new session');
+      if (this.isNotAuthenticate || this.session !== session) {
+        throw new SignInNotCompletedError('The session ended (its profile refused it, or another sign-in replaced it)');
+      }
     } catch (error) {
       // A sign-in that another one replaced meanwhile leaves that one's session alone.
       if (session === null || this.session === session || this.isNotAuthenticate) await this.#undoSignIn();
