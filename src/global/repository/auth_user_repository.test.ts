@@ -896,9 +896,13 @@ describe('an answer that arrives after its session ended', () => {
     expect(chosen.error()).toBeInstanceOf(SessionEndedError);
   });
 
-  it("the first shopper's colours and layout, arriving after the logout, are not shown", async () => {
-    await signedInAsFirst();
+  it.each([
+    ["the first shopper's colours and layout, arriving after the logout,", signedInAsFirst, () => run(repository.logout())],
+    ['the remote colours and layout asked for nobody, arriving after a sign-in,', () => Promise.resolve(), () => signIn('second')],
+  ])('%s are not shown', async (_case, before, end) => {
+    await before();
     const applied = vi.spyOn(ConfigRepository.instance, 'applyTheme');
+    const applyRemote = vi.spyOn(ConfigRepository.instance, 'applyRemote');
     let releaseLayout = (): void => undefined;
     const companyLayout = LayoutHome.loadFromRequest([{ id: 99, level: 'PRIMARIO' }]);
     paramsApi.layoutHome.mockImplementationOnce(
@@ -912,12 +916,15 @@ describe('an answer that arrives after its session ended', () => {
     const theme = watch(repository.applyTheme());
     await advance(0);
 
-    await run(repository.logout());
+    await end();
+    const shown = applied.mock.calls.length;
+    const remote = applyRemote.mock.calls.length;
     releaseLayout();
     await settle();
 
     expect(theme.state()).toBe('resolved');
-    expect(applied).not.toHaveBeenCalled();
+    expect(applied).toHaveBeenCalledTimes(shown);
+    expect(applyRemote).toHaveBeenCalledTimes(remote);
     expect(ConfigRepository.layoutHome.primaries.map((banner) => banner.id)).not.toContain(99);
   });
 });
