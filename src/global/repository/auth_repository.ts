@@ -405,7 +405,7 @@ export abstract class AbstractAuthRepository {
   }
 }
 
-/** Every file the app wrote: the file cache's (the store list, images) and the shopper's documents. */
+/** Every file the app wrote, in both directories: the shopper's documents and the file cache's. */
 export async function clearFiles(): Promise<void> {
   const [{ FileCache }, { fileStore }] = await Promise.all([import('@/platform/file_cache'), import('@/platform/files')]);
   // The cache forgets the index it read; entries left in a kept index find their files gone.
