@@ -67,6 +67,8 @@ export abstract class AbstractAuthRepository {
   #failedChecks = 0;
   /** Changes with every `setAuth` and `clean`, so a renewal can tell that its session is gone. */
   #session = 0;
+  /** Aborted when its session ends or is replaced. */
+  #sessionRequests = new AbortController();
   lastResumedAt: DateTimeValue | null = null;
   lastPausedAt: DateTimeValue | null = null;
 
@@ -77,6 +79,22 @@ export abstract class AbstractAuthRepository {
 
   get isNotAuthenticate(): boolean {
     return this.#auth === null;
+  }
+
+  /** The session held now; another one, or none, once `setAuth` or `clean` has run since. */
+  protected get session(): number {
+    return this.#session;
+  }
+
+  /** For requests of the session held now: aborted when it ends or is replaced. */
+  protected get sessionSignal(): AbortSignal {
+    return this.#sessionRequests.signal;
+  }
+
+  #nextSession(): void {
+    this.#session += 1;
+    this.#sessionRequests.abort();
+    this.#sessionRequests = new AbortController();
   }
 
   /** True while a renewal runs. */
@@ -163,7 +181,7 @@ export abstract class AbstractAuthRepository {
 
   /** Holds the record, saves it and starts the token check. */
   async setAuth(auth: Auth): Promise<Auth | null> {
-    this.#session += 1;
+    this.#nextSession();
     this.#failedChecks = 0;
     this.#auth = auth;
     try {
@@ -351,7 +369,7 @@ export abstract class AbstractAuthRepository {
   }
 
   async #clean(): Promise<void> {
-    this.#session += 1;
+    this.#nextSession();
     this.#failedChecks = 0;
     this.stopAutoRefresh();
     for (const listener of sessionEndListeners) {
@@ -373,14 +391,24 @@ export abstract class AbstractAuthRepository {
     }
   }
 
-  /** Logout: the whole preferences store, every secure entry and every file the app wrote. */
+  /** The whole preferences store, every secure entry and every file the app wrote. */
   async eraseLocalData(): Promise<void> {
+    await this.eraseStorage();
+    await clearFiles();
+  }
+
+  /** The whole preferences store and every secure entry. */
+  protected async eraseStorage(): Promise<void> {
     this.log('Erase all local data storage');
     await preferences.clear();
     await this.secureStorage.deleteAll();
-    // The cache's index went with the preferences; its files and the receipts' images go too.
-    const [{ FileCache }, { fileStore }] = await Promise.all([import('@/platform/file_cache'), import('@/platform/files')]);
-    FileCache.reset();
-    await fileStore().clear();
   }
+}
+
+/** Every file the app wrote, in both directories: the shopper's documents and the file cache's. */
+export async function clearFiles(): Promise<void> {
+  const [{ FileCache }, { fileStore }] = await Promise.all([import('@/platform/file_cache'), import('@/platform/files')]);
+  // The cache forgets the index it read; entries left in a kept index find their files gone.
+  FileCache.reset();
+  await fileStore().clear();
 }

@@ -18,10 +18,11 @@ import { User, UserLocalPrefs } from '@/models/user';
 import { analyticsRecorder, type AnalyticsRecord } from '@/platform/analytics';
 import { webBiometrics } from '@/platform/biometrics';
 import { crashRecorder, type CrashErrorRecord } from '@/platform/crash_reporter';
+import { createWebFileStore, fileStore, memoryBlobBackend, setFileStore } from '@/platform/files';
 import { preferences } from '@/platform/preferences';
 import { resetSecureStorageForTests, secureStorage } from '@/platform/secure_storage';
 import { AuthTenantRepository } from './auth_tenant_repository';
-import { AuthUserRepository, SignInNotCompletedError } from './auth_user_repository';
+import { AuthUserRepository, SessionEndedError, SignInNotCompletedError } from './auth_user_repository';
 import { ConfigRepository, type ParamsApi } from './config_repository';
 import { WebViewRepository } from './web_view_repository';
 
@@ -639,7 +640,7 @@ describe('logout', () => {
   it('still reaches "/welcome" when erasing the phone fails', async () => {
     backend();
     await run(repository.registerLogin(userToken('user'), credentials, claimsUser()));
-    vi.spyOn(repository, 'eraseLocalData').mockRejectedValue(new Error('storage broken'));
+    vi.spyOn(secureStorage, 'deleteAll').mockRejectedValue(new Error('storage broken'));
 
     await run(repository.logout());
 
@@ -695,6 +696,290 @@ describe('favourite store', () => {
     expect((await run(repository.getFavoriteStore()))?.id).toBe(12);
     expect((await run(repository.getFavoriteStore()))?.id).toBe(12);
     expect(seen.filter((request) => request.path === '/api/v1/stores/12')).toHaveLength(1);
+  });
+});
+
+describe('an answer that arrives after its session ended', () => {
+  // The first shopper is the company sample; the second is Ana, with another favourite store.
+  const company = {
+    id: 2002,
+    name: 'Mercadinho Exemplo Ltda',
+    email: 'compras@mercadinho.example.com',
+    document: '11222333000181',
+    formatId: 2,
+    preferences: { preferentialStoreId: 12 },
+    colorPallete: { primary: { 500: '#a01010' } },
+  };
+  const ana = { ...customerProfile, preferences: { preferentialStoreId: 30 } };
+  const profileOf: Readonly<Record<string, unknown>> = { 'bearer first': company, 'bearer second': ana };
+
+  /** One request answered only once `release` runs; every other request is answered at once. */
+  let hold: { readonly matches: (request: Request) => boolean; readonly answer: () => Response; readonly gate: Promise<void> } | null;
+  let held: boolean;
+  let release: () => void;
+
+  function holdNext(method: string, path: string, token: string, answer: () => Response): void {
+    let open = (): void => undefined;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    hold = {
+      matches: (request) =>
+        request.method === method && new URL(request.url).pathname === path && request.headers.get('authorization') === `bearer ${token}`,
+      answer,
+      gate,
+    };
+    held = false;
+    release = open;
+  }
+
+  async function heldAnswer(request: Request): Promise<Response | null> {
+    const current = hold;
+    if (current === null || !current.matches(request)) return null;
+    hold = null;
+    held = true;
+    await current.gate;
+    return current.answer();
+  }
+
+  async function untilHeld(): Promise<void> {
+    for (let step = 0; step < 20 && !held; step++) await advance(0);
+    expect(held).toBe(true);
+  }
+
+  async function settle(): Promise<void> {
+    for (let step = 0; step < 20; step++) await advance(0);
+  }
+
+  const signIn = (token: 'first' | 'second', options: { expiresIn?: number } = {}) =>
+    run(repository.registerLogin(userToken(token, options), credentials, User.fromJson(token === 'first' ? company : ana)));
+
+  async function signedInAsFirst(): Promise<void> {
+    await repository.setAuth(userToken('first'));
+    await repository.setUser(User.fromJson(company));
+  }
+
+  beforeEach(() => {
+    hold = null;
+    held = false;
+    release = () => undefined;
+    backend();
+    server.use(
+      http.get(`${customerApi}/v1/profile`, async ({ request }) => {
+        seen.push({ method: 'GET', path: '/api/v1/profile', authorization: request.headers.get('authorization'), body: '' });
+        return (await heldAnswer(request)) ?? HttpResponse.json({ customerProfile: profileOf[request.headers.get('authorization') ?? ''] });
+      }),
+      http.get(`${customerApi}/v1/stores/:id`, async ({ request, params }) => (await heldAnswer(request)) ?? HttpResponse.json(storeJson(Number(params.id)))),
+      http.post(`${customerApi}/v2/stores/preferential/update`, async ({ request }) => {
+        const answer = await heldAnswer(request);
+        if (answer !== null) return answer;
+        const body = (await request.clone().json()) as { storeId: number };
+        const profile = profileOf[request.headers.get('authorization') ?? ''] as object;
+        return HttpResponse.json({ customerProfile: { ...profile, preferences: { preferentialStoreId: body.storeId } }, banners: [] });
+      }),
+    );
+  });
+
+  it.each([
+    ['a profile', () => HttpResponse.json({ customerProfile: company })],
+    ['a refusal', () => HttpResponse.json({ message: 'Token inválido.' }, { status: 401 })],
+    ['a failure', () => HttpResponse.json({ message: 'Erro interno do servidor.' }, { status: 500 })],
+  ])("a profile reload of the first shopper that gets %s after the logout and the next sign-in leaves the next shopper's session alone", async (_case, answer) => {
+    await signIn('first');
+    holdNext('GET', '/api/v1/profile', 'first', answer);
+    const reload = watch(repository.updateUserProfile());
+    await untilHeld();
+
+    await run(repository.logout());
+    const reloadAtLogout = reload.state();
+    await signIn('second');
+    const reported = errorReports().length;
+    release();
+    await settle();
+
+    expect(repository.current?.accessToken).toBe('second');
+    expect((await repository.getUser())?.name).toBe('Ana Beatriz Souza');
+    expect(JSON.parse((await secureStorage.read('user')) ?? '')).toMatchObject({ id: '1001', name: 'Ana Beatriz Souza' });
+    expect(crashRecorder.userIdentifier).toBe('1001');
+    expect(repository.favoriteStore?.id).toBe(30);
+    expect(errorReports()).toHaveLength(reported);
+    // Dropped with its session: it waited neither for its answer nor for its time limit.
+    expect(reloadAtLogout).toBe('resolved');
+  });
+
+  it.each([
+    ['a logout', () => run(repository.logout())],
+    [
+      'a refused renewal',
+      async () => {
+        server.use(http.post(`${authServer}/connect/token`, () => HttpResponse.json({ error: 'invalid_grant' }, { status: 400 })));
+        await advance(15_000);
+        await settle();
+        expect(repository.current).toBeNull();
+      },
+    ],
+  ])('a profile reload answered after %s writes nothing back to the phone', async (_case, end) => {
+    await signIn('first', { expiresIn: 20 });
+    holdNext('GET', '/api/v1/profile', 'first', () => HttpResponse.json({ customerProfile: { ...company, name: 'Mercadinho Renovado' } }));
+    const reload = watch(repository.updateUserProfile());
+    await untilHeld();
+
+    await end();
+    release();
+    await settle();
+
+    expect(reload.state()).toBe('resolved');
+    expect(await secureStorage.read('user')).toBeNull();
+    expect(await secureStorage.read('authUser')).toBeNull();
+    expect((await repository.getUser())?.name).not.toBe('Mercadinho Renovado');
+  });
+
+  it("a sign-in whose profile arrives after another shopper's sign-in fails and leaves that shopper signed in", async () => {
+    holdNext('GET', '/api/v1/profile', 'first', () => HttpResponse.json({ customerProfile: company }));
+    const first = watch(repository.registerLogin(userToken('first'), credentials, User.fromJson(company)));
+    await untilHeld();
+
+    await signIn('second');
+    release();
+    await settle();
+
+    expect(repository.current?.accessToken).toBe('second');
+    expect((await repository.getUser())?.name).toBe('Ana Beatriz Souza');
+    expect(JSON.parse((await secureStorage.read('user')) ?? '')).toMatchObject({ id: '1001' });
+    expect(events(analyticsRecorder.records).filter((event) => event.name === 'login')).toEqual([{ name: 'login', params: { userId: email } }]);
+    expect(first.state()).toBe('rejected');
+    expect(first.error()).toBeInstanceOf(SignInNotCompletedError);
+  });
+
+  it("the first shopper's favourite store, arriving after the next sign-in, is not the next shopper's", async () => {
+    await signedInAsFirst();
+    holdNext('GET', '/api/v1/stores/12', 'first', () => HttpResponse.json(storeJson(12)));
+    const asked = watch(repository.getFavoriteStore());
+    await untilHeld();
+
+    await run(repository.logout());
+    await signIn('second');
+    release();
+    await settle();
+
+    expect(asked.state()).toBe('resolved');
+    expect(asked.value()).toBeNull();
+    expect(repository.favoriteStore?.id).toBe(30);
+  });
+
+  it.each([
+    ['its answer', () => HttpResponse.json({ customerProfile: { ...company, preferences: { preferentialStoreId: 40 } }, banners: [{ id: 7, level: 'PRIMARIO' }] })],
+    ['its failure', () => HttpResponse.json({ message: 'Erro interno do servidor.' }, { status: 500 })],
+  ])("a favourite store chosen by the first shopper changes nothing of the next one's with %s", async (_case, answer) => {
+    await signedInAsFirst();
+    await run(repository.getFavoriteStore());
+    holdNext('POST', '/api/v2/stores/preferential/update', 'first', answer);
+    const chosen = watch(repository.setFavoriteStore(Store.fromJson(storeJson(40))));
+    await untilHeld();
+
+    await run(repository.logout());
+    await signIn('second');
+    const reported = errorReports().length;
+    const notified = vi.fn();
+    repository.addListener(notified);
+    release();
+    await settle();
+
+    const user = await repository.getUser();
+    expect([user?.name, user?.preferences?.preferentialStoreId]).toEqual(['Ana Beatriz Souza', '30']);
+    expect(repository.favoriteStore?.id).toBe(30);
+    expect(repository.layoutHome).toBeNull();
+    expect(notified).not.toHaveBeenCalled();
+    expect(errorReports()).toHaveLength(reported);
+    // The screen that chose it hears that nothing was kept.
+    expect(chosen.state()).toBe('rejected');
+    expect(chosen.error()).toBeInstanceOf(SessionEndedError);
+  });
+
+  it.each([
+    ["the first shopper's colours and layout, arriving after the logout,", signedInAsFirst, () => run(repository.logout())],
+    ['the remote colours and layout asked for nobody, arriving after a sign-in,', () => Promise.resolve(), () => signIn('second')],
+  ])('%s are not shown', async (_case, before, end) => {
+    await before();
+    const applied = vi.spyOn(ConfigRepository.instance, 'applyTheme');
+    const applyRemote = vi.spyOn(ConfigRepository.instance, 'applyRemote');
+    let releaseLayout = (): void => undefined;
+    const companyLayout = LayoutHome.loadFromRequest([{ id: 99, level: 'PRIMARIO' }]);
+    paramsApi.layoutHome.mockImplementationOnce(
+      () =>
+        new Promise<LayoutHome>((resolve) => {
+          releaseLayout = () => {
+            resolve(companyLayout);
+          };
+        }),
+    );
+    const theme = watch(repository.applyTheme());
+    await advance(0);
+
+    await end();
+    const shown = applied.mock.calls.length;
+    const remote = applyRemote.mock.calls.length;
+    releaseLayout();
+    await settle();
+
+    expect(theme.state()).toBe('resolved');
+    expect(applied).toHaveBeenCalledTimes(shown);
+    expect(applyRemote).toHaveBeenCalledTimes(remote);
+    expect(ConfigRepository.layoutHome.primaries.map((banner) => banner.id)).not.toContain(99);
+  });
+});
+
+describe('the files of a session', () => {
+  let clears: number;
+
+  beforeEach(() => {
+    clears = 0;
+    const files = createWebFileStore(memoryBlobBackend());
+    setFileStore({
+      ...files,
+      clear: async () => {
+        clears += 1;
+        await files.clear();
+      },
+    });
+    backend();
+  });
+
+  afterEach(() => {
+    setFileStore(null);
+  });
+
+  it.each([
+    [
+      'a refused renewal',
+      async () => {
+        server.use(http.post(`${authServer}/connect/token`, () => HttpResponse.json({ error: 'invalid_grant' }, { status: 400 })));
+        await advance(15_000);
+        for (let step = 0; step < 20; step++) await advance(0);
+        expect(repository.current).toBeNull();
+      },
+    ],
+    [
+      'a refused profile reload',
+      async () => {
+        server.use(http.get(`${customerApi}/v1/profile`, () => HttpResponse.json({ message: 'Token inválido.' }, { status: 401 })));
+        await run(repository.updateUserProfile());
+        expect(repository.current).toBeNull();
+      },
+    ],
+    ['another sign-in', () => run(repository.registerLogin(userToken('other'), credentials, claimsUser()))],
+    ['a logout', () => run(repository.logout())],
+  ])('are all erased, once, when the session ends with %s', async (_case, end) => {
+    await run(repository.registerLogin(userToken('user', { expiresIn: 20 }), credentials, claimsUser()));
+    const billet = await fileStore().write('documents', 'boleto.pdf', new Uint8Array([37, 80, 68, 70]), 'application/pdf');
+    const image = await fileStore().write('temporary', 'cache-cupom.png', new Uint8Array([1, 2, 3]), 'image/png');
+    clears = 0;
+
+    await end();
+
+    expect(await fileStore().read(billet)).toBeNull();
+    expect(await fileStore().read(image)).toBeNull();
+    expect(clears).toBe(1);
   });
 });
 

@@ -19,7 +19,7 @@ import { User, UserLocalPrefs, UserPreferences } from '@/models/user';
 import type { BiometricCredentials } from '@/platform/biometrics';
 import { clock } from '@/platform/clock';
 import { crashReporter } from '@/platform/crash_reporter';
-import { AbstractAuthRepository, authUserKey } from './auth_repository';
+import { AbstractAuthRepository, authUserKey, clearFiles } from './auth_repository';
 import { BiometricLogin } from './biometric_login';
 import { ConfigRepository } from './config_repository';
 import { PromptGates } from './prompt_gates';
@@ -59,6 +59,11 @@ function unreadableProfile(error: unknown): ApiException {
 /** A sign-in whose token the back-end refused right away: nobody is signed in. */
 export class SignInNotCompletedError extends Error {
   override readonly name = 'SignInNotCompletedError';
+}
+
+/** A change asked for in a session that ended before the back-end's answer arrived: nothing was kept. */
+export class SessionEndedError extends Error {
+  override readonly name = 'SessionEndedError';
 }
 
 class SessionNotifier extends ChangeNotifier {
@@ -202,8 +207,11 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
   /** With a token held: renews it when due (or waits for the renewal under way), waits 200 ms and reloads the profile. */
   async restoreLogin(): Promise<void> {
     if (this.current === null) return;
+    const session = this.session;
     await this.renewToken();
     await clock.delay(restoreProfileDelayMs);
+    // A session that ended meanwhile has no profile to reload; a new one loads its own.
+    if (this.session !== session) return;
     await this.updateUserProfile();
   }
 
@@ -217,15 +225,23 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
    */
   async registerLogin(auth: Auth, credentials: BiometricCredentials, user: User): Promise<void> {
     await this.clean();
+    // The previous shopper's store and its home layout are not the next one's.
+    this.#favoriteStore = null;
+    this.#layoutHome = null;
     await this.#biometric.storeCredentials(credentials);
     this.#signingIn = true;
+    let session: number | null = null;
     try {
       await this.setAuth(auth);
+      session = this.session;
       await this.setUser(user);
       await this.#loadProfile({ signingIn: true });
-      if (this.isNotAuthenticate) throw new SignInNotCompletedError('The profile refused the new session');
+      if (this.isNotAuthenticate || this.session !== session) {
+        throw new SignInNotCompletedError('The session ended (its profile refused it, or another sign-in replaced it)');
+      }
     } catch (error) {
-      await this.#undoSignIn();
+      // A sign-in that another one replaced meanwhile leaves that one's session alone.
+      if (session === null || this.session === session || this.isNotAuthenticate) await this.#undoSignIn();
       throw error;
     } finally {
       this.#signingIn = false;
@@ -259,10 +275,17 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
 
   /** During a sign-in, a profile that does not read fails it as a wrong-shaped answer does. */
   async #loadProfile({ signingIn }: { readonly signingIn: boolean }): Promise<void> {
+    // An answer, or a failure, that arrives once this session has ended is not the next one's.
+    const session = this.session;
+    const signal = this.sessionSignal;
     let user: User;
     try {
-      user = await (await services.profile()).profile();
+      user = await (await services.profile()).profile({ signal });
     } catch (error) {
+      if (this.session !== session) {
+        this.#dropped('updateUserProfile');
+        return;
+      }
       if (isRefused(error)) {
         const held = this.current;
         report(error, {
@@ -280,15 +303,25 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
       report(error, { authKey: this.authKey, AuthUserRepository: 'updateUserProfile', message: 'profile not read' });
       return;
     }
+    if (this.session !== session) {
+      this.#dropped('updateUserProfile');
+      return;
+    }
     this.#user = user;
     try {
       await this.save();
+      if (this.session !== session) return;
       void this.#registerDevice();
       await this.getFavoriteStore();
     } catch (error) {
+      if (this.session !== session) return;
       report(error, { authKey: this.authKey, AuthUserRepository: 'updateUserProfile', message: 'after profile' });
     }
-    this.notifyListeners();
+    if (this.session === session) this.notifyListeners();
+  }
+
+  #dropped(step: string): void {
+    this.log(`${step}: the session ended, its answer is dropped`);
   }
 
   async #registerDevice(): Promise<void> {
@@ -324,8 +357,10 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
 
   override async save(): Promise<void> {
     const withUser = !this.#restoringUser;
+    const session = this.session;
     await super.save();
-    if (!withUser) return;
+    // A session that ended meanwhile had its user deleted: it is not written back.
+    if (!withUser || this.session !== session) return;
     const user = this.#user;
     await this.#stored.write(user, this.#prefs);
     crashReporter.setUserIdentifier(user === null || user.id === '' ? notLoggedIdentifier : user.id);
@@ -354,8 +389,22 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
     const storeId = preferences === null ? null : UserPreferences.favoriteStoreId(preferences);
     if (storeId === null) return null;
     if (this.#favoriteStore?.id === storeId) return this.#favoriteStore;
-    const location = await LocationService.instance.currentLocation;
-    const store = await (await services.store()).getStore(storeId, location);
+    // Once the session that asked has ended there is no favourite store for it.
+    const session = this.session;
+    const signal = this.sessionSignal;
+    let store: Store;
+    try {
+      const location = await LocationService.instance.currentLocation;
+      store = await (await services.store()).getStore(storeId, location, { signal });
+    } catch (error) {
+      if (this.session === session) throw error;
+      this.#dropped('getFavoriteStore');
+      return null;
+    }
+    if (this.session !== session) {
+      this.#dropped('getFavoriteStore');
+      return null;
+    }
     this.#favoriteStore = store;
     await this.applyTheme();
     return store;
@@ -363,11 +412,14 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
 
   /**
    * Makes `store` the favourite one here at once, then on the back-end. A failure puts the user and
-   * favourite store of before back, tells the listeners and goes to the caller.
+   * favourite store of before back, tells the listeners and goes to the caller. Once the session
+   * has ended, its answer changes nothing and the call fails with `SessionEndedError`.
    */
   async setFavoriteStore(store: Store): Promise<User> {
     const user = this.#user;
     if (user === null) throw new Error(`${this.authKey}: setFavoriteStore without a signed-in user`);
+    const session = this.session;
+    const signal = this.sessionSignal;
     const previousFavorite = this.#favoriteStore;
     const previousLayout = this.#layoutHome;
     const storeIdText = String(store.id);
@@ -377,13 +429,20 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
     this.#user = User.copyWith(user, { preferences: UserPreferences.copyWith(preferences, { preferentialStoreId: storeIdText }) });
     this.#favoriteStore = store;
     this.notifyListeners();
+    let saved: User;
     try {
-      const answer = await (await services.profile()).saveFavoriteStoreFormat(store.id);
+      const answer = await (await services.profile()).saveFavoriteStoreFormat(store.id, { signal });
+      if (this.session !== session) throw new SessionEndedError('The session ended before the favourite store was saved');
       if (!isJsonObject(answer)) throw new TypeError('Favourite store: the answer is not an object');
-      this.#user = User.fromJson(answer.customerProfile);
+      saved = User.fromJson(answer.customerProfile);
+      this.#user = saved;
       this.#layoutHome = LayoutHome.loadFromRequest(answer.banners);
       if (changed) await this.applyTheme();
     } catch (error) {
+      if (this.session !== session) {
+        this.#dropped('setFavoriteStore');
+        throw error instanceof SessionEndedError ? error : new SessionEndedError('The session ended before the favourite store was saved', { cause: error });
+      }
       report(error, { authKey: this.authKey, AuthUserRepository: 'setFavoriteStore' });
       this.#user = user;
       this.#favoriteStore = previousFavorite;
@@ -391,7 +450,7 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
       this.notifyListeners();
       throw error;
     }
-    return this.#user;
+    return saved;
   }
 
   /** Reloads the remote configuration and shows the user's colours. Never fails. */
@@ -400,10 +459,15 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
       const config = ConfigRepository.instance;
       const user = this.#user;
       if (user === null) {
-        await config.loadFromApi();
+        // The remote palette is for nobody: not shown over a shopper who signed in meanwhile.
+        await config.loadFromApi({ stillWanted: () => this.#user === null });
         return;
       }
-      await config.loadFromApi({ applyUser: true, updateLayoutHome: true, banners: this.#layoutHome });
+      // A shopper's colours and layout only while the shopper's session lasts.
+      const session = this.session;
+      const stillWanted = () => this.session === session && this.#user !== null;
+      await config.loadFromApi({ applyUser: true, updateLayoutHome: true, banners: this.#layoutHome, stillWanted });
+      if (!stillWanted()) return;
       await config.applyTheme(user.colorPallete);
     } catch (error) {
       report(error, { authKey: this.authKey, AuthUserRepository: 'applyTheme' });
@@ -429,19 +493,24 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
   }
 
   protected override async beforeClean(): Promise<void> {
-    // Only a shopper's session has linked the device: not the empty one a sign-in ends first, nor
-    // a sign-in that never got its profile.
-    if (!this.isNotAuthenticate && !this.#signingIn) {
-      try {
-        await RegisterDeviceService.instance.unregister();
-      } catch {
-        // The device stays linked until the back-end forgets it; signing out goes on.
+    try {
+      // Only a shopper's session has linked the device: not the empty one a sign-in ends first, nor
+      // a sign-in that never got its profile.
+      if (!this.isNotAuthenticate && !this.#signingIn) {
+        try {
+          await RegisterDeviceService.instance.unregister();
+        } catch {
+          // The device stays linked until the back-end forgets it; signing out goes on.
+        }
       }
+      const email = this.#leavingEmail ?? this.#user?.email ?? '';
+      await AnalyticsServiceService.instance.logLogout(email === '' ? unknownEmail : email);
+      await GroupLinkIntegrationService.instance.logout();
+      await ApiOfflineService.instance.cleanAll();
+    } finally {
+      // However the session ends (logout, a refused renewal, another sign-in), its files go with it.
+      await clearFiles();
     }
-    const email = this.#leavingEmail ?? this.#user?.email ?? '';
-    await AnalyticsServiceService.instance.logLogout(email === '' ? unknownEmail : email);
-    await GroupLinkIntegrationService.instance.logout();
-    await ApiOfflineService.instance.cleanAll();
   }
 
   /** Signs out and erases what the app keeps on the phone; ends at "/welcome". */
@@ -463,7 +532,8 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
       await clock.delay(logoutScreenMs);
       this.#leavingEmail = this.#user?.email ?? null;
       try {
-        await this.#attempt('eraseLocalData', () => this.eraseLocalData());
+        // The files go with the `clean` below, as at every end of a session.
+        await this.#attempt('eraseLocalData', () => this.eraseStorage());
         this.#forgetShopper();
         await this.applyTheme();
         await this.#attempt('clean', () => this.clean());

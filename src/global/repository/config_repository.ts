@@ -25,6 +25,8 @@ export interface LoadFromApiOptions {
   readonly banners?: LayoutHome | null;
   /** Keep the parameters held (no request); only the layout changes. */
   readonly updateLayoutHome?: boolean;
+  /** Asked once the answers are in: false drops them (their shopper has left meanwhile). */
+  readonly stillWanted?: () => boolean;
 }
 
 export interface ConfigRepositoryDependencies {
@@ -150,13 +152,19 @@ export class ConfigRepository extends ChangeNotifier {
   }
 
   /** Loads the parameters and the home layout; a failing request changes nothing. */
-  async loadFromApi({ applyUser = false, banners = null, updateLayoutHome = false }: LoadFromApiOptions = {}): Promise<void> {
+  async loadFromApi({
+    applyUser = false,
+    banners = null,
+    updateLayoutHome = false,
+    stillWanted = () => true,
+  }: LoadFromApiOptions = {}): Promise<void> {
     const api = this.dependencies.paramsApi();
     // One round trip for both: neither request depends on the other's answer.
     const [parameters, layout] = await Promise.all([
       updateLayoutHome ? this.#parameters : api.all(),
       banners ?? api.layoutHome(),
     ]);
+    if (!stillWanted()) return;
     await this.applyRemote(applyUser, parameters, layout);
   }
 

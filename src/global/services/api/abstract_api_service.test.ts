@@ -349,6 +349,27 @@ describe('timeouts', () => {
     expect(isConnectionError(failure.cause)).toBe(true);
   });
 
+  it.each<[string, (s: AbstractApiService, signal: AbortSignal) => Promise<unknown>]>([
+    ['get', (s, signal) => s.get('x', { signal })],
+    ['post', (s, signal) => s.post('x', {}, { signal })],
+    ['post with a bound of its own', (s, signal) => s.post('x', {}, { globalTimeout: 10, signal })],
+  ])("the caller's signal drops %s at once, sent or not yet", async (_case, call) => {
+    useTestEnvironment();
+    const service = new AbstractApiService(v1);
+    const sending = new AbortController();
+    const watched = watch(call(service, sending.signal));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(watched.state()).toBe('pending');
+    sending.abort();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(watched.state()).toBe('rejected');
+    expect(watched.error()).toMatchObject({ name: 'ApiException', statusCode: -1 });
+
+    const before = new AbortController();
+    before.abort();
+    await expect(call(service, before.signal)).rejects.toMatchObject({ name: 'ApiException', statusCode: -1 });
+  });
+
   it.each<[string, boolean, (s: AbstractApiService) => Promise<unknown>, number]>([
     ['get is given its receive limit, not the sum with the send limit', false, (s) => s.get('x', { receiveTimeout: 90, sendTimeout: 60 }), 90_000],
     ['get in offline mode', true, (s) => s.get('x', { receiveTimeout: 90, sendTimeout: 60 }), 4_000],

@@ -56,21 +56,34 @@ function startsWithHttp(path: string): boolean {
   return path.startsWith('http');
 }
 
-/** Runs `call` within `seconds` (no bound when undefined); past it the request is dropped. */
-async function withinSeconds<T>(seconds: number | undefined, call: (signal: AbortSignal) => Promise<T>): Promise<T> {
+/**
+ * Runs `call` within `seconds` (no bound when undefined); past it the request is dropped. The
+ * caller's `signal` drops it too.
+ */
+async function withinSeconds<T>(
+  seconds: number | undefined,
+  call: (signal: AbortSignal) => Promise<T>,
+  signal?: AbortSignal,
+): Promise<T> {
   const controller = new AbortController();
-  if (seconds === undefined) return call(controller.signal);
+  const forward = () => {
+    controller.abort(signal?.reason);
+  };
+  if (signal?.aborted === true) forward();
+  else signal?.addEventListener('abort', forward);
   let timer: ReturnType<typeof clock.setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = clock.setTimeout(() => {
-      reject(new TimeoutException(seconds));
-      controller.abort();
-    }, seconds * 1000);
-  });
   try {
+    if (seconds === undefined) return await call(controller.signal);
+    const deadline = new Promise<never>((_, reject) => {
+      timer = clock.setTimeout(() => {
+        reject(new TimeoutException(seconds));
+        controller.abort();
+      }, seconds * 1000);
+    });
     return await Promise.race([call(controller.signal), deadline]);
   } finally {
     clock.clearTimeout(timer);
+    signal?.removeEventListener('abort', forward);
   }
 }
 
@@ -81,6 +94,8 @@ export interface GetOptions {
   readonly queryParameters?: QueryParameters;
   readonly receiveTimeout?: number;
   readonly sendTimeout?: number;
+  /** Aborting it drops the request. */
+  readonly signal?: AbortSignal;
 }
 
 export interface PostOptions {
@@ -89,6 +104,8 @@ export interface PostOptions {
   readonly globalTimeout?: number | undefined;
   readonly receiveTimeout?: number;
   readonly sendTimeout?: number;
+  /** Aborting it drops the request. */
+  readonly signal?: AbortSignal;
 }
 
 export interface PatchOptions {
@@ -163,6 +180,7 @@ export class AbstractApiService {
       queryParameters = {},
       receiveTimeout = defaultReceiveTimeoutSeconds,
       sendTimeout = defaultSendTimeoutSeconds,
+      signal: callerSignal,
     } = options;
     const address = startsWithHttp(path) ? path : `${this.baseUrl}/${path}`;
     const given = this.dataIngestionHeaders({ ...headers });
@@ -173,16 +191,19 @@ export class AbstractApiService {
       );
       const timeouts = ApiOfflineService.instance.configureTimeouts({ sendTimeout, receiveTimeout });
       try {
-        return await withinSeconds(timeouts.receiveTimeout, (signal) =>
-          this.#send({
-            method: 'GET',
-            address,
-            headers: requestHeaders,
-            contentType: jsonContentType,
-            params: queryParameters,
-            ...timeouts,
-            signal,
-          }),
+        return await withinSeconds(
+          timeouts.receiveTimeout,
+          (signal) =>
+            this.#send({
+              method: 'GET',
+              address,
+              headers: requestHeaders,
+              contentType: jsonContentType,
+              params: queryParameters,
+              ...timeouts,
+              signal,
+            }),
+          callerSignal,
         );
       } catch (error) {
         if (error instanceof TimeoutException || isAxiosError(error)) this.processError(error);
@@ -274,14 +295,16 @@ export class AbstractApiService {
   }
 
   async #post(path: string, data: unknown, options: PostOptions): Promise<AxiosResponse<unknown>> {
-    const { contentType = jsonContentType, globalTimeout, receiveTimeout = defaultReceiveTimeoutSeconds } = options;
+    const { contentType = jsonContentType, globalTimeout, receiveTimeout = defaultReceiveTimeoutSeconds, signal: callerSignal } = options;
     const address = startsWithHttp(path) ? path : `${this.baseUrl}/${path}`;
     const given = this.dataIngestionHeaders({});
     const response = await this.#authorised(given, await this.security(given), async (headers) => {
       logger.debug(`POST ${address} >> (${contentType})\ndata (${show(data)})\ntheaders (${show(headers)})`);
       try {
-        return await withinSeconds(globalTimeout, (signal) =>
-          this.#send({ method: 'POST', address, headers, contentType, data, receiveTimeout, signal }),
+        return await withinSeconds(
+          globalTimeout,
+          (signal) => this.#send({ method: 'POST', address, headers, contentType, data, receiveTimeout, signal }),
+          callerSignal,
         );
       } catch (error) {
         this.processError(error);

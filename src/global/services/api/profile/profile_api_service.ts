@@ -8,6 +8,11 @@ import { AbstractUserOrTenantApiService } from '../token_policies';
 const avatarPart = 'image';
 const avatarType = 'image/jpeg';
 
+export interface RequestOptions {
+  /** Aborting it drops the request. */
+  readonly signal?: AbortSignal;
+}
+
 /**
  * The signed-in customer's profile and its field-by-field updates. Built on the bare customer-API
  * address: every path names its own version.
@@ -18,8 +23,8 @@ export class ProfileApiService extends AbstractUserOrTenantApiService {
   }
 
   /** Fails with a TypeError when the answer holds no "customerProfile" map, as when it cannot be read. */
-  async profile(): Promise<User> {
-    const answer = await this.get('v1/profile');
+  async profile({ signal }: RequestOptions = {}): Promise<User> {
+    const answer = await this.get('v1/profile', { signal });
     const customerProfile = answer.customerProfile;
     if (!isJsonObject(customerProfile)) throw new TypeError('Profile: the answer holds no "customerProfile" map');
     return User.fromJson(customerProfile);
@@ -97,8 +102,8 @@ export class ProfileApiService extends AbstractUserOrTenantApiService {
   }
 
   /** The answer carries the updated "customerProfile" and the store's "banners". */
-  saveFavoriteStoreFormat(storeId: number): Promise<JsonValue | null> {
-    return this.post('v2/stores/preferential/update', { storeId });
+  saveFavoriteStoreFormat(storeId: number, { signal }: RequestOptions = {}): Promise<JsonValue | null> {
+    return this.post('v2/stores/preferential/update', { storeId }, { signal });
   }
 
   async #saveField(path: string, key: string, value: string): Promise<string> {

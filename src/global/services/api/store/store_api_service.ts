@@ -40,8 +40,8 @@ export class StoreApiService extends AbstractUserOrTenantApiService {
     this.#cache = cache;
   }
 
-  async getStore(storeId: number, location?: LocationData | null): Promise<Store> {
-    const answer = await this.get(`${this.baseUrl}/${encodePath(String(storeId))}`);
+  async getStore(storeId: number, location?: LocationData | null, { signal }: { readonly signal?: AbortSignal } = {}): Promise<Store> {
+    const answer = await this.get(`${this.baseUrl}/${encodePath(String(storeId))}`, { signal });
     return Store.calculeDistance(Store.fromJson(answer), location);
   }
 
