@@ -10,6 +10,7 @@ import { AppRoutes } from '@/global/navigation/app_navigation';
 import { ErrorBoundary } from '@/global/components/error_boundary';
 import { installGuardedZone } from '@/global/helpers/guarded_zone';
 import { AppNavigator } from '@/global/navigation/app_navigator';
+import { AppForeground } from '@/global/lifecycle/app_foreground';
 import { AppLifecycleObserver } from '@/global/lifecycle/app_lifecycle_observer';
 import { initApp, startUp } from '@/global/lifecycle/app_start_up';
 import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
@@ -134,6 +135,7 @@ async function main(container: HTMLElement): Promise<void> {
   );
   // App-wide, outside React: StrictMode must not ask for permissions twice.
   new AppLifecycleObserver().observe(appLifecycle());
+  AppForeground.instance.observe(appLifecycle());
   // Android's back button goes through the same back guards as the browser's.
   bindBackButton(() => AppRoutes.router.handleBackButton());
   void initApp();

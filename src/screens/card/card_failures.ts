@@ -5,8 +5,6 @@ export const connectionFailureTitle = 'Falha de Conexão';
 
 /** The wait before a card screen loads again after a failure outside the back-end. */
 export const retryDelayMs = 4_000;
-/** Loads in a row that may fail outside the back-end before the failure view shows. */
-export const maxLoadAttempts = 5;
 export const communicationFailureMessage = 'Falha de comunicação com o Servidor';
 
 export { serverMessage } from '@/global/services/api/server_message';
