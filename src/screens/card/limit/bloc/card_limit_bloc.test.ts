@@ -1,7 +1,7 @@
 import { CardLimit } from '@/models/card';
 import { Device } from '@/models/device';
-import { crashRecorder } from '@/platform/crash_reporter';
 import { maxAutoAttempts } from '@/global/bloc/auto_retry';
+import { crashRecorder } from '@/platform/crash_reporter';
 import { retryDelayMs } from '../../card_failures';
 import { recordStates, refusal, reportedErrors } from '../../card_test_support';
 import { CardLimitBloc, submittedMessage, submittingMessage, type CardLimitApi } from './card_limit_bloc';

@@ -1,8 +1,8 @@
 import { CardInvoiceSummary, CardStatement } from '@/models/card';
 import { crashRecorder } from '@/platform/crash_reporter';
-import { asService, fakeCardService, refusal, reportedErrors, type FakeCardService } from '../../card_test_support';
 import { maxAutoAttempts } from '@/global/bloc/auto_retry';
-import { retryDelayMs } from '../../card_failures';
+import { permissionOffered, retryDelayMs } from '../../card_failures';
+import { asService, fakeCardService, refusal, reportedErrors, type FakeCardService } from '../../card_test_support';
 import { CardStatementBloc } from './card_statement_bloc';
 import { InitCardStatementEvent } from './card_statement_events';
 
@@ -20,6 +20,7 @@ let bloc: CardStatementBloc;
 beforeEach(() => {
   vi.useFakeTimers();
   crashRecorder.reset();
+  permissionOffered();
   service = fakeCardService();
   service.cardStatement.mockResolvedValue(statement);
   service.cardInvoiceSummary.mockResolvedValue(summaries);
@@ -69,6 +70,11 @@ describe('loading a statement', () => {
     bloc.add(new InitCardStatementEvent('4521'));
     await settle();
     expect(bloc.state).toMatchObject({ status: 'failure', accessNeeded: true });
+
+    // Refused again before the permission screen offered its request: the failure view.
+    bloc.add(new InitCardStatementEvent('4521'));
+    await settle();
+    expect(bloc.state).toMatchObject({ status: 'failure', accessNeeded: false });
   });
 });
 

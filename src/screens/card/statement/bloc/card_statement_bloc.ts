@@ -2,7 +2,7 @@ import { AutoRetry } from '@/global/bloc/auto_retry';
 import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { ApiException } from '@/global/services/api/api_exception';
 import { CardService } from '@/global/services/api/card/card_service';
-import { isAccessNeeded, retryDelayMs } from '../../card_failures';
+import { retryDelayMs, takesToPermission } from '../../card_failures';
 import {
   FetchCardStatementByPeriodEvent,
   FetchCardStatementEvent,
@@ -51,7 +51,7 @@ export class CardStatementBloc extends Bloc<CardStatementEvent, State> {
     } catch (error) {
       if (error instanceof ApiException) {
         this.#retry.reset();
-        emit(CardStatementState.copyWith(this.state, 'failure', error.message, { accessNeeded: isAccessNeeded(error) }));
+        emit(CardStatementState.copyWith(this.state, 'failure', error.message, { accessNeeded: takesToPermission(error) }));
         throw error;
       }
       // Still loading while it tries again; then the failure, whose "Tentar Novamente" starts over.
