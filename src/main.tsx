@@ -104,6 +104,8 @@ async function main(container: HTMLElement): Promise<void> {
     const { installNativePlatform } = await import('@/platform/native/native_platform');
     installNativePlatform();
   }
+  // Automatic retries wait while the app is in the background: known from the start.
+  AppForeground.instance.observe(appLifecycle());
   AppRoutes.install(createAppRouter({ initialLocation: openedLocation() }), preloadAppScreen);
   const root = createRoot(container);
   setApiEnvironment({ config: () => ConfigRepository.config, deviceInfo: () => DataDeviceInfo.instance });
@@ -135,7 +137,6 @@ async function main(container: HTMLElement): Promise<void> {
   );
   // App-wide, outside React: StrictMode must not ask for permissions twice.
   new AppLifecycleObserver().observe(appLifecycle());
-  AppForeground.instance.observe(appLifecycle());
   // Android's back button goes through the same back guards as the browser's.
   bindBackButton(() => AppRoutes.router.handleBackButton());
   void initApp();
