@@ -154,3 +154,27 @@ test('a balance that fails twice keeps the waiting ring and loads on the third a
   await expect(modal(page).getByRole('status')).toHaveText('135');
   expect(await requestsOf(page, balanceCall)).toBe(3);
 });
+
+test('a balance that fails five times shows "Tentar Novamente" in the dialog, which loads it', async ({ page }) => {
+  await page.clock.install();
+  await signInShopper(page);
+  await page.goto('/campaign/6');
+  const fault = await page.request.post(`${apiOrigin}/__control/faults`, {
+    data: { method: 'GET', path: '/api/v1/campaign/6/balance', times: 5, status: 500, body: { message: 'Erro interno do servidor.' } },
+  });
+  expect(fault.status()).toBe(201);
+  await detail(page).getByRole('button', { name: 'Trocar pontos' }).click({ timeout: 15_000 });
+  await expect.poll(() => requestsOf(page, balanceCall)).toBe(1);
+  for (let attempt = 2; attempt <= 5; attempt += 1) {
+    await page.clock.runFor(4_000);
+    await expect.poll(() => requestsOf(page, balanceCall)).toBe(attempt);
+  }
+  const retry = modal(page).getByRole('button', { name: 'Tentar Novamente' });
+  await expect(retry).toBeVisible();
+  await page.clock.runFor(20_000);
+  expect(await requestsOf(page, balanceCall)).toBe(5);
+
+  await retry.click();
+  await expect(modal(page).getByRole('status')).toHaveText('135');
+  expect(await requestsOf(page, balanceCall)).toBe(6);
+});

@@ -19,6 +19,7 @@ import {
 const accessKeyCall = apiCall('access key', 'GET', '/api/v1/card/request/accesskey');
 const cardsCall = apiCall('cards', 'GET', '/api/v1/cards');
 const extractCall = apiCall('statement', 'GET', '/api/v1/card/extract');
+const informationCall = apiCall('card information', 'GET', '/api/v1/card/information');
 
 const statement = (page: Page) => screenLocator(page, 'CardScreen');
 
@@ -48,6 +49,20 @@ test('before access "/cards" asks for it; the SMS code leads to the statement, l
 
   await page.goBack();
   await expectScreen(page, 'MainScreen', '/main');
+});
+
+test('a refusal after the permission screen found the access granted shows the failure, not the permission again', async ({ page }) => {
+  // The card information says the key is held while the card data is still refused.
+  await switchOnAnswer(page, informationCall, { hasCard: true, hasAccessKey: true });
+  await openMain(page, ana);
+  await push(page, '/cards');
+  const cards = screenLocator(page, 'CardsScreen');
+  await expect(cards.getByRole('alert')).toContainText('Solicite a permissão de acesso ao cartão.');
+  await expect(cards.getByRole('button', { name: 'Tentar Novamente' })).toBeVisible();
+  await expect(stackPaths(page)).resolves.toEqual(['/main', '/cards']);
+  await page.waitForTimeout(500);
+  expect(await requestsOf(page, cardsCall)).toBe(2);
+  expect(await requestsOf(page, informationCall)).toBe(1);
 });
 
 test('a wrong code shows its dialog once and keeps the boxes; the boxes take digits only', async ({ page }) => {

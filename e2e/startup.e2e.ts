@@ -167,7 +167,7 @@ test('a back-end that keeps failing is retried after 1, 2, 4 and 8 s, then "Tent
   await expectScreen(page, 'WelcomeScreen', '/welcome');
 });
 
-test('a back-end that keeps refusing gets two new client tokens, then four counted retries, then "Tentar Novamente"', async ({ page }) => {
+test('a back-end that keeps refusing gets two new client tokens, then counted retries up to five loads, then "Tentar Novamente"', async ({ page }) => {
   const first = gate();
   const parameters = await answerParameters(page, async (route) => {
     if (parameters.count() === 1) await first.opened;
@@ -180,14 +180,14 @@ test('a back-end that keeps refusing gets two new client tokens, then four count
     }
   });
   await stopClockAtFirstLoad(page, first, parameters);
-  // Two refusals answered with a new client token and 1 s, then 1 + 2 + 4 + 8 s of counted waits.
-  for (const [index, waitMs] of [1_000, 1_000, 1_000, 2_000, 4_000, 8_000].entries()) {
+  // Two refusals answered with a new client token and 1 s, then 1 + 2 + 4 s of counted waits.
+  for (const [index, waitMs] of [1_000, 1_000, 1_000, 2_000, 4_000].entries()) {
     await expect.poll(parameters.count).toBe(index + 1);
     await runFor(page, waitMs);
   }
   await expect(status(page)).toHaveText('Falha de comunicação com o Servidor');
   await expect(retryButton(page)).toBeEnabled();
-  expect(parameters.count()).toBe(6);
+  expect(parameters.count()).toBe(5);
   expect(clientTokens).toBe(3);
 });
 

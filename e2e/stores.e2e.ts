@@ -108,6 +108,26 @@ test('a first load that fails twice shows the failure view, then the list after 
   expect(await requestsOf(page, storesCall)).toBe(3);
 });
 
+test('a list that keeps failing is tried five times in all; "Tentar Novamente" tries again', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/welcome');
+  await fault(page, { method: 'GET', path: '/api/v1/stores', times: 5, status: 500, body: { message: 'Erro interno do servidor.' } });
+  await page.getByRole('button', { name: 'Nossas Lojas' }).click();
+
+  await expect(view(page).getByRole('button', { name: 'Tentar Novamente' })).toBeVisible({ timeout: 15_000 });
+  for (let attempt = 2; attempt <= 5; attempt += 1) {
+    await page.clock.runFor(2000);
+    await expect.poll(() => requestsOf(page, storesCall)).toBe(attempt);
+  }
+  await page.clock.runFor(20_000);
+  expect(await requestsOf(page, storesCall)).toBe(5);
+
+  await view(page).getByRole('button', { name: 'Tentar Novamente' }).click();
+  await expect(card(page, 'Bom Preço Paulista')).toBeVisible({ timeout: 15_000 });
+  expect(await requestsOf(page, storesCall)).toBe(6);
+});
+
 async function openPicker(page: Page): Promise<void> {
   await page.goto('/');
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/welcome');

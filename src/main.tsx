@@ -10,6 +10,7 @@ import { AppRoutes } from '@/global/navigation/app_navigation';
 import { ErrorBoundary } from '@/global/components/error_boundary';
 import { installGuardedZone } from '@/global/helpers/guarded_zone';
 import { AppNavigator } from '@/global/navigation/app_navigator';
+import { AppForeground } from '@/global/lifecycle/app_foreground';
 import { AppLifecycleObserver } from '@/global/lifecycle/app_lifecycle_observer';
 import { initApp, startUp } from '@/global/lifecycle/app_start_up';
 import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
@@ -103,6 +104,8 @@ async function main(container: HTMLElement): Promise<void> {
     const { installNativePlatform } = await import('@/platform/native/native_platform');
     installNativePlatform();
   }
+  // Automatic retries wait while the app is in the background: known from the start.
+  AppForeground.instance.observe(appLifecycle());
   AppRoutes.install(createAppRouter({ initialLocation: openedLocation() }), preloadAppScreen);
   const root = createRoot(container);
   setApiEnvironment({ config: () => ConfigRepository.config, deviceInfo: () => DataDeviceInfo.instance });

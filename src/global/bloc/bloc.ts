@@ -229,6 +229,16 @@ export abstract class Bloc<Event extends object, State> {
     return handle;
   }
 
+  /** This bloc's one-shot timers, for a helper that starts timers on its behalf. */
+  protected get timers(): { setTimeout(callback: () => void, ms: number): TimerHandle; clearTimeout(handle: TimerHandle): void } {
+    return {
+      setTimeout: (callback, ms) => this.setTimeout(callback, ms),
+      clearTimeout: (handle) => {
+        this.clearTimer(handle);
+      },
+    };
+  }
+
   protected clearTimer(handle: TimerHandle): void {
     if (this.#timeouts.delete(handle)) clock.clearTimeout(handle);
     if (this.#intervals.delete(handle)) clock.clearInterval(handle);

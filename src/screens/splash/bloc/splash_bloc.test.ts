@@ -193,12 +193,12 @@ describe('a refused request (400, 401)', () => {
   it('is answered so at most twice in a row; a back-end that keeps refusing ends at "Tentar Novamente"', async () => {
     fakes.config.loadFromApi.mockRejectedValue(apiFailure(401));
     await start();
-    // Two uncounted retries (1 s each), then four counted ones (1 + 2 + 4 + 8 s).
-    await vi.advanceTimersByTimeAsync(2_000 + 15_000 - 1);
+    // Two uncounted retries (1 s each), then counted ones (1 + 2 + 4 s) up to five loads in all.
+    await vi.advanceTimersByTimeAsync(2_000 + 7_000 - 1);
     expect(bloc.state.message).toBe(loadingConfigMessage);
     await vi.advanceTimersByTimeAsync(1);
     expect(bloc.state).toMatchObject({ status: 'error', message: communicationFailureMessage });
-    expect(fakes.config.loadFromApi).toHaveBeenCalledTimes(6);
+    expect(fakes.config.loadFromApi).toHaveBeenCalledTimes(5);
     expect(fakes.tenant.loginTenant).toHaveBeenCalledTimes(1 + 2);
   });
 

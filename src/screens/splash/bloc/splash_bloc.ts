@@ -1,6 +1,8 @@
+import { maxAutoAttempts } from '@/global/bloc/auto_retry';
 import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { FormatError } from '@/global/helpers/date_time_value';
 import { logger } from '@/global/helpers/logger';
+import { AppForeground } from '@/global/lifecycle/app_foreground';
 import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { ConfigRepository, type LoadFromApiOptions } from '@/global/repository/config_repository';
@@ -70,6 +72,11 @@ function isRefused(error: unknown): error is ApiException {
   return error instanceof ApiException && (error.statusCode === 400 || error.statusCode === 401);
 }
 
+/** Refused whatever the token: trying again gets the same answer. */
+function isForbidden(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === 403;
+}
+
 function isFormatError(error: unknown): boolean {
   return error instanceof FormatError || error instanceof TypeError || error instanceof RangeError || error instanceof SyntaxError;
 }
@@ -89,9 +96,10 @@ type Emit = Emitter<StartupState>;
  *
  * A refusal (400, 401) is answered with a new client token and a retry that is not counted, at
  * most twice in a row; further refusals count, so a back-end that keeps refusing ends in the
- * error state. A malformed answer is counted like any other failure and never erases what the
- * phone keeps; only a stored session that cannot be read is erased before the retry. A call that
- * ran out of time ends the attempts at once.
+ * error state. Five loads at most in all, and none while the app is in the background. A
+ * malformed answer is counted like any other failure and never erases what the phone keeps; only
+ * a stored session that cannot be read is erased before the retry. A call that ran out of time,
+ * or one refused with 403, ends the attempts at once.
  */
 export class StartupBloc extends Bloc<StartupEvent, StartupState> {
   readonly #dependencies: StartupDependencies;
@@ -125,8 +133,11 @@ export class StartupBloc extends Bloc<StartupEvent, StartupState> {
   async _onLoadConfigRemoteEvent(emit: Emit): Promise<void> {
     this.#emit(emit, { status: 'initializing', message: loadingConfigMessage });
     let counter = 0;
+    let loads = 0;
     let refusalsInARow = 0;
-    while (counter < maxAttempts) {
+    while (counter < maxAttempts && loads < maxAutoAttempts) {
+      if (loads > 0) await AppForeground.instance.inFront();
+      loads += 1;
       let stage: AttemptStage = 'server';
       try {
         await this.#dependencies.config().loadFromApi();
@@ -148,8 +159,9 @@ export class StartupBloc extends Bloc<StartupEvent, StartupState> {
         return;
       } catch (error) {
         // The retries are for a moment's loss of the network. A server that let a call run out of
-        // time has already kept the shopper waiting for its whole limit: the shopper decides.
-        if (ranOutOfTime(error)) {
+        // time has already kept the shopper waiting for its whole limit, and a 403 stays a 403:
+        // the shopper decides.
+        if (ranOutOfTime(error) || isForbidden(error)) {
           report(error);
           break;
         }

@@ -1,3 +1,4 @@
+import { AutoRetry } from '@/global/bloc/auto_retry';
 import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { StoreApiService } from '@/global/services/api/store/store_api_service';
@@ -21,13 +22,14 @@ const defaultSearch: NonNullable<StoreBlocDependencies['search']> = (location, p
   new StoreApiService().search(location, page, pageSize, { formatId });
 
 /**
- * The stores of one format, nearest first. A failed load is tried again every 2 s until one
- * succeeds or the list closes.
+ * The stores of one format, nearest first. A failed load is tried again 2 s later, five attempts
+ * at most and none after a refusal or while the app is in the background.
  */
 export class StoreBloc extends Bloc<StoreEvent, StoreState> {
   readonly #search: NonNullable<StoreBlocDependencies['search']>;
   readonly #location: NonNullable<StoreBlocDependencies['location']>;
   readonly #favoriteStore: NonNullable<StoreBlocDependencies['favoriteStore']>;
+  readonly #retry = new AutoRetry(this.timers, storeRetryMs);
 
   constructor(storeFormat: StoreFormat | null, dependencies: StoreBlocDependencies = {}) {
     super(StoreState.initial(storeFormat));
@@ -50,6 +52,7 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
       const location = await this.#location();
       const answer = await this.#search(location, page, storePageSize, start.storeFormat?.formatId ?? null);
       const favoriteId = (await this.#favoriteStore())?.id ?? 0;
+      this.#retry.reset();
       const now = this.state;
       // A load that another one overtook adds nothing: the list is complete already.
       if (now.status === 'noMoreStore' || (!firstLoad && now.currentPage !== start.currentPage)) return;
@@ -68,9 +71,9 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
       const now = this.state;
       // A list that loaded meanwhile stays shown.
       if (firstLoad && (now.status === 'initializing' || now.status === 'failure')) emit(StoreState.copyWith(now, 'failure'));
-      this.setTimeout(() => {
+      this.#retry.retryAfter(error, () => {
         this.add(new StoreFetch());
-      }, storeRetryMs);
+      });
       throw error;
     }
   }

@@ -1,5 +1,6 @@
 import { Cards } from '@/models/card';
 import { crashRecorder } from '@/platform/crash_reporter';
+import { permissionOffered } from '../../card_failures';
 import { asService, fakeCardService, recordStates, refusal, reportedErrors, settle, type FakeCardService } from '../../card_test_support';
 import { CardsBloc } from './cards_bloc';
 import { GetCardsEvent } from './cards_events';
@@ -12,6 +13,7 @@ let bloc: CardsBloc;
 
 beforeEach(() => {
   crashRecorder.reset();
+  permissionOffered();
   service = fakeCardService();
   bloc = new CardsBloc(asService(service));
 });
@@ -58,6 +60,25 @@ describe('loading the cards', () => {
     expect(bloc.state).toMatchObject({ status: 'failure', accessNeeded: true });
     await load();
     expect(bloc.state).toMatchObject({ status: 'loaded', accessNeeded: false });
+  });
+
+  it('sends to the permission screen once until it offered its request: a second refusal shows the failure', async () => {
+    const refused = refusal(403, { message: 'Solicite a permissão de acesso ao cartão.' });
+    service.cards.mockRejectedValue(refused);
+    await load();
+    expect(bloc.state).toMatchObject({ status: 'failure', accessNeeded: true });
+
+    // The permission screen found the access granted and gave way to a new list, refused again.
+    const again = new CardsBloc(asService(service));
+    again.add(new GetCardsEvent());
+    await settle();
+    expect(again.state).toMatchObject({ status: 'failure', accessNeeded: false, statusMessage: 'Solicite a permissão de acesso ao cartão.' });
+
+    permissionOffered();
+    again.add(new GetCardsEvent());
+    await settle();
+    expect(again.state).toMatchObject({ status: 'failure', accessNeeded: true });
+    again.close();
   });
 
   it('leaves a 401 to the sign-in: a plain failure', async () => {

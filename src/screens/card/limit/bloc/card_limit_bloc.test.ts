@@ -1,7 +1,8 @@
 import { CardLimit } from '@/models/card';
 import { Device } from '@/models/device';
+import { maxAutoAttempts } from '@/global/bloc/auto_retry';
 import { crashRecorder } from '@/platform/crash_reporter';
-import { maxLoadAttempts, retryDelayMs } from '../../card_failures';
+import { retryDelayMs } from '../../card_failures';
 import { recordStates, refusal, reportedErrors } from '../../card_test_support';
 import { CardLimitBloc, submittedMessage, submittingMessage, type CardLimitApi } from './card_limit_bloc';
 import { FetchCardLimitEvent, InitCardLimitEvent, SubmitCardLimitContactUsEvent } from './card_limit_events';
@@ -61,11 +62,11 @@ describe('loading the limits', () => {
     expect(reportedErrors()).toEqual(['TypeError', 'TypeError']);
   });
 
-  it(`gives up after ${String(maxLoadAttempts)} such loads and shows the failure; trying again starts over`, async () => {
+  it(`gives up after ${String(maxAutoAttempts)} such loads and shows the failure; trying again starts over`, async () => {
     api.cardLimit.mockRejectedValue(new TypeError('bad shape'));
     bloc.add(new InitCardLimitEvent());
-    await vi.advanceTimersByTimeAsync(retryDelayMs * (maxLoadAttempts + 2));
-    expect(api.cardLimit).toHaveBeenCalledTimes(maxLoadAttempts);
+    await vi.advanceTimersByTimeAsync(retryDelayMs * (maxAutoAttempts + 2));
+    expect(api.cardLimit).toHaveBeenCalledTimes(maxAutoAttempts);
     expect(bloc.state).toMatchObject({ status: 'failure', statusMessage: '' });
 
     api.cardLimit.mockResolvedValue(limit);

@@ -1,9 +1,10 @@
+import { AutoRetry } from '@/global/bloc/auto_retry';
 import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { ApiException } from '@/global/services/api/api_exception';
 import { CardService } from '@/global/services/api/card/card_service';
 import { DataDeviceInfo } from '@/global/services/data_device_info';
 import type { Device } from '@/models/device';
-import { connectionFailureTitle, maxLoadAttempts, retryDelayMs } from '../../card_failures';
+import { connectionFailureTitle, retryDelayMs } from '../../card_failures';
 import { FetchCardLimitEvent, InitCardLimitEvent, SubmitCardLimitContactUsEvent, type CardLimitEvent } from './card_limit_events';
 import { CardLimitState } from './card_limit_state';
 
@@ -32,7 +33,7 @@ class NoDeviceError extends Error {
 export class CardLimitBloc extends Bloc<CardLimitEvent, State> {
   readonly #service: () => CardLimitApi;
   readonly #device: () => Device | null;
-  #failedAttempts = 0;
+  readonly #retry = new AutoRetry(this.timers, retryDelayMs);
 
   constructor({ service = () => new CardService(), device = () => DataDeviceInfo.instance.device }: CardLimitDependencies = {}) {
     super(CardLimitState.initial());
@@ -58,24 +59,19 @@ export class CardLimitBloc extends Bloc<CardLimitEvent, State> {
     emit(this.#copy({ status: 'loading', statusMessage: '' }));
     try {
       const limit = await this.#service().cardLimit();
-      this.#failedAttempts = 0;
+      this.#retry.reset();
       emit(this.#copy({ status: 'loaded', statusMessage: '', limit }));
     } catch (error) {
       if (error instanceof ApiException) {
-        this.#failedAttempts = 0;
+        this.#retry.reset();
         emit(this.#copy({ status: 'failure', statusMessage: error.message }));
         throw error;
       }
-      this.#failedAttempts += 1;
-      if (this.#failedAttempts >= maxLoadAttempts) {
-        // Gives up rather than spinning for ever; "Tentar Novamente" starts over.
-        this.#failedAttempts = 0;
-        emit(this.#copy({ status: 'failure', statusMessage: '' }));
-        throw error;
-      }
-      // Still loading: tries again while the page is open (a closed bloc's delay never ends).
-      await this.delay(retryDelayMs);
-      this.add(new FetchCardLimitEvent());
+      // Still loading while it tries again; then the failure, whose "Tentar Novamente" starts over.
+      const again = this.#retry.retryAfter(error, () => {
+        this.add(new FetchCardLimitEvent());
+      });
+      if (!again) emit(this.#copy({ status: 'failure', statusMessage: '' }));
       throw error;
     }
   }

@@ -6,6 +6,7 @@ import type { AppRoute } from '@/global/navigation/route_table';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { CardInformation, CardRequestAuthorizationResponse } from '@/models/card';
 import { Parameters } from '@/models/parameters';
+import { takesToPermission } from '../../card_failures';
 import { asService, fakeCardService, refusal, type FakeCardService } from '../../card_test_support';
 import { CardRequestAuthorizationBloc } from '../bloc/card_request_authorization_bloc';
 import { CardAuthorizationView, defaultTileTitle, tileTitle } from './card_authorization_view';
@@ -46,6 +47,19 @@ describe('the card permission page', () => {
     open();
     expect(await screen.findByText('cards')).toBeInTheDocument();
     expect(paths()).toEqual(['/', '/cards']);
+  });
+
+  it.each([
+    ['its tile', () => Promise.resolve(CardInformation.fromJson({ hasCard: true }))],
+    ['its tile after a failure', () => Promise.reject(refusal(500, { message: 'Serviço indisponível.' }))],
+  ])('showing %s lets a later refusal of the card data lead here again', async (_case, information) => {
+    const refused = refusal(403);
+    takesToPermission(refused);
+    expect(takesToPermission(refused)).toBe(false);
+    service.cardInfomartion.mockImplementation(information);
+    open();
+    expect(await screen.findByRole('button', { name: defaultTileTitle })).toBeInTheDocument();
+    expect(takesToPermission(refused)).toBe(true);
   });
 
   it('a tap asks for the SMS code and opens the code page with the server\'s text as the navigation\'s extra', async () => {

@@ -1,7 +1,8 @@
 import { CardInvoiceSummary, CardStatement } from '@/models/card';
 import { crashRecorder } from '@/platform/crash_reporter';
+import { maxAutoAttempts } from '@/global/bloc/auto_retry';
+import { permissionOffered, retryDelayMs } from '../../card_failures';
 import { asService, fakeCardService, refusal, reportedErrors, type FakeCardService } from '../../card_test_support';
-import { maxLoadAttempts, retryDelayMs } from '../../card_failures';
 import { CardStatementBloc } from './card_statement_bloc';
 import { InitCardStatementEvent } from './card_statement_events';
 
@@ -19,6 +20,7 @@ let bloc: CardStatementBloc;
 beforeEach(() => {
   vi.useFakeTimers();
   crashRecorder.reset();
+  permissionOffered();
   service = fakeCardService();
   service.cardStatement.mockResolvedValue(statement);
   service.cardInvoiceSummary.mockResolvedValue(summaries);
@@ -68,6 +70,11 @@ describe('loading a statement', () => {
     bloc.add(new InitCardStatementEvent('4521'));
     await settle();
     expect(bloc.state).toMatchObject({ status: 'failure', accessNeeded: true });
+
+    // Refused again before the permission screen offered its request: the failure view.
+    bloc.add(new InitCardStatementEvent('4521'));
+    await settle();
+    expect(bloc.state).toMatchObject({ status: 'failure', accessNeeded: false });
   });
 });
 
@@ -87,18 +94,18 @@ describe('a failure outside the back-end', () => {
     expect(reportedErrors()).toEqual(['TypeError', 'TypeError']);
   });
 
-  it(`gives up after ${String(maxLoadAttempts)} loads in a row and shows the failure; trying again starts over`, async () => {
+  it(`gives up after ${String(maxAutoAttempts)} loads in a row and shows the failure; trying again starts over`, async () => {
     service.cardStatement.mockRejectedValue(new TypeError('bad shape'));
     bloc.add(new InitCardStatementEvent('4521'));
-    await vi.advanceTimersByTimeAsync(retryDelayMs * (maxLoadAttempts - 1));
-    expect(service.cardStatement).toHaveBeenCalledTimes(maxLoadAttempts);
+    await vi.advanceTimersByTimeAsync(retryDelayMs * (maxAutoAttempts - 1));
+    expect(service.cardStatement).toHaveBeenCalledTimes(maxAutoAttempts);
     expect(bloc.state).toMatchObject({ status: 'failure', statusMessage: '' });
     await vi.advanceTimersByTimeAsync(retryDelayMs * 3);
-    expect(service.cardStatement).toHaveBeenCalledTimes(maxLoadAttempts);
+    expect(service.cardStatement).toHaveBeenCalledTimes(maxAutoAttempts);
 
     bloc.add(new InitCardStatementEvent('4521'));
     await settle();
-    expect(service.cardStatement).toHaveBeenCalledTimes(maxLoadAttempts + 1);
+    expect(service.cardStatement).toHaveBeenCalledTimes(maxAutoAttempts + 1);
     expect(bloc.state.status).toBe('loading');
   });
 

@@ -1,7 +1,8 @@
+import { AutoRetry } from '@/global/bloc/auto_retry';
 import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { ApiException } from '@/global/services/api/api_exception';
 import { CardService } from '@/global/services/api/card/card_service';
-import { isAccessNeeded, maxLoadAttempts, retryDelayMs } from '../../card_failures';
+import { retryDelayMs, takesToPermission } from '../../card_failures';
 import {
   FetchCardStatementByPeriodEvent,
   FetchCardStatementEvent,
@@ -17,7 +18,7 @@ const newService = () => new CardService();
 /** One card account's invoice with its movements, and the summaries of its invoices. */
 export class CardStatementBloc extends Bloc<CardStatementEvent, State> {
   readonly #service: () => CardService;
-  #failedAttempts = 0;
+  readonly #retry = new AutoRetry(this.timers, retryDelayMs);
 
   constructor(service: () => CardService = newService) {
     super(CardStatementState.initial());
@@ -30,7 +31,7 @@ export class CardStatementBloc extends Bloc<CardStatementEvent, State> {
   }
 
   #onInitCardStatementEvent(event: InitCardStatementEvent, emit: Emitter<State>): void {
-    this.#failedAttempts = 0;
+    this.#retry.reset();
     emit(CardStatementState.copyWith(this.state, 'loading', '', { accountId: event.accountId, period: event.period, accessNeeded: false }));
     this.add(new FetchCardStatementEvent());
   }
@@ -45,24 +46,19 @@ export class CardStatementBloc extends Bloc<CardStatementEvent, State> {
     try {
       const statement = await this.#service().cardStatement(accountId, period);
       const sumarries = await this.#service().cardInvoiceSummary(accountId);
-      this.#failedAttempts = 0;
+      this.#retry.reset();
       emit(CardStatementState.copyWith(this.state, 'loaded', '', { statement, sumarries }));
     } catch (error) {
       if (error instanceof ApiException) {
-        this.#failedAttempts = 0;
-        emit(CardStatementState.copyWith(this.state, 'failure', error.message, { accessNeeded: isAccessNeeded(error) }));
+        this.#retry.reset();
+        emit(CardStatementState.copyWith(this.state, 'failure', error.message, { accessNeeded: takesToPermission(error) }));
         throw error;
       }
-      this.#failedAttempts += 1;
-      if (this.#failedAttempts >= maxLoadAttempts) {
-        // Gives up rather than spinning for ever; "Tentar Novamente" starts over.
-        this.#failedAttempts = 0;
-        emit(CardStatementState.copyWith(this.state, 'failure', ''));
-        throw error;
-      }
-      // Still loading: the page tries again while it is open.
-      await this.delay(retryDelayMs);
-      this.add(new FetchCardStatementEvent());
+      // Still loading while it tries again; then the failure, whose "Tentar Novamente" starts over.
+      const again = this.#retry.retryAfter(error, () => {
+        this.add(new FetchCardStatementEvent());
+      });
+      if (!again) emit(CardStatementState.copyWith(this.state, 'failure', ''));
       throw error;
     }
   }

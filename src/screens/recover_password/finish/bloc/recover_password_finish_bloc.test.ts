@@ -20,6 +20,7 @@ const signedIn: UserLogin = {
   user: User.fromJson({ id: '1001', name: 'Ana Beatriz Souza' }),
 };
 const refused = () => new ApiException('CPF/CNPJ ou senha inválidos.', 'Ooops!', 400, { error: 'invalid_grant' });
+const serverDown = () => new ApiException('Falha de comunicação com o Servidor', 'Ooops!', 503);
 
 type Login = NonNullable<RecoverPasswordFinishDependencies['login']>;
 type RegisterLogin = NonNullable<RecoverPasswordFinishDependencies['registerLogin']>;
@@ -66,7 +67,7 @@ describe('the sign-in with the new password', () => {
   });
 
   it('four failures, of the grant or of keeping the session, then a success take 4 s of waits', async () => {
-    login.mockRejectedValueOnce(refused()).mockRejectedValueOnce(new ApiException('Falha', 'Ooops!', -1)).mockRejectedValueOnce(refused());
+    login.mockRejectedValueOnce(serverDown()).mockRejectedValueOnce(new ApiException('Falha', 'Ooops!', -1)).mockRejectedValueOnce(serverDown());
     registerLogin.mockRejectedValueOnce(new Error('storage gone'));
     await start();
 
@@ -80,7 +81,7 @@ describe('the sign-in with the new password', () => {
   });
 
   it('after five failures shows the failure and reports it; "Tentar Novamente" starts five new attempts', async () => {
-    login.mockRejectedValue(refused());
+    login.mockRejectedValue(serverDown());
     await start();
     await vi.advanceTimersByTimeAsync(4_000);
 
@@ -94,6 +95,14 @@ describe('the sign-in with the new password', () => {
     await start();
     expect(bloc.state.status).toBe('logInSuccess');
     expect(login).toHaveBeenCalledTimes(6);
+  });
+
+  it('shows the failure after the first refused sign-in: the same password is refused again', async () => {
+    login.mockRejectedValue(refused());
+    await start();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(bloc.state).toEqual({ status: 'loginFail', message: failureMessage });
+    expect(login).toHaveBeenCalledTimes(1);
   });
 
   it('shows the failure after the first sign-in that ran out of time, not after five of them', async () => {

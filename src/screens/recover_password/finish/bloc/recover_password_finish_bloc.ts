@@ -1,4 +1,6 @@
+import { isRefusal, maxAutoAttempts } from '@/global/bloc/auto_retry';
 import { Bloc, type Emitter } from '@/global/bloc/bloc';
+import { AppForeground } from '@/global/lifecycle/app_foreground';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import type { RecoverPasswordRepository } from '@/global/repository/recover_password_repository';
 import type { UserLogin } from '@/global/services/api/auth/auth_user_service';
@@ -13,7 +15,7 @@ import { RecoverPasswordFinishState } from './recover_password_finish_state';
 export const changingMessage = 'Alterando sua senha..';
 export const successMessage = 'A sua senha foi alterada com sucesso';
 export const failureMessage = 'Ocorreu uma falha durante a alteração da sua senha';
-export const maxAttempts = 5;
+export const maxAttempts = maxAutoAttempts;
 export const retryDelayMs = 1_000;
 
 /** What the finish needs of the token request and of the user session. */
@@ -31,7 +33,10 @@ async function passwordLogin(password: string, username: string): Promise<UserLo
 const registerLoginWithSession = (auth: Auth, credentials: BiometricCredentials, user: User) =>
   AuthUserRepository.instance.registerLogin(auth, credentials, user);
 
-/** The recovery's last step: signs the shopper in with the new password, trying up to five times. */
+/**
+ * The recovery's last step: signs the shopper in with the new password, trying up to five times,
+ * 1 s apart and only while the app is in front; a refusal or a call that ran out of time ends it.
+ */
 export class RecoverPasswordFinishBloc extends Bloc<RecoverPasswordFinishEvent, RecoverPasswordFinishState> {
   readonly #login;
   readonly #registerLogin;
@@ -59,12 +64,14 @@ export class RecoverPasswordFinishBloc extends Bloc<RecoverPasswordFinishEvent, 
         const { auth, user } = await this.#login(password, username);
         await this.#registerLogin(auth, { username, password }, user);
       } catch (error) {
-        // A sign-in that ran out of time has kept the shopper waiting its whole limit already.
-        if (attempt >= maxAttempts || ranOutOfTime(error)) {
+        // A sign-in that ran out of time has kept the shopper waiting its whole limit already; a
+        // refused one gets the same answer again.
+        if (attempt >= maxAttempts || ranOutOfTime(error) || isRefusal(error)) {
           emit(RecoverPasswordFinishState.of('loginFail', failureMessage));
           throw error;
         }
         await this.delay(retryDelayMs);
+        await AppForeground.instance.inFront();
         continue;
       }
       // Signed in: the new password and the recovery token are not kept any longer.

@@ -1,3 +1,4 @@
+import { AutoRetry } from '@/global/bloc/auto_retry';
 import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { CampaignService } from '@/global/services/api/campaign/campaign_service';
 import { FetchBalanceEvent, InitBalanceEvent, type CampaignBalanceEvent } from './campaign_balance_events';
@@ -13,11 +14,12 @@ export interface CampaignBalanceBlocDependencies {
 export const balanceRetryMs = 4000;
 
 /**
- * The point balance of one campaign. It never reports a failure: a failed fetch keeps it waiting
- * and is tried again 4 s later, until one succeeds or the bloc is closed.
+ * The point balance of one campaign. A failed fetch keeps it waiting and is tried again 4 s later;
+ * after five attempts, or at once when the back-end refuses, it reports the failure.
  */
 export class CampaignBalanceBloc extends Bloc<CampaignBalanceEvent, CampaignBalanceState> {
   readonly #service: () => CampaignBalanceApi;
+  readonly #retry = new AutoRetry(this.timers, balanceRetryMs);
 
   constructor({ service = () => new CampaignService() }: CampaignBalanceBlocDependencies = {}) {
     super(CampaignBalanceState.initial(), { equals: CampaignBalanceState.equals });
@@ -33,12 +35,14 @@ export class CampaignBalanceBloc extends Bloc<CampaignBalanceEvent, CampaignBala
     emit({ ...this.state, status: 'loading' });
     try {
       const balance = await this.#service().balance(this.state.idCampaign ?? 0);
+      this.#retry.reset();
       emit({ ...this.state, status: 'loaded', balance });
     } catch (error) {
       // The bloc's own timer: closing the bloc stops the retries.
-      this.setTimeout(() => {
+      const again = this.#retry.retryAfter(error, () => {
         this.add(new FetchBalanceEvent());
-      }, balanceRetryMs);
+      });
+      if (!again) emit({ ...this.state, status: 'failure' });
       throw error;
     }
   }
