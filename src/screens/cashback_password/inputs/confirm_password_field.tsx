@@ -11,7 +11,7 @@ export function ConfirmPasswordTextField(): ReactNode {
     <SecretPinField
       label="Digite novamente a senha"
       input={input}
-      autoComplete="current-password"
+      autoComplete="new-password"
       onChanged={(text) => {
         bloc.add(new ConfirmPasswordCashbackChangeEvent(text));
       }}
