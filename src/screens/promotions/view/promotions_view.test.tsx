@@ -86,7 +86,6 @@ describe('the promotions page', () => {
     await advance(1000);
     fireEvent.click(screen.getByRole('button', { name: 'Buscar' }));
     fireEvent.change(screen.getByRole('textbox', { name: 'Buscar Produto' }), { target: { value: 'acai' } });
-    expect(screen.getByRole('status')).toHaveTextContent('Pesquisando...');
     await advance(500);
     expect(screen.getByRole('status')).toHaveTextContent('1 oferta encontrada.');
     expect(cards()).toEqual(['Polpa de açaí 1 kg']);
@@ -98,6 +97,23 @@ describe('the promotions page', () => {
     });
     expect(cards()).toEqual(['Polpa de açaí 1 kg']);
     expect(api.getAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('while the typing has not paused yet, says nothing of a search and keeps the close button', async () => {
+    open();
+    await advance(1000);
+    fireEvent.click(screen.getByRole('button', { name: 'Buscar' }));
+    const field = screen.getByRole('textbox', { name: 'Buscar Produto' });
+    for (const text of ['a', 'ac', 'aca', 'acai']) {
+      fireEvent.change(field, { target: { value: text } });
+      await advance(200);
+      expect(screen.queryByText('Pesquisando...')).not.toBeInTheDocument();
+      expect(screen.queryByLabelText('Pesquisando')).not.toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Fechar busca' })).toBeEnabled();
+    }
+    await advance(300);
+    expect(screen.getByRole('status')).toHaveTextContent('1 oferta encontrada.');
+    expect(screen.getByRole('button', { name: 'Fechar busca' })).toBeEnabled();
   });
 
   it('shows the failure with "Tentar Novamente", which asks again', async () => {

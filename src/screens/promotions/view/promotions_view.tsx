@@ -203,10 +203,10 @@ function SignedInPromotions({ bloc, idPromotion, blocked }: SignedInPromotionsPr
   }
   const page = Math.min(currentPage, pages.length);
 
-  // The search text reaches the list logic, which waits for the typing to pause.
+  // The search text reaches the list logic, which waits for the typing to pause; "Pesquisando..."
+  // shows only once it searches.
   const type = (text: string) => {
     setTerm(text);
-    setSearching(true);
     bloc.add(new SearchChangePromotionsEvent(text));
   };
 
