@@ -79,11 +79,15 @@ test('"Mensal" selects the newest month at the right; the previous button moves 
   await expect.poll(async () => pick(await queriesOf(page, '/api/v1/savings/expired'), 'month', 'year', 'page')).toEqual([
     `${String(before.filter)} ${String(before.year)} 1`,
   ]);
-  // Back on "Todos": the list already shows this month and is not asked again.
+  // Back on "Todos": its list is asked again for this month, from page 1, once.
   const allAsked = (await queriesOf(page, '/api/v1/savings/all')).length;
   await listTab(monthly, 'Todos').click();
+  await expect.poll(async () => pick(await queriesOf(page, '/api/v1/savings/all'), 'month', 'page').slice(allAsked)).toEqual([`${String(before.filter)} 1`]);
   await expect(tiles(monthly).first()).toBeVisible();
-  expect(await queriesOf(page, '/api/v1/savings/all')).toHaveLength(allAsked);
+  // Tapping the tab already shown asks nothing.
+  await listTab(monthly, 'Todos').click();
+  await page.waitForTimeout(300);
+  expect(await queriesOf(page, '/api/v1/savings/all')).toHaveLength(allAsked + 1);
 });
 
 test('"Anual" and back keeps the monthly chart and its selection without asking again', async ({ page }) => {

@@ -65,6 +65,15 @@ describe('the list check of a period page', () => {
     await settled(['all 3 1', 'expired 3 1', 'expired 2 1']);
   });
 
+  it('a list shown again for the same point loads again from page 1', async () => {
+    checkList(lists, 0, chart(march));
+    checkList(lists, 2, chart(march));
+    await settled(['all 3 1', 'expired 3 1']);
+
+    checkList(lists, 0, chart(march), { shownAgain: true });
+    await settled(['all 3 1', 'expired 3 1', 'all 3 1']);
+  });
+
   it('follows only a loaded chart, and loads a failed list again', async () => {
     checkList(lists, 1, chart(march, 'loading'));
     checkList(lists, 1, chart(march, 'failure'));
@@ -86,7 +95,7 @@ describe('the list check of a period page', () => {
     await vi.waitFor(() => {
       expect(lists.all.state.status).toBe('loaded');
     });
-    checkList(lists, 0, chart(null));
+    checkList(lists, 0, chart(null), { shownAgain: true });
     await settled([]);
     expect(lists.all.state.data).toEqual([]);
   });

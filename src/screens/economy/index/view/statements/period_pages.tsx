@@ -21,14 +21,17 @@ const chartChanged = (previous: ChartEconomyState, next: ChartEconomyState): boo
   previous.status !== next.status || !valueEquals(previous.selectedValue, next.selectedValue);
 
 /**
- * Loads the list of `tab` for the chart's selected point, unless it already shows that point. Only
- * a loaded chart is followed: while it is not, the lists stay empty and spinning.
+ * Loads the list of `tab` for the chart's selected point, unless it already shows that point and
+ * is not `shownAgain` (the shopper came back to its tab), which loads it again from page 1. Only a
+ * loaded chart is followed: while it is not, the lists stay empty and spinning. A chart without a
+ * point has nothing to load again.
  */
-export function checkList(lists: StatementEconomyBlocs, tab: number, chart: ChartEconomyState): void {
+export function checkList(lists: StatementEconomyBlocs, tab: number, chart: ChartEconomyState, { shownAgain = false } = {}): void {
   if (chart.status !== 'loaded') return;
   const list = lists[listOrder[tab] ?? 'all'];
   const { status, chartSelectedValue } = list.state;
-  if (status !== 'inert' && status !== 'failure' && valueEquals(chartSelectedValue, chart.selectedValue)) return;
+  const shown = status !== 'inert' && status !== 'failure' && valueEquals(chartSelectedValue, chart.selectedValue);
+  if (shown && (!shownAgain || chart.selectedValue === null)) return;
   list.add(new LoadStatementEconomyEvent(chart));
 }
 
@@ -57,10 +60,12 @@ function StatementDetails({ chart, lists, ChartView }: StatementDetailsProps): R
     chartChanged,
   );
 
+  // A tap on the tab already shown changes nothing; moving to another tab loads its list afresh.
   const changeTab = (index: number) => {
+    const moved = index !== currentTab.current;
     currentTab.current = index;
     setTab(index);
-    checkList(lists, index, chart.state);
+    checkList(lists, index, chart.state, { shownAgain: moved });
   };
 
   return (
