@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 import { describeAuthorization } from './auth.mjs';
 import { registerControlRoutes } from './control.mjs';
 import { createFaults } from './faults.mjs';
-import { HttpError, apiError, decodeBody, readRawBody, splitTarget, text } from './http_util.mjs';
+import { HttpError, apiError, decodeBody, mediaType, readRawBody, splitTarget, text } from './http_util.mjs';
 import { createRequestLog } from './request_log.mjs';
 import { createRouter } from './router.mjs';
 import { registerConnectRoutes } from './routes/connect.mjs';
@@ -112,6 +112,24 @@ function isControlPath(path) {
   return path === '/__control' || path.startsWith('/__control/');
 }
 
+/**
+ * Why the control API turns a request away, or null. A browser names the page it comes from in
+ * Origin; a body, or a declared type, must be JSON, which no form or beacon of a page can send
+ * without first asking (and the API answers no page's asking).
+ * @param {import('node:http').IncomingMessage} req
+ * @returns {Reply | null}
+ */
+function controlRefusal(req) {
+  if (req.headers.origin !== undefined) return apiError(403, 'A API de controle não atende pedidos de páginas.');
+  const declared = req.headers['content-type'];
+  const length = Number(req.headers['content-length'] ?? '0');
+  const hasBody = req.headers['transfer-encoding'] !== undefined || length > 0;
+  if ((hasBody || declared !== undefined) && mediaType(declared) !== 'application/json') {
+    return apiError(415, 'A API de controle só aceita corpo application/json.');
+  }
+  return null;
+}
+
 /** @param {DemoApiOptions} [options] */
 export function createDemoApi(options = {}) {
   const store = new DemoStore({ ...DEFAULT_SETTINGS, ...options.settings }, options.clock);
@@ -178,6 +196,8 @@ export function createDemoApi(options = {}) {
       if (!LOOPBACK_HOST.test(req.headers.host ?? '')) {
         return send(req, res, apiError(403, 'A API de controle só atende em 127.0.0.1 ou localhost.'));
       }
+      const refusal = controlRefusal(req);
+      if (refusal) return send(req, res, refusal);
     }
     if (method === 'OPTIONS') return send(req, res, { status: 204, headers: preflightHeaders(req) });
     if (path === '/health') return send(req, res, text(200, 'ok'));

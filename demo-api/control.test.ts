@@ -234,7 +234,7 @@ it('has no control API unless it is enabled', async () => {
 
 describe('who reaches the control API', () => {
   /** A raw request, so that the Host header is the one given. */
-  function call(url: string, init: { method?: string; headers?: Record<string, string> } = {}) {
+  function call(url: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
     return new Promise<{ status: number; headers: Record<string, unknown> }>((resolve, reject) => {
       const req = request(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
         res.resume();
@@ -243,7 +243,7 @@ describe('who reaches the control API', () => {
         });
       });
       req.on('error', reject);
-      req.end();
+      req.end(init.body);
     });
   }
   const corsHeaders = (headers: Record<string, unknown>) => Object.keys(headers).filter((name) => name.startsWith('access-control-'));
@@ -276,7 +276,40 @@ describe('who reaches the control API', () => {
     });
     expect(corsHeaders(preflight.headers)).toEqual([]);
     const answer = await call(`${api.url}/__control/requests`, { headers: { Origin: origin } });
-    expect(answer.status).toBe(200);
+    expect(answer.status).toBe(403);
     expect(corsHeaders(answer.headers)).toEqual([]);
+  });
+
+  const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  const json = { 'Content-Type': 'application/json' };
+  const fault = JSON.stringify({ path: PARAMETERS, status: 500 });
+  it.each([
+    ["a page's form", 'POST', 'faults', { ...form, Origin: 'https://elsewhere.example' }, 'path=x', 403],
+    ["a page's form without fields", 'POST', 'reset', { ...form, Origin: 'null' }, '', 403],
+    ['a JSON body sent by a page', 'POST', 'faults', { ...json, Origin: 'http://127.0.0.1:5173' }, fault, 403],
+    ['a bodyless DELETE sent by a page', 'DELETE', 'faults', { Origin: 'http://localhost:5173' }, undefined, 403],
+    ['JSON declared as text', 'POST', 'faults', { 'Content-Type': 'text/plain' }, fault, 415],
+    ['a body of no declared type', 'POST', 'faults', {}, fault, 415],
+    ['a form without fields', 'POST', 'reset', form, '', 415],
+  ])('turns away %s and changes nothing', async (_case, method, path, headers, body, status) => {
+    const api = await startDemoApi();
+    await addFault(api, { path: '/api/v1/stores', status: 503 });
+
+    const answer = await call(`${api.url}/__control/${path}`, { method, headers, body });
+
+    expect(answer.status).toBe(status);
+    expect(corsHeaders(answer.headers)).toEqual([]);
+    const { faults } = (await (await api.control('GET', 'faults')).json()) as { faults: { path: string }[] };
+    expect(faults.map((entry) => entry.path)).toEqual(['/api/v1/stores']);
+  });
+
+  it.each([
+    ['a JSON body', 'POST', 'faults', { 'Content-Type': 'application/json; charset=utf-8' }, fault, 201],
+    ['a bodyless POST', 'POST', 'reset', {}, undefined, 204],
+    ['a bodyless DELETE', 'DELETE', 'faults', {}, undefined, 204],
+    ['a GET', 'GET', 'faults', {}, undefined, 200],
+  ])('takes %s from a program', async (_case, method, path, headers, body, status) => {
+    const api = await startDemoApi();
+    expect((await call(`${api.url}/__control/${path}`, { method, headers, body })).status).toBe(status);
   });
 });
