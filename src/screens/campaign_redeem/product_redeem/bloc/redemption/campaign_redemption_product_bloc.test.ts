@@ -84,7 +84,7 @@ it.each([
 it.each([
   ['"isSuccess" false ends in a failure the shopper can retry', { isSuccess: false }, 'failure', 'Falha de comunicação com o Servidor'],
   ['no "isSuccess" is unconfirmed', { data: {} }, 'unconfirmed', unconfirmedRedemptionMessage],
-  ['an empty answer is unconfirmed', null, 'unconfirmed', unconfirmedRedemptionMessage],
+  ['no body is unconfirmed', null, 'unconfirmed', unconfirmedRedemptionMessage],
 ])('an answer with %s, not a spinner', async (_case, answer, status, statusMessage) => {
   redeem.mockResolvedValue(answer);
   await submit();
