@@ -103,6 +103,23 @@ test('"Trocar pontos": two coupons, the summary, "Concluir", and the tab shows t
   await expect.poll(() => requestsOf(page, balanceCall)).toBe(2);
 });
 
+test('a fast double tap on "Trocar pontos" opens one dialog, and none is left once it has closed', async ({ page }) => {
+  await signInShopper(page);
+  await page.goto('/campaign/6');
+  const button = detail(page).getByRole('button', { name: 'Trocar pontos' });
+  await expect(button).toBeVisible({ timeout: 15_000 });
+  // Both taps land before the dialog is up, as a finger's can.
+  await button.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+  await expect(modal(page).getByRole('heading', { name: 'Trocar Pontos' })).toBeVisible();
+  await expect(page.locator('[data-screen="ConvertPointsModal"]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('[data-screen="ConvertPointsModal"]')).toHaveCount(0);
+  await expect(button).toBeVisible();
+});
+
 test('a refused exchange shows the popup "Pontos" with the exception\'s words and keeps the counts', async ({ page }) => {
   await signInShopper(page);
   const fault = await page.request.post(`${apiOrigin}/__control/faults`, {
