@@ -1,5 +1,5 @@
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
-import { bodiesOf, signInShopper } from './support/campaign_journeys';
+import { answeredRequests, answerLate, bodiesOf, signInShopper } from './support/campaign_journeys';
 import { apiCall, requestsOf, resetStandIn } from './support/faults';
 
 // The joined campaign's coupons tab, and points turned into coupons through "Trocar pontos".
@@ -103,7 +103,24 @@ test('"Trocar pontos": two coupons, the summary, "Concluir", and the tab shows t
   await expect.poll(() => requestsOf(page, balanceCall)).toBe(2);
 });
 
-test('a refused exchange shows the popup "Pontos" and keeps the counts', async ({ page }) => {
+test('a fast double tap on "Trocar pontos" opens one dialog, and none is left once it has closed', async ({ page }) => {
+  await signInShopper(page);
+  await page.goto('/campaign/6');
+  const button = detail(page).getByRole('button', { name: 'Trocar pontos' });
+  await expect(button).toBeVisible({ timeout: 15_000 });
+  // Both taps land before the dialog is up, as a finger's can.
+  await button.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+  await expect(modal(page).getByRole('heading', { name: 'Trocar Pontos' })).toBeVisible();
+  await expect(page.locator('[data-screen="ConvertPointsModal"]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('[data-screen="ConvertPointsModal"]')).toHaveCount(0);
+  await expect(button).toBeVisible();
+});
+
+test('a refused exchange shows the popup "Pontos" with the exception\'s words and keeps the counts', async ({ page }) => {
   await signInShopper(page);
   const fault = await page.request.post(`${apiOrigin}/__control/faults`, {
     data: { method: 'POST', path: '/api/v1/campaign/exchange', times: 1, status: 400, body: { message: 'Saldo de pontos insuficiente.' } },
@@ -115,7 +132,8 @@ test('a refused exchange shows the popup "Pontos" and keeps the counts', async (
   await modal(page).getByRole('button', { name: 'Gerar cupons' }).click();
   await modal(page).getByRole('button', { name: 'Concluir' }).click();
 
-  const popup = page.getByRole('dialog').filter({ hasText: 'Saldo de pontos insuficiente.' });
+  // The refusal's "message" is not the exception's: the popup carries the exception's own words.
+  const popup = page.getByRole('dialog').filter({ hasText: 'Sinto muito! Não estamos conseguindo comunicação com o servidor.' });
   await expect(popup).toContainText('Pontos');
   await popup.getByRole('button', { name: 'OK' }).click();
   await expect(popup).toHaveCount(0);
@@ -133,6 +151,35 @@ test('a refused exchange shows the popup "Pontos" and keeps the counts', async (
   await expect(modal(page).getByRole('button', { name: 'Gerar cupons' })).toBeVisible();
   await expect(modal(page).getByRole('button', { name: 'Gerar cupons' })).toBeVisible();
   await expect(modal(page).getByRole('status')).toHaveText('35');
+});
+
+test('an exchange answered after the time limit is not sent again: the dialog closes, balance and coupons are read again', async ({ page }) => {
+  // The request's time limit passes on the app's clock; the stand-in answers a few real seconds later.
+  test.setTimeout(60_000);
+  await page.clock.install();
+  await signInShopper(page);
+  await openCoupons(page);
+  await expect(coupons(page)).toHaveCount(2, { timeout: 15_000 });
+  await answerLate(page, 'POST', exchangeCall.path);
+  await detail(page).getByRole('button', { name: 'Trocar pontos' }).click();
+  await chooseTwo(page);
+  await modal(page).getByRole('button', { name: 'Gerar cupons' }).click();
+  await modal(page).getByRole('button', { name: 'Concluir' }).click();
+  await expect.poll(() => requestsOf(page, exchangeCall)).toBe(1);
+  const balanceReads = await requestsOf(page, balanceCall);
+  const couponReads = (await couponRequests(page)).length;
+
+  await page.clock.runFor(20_500);
+  const popup = page.getByRole('dialog').filter({ hasText: 'Troca não confirmada' });
+  await expect(popup).toContainText('Não conseguimos confirmar a troca dos seus pontos. Confira o seu saldo e os seus cupons antes de tentar novamente.');
+  await expect(modal(page)).toHaveCount(0);
+  await expect.poll(() => requestsOf(page, balanceCall)).toBeGreaterThan(balanceReads);
+  await expect.poll(async () => (await couponRequests(page)).length).toBeGreaterThan(couponReads);
+  // The stand-in made the coupons all the same.
+  expect(await answeredRequests(page, 'POST', exchangeCall.path)).toBe(1);
+  await popup.getByRole('button', { name: 'OK' }).click();
+  await expect(popup).toHaveCount(0);
+  expect(await requestsOf(page, exchangeCall)).toBe(1);
 });
 
 test('a balance that fails twice keeps the waiting ring and loads on the third ask', async ({ page }) => {

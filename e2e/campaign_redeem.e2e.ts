@@ -1,7 +1,10 @@
 import { expect, test, type Page } from './support/fixtures';
-import { apiCall, liftFaults, pauseClockSoon, requestsOf, resetStandIn, screenLocator, signInAna, switchOn, switchOnAnswer } from './support/faults';
+import { answeredRequests, answerLate } from './support/campaign_journeys';
+import { apiCall, pauseClockSoon, requestsOf, resetStandIn, screenLocator, signInAna, switchOn, switchOnAnswer } from './support/faults';
 
 const redeemCall = apiCall('redeem', 'POST', '/api/v1/Redeem/change', 'object');
+const balanceCall = apiCall('balance', 'GET', '/api/v1/campaign/8/balance', 'object');
+const unconfirmed = 'Não conseguimos confirmar a sua troca. Confira o seu extrato de pontos antes de tentar novamente.';
 const productCall = (id: number) => apiCall('product', 'GET', `/api/v1//ProductRedemption/${String(id)}`, 'object');
 
 const catalogue = (page: Page) => screenLocator(page, 'CampaignRedeemDetailView');
@@ -172,22 +175,58 @@ test('a refusal (400) shows the server\'s words; "Voltar" returns to the product
   await expect(actionButton(page, 'Trocar pontos')).toBeVisible();
 });
 
-test('an answer without "isSuccess" offers "Tentar Novamente", which redeems on a good answer', async ({ page }) => {
+test('an answer without "isSuccess" is unconfirmed: no "Tentar Novamente", and "Voltar" finds the catalogue reading its balance again', async ({ page }) => {
   await openCatalogue(page);
   await switchOnAnswer(page, redeemCall, { data: {} });
   await openProduct(page, 'Café torrado Serra Alta 500 g');
   await actionButton(page, 'Trocar pontos').click();
   await popup(page).getByRole('button', { name: 'Confirmar' }).click();
   await page.clock.runFor(3000);
-  await expect(progress(page).getByRole('alert')).toContainText('Falha de comunicação com o Servidor');
-  await expect(progress(page).getByRole('button', { name: 'Voltar' })).toBeVisible();
+  await expect(progress(page).getByRole('alert')).toContainText(unconfirmed);
+  await expect(progress(page).getByRole('button', { name: 'Tentar Novamente' })).toHaveCount(0);
+  const balanceReads = await requestsOf(page, balanceCall);
 
-  await liftFaults(page);
-  await progress(page).getByRole('button', { name: 'Tentar Novamente' }).click();
-  await page.clock.runFor(3000);
-  await expect(progress(page)).toContainText('Pronto :)');
-  await page.clock.runFor(2000);
+  await progress(page).getByRole('button', { name: 'Voltar' }).click();
+  await expect(progress(page)).toHaveCount(0);
+  await expect(product(page)).toHaveCount(0);
+  await expect.poll(() => requestsOf(page, balanceCall)).toBe(balanceReads + 1);
+  await expect(catalogue(page).getByRole('button', { name: /^Meus pontos/ })).toBeVisible();
+  expect(await requestsOf(page, redeemCall)).toBe(1);
+});
+
+test('a redemption answered after the time limit is not sent again: the statement shows what happened, the catalogue the balance read again', async ({ page }) => {
+  // The request's time limit passes on the app's clock; the stand-in answers a few real seconds later.
+  test.setTimeout(60_000);
+  await openCatalogue(page);
+  const points = catalogue(page).getByRole('button', { name: /^Meus pontos/ });
+  await expect(points).toContainText('860 pts');
+  await answerLate(page, 'POST', redeemCall.path);
+  await openProduct(page, 'Vale-compras de R$ 20,00');
+  await actionButton(page, 'Trocar pontos').click();
+  await popup(page).getByRole('button', { name: 'Confirmar' }).click();
+  await pauseClock(page);
+  await page.clock.runFor(3100);
+  await expect.poll(() => requestsOf(page, redeemCall)).toBe(1);
+  await expect(progress(page)).toContainText('Embrulhando seu prêmio...');
+
+  await page.clock.runFor(20_500);
+  await expect(progress(page).getByRole('alert')).toContainText(unconfirmed);
+  await expect(progress(page).getByRole('button', { name: 'Tentar Novamente' })).toHaveCount(0);
+  await shot(page, 'campaign_redeem_unconfirmed');
+  // The stand-in took the points all the same.
+  expect(await answeredRequests(page, 'POST', redeemCall.path)).toBe(1);
+  await page.clock.resume();
+
+  const balanceReads = await requestsOf(page, balanceCall);
+  await progress(page).getByRole('button', { name: 'Ver extrato' }).click();
   await expect(statement(page).getByText('Seu saldo é de')).toBeVisible();
+  await expect(statement(page)).toContainText('460 pts');
+  await expect(statement(page).getByRole('status')).toHaveCount(0);
+  await expect(statement(page).getByRole('article').first()).toContainText('Troca: Vale-compras de R$ 20,00');
+  await page.goBack();
+  await expect(points).toContainText('460 pts');
+  expect(await requestsOf(page, balanceCall)).toBeGreaterThan(balanceReads);
+  expect(await requestsOf(page, redeemCall)).toBe(1);
 });
 
 test('the points card opens the statement, whose tabs hold the sample movements', async ({ page }) => {

@@ -1,7 +1,9 @@
 import { expect, test, type Locator, type Page } from './support/fixtures';
-import { apiCall, liftFaults, pauseClockSoon, resetStandIn, screenLocator, sessionHooksReady, switchOn, switchOnAnswer } from './support/faults';
+import { answeredRequests, answerLate } from './support/campaign_journeys';
+import { apiCall, liftFaults, requestsOf, pauseClockSoon, resetStandIn, screenLocator, sessionHooksReady, switchOn, switchOnAnswer } from './support/faults';
 
 const spinCall = apiCall('spin', 'PATCH', '/api/v1/campaign/roulette/spins');
+const detailCall = apiCall('wheel detail', 'GET', '/api/v1/campaign/roulette/redeem/12');
 
 interface SoundRecord {
   readonly action: string;
@@ -227,6 +229,37 @@ test('a spin that fails with 500 says "Ops" and keeps the count', async ({ page 
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await expect(counter(page)).toHaveText('3 x');
   await expect(startButton(page)).toBeEnabled();
+});
+
+test('a spin answered after the time limit is not offered again: the wheel is read again and shows the spins left', async ({ page }) => {
+  // The request's time limit passes on the app's clock; the stand-in answers a few real seconds later.
+  test.setTimeout(60_000);
+  await openWheel(page);
+  await expect(startButton(page)).toHaveText('Girar Roleta', { timeout: 15_000 });
+  await expect(counter(page)).toHaveText('3 x');
+  await answerLate(page, 'PATCH', spinCall.path);
+  await startButton(page).click();
+  await expect.poll(() => requestsOf(page, spinCall)).toBe(1);
+  await expect(startButton(page)).toHaveText('Prepare-se..');
+  // The wheel is read again only once the late spin has landed, so that the figure is the new one.
+  const release = await holdAnswers(page, '**/campaign/roulette/redeem/12');
+  const detailReads = await requestsOf(page, detailCall);
+
+  await page.clock.runFor(20_500);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Giro não confirmado');
+  await expect(dialog).toContainText('Não conseguimos confirmar o seu giro. Confira quantos giros você ainda tem antes de tentar novamente.');
+  // No turn and no button: the wheel is being read again.
+  await expect(wheelView(page).getByLabel('Carregando')).toBeVisible();
+  expect(await answeredRequests(page, 'PATCH', spinCall.path)).toBe(1);
+  release();
+  await expect.poll(() => requestsOf(page, detailCall)).toBe(detailReads + 1);
+  await page.unroute('**/campaign/roulette/redeem/12');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(counter(page)).toHaveText('2 x');
+  await expect(startButton(page)).toHaveText('Girar Roleta');
+  await expect(startButton(page)).toBeEnabled();
+  expect(await requestsOf(page, spinCall)).toBe(1);
 });
 
 for (const [look, imageUri] of [

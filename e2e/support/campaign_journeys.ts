@@ -24,3 +24,23 @@ export async function bodiesOf(page: Page, method: string, path: string): Promis
   const { requests } = (await answer.json()) as { requests: { body: unknown }[] };
   return requests.map((request) => request.body);
 }
+
+/** The stand-in holds the next request of `method` `path` for `delayMs` of real time, then answers it as usual. */
+export async function answerLate(page: Page, method: string, path: string, delayMs = 4_000): Promise<void> {
+  const answer = await page.request.post(`${apiOrigin}/__control/faults`, { data: { method, path, times: 1, delayMs } });
+  expect(answer.status()).toBe(201);
+}
+
+/**
+ * Waits until the stand-in has answered every request of `method` `path` it received, a late one
+ * included, so that nothing it still holds lands in a later test; answers how many there were.
+ */
+export async function answeredRequests(page: Page, method: string, path: string): Promise<number> {
+  const statuses = async () => {
+    const answer = await page.request.get(`${apiOrigin}/__control/requests?method=${method}&path=${encodeURIComponent(path)}`);
+    const { requests } = (await answer.json()) as { requests: { status: number | null }[] };
+    return requests.map((request) => request.status);
+  };
+  await expect.poll(async () => (await statuses()).every((status) => status !== null), { timeout: 15_000 }).toBe(true);
+  return (await statuses()).length;
+}

@@ -5,12 +5,13 @@ import { CampaignWheel, PrizeSpinWinRoulettes } from '@/models/campaign_wheel';
 import { soundRecorder } from '@/platform/sound_player';
 import { WheelDetailBloc } from '../bloc/detail/wheel_detail_bloc';
 import { WheelDetailBlocProvider } from '../bloc/detail/wheel_detail_bloc_context';
-import { FetchWheelWinnersEvent } from '../bloc/detail/wheel_detail_events';
-import { WheelSpinBloc, type WheelSpinApi } from '../bloc/spin/wheel_spin_bloc';
+import { FetchWheelDetailInitEvent, FetchWheelWinnersEvent } from '../bloc/detail/wheel_detail_events';
+import { ApiException } from '@/global/services/api/api_exception';
+import { unconfirmedSpinMessage, WheelSpinBloc, type WheelSpinApi } from '../bloc/spin/wheel_spin_bloc';
 import { FinishedSpinEvent } from '../bloc/spin/wheel_spin_events';
 import { WheelSpinState } from '../bloc/spin/wheel_spin_state';
 import { canSpin } from './start_wheel_button';
-import { WheelInit } from './wheel';
+import { unconfirmedSpinTitle, WheelInit } from './wheel';
 import { WheelHome } from './wheel_home';
 
 // The app loads the dialog hosts once its start-up is done.
@@ -94,6 +95,21 @@ describe('a spin on the wheel', () => {
     expect(rotor()).toHaveAttribute('data-rotation', '0');
     expect(screen.getByTestId('popup-reward')).toHaveTextContent('Oh não :(Não foi dessa vez que você ganhou');
     expect(screen.queryByTestId('reward-message')).toBeNull();
+  });
+
+  it('a spin without an answer turns nothing, offers no spin, reads the wheel again and says to check the spins left', async () => {
+    const spinRoulette = vi.fn(() => Promise.reject(new ApiException('Sem conexão', 'Falha de Conexão', -1)));
+    await open(spinRoulette);
+    fireEvent.click(screen.getByRole('button', { name: 'Girar Roleta' }));
+    await advance(0);
+    expect(rotor()).toHaveAttribute('data-turning', 'false');
+    await advance(0);
+    const dialog = screen.getByRole('dialog');
+    expect(dialog).toHaveTextContent(unconfirmedSpinTitle);
+    expect(dialog).toHaveTextContent(unconfirmedSpinMessage);
+    expect(detailAdds).toEqual([new FetchWheelDetailInitEvent()]);
+    expect(screen.getByRole('button', { name: 'Girar Roleta', hidden: true })).toBeDisabled();
+    expect(spinRoulette).toHaveBeenCalledTimes(1);
   });
 
   it('leaving the screen during a turn adds no end of turn', async () => {

@@ -9,7 +9,7 @@ import { AppRoutes } from '@/global/navigation/app_navigation';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { CampaignWheel, PrizeSpinWinRoulettes } from '@/models/campaign_wheel';
 import { loadSoundAsset, SoundPlayer, unlockSound, type SoundBytes } from '@/platform/sound_player';
-import { FetchWheelWinnersEvent } from '../bloc/detail/wheel_detail_events';
+import { FetchWheelDetailInitEvent, FetchWheelWinnersEvent } from '../bloc/detail/wheel_detail_events';
 import { useWheelDetailBloc } from '../bloc/detail/wheel_detail_bloc_context';
 import { WheelSpinBloc } from '../bloc/spin/wheel_spin_bloc';
 import { WheelSpinBlocProvider } from '../bloc/spin/wheel_spin_bloc_context';
@@ -24,6 +24,7 @@ import { wheelSounds } from './wheel_assets';
 import { isSlot, sliceColour } from './wheel_geometry';
 
 const wheelBox = 280;
+export const unconfirmedSpinTitle = 'Giro não confirmado';
 const rimWidth = 19;
 
 export interface WheelInitProps {
@@ -92,6 +93,11 @@ function WheelSection({ bloc, userIsBlock }: { readonly bloc: WheelSpinBloc; rea
         case 'failure':
         case 'canceled':
           void AppDialog.errorDialog(state.statusMessage, 'Ops');
+          break;
+        case 'unconfirmed':
+          // The wheel is read again: its spins left and history say whether the spin was used.
+          void AppDialog.errorDialog(state.statusMessage, unconfirmedSpinTitle);
+          detailBloc.add(new FetchWheelDetailInitEvent());
           break;
         default:
           break;

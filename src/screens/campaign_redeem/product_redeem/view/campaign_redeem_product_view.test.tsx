@@ -44,6 +44,20 @@ it('an exchangeable product opens the confirmation in the catalogue\'s words', a
   expect(await screen.findByText('Confirmar troca de estrelas')).toBeInTheDocument();
 });
 
+it('a double tap opens one confirmation, and "Confirmar" leaves none open', async () => {
+  await open(exchangeable);
+  const button = screen.getByRole('button', { name: 'Trocar estrelas' });
+  fireEvent.click(button);
+  fireEvent.click(button);
+  expect(dialogs()).toHaveLength(1);
+  fireEvent.click(await screen.findByRole('button', { name: 'Confirmar' }));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(dialogs()).toHaveLength(0);
+  expect(AppRoutes.router.stack.at(-1)?.name).toBe('RedemptionFinishScreen');
+});
+
 it('a pending member sees "Trocar", grey, and the tap does nothing', async () => {
   await open(exchangeable, { blocked: true });
   const button = screen.getByRole('button', { name: 'Trocar estrelas' });

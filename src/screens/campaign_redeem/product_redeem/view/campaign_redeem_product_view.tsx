@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { CachedImage } from '@/global/components/containers/cached_imagem';
@@ -58,6 +58,15 @@ function Produtct({ id, catalogue }: { readonly id: number; readonly catalogue: 
   const bloc = useCampaignRedeemProductBloc();
   const status = useBlocSelector(bloc, (state) => state.status);
   const entry = useRouteEntry();
+  // One confirmation at a time: a second tap before it opens would open another.
+  const confirming = useRef(false);
+  const confirm = (product: CampaignRedeemProduct) => {
+    if (confirming.current) return;
+    confirming.current = true;
+    void confirmRedemption(product, catalogue, entry).finally(() => {
+      confirming.current = false;
+    });
+  };
   switch (status) {
     case 'inert':
     case 'loading':
@@ -81,7 +90,7 @@ function Produtct({ id, catalogue }: { readonly id: number; readonly catalogue: 
       return (
         <RedeemPage screen={screenName} title={title}>
           <ProductDetails product={product} catalogue={catalogue} />
-          <ActionButton product={product} catalogue={catalogue} onConfirm={() => void confirmRedemption(product, catalogue, entry)} />
+          <ActionButton product={product} catalogue={catalogue} onConfirm={() => { confirm(product); }} />
         </RedeemPage>
       );
     }

@@ -33,19 +33,25 @@ export function RedemptionFinishScreen({ productId, catalogue, productPage, crea
   });
   const state = useBlocSelector(bloc, (current) => current);
   const close = (): boolean => {
-    AppRoutes.closeModal(entry);
+    // After an unconfirmed redemption the product page goes too, and the catalogue below reads
+    // the balance again.
+    if (bloc.state.status === 'unconfirmed') AppRoutes.closeModal(productPage, true);
+    else AppRoutes.closeModal(entry);
     return false;
+  };
+  const openStatement = (idRedeem: number) => {
+    // The catalogue below reloads on true; the statement goes on top of it.
+    AppRoutes.closeModal(productPage, true);
+    AppRoutes.push('/campaign_redeem_extract', {
+      queryParams: { idRedeem: String(idRedeem) },
+      ...(catalogue === null ? {} : { extra: catalogue }),
+    });
   };
 
   useBlocListener(
     bloc,
     () => {
-      // The catalogue below reloads on true; the statement goes on top of it.
-      AppRoutes.closeModal(productPage, true);
-      AppRoutes.push('/campaign_redeem_extract', {
-        queryParams: { idRedeem: String(productId) },
-        ...(catalogue === null ? {} : { extra: catalogue }),
-      });
+      openStatement(productId);
     },
     (previous, next) => previous.status !== 'success' && next.status === 'success',
   );
@@ -59,6 +65,27 @@ export function RedemptionFinishScreen({ productId, catalogue, productPage, crea
   let body: ReactNode;
   if (isRedeeming(state.status) || state.status === 'success') {
     body = <FinishView title={state.statusMessage} message={state.message} progress />;
+  } else if (state.status === 'unconfirmed') {
+    // No "Tentar Novamente": the same request could take the points twice.
+    body = (
+      <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 3 }}>
+        <Typography variant="titleMedium" component="p" sx={{ textAlign: 'center' }}>
+          {state.statusMessage}
+        </Typography>
+        {catalogue !== null && (
+          <Button
+            variant="contained"
+            onClick={() => {
+              openStatement(0);
+            }}
+            sx={{ textTransform: 'none', fontSize: 16 }}
+          >
+            Ver extrato
+          </Button>
+        )}
+        {back}
+      </Box>
+    );
   } else if (state.status === 'canceled') {
     body = (
       <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 3 }}>

@@ -74,6 +74,8 @@ export function CampaignView({ id, onBack, createBloc = newBloc }: CampaignViewP
   const scroller = useRef<HTMLDivElement | null>(null);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const header = useRef<HTMLElement>(null);
+  // The bottom button opens one dialog at a time: a second tap before it is up would open another.
+  const pressing = useRef(false);
 
   useBlocListener(
     bloc,
@@ -286,7 +288,11 @@ export function CampaignView({ id, onBack, createBloc = newBloc }: CampaignViewP
             inProgress={false}
             disabled={false}
             onPressed={() => {
-              void pressBottom();
+              if (pressing.current) return;
+              pressing.current = true;
+              void pressBottom().finally(() => {
+                pressing.current = false;
+              });
             }}
           />
         </Box>

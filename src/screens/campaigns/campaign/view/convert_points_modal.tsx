@@ -35,6 +35,7 @@ export const openPanelDelayMs = 2;
 export const concludeDelayMs = 200;
 export const errorPopupDelayMs = 1;
 export const closeAfterSuccessMs = 2000;
+export const unconfirmedTitle = 'Troca não confirmada';
 const panelMaxHeight = 500;
 
 export interface ConvertPointsModalProps {
@@ -94,6 +95,13 @@ export function ConvertPointsModal({ campaign, createBloc = newBloc, createBalan
         later(() => {
           void AppDialog.errorDialog(bloc.state.statusMessage, 'Pontos');
         }, errorPopupDelayMs);
+      }
+      if (next.status === 'unconfirmed') {
+        // No second "Concluir": the detail below reads the balance and the coupons again once
+        // this dialog has closed, and the shopper is told to check them.
+        setDrawerOpen(false);
+        close();
+        void AppDialog.errorDialog(next.statusMessage, unconfirmedTitle);
       }
       if (next.status === 'done') {
         setDrawerOpen(false);

@@ -1,7 +1,7 @@
 import { ApiException } from '@/global/services/api/api_exception';
 import { CampaignWheel, PrizeSpinWinRoulettes } from '@/models/campaign_wheel';
 import { crashRecorder } from '@/platform/crash_reporter';
-import { WheelSpinBloc, type WheelSpinApi } from './wheel_spin_bloc';
+import { unconfirmedSpinMessage, WheelSpinBloc, type WheelSpinApi } from './wheel_spin_bloc';
 import { FetchWheelSpinInitEvent, FinishedSpinEvent, SubmitCampaignWheelSpinEvent } from './wheel_spin_events';
 import type { WheelSpinState } from './wheel_spin_state';
 
@@ -58,8 +58,9 @@ it.each([
   ['a 400 with the server’s message cancels and leaves no spin', new ApiException('Requisição inválida', 'Ops', 400, { message: 'Você não tem giros disponíveis.' }), 'canceled', 'Você não tem giros disponíveis.', 0],
   ['a 400 without one uses the exception’s', new ApiException('Requisição inválida', 'Ops', 400, { message: '' }), 'canceled', 'Requisição inválida', 0],
   ['a 500 fails and keeps the count', new ApiException('Erro interno', 'Ooops!', 500, { message: 'Falhou' }), 'failure', 'Falhou', 2],
-  ['no answer fails and keeps the count', new ApiException('Sem conexão', 'Falha de Conexão', -1), 'failure', 'Sem conexão', 2],
-  ['another error fails with no message', new TypeError('boom'), 'failure', '', 2],
+  ['no answer is unconfirmed and leaves no spin', new ApiException('Sem conexão', 'Falha de Conexão', -1), 'unconfirmed', unconfirmedSpinMessage, 0],
+  ['a 2xx that could not be read is unconfirmed', new ApiException('Erro', 'Ooops!', 200, {}, new TypeError('data')), 'unconfirmed', unconfirmedSpinMessage, 0],
+  ['another error is unconfirmed', new TypeError('boom'), 'unconfirmed', unconfirmedSpinMessage, 0],
 ] as const)('%s', async (_case, error, status, message, remaining) => {
   spinRoulette.mockResolvedValueOnce(answer({ amountSpins: 2 })).mockRejectedValueOnce(error);
   bloc.add(new SubmitCampaignWheelSpinEvent(12));

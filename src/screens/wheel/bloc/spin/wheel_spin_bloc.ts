@@ -1,7 +1,8 @@
 import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { ApiException } from '@/global/services/api/api_exception';
 import { CampaignWheelService } from '@/global/services/api/campaign/campaign_wheel_service';
-import { messageOf } from '../detail/wheel_detail_bloc';
+import { outcomeUnknown } from '@/global/services/api/outcome_unknown';
+import { serverMessage } from '@/global/services/api/server_message';
 import { FetchWheelSpinInitEvent, FinishedSpinEvent, SubmitCampaignWheelSpinEvent, type WheelSpinEvent } from './wheel_spin_events';
 import { spinLabels, WheelSpinState } from './wheel_spin_state';
 
@@ -9,15 +10,9 @@ type State = WheelSpinState;
 
 export type WheelSpinApi = Pick<CampaignWheelService, 'spinRoulette'>;
 
-/** The server's own words when its error body carries them. */
-function spinMessage(error: ApiException): string {
-  const body = error.responseError;
-  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-    const message = (body as Record<string, unknown>).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return error.message;
-}
+/** What the shopper reads when the spin may or may not have been used. */
+export const unconfirmedSpinMessage =
+  'Não conseguimos confirmar o seu giro. Confira quantos giros você ainda tem antes de tentar novamente.';
 
 /** One spin of the wheel: asks the back-end which slice was drawn and reports the turn's progress. */
 export class WheelSpinBloc extends Bloc<WheelSpinEvent, State> {
@@ -48,18 +43,18 @@ export class WheelSpinBloc extends Bloc<WheelSpinEvent, State> {
         }),
       );
     } catch (error) {
-      if (error instanceof ApiException) {
+      if (outcomeUnknown(error)) {
+        // The spin may have been used: no spin is offered until the wheel is read again.
+        emit(WheelSpinState.copyWith(this.state, 'unconfirmed', { statusMessage: unconfirmedSpinMessage, msg: spinLabels.idle, remainingSpin: 0 }));
+      } else if (error instanceof ApiException) {
         const refused = error.statusCode === 400;
         emit(
           WheelSpinState.copyWith(this.state, refused ? 'canceled' : 'failure', {
-            statusMessage: spinMessage(error),
+            statusMessage: serverMessage(error),
             msg: spinLabels.idle,
             remainingSpin: refused ? 0 : this.state.remainingSpin,
           }),
         );
-      } else {
-        // The label goes back too: "Prepare-se.." on an idle button would be wrong.
-        emit(WheelSpinState.copyWith(this.state, 'failure', { statusMessage: messageOf(error), msg: spinLabels.idle }));
       }
       throw error;
     }

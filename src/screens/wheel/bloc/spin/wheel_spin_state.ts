@@ -1,6 +1,7 @@
 import type { CampaignWheel, PrizeSpinWinRoulettes } from '@/models/campaign_wheel';
 
-export type WheelSpinStatus = 'inert' | 'loaded' | 'failure' | 'canceled' | 'inProgress' | 'success' | 'finished';
+/** `unconfirmed`: the spin may have been used (no answer, or one that could not be read). */
+export type WheelSpinStatus = 'inert' | 'loaded' | 'failure' | 'canceled' | 'unconfirmed' | 'inProgress' | 'success' | 'finished';
 
 export const spinLabels = { idle: 'Girar Roleta', asking: 'Prepare-se..', turning: 'Boa sorte!!!', after: 'Girar roleta' } as const;
 
@@ -14,7 +15,7 @@ export interface WheelSpinState {
   readonly selected: number | null;
   /** The start button's label. */
   readonly msg: string;
-  /** Spins left by the last answer; 0 after a refused spin. */
+  /** Spins left by the last answer; 0 after a refused or unconfirmed spin. */
   readonly remainingSpin: number | null;
 }
 

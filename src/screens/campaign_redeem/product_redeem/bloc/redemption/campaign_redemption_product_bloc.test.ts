@@ -4,6 +4,7 @@ import {
   CampaignRedemptionProductBloc,
   redemptionStageMs,
   redemptionTexts,
+  unconfirmedRedemptionMessage,
   type CampaignRedemptionProductApi,
 } from './campaign_redemption_product_bloc';
 import { SubmitCampaignRedemptionProductEventEvent } from './campaign_redemption_product_events';
@@ -67,8 +68,9 @@ it.each([
   ['a 400 with an empty message keeps the exception\'s', new ApiException('Requisição inválida.', 'Ooops!', 400, { message: '' }), 'canceled', 'Requisição inválida.'],
   ['a 400 without a body keeps the exception\'s', new ApiException('Requisição inválida.', 'Ooops!', 400, 'texto'), 'canceled', 'Requisição inválida.'],
   ['another status is a failure, with the server\'s words', new ApiException('Erro', 'Ooops!', 500, { message: 'Erro interno do servidor.' }), 'failure', 'Erro interno do servidor.'],
-  ['no answer is a failure', new ApiException('Verifique sua conexão e tente novamente.', 'Falha de Conexão', -1), 'failure', 'Verifique sua conexão e tente novamente.'],
-  ['any other error is a failure without words', new TypeError('boom'), 'failure', ''],
+  ['no answer is unconfirmed', new ApiException('Verifique sua conexão e tente novamente.', 'Falha de Conexão', -1), 'unconfirmed', unconfirmedRedemptionMessage],
+  ['a 2xx that could not be read is unconfirmed', new ApiException('Erro', 'Ooops!', 200, {}, new TypeError('data')), 'unconfirmed', unconfirmedRedemptionMessage],
+  ['any other error is unconfirmed', new TypeError('boom'), 'unconfirmed', unconfirmedRedemptionMessage],
 ])('%s, reported to the crash reporter', async (_case, error, status, statusMessage) => {
   redeem.mockRejectedValue(error);
   await submit();
@@ -80,14 +82,16 @@ it.each([
 });
 
 it.each([
-  ['"isSuccess" false', { isSuccess: false }],
-  ['no "isSuccess"', { data: {} }],
-  ['an empty answer', null],
-])('an answer with %s ends in a failure the shopper can retry, not a spinner', async (_case, answer) => {
+  ['"isSuccess" false ends in a failure the shopper can retry', { isSuccess: false }, 'failure', 'Falha de comunicação com o Servidor'],
+  ['no "isSuccess" is unconfirmed', { data: {} }, 'unconfirmed', unconfirmedRedemptionMessage],
+  ['no body is unconfirmed', null, 'unconfirmed', unconfirmedRedemptionMessage],
+])('an answer with %s, not a spinner', async (_case, answer, status, statusMessage) => {
   redeem.mockResolvedValue(answer);
   await submit();
   await advance(redemptionStageMs.exchanging + redemptionStageMs.wrapping);
-  expect(bloc.state).toMatchObject({ status: 'failure', statusMessage: 'Falha de comunicação com o Servidor' });
+  expect(bloc.state).toMatchObject({ status, statusMessage });
+  await advance(60_000);
+  expect(redeem).toHaveBeenCalledTimes(1);
 });
 
 it('a retry runs the whole sequence again, keeping the earlier words as the title', async () => {

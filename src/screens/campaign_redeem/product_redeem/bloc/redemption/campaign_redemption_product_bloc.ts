@@ -1,6 +1,8 @@
 import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { ApiException } from '@/global/services/api/api_exception';
 import { CampaignRedeemService } from '@/global/services/api/campaign/campaign_redeem_service';
+import { outcomeUnknown } from '@/global/services/api/outcome_unknown';
+import { serverMessage } from '@/global/services/api/server_message';
 import { isJsonObject } from '@/models/json';
 import { communicationFailure } from '../../../components/redeem_texts';
 import { SubmitCampaignRedemptionProductEventEvent, type CampaignRedemptionProductEvent } from './campaign_redemption_product_events';
@@ -19,12 +21,9 @@ export const redemptionTexts = {
   done: 'Pronto :)',
 } as const;
 
-/** The server's own words for a refusal: its "message" when it sent one, else the exception's. */
-function refusalText(error: ApiException): string {
-  const body = error.responseError;
-  if (isJsonObject(body) && typeof body.message === 'string' && body.message !== '') return body.message;
-  return error.message;
-}
+/** What the shopper reads when the redemption may or may not have gone through. */
+export const unconfirmedRedemptionMessage =
+  'Não conseguimos confirmar a sua troca. Confira o seu extrato de pontos antes de tentar novamente.';
 
 /** Exchanges points for a product through staged words; the timers end with the page. */
 export class CampaignRedemptionProductBloc extends Bloc<CampaignRedemptionProductEvent, State> {
@@ -49,16 +48,21 @@ export class CampaignRedemptionProductBloc extends Bloc<CampaignRedemptionProduc
     try {
       answer = await this.#service().redeem({ RedeemId: redeemId });
     } catch (error) {
-      if (error instanceof ApiException) {
-        emit(this.#copy({ status: error.statusCode === 400 ? 'canceled' : 'failure', statusMessage: refusalText(error) }));
-      } else {
-        emit(this.#copy({ status: 'failure', statusMessage: '' }));
+      if (outcomeUnknown(error)) {
+        // The points may have gone: sending it again could take them twice.
+        emit(this.#copy({ status: 'unconfirmed', statusMessage: unconfirmedRedemptionMessage }));
+      } else if (error instanceof ApiException) {
+        emit(this.#copy({ status: error.statusCode === 400 ? 'canceled' : 'failure', statusMessage: serverMessage(error) }));
       }
       throw error;
     }
-    if (!isJsonObject(answer) || answer.isSuccess !== true) {
-      // An answer that does not say it worked is not a redemption: the shopper may try again.
+    if (isJsonObject(answer) && answer.isSuccess === false) {
+      // The back-end said it did not redeem: the shopper may try again.
       emit(this.#copy({ status: 'failure', statusMessage: communicationFailure }));
+      return;
+    }
+    if (!isJsonObject(answer) || answer.isSuccess !== true) {
+      emit(this.#copy({ status: 'unconfirmed', statusMessage: unconfirmedRedemptionMessage }));
       return;
     }
     emit(this.#copy({ status: 'inProcess', message: redemptionTexts.done }));

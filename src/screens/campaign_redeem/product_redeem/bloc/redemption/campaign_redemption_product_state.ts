@@ -1,5 +1,9 @@
-/** `inProcess` and `inProgress` are the stages of a running redemption; `canceled` is a refusal (HTTP 400). */
-export type CampaignRedemptionProductStatus = 'inert' | 'inProcess' | 'inProgress' | 'canceled' | 'failure' | 'success';
+/**
+ * `inProcess` and `inProgress` are the stages of a running redemption; `canceled` is a refusal
+ * (HTTP 400); `unconfirmed`, a redemption that may have gone through (no answer, or one that
+ * could not be read).
+ */
+export type CampaignRedemptionProductStatus = 'inert' | 'inProcess' | 'inProgress' | 'canceled' | 'failure' | 'unconfirmed' | 'success';
 
 export interface CampaignRedemptionProductState {
   readonly status: CampaignRedemptionProductStatus;

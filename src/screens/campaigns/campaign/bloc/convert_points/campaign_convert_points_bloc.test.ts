@@ -1,6 +1,8 @@
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { ApiException } from '@/global/services/api/api_exception';
+import { failureOf } from '@/global/services/api/api_error_mapping';
 import { campaignOf } from '../../../campaigns_test_support';
-import { CampaignConvertPointsBloc, type CampaignConvertPointsApi } from './campaign_convert_points_bloc';
+import { CampaignConvertPointsBloc, unconfirmedExchangeMessage, type CampaignConvertPointsApi } from './campaign_convert_points_bloc';
 import {
   AddCouponCampaignConvertPointsEvent,
   InitCampaignConvertPointsEvent,
@@ -98,22 +100,36 @@ describe('CampaignConvertPointsBloc', () => {
     expect(counts(bloc.state)).toMatchObject({ 3: 1 });
   });
 
+  // The refusal as the client's pipeline turns it into an ApiException.
+  const config = { headers: new AxiosHeaders(), url: 'exchange' } as InternalAxiosRequestConfig;
+  const answered = (status: number, data: unknown) =>
+    failureOf(new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, null, { data, status, statusText: '', headers: {}, config })) as ApiException;
+  const generic = 'Sinto muito! Não estamos conseguindo comunicação com o servidor.\nPor favor, tente novamente!';
+
   it.each([
-    ['the error body\'s message', { message: 'Saldo de pontos insuficiente.' }, 'Saldo de pontos insuficiente.'],
-    ['the exception\'s message without one', {}, 'Falha de comunicação com o Servidor'],
-  ])('tells a refusal with %s', async (_case, body, shown) => {
-    const { bloc, send } = await started(500, () => Promise.reject(new ApiException('Falha de comunicação com o Servidor', 'Ooops!', 400, body)));
+    ['a body whose "error" the exception carries', 400, { error: 'Saldo de pontos insuficiente.' }, 'Saldo de pontos insuficiente.'],
+    ['a body with a "message" only', 400, { message: 'Saldo de pontos insuficiente.' }, generic],
+    ['no body', 500, '', generic],
+  ])('tells a refusal with the exception\'s message: %s', async (_case, status, body, shown) => {
+    const { bloc, api, send } = await started(500, () => Promise.reject(answered(status, body)));
     await send('+5');
     bloc.add(new SubmitCampaignConvertPointsEvent());
     await settle();
-    expect(bloc.state.statusMessage).toBe(shown);
+    expect(bloc.state).toMatchObject({ status: 'submitFailure', statusMessage: shown });
+    expect(api.convertPoints).toHaveBeenCalledTimes(1);
   });
 
-  it('fails with an empty message on an error that is not the back-end\'s', async () => {
-    const { bloc, send } = await started(500, () => Promise.reject(new TypeError('exchange: "data" is not a truth value')));
+  it.each([
+    ['no answer', new ApiException('Verifique sua conexão e tente novamente.', 'Falha de Conexão', -1)],
+    ['a 2xx that could not be read', new ApiException('Erro', 'Ooops!', 200, {}, new TypeError('data'))],
+    ['an error that is not the back-end\'s', new TypeError('exchange: "data" is not a truth value')],
+  ])('after %s the exchange is unconfirmed, with the counts kept', async (_case, error) => {
+    const { bloc, api, statuses, send } = await started(500, () => Promise.reject(error));
     await send('+5');
     bloc.add(new SubmitCampaignConvertPointsEvent());
     await settle();
-    expect(bloc.state).toMatchObject({ status: 'submitFailure', statusMessage: '' });
+    expect(statuses.slice(-2)).toEqual(['processing', 'unconfirmed']);
+    expect(bloc.state).toMatchObject({ statusMessage: unconfirmedExchangeMessage, pointsUsed: 100 });
+    expect(api.convertPoints).toHaveBeenCalledTimes(1);
   });
 });

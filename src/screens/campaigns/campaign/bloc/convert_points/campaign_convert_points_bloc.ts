@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '@/global/bloc/bloc';
+import { ApiException } from '@/global/services/api/api_exception';
 import { CampaignService } from '@/global/services/api/campaign/campaign_service';
-import { refusalMessage } from '@/global/services/api/server_message';
+import { outcomeUnknown } from '@/global/services/api/outcome_unknown';
 import type { RedeemCampaign } from '@/models/campaign';
 import {
   AddCouponCampaignConvertPointsEvent,
@@ -20,6 +21,10 @@ export interface CampaignConvertPointsBlocDependencies {
 }
 
 export const nothingChosenMessage = 'Nenhum cupom encontrado!';
+
+/** What the shopper reads when the exchange may or may not have gone through. */
+export const unconfirmedExchangeMessage =
+  'Não conseguimos confirmar a troca dos seus pontos. Confira o seu saldo e os seus cupons antes de tentar novamente.';
 
 /** What one coupon of the redeem costs; a redeem without a price costs nothing. */
 const costOf = (redeem: RedeemCampaign): number => redeem.pointQuantity ?? 0;
@@ -80,8 +85,12 @@ export class CampaignConvertPointsBloc extends Bloc<CampaignConvertPointsEvent, 
       await this.#service().convertPoints(body);
       emit({ ...this.state, status: 'done', statusMessage: '' });
     } catch (error) {
-      // A refusal such as a balance too low is told in the back-end's words.
-      emit({ ...this.state, status: 'submitFailure', statusMessage: refusalMessage(error) });
+      if (outcomeUnknown(error)) {
+        // The points may have gone: sending it again could spend them twice.
+        emit({ ...this.state, status: 'unconfirmed', statusMessage: unconfirmedExchangeMessage });
+      } else {
+        emit({ ...this.state, status: 'submitFailure', statusMessage: error instanceof ApiException ? error.message : '' });
+      }
       throw error;
     }
   }

@@ -1,10 +1,11 @@
 import type { Campaign } from '@/models/campaign';
 
-export type CampaignConvertPointsStatus = 'inert' | 'initialized' | 'processing' | 'done' | 'submitFailure' | 'failure';
+/** `unconfirmed`: the exchange may have gone through (no answer, or one that could not be read). */
+export type CampaignConvertPointsStatus = 'inert' | 'initialized' | 'processing' | 'done' | 'submitFailure' | 'unconfirmed' | 'failure';
 
 export interface CampaignConvertPointsState {
   readonly status: CampaignConvertPointsStatus;
-  /** The message of the last submit failure. */
+  /** The message of the last submit failure, or of an unconfirmed exchange. */
   readonly statusMessage: string;
   readonly campaign: Campaign | null;
   /** Points still free to spend. */

@@ -1,0 +1,26 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { ApiException } from './api_exception';
+import { failureOf, TimeoutException, unexpectedAnswer } from './api_error_mapping';
+import { outcomeUnknown } from './outcome_unknown';
+
+const config = { headers: new AxiosHeaders(), url: 'campaign/exchange' } as InternalAxiosRequestConfig;
+const answer = (status: number, data: unknown): AxiosResponse<unknown> => ({ data, status, statusText: '', headers: {}, config });
+const refused = (status: number) =>
+  failureOf(new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, null, answer(status, { message: 'Saldo de pontos insuficiente.' })));
+
+describe('outcomeUnknown', () => {
+  it.each([
+    ['a client timeout', failureOf(new AxiosError('timeout of 20000ms exceeded', AxiosError.ECONNABORTED, config)), true],
+    ['a lost connection', failureOf(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)), true],
+    ['the bound of the whole call', failureOf(new TimeoutException(20)), true],
+    ['a 2xx web page', unexpectedAnswer(answer(200, '<html></html>'), 'a JSON object'), true],
+    ['a 2xx the reader could not read', new ApiException('x', 'y', 201, {}, new TypeError('data')), true],
+    ['an error that is not the back-end\'s', new TypeError('exchange: "data" is not a truth value'), true],
+    ['a refusal (400)', refused(400), false],
+    ['another refusal (422)', refused(422), false],
+    ['a server failure (500)', refused(500), false],
+    ['no token, nothing sent (401)', new ApiException('x', 'y', 401), false],
+  ])('%s', (_case, error, expected) => {
+    expect(outcomeUnknown(error)).toBe(expected);
+  });
+});
