@@ -7,8 +7,3 @@ export function serverMessage(error: ApiException): string {
   const message = isJsonObject(body) ? body.message : undefined;
   return typeof message === 'string' && message !== '' ? message : error.message;
 }
-
-/** The back-end's own words for a refusal, as `serverMessage`; "" for errors that are not the back-end's. */
-export function refusalMessage(error: unknown): string {
-  return error instanceof ApiException ? serverMessage(error) : '';
-}
