@@ -60,6 +60,13 @@ function open({ share = () => Promise.resolve('downloaded'), fails = false }: Op
   });
 }
 
+// The page text follows the viewer's report, which may come after the page is drawn.
+async function showsPages(): Promise<void> {
+  await waitFor(() => {
+    expect(screen.getByTestId('billet-page')).toHaveTextContent('1/14');
+  });
+}
+
 beforeEach(() => {
   pagerFails = false;
 });
@@ -71,7 +78,7 @@ afterEach(() => {
 describe('the billet page', () => {
   it('shows the downloaded billet with its page text and shares the file with the address', async () => {
     open();
-    expect(await screen.findByTestId('billet-page')).toHaveTextContent('1/14');
+    await showsPages();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Boleto' })).toBeInTheDocument();
 
@@ -81,7 +88,7 @@ describe('the billet page', () => {
 
   it('removes the downloaded billet once the page is left', async () => {
     open();
-    expect(await screen.findByTestId('billet-page')).toHaveTextContent('1/14');
+    await showsPages();
     await userEvent.click(screen.getByRole('button', { name: 'Compartilhar' }));
     const path = shared[0]?.files?.[0] ?? '';
     expect(await files.read(path)).not.toBeNull();
@@ -96,7 +103,7 @@ describe('the billet page', () => {
   it('logs a failed share and stays as it was', async () => {
     open({ share: () => Promise.reject(new Error('share sheet gone')) });
     await userEvent.click(await screen.findByRole('button', { name: 'Compartilhar' }));
-    expect(screen.getByTestId('billet-page')).toHaveTextContent('1/14');
+    await showsPages();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -107,7 +114,7 @@ describe('the billet page', () => {
 
     pagerFails = false;
     await userEvent.click(screen.getByRole('button', { name: 'Tentar Novamente' }));
-    expect(await screen.findByTestId('billet-page')).toHaveTextContent('1/14');
+    await showsPages();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(download).toHaveBeenCalledTimes(2);
@@ -118,6 +125,6 @@ describe('the billet page', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Falha de comunicação com o Servidor');
     expect(screen.queryByRole('toolbar')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Tentar Novamente' }));
-    expect(await screen.findByTestId('billet-page')).toHaveTextContent('1/14');
+    await showsPages();
   });
 });
