@@ -1,6 +1,7 @@
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
 import { answeredRequests, answerLate, bodiesOf, signInShopper } from './support/campaign_journeys';
 import { apiCall, requestsOf, resetStandIn } from './support/faults';
+import { screenshot } from './support/screenshots';
 
 // The joined campaign's coupons tab, and points turned into coupons through "Trocar pontos".
 
@@ -173,6 +174,7 @@ test('an exchange answered after the time limit is not sent again: the dialog cl
   const popup = page.getByRole('dialog').filter({ hasText: 'Troca não confirmada' });
   await expect(popup).toContainText('Não conseguimos confirmar a troca dos seus pontos. Confira o seu saldo e os seus cupons antes de tentar novamente.');
   await expect(modal(page)).toHaveCount(0);
+  await screenshot(page, 'campaign_exchange_unconfirmed');
   await expect.poll(() => requestsOf(page, balanceCall)).toBeGreaterThan(balanceReads);
   await expect.poll(async () => (await couponRequests(page)).length).toBeGreaterThan(couponReads);
   // The stand-in made the coupons all the same.

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from './support/fixtures';
 import { answeredRequests, answerLate } from './support/campaign_journeys';
 import { apiCall, liftFaults, requestsOf, pauseClockSoon, resetStandIn, screenLocator, sessionHooksReady, switchOn, switchOnAnswer } from './support/faults';
+import { screenshot } from './support/screenshots';
 
 const spinCall = apiCall('spin', 'PATCH', '/api/v1/campaign/roulette/spins');
 const detailCall = apiCall('wheel detail', 'GET', '/api/v1/campaign/roulette/redeem/12');
@@ -249,6 +250,7 @@ test('a spin answered after the time limit is not offered again: the wheel is re
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Giro não confirmado');
   await expect(dialog).toContainText('Não conseguimos confirmar o seu giro. Confira quantos giros você ainda tem antes de tentar novamente.');
+  await screenshot(page, 'wheel_unconfirmed');
   // No turn and no button: the wheel is being read again.
   await expect(wheelView(page).getByLabel('Carregando')).toBeVisible();
   expect(await answeredRequests(page, 'PATCH', spinCall.path)).toBe(1);
