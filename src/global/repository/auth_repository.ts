@@ -292,9 +292,9 @@ export abstract class AbstractAuthRepository {
   }
 
   /**
-   * At start-up and after a long pause: up to five tries 700 ms apart, the next one only with the
-   * app in front, then the held record stays; a try that got no answer within its time limit, or
-   * one refused with 403, is the last.
+   * At start-up and after a long pause: up to five tries 700 ms apart while the app stays in
+   * front, then the held record stays; a try that got no answer within its time limit, or one
+   * refused with 403, is the last.
    */
   async #forceRefreshToken(): Promise<void> {
     if (this.#auth === null) return;
@@ -321,7 +321,8 @@ export abstract class AbstractAuthRepository {
         // time would keep the start-up waiting ten times as long. The held record stays.
         if (ranOutOfTime(error) || isRefusal(error)) return;
         await clock.delay(forcedRetryMs);
-        await AppForeground.instance.inFront();
+        // The return to the app resumes the session, and that renews it again.
+        if (!AppForeground.instance.isInFront) return;
       }
     }
   }
