@@ -241,6 +241,7 @@ describe('failures while resuming', () => {
     report('resumed');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(deps.config.loadFromApi).toHaveBeenCalledOnce();
+    expect(deps.user.applyTheme).toHaveBeenCalledOnce();
     expect(deps.versionCheck.checkNewVersion).not.toHaveBeenCalled();
     expect(observer.pausedAt).toBeGreaterThan(pausedAt);
     expect(observer.isResuming).toBe(false);
