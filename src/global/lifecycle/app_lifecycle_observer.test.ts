@@ -194,7 +194,7 @@ describe('coming back', () => {
 });
 
 describe('failures while resuming', () => {
-  it('during an outage a returning phone tries only the reload again, 2, 4, 8, 16, 32 and 60 s apart, then stops', async () => {
+  it('during an outage a returning phone tries only the reload again, 2, 4, 8 and 16 s apart, then stops', async () => {
     deps.config.loadFromApi.mockRejectedValue(apiFailure(500));
     await away(700_000);
     expect(calls).toEqual(['logActivatedApp', 'tenant.resume', 'user.resume', 'requestPermitions', 'register']);
@@ -208,8 +208,8 @@ describe('failures while resuming', () => {
     const start = Date.now();
     await vi.advanceTimersByTimeAsync(30 * 60_000);
 
-    expect(triesAt.map((at) => (at - start) / 1000)).toEqual([2, 6, 14, 30, 62, 122]);
-    // Seven configuration requests in half an hour, and no second round of the rest.
+    expect(triesAt.map((at) => (at - start) / 1000)).toEqual([2, 6, 14, 30]);
+    // Five configuration requests in all, and no second round of the rest.
     expect(deps.tenant.resume).toHaveBeenCalledOnce();
     expect(deps.user.resume).toHaveBeenCalledOnce();
     expect(deps.registerDevice.register).toHaveBeenCalledOnce();
@@ -233,7 +233,7 @@ describe('failures while resuming', () => {
     expect(deps.config.loadFromApi).toHaveBeenCalledTimes(2);
   });
 
-  it.each([400, 401])('a long-absence reload refused with %i ends the pass without a retry', async (status) => {
+  it.each([400, 401, 403])('a long-absence reload refused with %i ends the pass without a retry', async (status) => {
     deps.user.applyTheme.mockRejectedValue(apiFailure(status));
     report('hidden');
     const pausedAt = observer.pausedAt;
@@ -241,6 +241,7 @@ describe('failures while resuming', () => {
     report('resumed');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(deps.config.loadFromApi).toHaveBeenCalledOnce();
+    expect(deps.user.applyTheme).toHaveBeenCalledOnce();
     expect(deps.versionCheck.checkNewVersion).not.toHaveBeenCalled();
     expect(observer.pausedAt).toBeGreaterThan(pausedAt);
     expect(observer.isResuming).toBe(false);

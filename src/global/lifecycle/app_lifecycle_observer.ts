@@ -1,3 +1,4 @@
+import { isRefusal, maxAutoAttempts } from '@/global/bloc/auto_retry';
 import { FetchNotificationsEvent } from '@/global/blocs/notifications/notifications_events';
 import { logger } from '@/global/helpers/logger';
 import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
@@ -11,6 +12,7 @@ import { RegisterDeviceService } from '@/global/services/register_device_service
 import type { AppLifecycle, AppLifecycleState } from '@/platform/app_lifecycle';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { crashReporter } from '@/platform/crash_reporter';
+import { AppForeground } from './app_foreground';
 import { requestPermitions } from './app_start_up';
 
 /** The pass starts this long after the app comes back. */
@@ -20,7 +22,7 @@ export const resumeRetryDelayMs = 2_000;
 /** The longest wait between two tries of the reload. */
 export const resumeRetryMaxDelayMs = 60_000;
 /** Tries of the reload after the first, before it waits for the next return to the app. */
-export const resumeMaxRetries = 6;
+export const resumeMaxRetries = maxAutoAttempts - 1;
 /** Away longer than this: permissions and the device registration again. */
 export const shortAbsenceMs = 10_000;
 /** Away longer than this: configuration, theme and version check again. */
@@ -70,19 +72,16 @@ function report(error: unknown, reason: string): void {
   crashReporter.recordError(error, error instanceof Error ? error.stack : null, { reason: `AppLifecycle: ${reason}` });
 }
 
-function isRefused(error: unknown): boolean {
-  return error instanceof ApiException && (error.statusCode === 400 || error.statusCode === 401);
-}
-
 /**
  * What the app does when it leaves and comes back to the foreground. In the background the token
  * sessions pause and in-app messages stop. Back in front, one resume pass runs 500 ms later: the
  * sessions resume; after more than 10 s away permissions and the device registration are asked
  * again; after more than 600 s the configuration, the shopper's theme and the version check are
  * reloaded, otherwise in-app messages resume and notifications are fetched again. A reload that
- * fails on the back-end (other than 400 and 401) is tried again from the step that failed, 2 s
- * later and then twice as long each time up to a minute, six times at most; the absence is
- * measured from the pass, so the tries never repeat the whole pass.
+ * fails on the back-end (other than 400, 401 and 403) is tried again from the step that failed,
+ * 2 s later and then twice as long each time, five attempts in all; any change of the app's state
+ * cancels a pending try. The absence is measured from the pass, so the tries never repeat the
+ * whole pass.
  */
 export class AppLifecycleObserver {
   readonly #dependencies: AppLifecycleDependencies;
@@ -217,7 +216,8 @@ export class AppLifecycleObserver {
         await steps[step]?.();
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
-        if (!isRefused(error) && retries < resumeMaxRetries) this.#retryReload(step, retries + 1);
+        // Leaving the app cancels a pending try; a step that fails after it left schedules none.
+        if (!isRefusal(error) && retries < resumeMaxRetries && AppForeground.instance.isInFront) this.#retryReload(step, retries + 1);
         return;
       }
     }

@@ -1,5 +1,7 @@
+import { isRefusal, maxAutoAttempts } from '@/global/bloc/auto_retry';
 import { DateTimeValue } from '@/global/helpers/date_time_value';
 import { logger } from '@/global/helpers/logger';
+import { AppForeground } from '@/global/lifecycle/app_foreground';
 import { ApiException } from '@/global/services/api/api_exception';
 import { ranOutOfTime } from '@/global/services/api/connection_error';
 import { Auth } from '@/models/auth';
@@ -12,10 +14,11 @@ export const authUserKey = 'authUser';
 export const authCustomerKey = 'authCustomer';
 export const userKey = 'user';
 
-// After a failed check the next one waits 10 s, twice as long after each further failure, 2 min at most.
+// After a failed check the next one waits 10 s, twice as long after each further failure, 2 min
+// at most; five failed checks in a row, or a 403, schedule none.
 const checkRetrySeconds = 10;
 const checkRetryMaxSeconds = 120;
-const forcedTries = 10;
+const forcedTries = maxAutoAttempts;
 const forcedRetryMs = 700;
 const requestWaitMs = 5_000;
 
@@ -43,7 +46,7 @@ function report(error: unknown, information?: Readonly<Record<string, unknown>>)
 /**
  * One OAuth2 token record, in memory and in secure storage: restored at start, checked every
  * 15 s and renewed once half of its lifetime has passed, paused in the background. A renewal
- * refused with 400 or 401 ends the session.
+ * refused with 400 or 401 ends the session; one refused with 403 is not tried again on its own.
  *
  * One renewal runs at a time: the server replaces the refresh token with each one, so whoever
  * needs a renewal while one is under way (the check, a request, the start-up and its retries)
@@ -232,11 +235,12 @@ export abstract class AbstractAuthRepository {
         await this.clean();
         return;
       }
-      // Whatever failed, the token stays and the check runs again: without one, every request
-      // would start a renewal of its own.
+      // Whatever failed, the token stays and the check runs again, five times in a row at most;
+      // after that, or a 403, or in the background, the next request, return or sign-in runs it.
       report(error);
       const wait = Math.min(checkRetrySeconds * 2 ** this.#failedChecks, checkRetryMaxSeconds);
       this.#failedChecks += 1;
+      if (isRefusal(error) || this.#failedChecks >= maxAutoAttempts || !AppForeground.instance.isInFront) return;
       this.#scheduleCheck(wait);
     }
   }
@@ -288,8 +292,9 @@ export abstract class AbstractAuthRepository {
   }
 
   /**
-   * At start-up and after a long pause: up to 10 tries 700 ms apart, then the held record stays;
-   * a try that got no answer within its time limit is the last.
+   * At start-up and after a long pause: up to five tries 700 ms apart while the app stays in
+   * front, then the held record stays; a try that got no answer within its time limit, or one
+   * refused with 403, is the last.
    */
   async #forceRefreshToken(): Promise<void> {
     if (this.#auth === null) return;
@@ -314,8 +319,10 @@ export abstract class AbstractAuthRepository {
         report(error);
         // The tries are for a moment's loss of the network; a server that lets one run out of
         // time would keep the start-up waiting ten times as long. The held record stays.
-        if (ranOutOfTime(error)) return;
+        if (ranOutOfTime(error) || isRefusal(error)) return;
         await clock.delay(forcedRetryMs);
+        // The return to the app resumes the session, and that renews it again.
+        if (!AppForeground.instance.isInFront) return;
       }
     }
   }

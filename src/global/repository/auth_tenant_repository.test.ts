@@ -213,7 +213,7 @@ describe('a renewal answered with something that is no token', () => {
   it.each([
     ['an empty object', () => HttpResponse.json({})],
     ['plain text', () => HttpResponse.text('ok')],
-  ])('keeps the token and the timed check going, and lets requests pass: %s', async (_case, answer) => {
+  ])('keeps the token, checks five times on its own, and lets requests pass: %s', async (_case, answer) => {
     let renewals = 0;
     server.use(
       http.post('https://auth.test/connect/token', () => {
@@ -235,9 +235,10 @@ describe('a renewal answered with something that is no token', () => {
     }
 
     expect(held).toEqual(['a', 'a', 'a', 'a', 'a']);
-    // Checks at 15 s, then 10, 20, 40 and 80 s apart, then every 2 min: the requests add none.
-    expect(renewals).toBe(8);
-    expect(errorReports().map((report) => report.name)).toEqual(Array(8).fill('ApiException'));
+    // Checks at 15 s, then 10, 20 and 40 s apart, the last at 165 s; then only the requests after
+    // it (at 4, 6, 8 and 10 min) run one each.
+    expect(renewals).toBe(5 + 4);
+    expect(errorReports().map((report) => report.name)).toEqual(Array(9).fill('ApiException'));
   });
 });
 
@@ -394,7 +395,7 @@ describe('init', () => {
     ]);
   });
 
-  it('gives up after ten failed tries 700 ms apart and keeps the record, with no check scheduled', async () => {
+  it('gives up after five failed tries 700 ms apart and keeps the record, with no check scheduled', async () => {
     await secureStorage.write('authCustomer', storedText(token('a', { expiresIn: 2 })));
     vi.setSystemTime(start.getTime() + 2_000);
     api.refreshToken.mockRejectedValue(noAnswer());
@@ -403,16 +404,16 @@ describe('init', () => {
     void repository.init().then(() => {
       done = true;
     });
-    await vi.advanceTimersByTimeAsync(6_999);
+    await vi.advanceTimersByTimeAsync(3_499);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
-    expect(api.refreshToken).toHaveBeenCalledTimes(10);
+    expect(api.refreshToken).toHaveBeenCalledTimes(5);
     expect(repository.current?.accessToken).toBe('a');
 
     await seconds(60);
     await expect(repository.getAuthForRequest()).resolves.toMatchObject({ accessToken: 'a' });
-    expect(api.refreshToken).toHaveBeenCalledTimes(10);
+    expect(api.refreshToken).toHaveBeenCalledTimes(5);
   });
 
   it.each([

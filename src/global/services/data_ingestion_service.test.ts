@@ -256,7 +256,7 @@ describe('DataIngestionService delivery', () => {
     expect(service().pending).toEqual([]);
   });
 
-  it.each([500, 503, 408, 429, 401])('keeps an event answered %i for the next round', async (code) => {
+  it.each([500, 503, 408, 429])('keeps an event answered %i for the next round', async (code) => {
     const seen = answering(status(code), status(200));
 
     service().addAccessEvent();
@@ -264,6 +264,23 @@ describe('DataIngestionService delivery', () => {
     await elapse(resendDelayMs);
 
     expect(seen).toHaveLength(2);
+    expect(service().pending).toEqual([]);
+  });
+
+  it('after a 401 sends the event again only under another client token', async () => {
+    const seen = answering(status(401), status(200), status(401));
+
+    service().addAccessEvent();
+    await elapse();
+    sessions.tenant.current = token('client-token-2');
+    await elapse(resendDelayMs);
+    expect(seen).toHaveLength(2);
+    expect(service().pending).toEqual([]);
+
+    service().addMyPurchasesEvent({});
+    await elapse();
+    await elapse(3 * resendDelayMs);
+    expect(seen).toHaveLength(3);
     expect(service().pending).toEqual([]);
   });
 

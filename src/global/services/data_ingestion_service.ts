@@ -1,7 +1,9 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
+import { maxAutoAttempts } from '@/global/bloc/auto_retry';
 import { DateTimeUtils } from '@/global/helpers/datetime_utils';
 import { DateTimeValue } from '@/global/helpers/date_time_value';
 import { logger } from '@/global/helpers/logger';
+import { AppForeground } from '@/global/lifecycle/app_foreground';
 import { isSecretKey } from '@/global/helpers/log_masking';
 import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
@@ -15,7 +17,7 @@ import { crashReporter } from '@/platform/crash_reporter';
 import { DataDeviceInfo } from './data_device_info';
 import { LocationService } from './location_service';
 
-/** A refused or undelivered event goes out again after this wait. */
+/** An undelivered event goes out again after this wait, five attempts in all. */
 export const resendDelayMs = 300_000;
 export const ingestionTimeoutSeconds = 15;
 export const dataIngestionPath = '/v1/data_ingestion';
@@ -87,7 +89,8 @@ function withoutSecrets(value: JsonValue): JsonValue {
 type AttemptResult = { readonly kind: 'delivered' | 'refused' | 'failed'; readonly status: number };
 
 // A refusal that the same body can never overcome. A timeout (408), too many requests (429)
-// and a missing or expired client token (401) pass, so those events are sent again.
+// and a missing or expired client token (401) pass, so those events are sent again (after a
+// 401 only with another client token).
 const retriedClientStatuses = new Set([401, 408, 429]);
 
 function resultOf(error: unknown): AttemptResult {
@@ -105,14 +108,18 @@ interface Chain {
   attempts: number;
   lastStatus: number | null;
   timer: TimerHandle | undefined;
+  /** Cancels the wait for the app to come back in front. */
+  cancelWait: (() => void) | undefined;
+  /** The client token a 401 refused: never sent again with this event. */
+  refusedToken: string | null;
 }
 
 const maxRecords = 200;
 
 /**
  * Reports what the shopper does to the chain's own back-end. Reporting never waits for the
- * delivery nor fails the caller; an event that did not get through is sent again every 300 s
- * until it is delivered, unless the back-end refused it for good.
+ * delivery nor fails the caller; an event that did not get through is sent again 300 s later,
+ * not before the app is back in front, five attempts in all, unless the back-end refused it.
  */
 export class DataIngestionService {
   private static _instance: DataIngestionService | undefined;
@@ -150,7 +157,10 @@ export class DataIngestionService {
 
   /** Stops every waiting resend; the pending events are dropped, as they are when the app ends. */
   dispose(): void {
-    for (const chain of this.#pending) clock.clearTimeout(chain.timer);
+    for (const chain of this.#pending) {
+      clock.clearTimeout(chain.timer);
+      chain.cancelWait?.();
+    }
     this.#pending.clear();
   }
 
@@ -230,7 +240,7 @@ export class DataIngestionService {
   }
 
   #send(body: IngestionEvent): void {
-    const chain: Chain = { body, outcome: 'pending', attempts: 0, lastStatus: null, timer: undefined };
+    const chain: Chain = { body, outcome: 'pending', attempts: 0, lastStatus: null, timer: undefined, cancelWait: undefined, refusedToken: null };
     this.#pending.add(chain);
     if (__TEST_CONTROLS__) {
       this.#records.push(chain);
@@ -241,26 +251,43 @@ export class DataIngestionService {
 
   async #attempt(chain: Chain): Promise<void> {
     chain.timer = undefined;
+    chain.cancelWait = undefined;
+    const token = this.dependencies.clientToken();
+    if (chain.refusedToken === token) {
+      this.#drop(chain, 'refused its client token');
+      return;
+    }
     chain.attempts += 1;
-    const result = await this.#post(chain.body);
+    const result = await this.#post(chain.body, token);
     // Disposed while the request ran: nothing more is done for it.
     if (!this.#pending.has(chain)) return;
     chain.lastStatus = result.status;
-    if (result.kind === 'failed') {
-      chain.timer = clock.setTimeout(() => void this.#attempt(chain), resendDelayMs);
+    if (result.kind === 'failed' && chain.attempts < maxAutoAttempts) {
+      chain.refusedToken = result.status === 401 ? token : null;
+      chain.timer = clock.setTimeout(() => {
+        chain.timer = undefined;
+        chain.cancelWait = AppForeground.instance.whenInFront(() => void this.#attempt(chain));
+      }, resendDelayMs);
       return;
     }
-    this.#pending.delete(chain);
-    chain.outcome = result.kind === 'delivered' ? 'delivered' : 'dropped';
-    if (result.kind === 'refused') {
-      logger.warn(`DataIngestionService: ${chain.body.module}/${chain.body.event} refused with ${result.status}, dropped`);
+    if (result.kind === 'delivered') {
+      this.#pending.delete(chain);
+      chain.outcome = 'delivered';
+    } else {
+      this.#drop(chain, result.kind === 'refused' ? `refused with ${result.status}` : `undelivered after ${chain.attempts} attempts`);
     }
   }
 
-  async #post(body: IngestionEvent): Promise<AttemptResult> {
+  #drop(chain: Chain, why: string): void {
+    this.#pending.delete(chain);
+    chain.outcome = 'dropped';
+    logger.warn(`DataIngestionService: ${chain.body.module}/${chain.body.event} ${why}, dropped`);
+  }
+
+  async #post(body: IngestionEvent, token: string): Promise<AttemptResult> {
     try {
       const answer = await this.dependencies.client().post(this.dependencies.address(), body, {
-        headers: { Authorization: `bearer ${this.dependencies.clientToken()}`, 'Content-Type': 'application/json' },
+        headers: { Authorization: `bearer ${token}`, 'Content-Type': 'application/json' },
         responseType: 'json',
         timeout: clientTimeoutMs(ingestionTimeoutSeconds),
         validateStatus: (status) => status >= 200 && status < 300,

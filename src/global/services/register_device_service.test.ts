@@ -122,6 +122,20 @@ describe('RegisterDeviceService.register', () => {
     expect(api.registerForDevice).toHaveBeenCalledTimes(1);
   });
 
+  it('looks for the client token five times at most; the next registration looks again', async () => {
+    api.clientToken = false;
+    const looks = vi.fn(() => api.clientToken);
+    api.hasClientToken = looks;
+    service.setToken('fcm-token-1');
+
+    await elapse(10 * 60_000);
+    expect(looks).toHaveBeenCalledTimes(5);
+
+    api.clientToken = true;
+    await service.register();
+    expect(api.registerForDevice).toHaveBeenCalledTimes(1);
+  });
+
   it('passes a 422 on at once and never retries it', async () => {
     const refused = failure(422);
     api.registerForDevice.mockRejectedValue(refused);
@@ -149,18 +163,18 @@ describe('RegisterDeviceService.register', () => {
     expect(service.failures).toBe(0);
   });
 
-  it('gives eleven failures in a row ten retries and no more', async () => {
+  it('gives failures in a row five attempts in all and no more', async () => {
     api.registerForDevice.mockRejectedValue(failure(503));
     service.setToken('fcm-token-1');
 
-    await elapse(10 * 15_000);
-    expect(api.registerForDevice).toHaveBeenCalledTimes(11);
+    await elapse(4 * 15_000);
+    expect(api.registerForDevice).toHaveBeenCalledTimes(5);
     await elapse(15_000 * 5);
 
-    expect(api.registerForDevice).toHaveBeenCalledTimes(11);
-    expect(service.failures).toBe(11);
+    expect(api.registerForDevice).toHaveBeenCalledTimes(5);
+    expect(service.failures).toBe(5);
     // Each failed run ends in the crash reporter, as unawaited calls do.
-    expect(crashRecorder.records).toHaveLength(11);
+    expect(crashRecorder.records).toHaveLength(5);
   });
 
   it('starts the count again after a success', async () => {
@@ -177,7 +191,7 @@ describe('RegisterDeviceService.register', () => {
     service.setToken('fcm-token-2');
     await elapse(20 * 15_000);
 
-    expect(api.registerForDevice).toHaveBeenCalledTimes(3 + 11);
+    expect(api.registerForDevice).toHaveBeenCalledTimes(3 + 5);
   });
 
   it('stops after 5 s, without passing the failure on, when the client token went away', async () => {
@@ -224,7 +238,7 @@ describe('RegisterDeviceService.unregister', () => {
     expect(crashRecorder.records).toHaveLength(0);
   });
 
-  it('retries on its own 2 s apart, six requests at most, then gives up', async () => {
+  it('retries on its own 2 s apart, five requests at most, then gives up', async () => {
     await service.register();
     api.unregisterDevice.mockRejectedValue(failure(500));
     let settled = false;
@@ -234,7 +248,7 @@ describe('RegisterDeviceService.unregister', () => {
     expect(settled).toBe(true);
     await elapse(60_000);
 
-    expect(api.unregisterDevice).toHaveBeenCalledTimes(6);
+    expect(api.unregisterDevice).toHaveBeenCalledTimes(5);
     expect(service.failures).toBe(0);
     await service.register();
     expect(api.registerForDevice).toHaveBeenCalledTimes(2);

@@ -1,5 +1,7 @@
+import { isRefusal, maxAutoAttempts } from '@/global/bloc/auto_retry';
 import { logger } from '@/global/helpers/logger';
 import { maskedValue } from '@/global/helpers/log_masking';
+import { AppForeground } from '@/global/lifecycle/app_foreground';
 import { authUserKey } from '@/global/repository/auth_repository';
 import { ApiException } from '@/global/services/api/api_exception';
 import { tenantTokenSource, userTokenSource } from '@/global/services/api/token_sources';
@@ -9,13 +11,10 @@ import { crashReporter } from '@/platform/crash_reporter';
 import { preferences } from '@/platform/preferences';
 import { DataDeviceInfo } from './data_device_info';
 
+/** Without a client token the registration looks again this long later, five looks at most. */
 export const waitForClientTokenMs = 5_000;
 export const registerRetryDelayMs = 15_000;
 export const unregisterRetryDelayMs = 2_000;
-/** Further registrations after failures in a row. */
-export const maxRegisterRetries = 10;
-/** Further unlinks after failures in a row. */
-export const maxUnregisterRetries = 5;
 
 /** What the registration needs to know and to call; the defaults are the app's own. */
 export interface RegisterDeviceDependencies {
@@ -50,6 +49,8 @@ const is422 = (error: unknown): boolean => error instanceof ApiException && erro
  * Tells the back-end which push token belongs to this installation: for the signed-in shopper,
  * else for the device alone under the client token. Each path registers once per token (unless
  * resuming), failures are retried 15 s apart, and the device is unlinked when the shopper leaves.
+ * Failures in a row get five attempts in all, none after a refusal (400, 401, 403), and no retry
+ * goes out while the app is in the background.
  */
 export class RegisterDeviceService {
   private static _instance: RegisterDeviceService | undefined;
@@ -86,7 +87,12 @@ export class RegisterDeviceService {
     this.#startAgain(() => this.register());
   }
 
-  async register({ resume = false }: { resume?: boolean } = {}): Promise<void> {
+  register({ resume = false }: { resume?: boolean } = {}): Promise<void> {
+    return this.#register(resume, 1);
+  }
+
+  /** `looks`: how many times this registration has looked for a client token, this one included. */
+  async #register(resume: boolean, looks: number): Promise<void> {
     const token = this.#token ?? '';
     const info = this.deviceInfo();
     const device = info.device ?? info.fallbackDevice();
@@ -103,9 +109,14 @@ export class RegisterDeviceService {
       }
       if (!resume && this.#deviceRegistered) return;
       if (!this.dependencies.hasClientToken()) {
+        if (looks >= maxAutoAttempts) {
+          // The next registration (a new token, a return to the app) looks again.
+          logger.debug('RegisterDeviceService.register, no client token: not registered');
+          return;
+        }
         logger.debug('RegisterDeviceService.register, waiting for login');
         await clock.delay(waitForClientTokenMs);
-        this.#startAgain(() => this.register());
+        this.#startAgainInFront(() => this.#register(false, looks + 1));
         return;
       }
       logger.debug(`RegisterDeviceService.register, Device tokenFCM=${shown}`);
@@ -119,10 +130,9 @@ export class RegisterDeviceService {
         await clock.delay(waitForClientTokenMs);
         return;
       }
-      await clock.delay(registerRetryDelayMs);
-      const before = this.#failures;
-      this.#failures = before + 1;
-      if (before < maxRegisterRetries) this.#startAgain(() => this.register());
+      if (!isRefusal(error)) await clock.delay(registerRetryDelayMs);
+      this.#failures += 1;
+      if (!isRefusal(error) && this.#failures < maxAutoAttempts) this.#startAgainInFront(() => this.register());
       throw error;
     }
   }
@@ -140,14 +150,13 @@ export class RegisterDeviceService {
         return;
       }
       crashReporter.recordError(error, error instanceof Error ? error.stack : null, { reason: 'RegisterDeviceService.unregister' });
-      await clock.delay(unregisterRetryDelayMs);
-      const before = this.#failures;
-      this.#failures = before + 1;
-      if (before >= maxUnregisterRetries) {
+      if (!isRefusal(error)) await clock.delay(unregisterRetryDelayMs);
+      this.#failures += 1;
+      if (isRefusal(error) || this.#failures >= maxAutoAttempts) {
         this.#resetState();
         throw error;
       }
-      this.#startAgain(() => this.unregister());
+      this.#startAgainInFront(() => this.unregister());
     }
   }
 
@@ -162,6 +171,12 @@ export class RegisterDeviceService {
   #startAgain(run: () => Promise<void>): void {
     run().catch((error: unknown) => {
       crashReporter.recordError(error, error instanceof Error ? error.stack : null, { reason: 'RegisterDeviceService' });
+    });
+  }
+
+  #startAgainInFront(run: () => Promise<void>): void {
+    void AppForeground.instance.inFront().then(() => {
+      this.#startAgain(run);
     });
   }
 }

@@ -1,3 +1,4 @@
+import { AutoRetry } from '@/global/bloc/auto_retry';
 import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { DateTimeValue } from '@/global/helpers/date_time_value';
 import { logger } from '@/global/helpers/logger';
@@ -26,6 +27,7 @@ import { NotificationsState, type NotificationsStateChanges } from './notificati
 export const actionRetryDelayMs = 1_000;
 /** Lets the list show a message as read before the request goes out. */
 export const readDelayMs = 500;
+/** A failed unread count is asked again after this: five attempts at most, none after a refusal. */
 export const unreadCountRetryDelayMs = 30_000;
 /** The status message of a load that failed other than with an `ApiException`. */
 export const loadFailureMessage = 'Não foi possível carregar as notificações.';
@@ -65,11 +67,14 @@ type Emit = Emitter<NotificationsState>;
 
 /**
  * The app's one notifications logic: the shopper's message list, the unread count the bell
- * shows, and read, like and dislike marks. Reads, likes and dislikes run one at a time: one that
- * arrives while another runs (or before the first load) is added again a second later.
+ * shows, and read, like and dislike marks. A failed unread count is asked again 30 s later, five
+ * attempts at most, none after a refusal or while the app is in the background. Reads, likes and
+ * dislikes run one at a time: one that arrives while another runs (or before the first load) is
+ * added again a second later.
  */
 export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsState> {
   readonly #dependencies: NotificationsDependencies;
+  readonly #unreadCountRetry = new AutoRetry(this.timers, unreadCountRetryDelayMs);
 
   constructor(dependencies: Partial<NotificationsDependencies> = {}) {
     super(NotificationsState.initial());
@@ -105,18 +110,21 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
 
   private async _onFetchUnreadCountNotificationsEvent(event: FetchUnreadCountNotificationsEvent, emit: Emit): Promise<void> {
     if (!this.#dependencies.isSignedIn()) {
+      this.#unreadCountRetry.reset();
       this.#change(emit, { unreadCount: 0 });
       return;
     }
     try {
       const count = await this.#dependencies.api().unreadCount();
+      this.#unreadCountRetry.reset();
       logger.debug(`FetchUnreadCountNotificationsEvent unread/count ${count}`);
       this.#change(emit, { unreadCount: count });
       if (event.reloadList) this.add(new FetchNotificationsEvent());
     } catch (error) {
       logger.warn('NotificationsBloc: unread count failed', error);
-      await this.delay(unreadCountRetryDelayMs);
-      this.add(new FetchUnreadCountNotificationsEvent(false));
+      this.#unreadCountRetry.retryAfter(error, () => {
+        this.add(new FetchUnreadCountNotificationsEvent(false));
+      });
     }
   }
 
