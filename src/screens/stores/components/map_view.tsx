@@ -201,7 +201,8 @@ export function MapView({ store, initialZoom, minZoom, maxZoom }: MapViewProps):
         event.stopPropagation();
       }}
     >
-      <Box ref={target} sx={{ width: '100%', height: '100%', bgcolor: '#e0e0e0' }} />
+      {/* Focusable, so that the arrow keys move it and "+" and "-" zoom it. */}
+      <Box ref={target} tabIndex={0} sx={{ width: '100%', height: '100%', bgcolor: '#e0e0e0' }} />
       {map !== null && (
         <>
           <Box sx={{ position: 'absolute', right: 10, bottom: 130, zIndex: 1000 }}>
