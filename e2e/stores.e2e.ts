@@ -1,4 +1,4 @@
-import { apiOrigin, expect, test, type Page } from './support/fixtures';
+import { apiOrigin, expect, test, type Locator, type Page } from './support/fixtures';
 import { apiCall, isSignedIn, messageDialogs, requestsOf, resetStandIn, signInAna } from './support/faults';
 
 // The shopper stands at Praça da Sé, in São Paulo.
@@ -62,11 +62,13 @@ test('"Nossas lojas" from the welcome page lists each format nearest first, and 
 
   // A tap opens the map with the store's marker; the navigate button hands the map app its point.
   const paulista = card(page, 'Bom Preço Paulista');
+  const tile = page.waitForResponse((answer) => answer.url().startsWith(`${apiOrigin}/tiles/16/`) && answer.status() === 200);
   await paulista.click();
   const map = paulista.locator('[data-piece="map"]');
   await expect(map).toBeVisible({ timeout: 15_000 });
-  await expect(map.locator('.leaflet-marker-icon')).toContainText('Bom Preço Paulista');
-  await expect(map.locator('img.leaflet-tile').first()).toHaveAttribute('src', new RegExp(`^${apiOrigin}/tiles/16/`));
+  await expect(map.locator('.store-marker')).toContainText('Bom Preço Paulista');
+  await tile;
+  await expect(map).toHaveAttribute('data-bearing', '0');
   await expect(map).toHaveAttribute('data-zoom', '16');
   await map.getByRole('button', { name: 'Aproximar' }).click();
   await expect(map).toHaveAttribute('data-zoom', '17');
@@ -217,4 +219,91 @@ test('the picker of a shopper without a favourite store keeps the shopper until 
   await page.goBack();
   await expect(view(page).getByText('Selecione sua Loja Favorita!')).toBeVisible();
   await expect(view(page).getByRole('button', { name: 'Alterar' })).toHaveCount(0);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  interface Point {
+    readonly x: number;
+    readonly y: number;
+  }
+
+  /** Two fingers around a point, from the start angle to the end one (degrees), at the given distances from it. */
+  async function twoFingers(page: Page, center: Point, from: { angle: number; radius: number }, to: { angle: number; radius: number }): Promise<void> {
+    const session = await page.context().newCDPSession(page);
+    const points = (angle: number, radius: number) => {
+      const rad = (angle * Math.PI) / 180;
+      const dx = Math.cos(rad) * radius;
+      const dy = Math.sin(rad) * radius;
+      return [
+        { x: center.x + dx, y: center.y + dy, id: 0 },
+        { x: center.x - dx, y: center.y - dy, id: 1 },
+      ];
+    };
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from.angle, from.radius) });
+    const steps = 12;
+    for (let step = 1; step <= steps; step++) {
+      const part = step / steps;
+      const angle = from.angle + (to.angle - from.angle) * part;
+      const radius = from.radius + (to.radius - from.radius) * part;
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(angle, radius) });
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await session.detach();
+  }
+
+  /** The attribute once two reads 300 ms apart agree. */
+  async function settled(map: Locator, name: string): Promise<string | null> {
+    let last = await map.getAttribute(name);
+    await expect
+      .poll(
+        async () => {
+          const before = last;
+          last = await map.getAttribute(name);
+          return last === before;
+        },
+        { intervals: [300] },
+      )
+      .toBe(true);
+    return last;
+  }
+
+  test('two fingers turn the store map and pinch it', async ({ page }) => {
+    await openFromWelcome(page);
+    const paulista = card(page, 'Bom Preço Paulista');
+    await expect(paulista).toBeVisible({ timeout: 15_000 });
+    await paulista.getByRole('button', { name: 'Ver no mapa' }).click();
+    const map = paulista.locator('[data-piece="map"]');
+    await expect(map.locator('.store-marker')).toBeVisible({ timeout: 15_000 });
+    await expect(map).toHaveAttribute('data-bearing', '0');
+    // The details section has done opening and the whole map is on the screen.
+    await map.scrollIntoViewIfNeeded();
+    await expect(map).toBeInViewport({ ratio: 1 });
+    let box = await map.boundingBox();
+    await expect
+      .poll(async () => {
+        const last = box;
+        box = await map.boundingBox();
+        return JSON.stringify(box) === JSON.stringify(last);
+      })
+      .toBe(true);
+    if (box === null) throw new Error('the map has no box');
+    // Above the zoom and navigate buttons, which sit at the bottom right, and beside the marker.
+    const center = { x: box.x + box.width / 2 - 40, y: box.y + box.height / 2 - 60 };
+
+    // An eighth of a turn of the fingers at the same distance turns the map and keeps its zoom.
+    await twoFingers(page, center, { angle: 0, radius: 60 }, { angle: 45, radius: 60 });
+    await expect.poll(async () => Math.abs(Number(await map.getAttribute('data-bearing')))).toBeGreaterThan(20);
+    const turned = await settled(map, 'data-bearing');
+    await expect(map).toHaveAttribute('data-zoom', '16');
+    await expect(map.locator('.store-marker')).toContainText('Bom Preço Paulista');
+
+    // Fingers spread apart zoom it in, still turned.
+    await twoFingers(page, center, { angle: 45, radius: 40 }, { angle: 45, radius: 100 });
+    await expect.poll(async () => Number(await map.getAttribute('data-zoom'))).toBeGreaterThan(16);
+    await settled(map, 'data-zoom');
+    await expect(map).toHaveAttribute('data-bearing', turned ?? '');
+    await page.screenshot({ path: 'test-results/stores_map_turned.png' });
+  });
 });

@@ -23,7 +23,7 @@ export const SCREEN_LIMIT = 60_000;
 /** Module paths of the libraries that must stay out of the first screen. */
 export const SCREEN_ONLY_LIBRARIES = [
   { name: 'pdf.js', pattern: /\/node_modules\/pdfjs-dist\// },
-  { name: 'leaflet', pattern: /\/node_modules\/(react-leaflet|@react-leaflet|leaflet)\// },
+  { name: 'OpenLayers', pattern: /\/node_modules\/(ol|rbush|quickselect|earcut|pbf|geotiff|zarrita)\// },
   { name: 'recharts', pattern: /\/node_modules\/(recharts|victory-vendor|d3-[a-z-]+)\// },
   { name: 'QR and barcodes', pattern: /\/node_modules\/(qrcode|bwip-js|jsbarcode)\// },
   { name: 'lottie', pattern: /\/node_modules\/(lottie-web|lottie-react)\// },

@@ -2,8 +2,12 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { Box, Divider } from '@mui/material';
 import type { Store } from '@/models/store';
 
-// The map and its library load with the first card that opens its details.
-const MapView = lazy(() => import('./map_view').then((module) => ({ default: module.MapView })));
+// The map and its library load with the first card that opens its details, side by side: the
+// library is a chunk of its own.
+const MapView = lazy(async () => {
+  const [{ MapView: view }] = await Promise.all([import('./map_view'), import('@/global/components/map/map_library')]);
+  return { default: view };
+});
 
 export const mapZoom = { initial: 16, min: 13, max: 25 } as const;
 

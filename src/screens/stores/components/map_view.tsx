@@ -1,9 +1,7 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Fab } from '@mui/material';
-import { divIcon, type Map as LeafletMap } from 'leaflet';
-import 'leaflet/dist/leaflet.css';
-import { AttributionControl, MapContainer, Marker, TileLayer } from 'react-leaflet';
 import { GlyphIcon, glyphFontFamily } from '@/global/components/icon_glyph';
+import { Attribution, fromLonLat, OlMap, Overlay, TileLayer, View, XYZ } from '@/global/components/map/map_library';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { geoLink } from '@/global/helpers/geo_link';
 import { runGuarded } from '@/global/helpers/guarded_zone';
@@ -31,6 +29,7 @@ export interface MapViewProps {
 function markerElement(name: string, color: string): HTMLElement {
   const box = document.createElement('div');
   box.className = 'store-marker';
+  box.title = name;
   box.style.cssText = `width:100px;height:100px;display:flex;flex-direction:column;align-items:center;justify-content:center;color:${color};text-align:center;`;
   const icon = document.createElement('span');
   icon.setAttribute('aria-hidden', 'true');
@@ -43,10 +42,16 @@ function markerElement(name: string, color: string): HTMLElement {
   return box;
 }
 
-// An animated step ignores taps until it ends: each tap moves one level at once.
-const stepWithoutAnimation = { animate: false } as const;
-
 const hasMarker = (store: Store): boolean => store.address.latitude !== 0 && store.address.longitude !== 0 && store.name !== '';
+
+/** The configured tile address in this library's form: a "{s}" subdomain becomes one of a, b and c. */
+export const tileUrl = (template: string): string => template.replaceAll('{s}', '{a-c}');
+
+/** The map's zoom and its turn in whole degrees, clockwise from north. */
+function viewState(view: View): { zoom: number; bearing: number } {
+  const bearing = Math.round((view.getRotation() * 180) / Math.PI) % 360;
+  return { zoom: Math.round((view.getZoom() ?? 0) * 100) / 100, bearing };
+}
 
 interface MapButtonProps {
   readonly label: string;
@@ -63,25 +68,33 @@ function MapButton({ label, glyph, onClick }: MapButtonProps): ReactNode {
   );
 }
 
-export function ZoomInButton({ map, limit }: { readonly map: LeafletMap; readonly limit: number }): ReactNode {
+/** One level in or out around the present centre, at once, within the limit. */
+function stepZoom(map: OlMap, step: 1 | -1, limit: number): void {
+  const view = map.getView();
+  const zoom = view.getZoom();
+  if (zoom === undefined || (step > 0 ? zoom >= limit : zoom <= limit)) return;
+  view.setZoom(step > 0 ? Math.min(zoom + 1, limit) : Math.max(zoom - 1, limit));
+}
+
+export function ZoomInButton({ map, limit }: { readonly map: OlMap; readonly limit: number }): ReactNode {
   return (
     <MapButton
       label="Aproximar"
       glyph={plus}
       onClick={() => {
-        if (map.getZoom() < limit) map.setZoom(map.getZoom() + 1, stepWithoutAnimation);
+        stepZoom(map, 1, limit);
       }}
     />
   );
 }
 
-export function ZoomOutButton({ map, limit }: { readonly map: LeafletMap; readonly limit: number }): ReactNode {
+export function ZoomOutButton({ map, limit }: { readonly map: OlMap; readonly limit: number }): ReactNode {
   return (
     <MapButton
       label="Afastar"
       glyph={minus}
       onClick={() => {
-        if (map.getZoom() > limit) map.setZoom(map.getZoom() - 1, stepWithoutAnimation);
+        stepZoom(map, -1, limit);
       }}
     />
   );
@@ -99,55 +112,97 @@ export function NavigateButton({ store }: { readonly store: Store }): ReactNode 
   );
 }
 
-/** The store's position on the map tiles of the configuration, with zoom and navigate buttons. */
+/**
+ * The store's position on the map tiles of the configuration, with zoom and navigate buttons.
+ * One finger moves it; two pinch and turn it.
+ */
 export function MapView({ store, initialZoom, minZoom, maxZoom }: MapViewProps): ReactNode {
   const colors = useAppColors();
-  const [map, setMap] = useState<LeafletMap | null>(null);
-  const [zoom, setZoom] = useState(initialZoom);
+  const target = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<OlMap | null>(null);
+  const [shown, setShown] = useState({ zoom: initialZoom, bearing: 0 });
   const markerColor = ColorsHelpers.toCss(colors.negativePallete.main);
-  const icon = useMemo(
-    () => divIcon({ html: markerElement(store.name, markerColor), className: '', iconSize: [100, 100], iconAnchor: [50, 50] }),
-    [store.name, markerColor],
-  );
   const { latitude, longitude } = store.address;
 
+  // The map is made once; like its first centre, its zoom limits hold for its life.
   useEffect(() => {
-    if (map === null) return undefined;
+    const element = target.current;
+    if (element === null) return undefined;
+    const view = new View({
+      center: fromLonLat([longitude, latitude]),
+      zoom: initialZoom,
+      minZoom,
+      maxZoom,
+      rotation: 0,
+      // A pinch settles on a whole level, as the buttons step.
+      constrainResolution: true,
+    });
+    const created = new OlMap({
+      target: element,
+      view,
+      controls: [new Attribution({ collapsible: false })],
+      layers: [
+        new TileLayer({
+          source: new XYZ({
+            url: tileUrl(ConfigRepository.config.mapTileUrl),
+            maxZoom: nativeZoom,
+            transition: 100,
+            attributions: '&copy; OpenStreetMap',
+            attributionsCollapsible: false,
+          }),
+        }),
+      ],
+    });
     const follow = () => {
-      setZoom(map.getZoom());
+      const next = viewState(view);
+      setShown((last) => (last.zoom === next.zoom && last.bearing === next.bearing ? last : next));
     };
-    map.on('zoomend', follow);
+    created.on('moveend', follow);
+    view.on('change:rotation', follow);
+    setMap(created);
     return () => {
-      map.off('zoomend', follow);
+      created.un('moveend', follow);
+      view.un('change:rotation', follow);
+      created.setTarget(undefined);
+      created.dispose();
+      setMap(null);
     };
-  }, [map]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- made once, as explained above
+  }, []);
+
+  useEffect(() => {
+    if (map === null || !hasMarker(store)) return undefined;
+    const marker = new Overlay({
+      element: markerElement(store.name, markerColor),
+      position: fromLonLat([longitude, latitude]),
+      positioning: 'center-center',
+      // Gestures that start on the marker still move the map.
+      stopEvent: false,
+    });
+    map.addOverlay(marker);
+    return () => {
+      map.removeOverlay(marker);
+    };
+  }, [map, store, latitude, longitude, markerColor]);
 
   return (
     <Box
       data-piece="map"
-      data-zoom={zoom}
+      data-zoom={shown.zoom}
+      data-bearing={shown.bearing}
       sx={{
         position: 'relative',
         width: '100%',
         height: 350,
-        '& .leaflet-container': { width: '100%', height: '100%', bgcolor: '#e0e0e0', fontFamily: 'inherit' },
-        '& .leaflet-fade-anim .leaflet-tile': { transition: 'opacity 100ms linear' },
+        '& .ol-viewport': { fontFamily: 'inherit' },
+        '& .ol-attribution': { bottom: 0, right: 0, borderRadius: 0, fontSize: 12 },
       }}
       onClick={(event) => {
         event.stopPropagation();
       }}
     >
-      <MapContainer ref={setMap} center={[latitude, longitude]} zoom={initialZoom} minZoom={minZoom} maxZoom={maxZoom} zoomControl={false} attributionControl={false}>
-        <AttributionControl prefix={false} />
-        <TileLayer
-          url={ConfigRepository.config.mapTileUrl}
-          subdomains="abc"
-          maxNativeZoom={nativeZoom}
-          maxZoom={maxZoom}
-          attribution="&copy; OpenStreetMap"
-        />
-        {hasMarker(store) && <Marker position={[latitude, longitude]} icon={icon} title={store.name} />}
-      </MapContainer>
+      {/* Focusable, so that the arrow keys move it and "+" and "-" zoom it. */}
+      <Box ref={target} tabIndex={0} sx={{ width: '100%', height: '100%', bgcolor: '#e0e0e0' }} />
       {map !== null && (
         <>
           <Box sx={{ position: 'absolute', right: 10, bottom: 130, zIndex: 1000 }}>
