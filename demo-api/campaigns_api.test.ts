@@ -33,6 +33,25 @@ describe('campaigns', () => {
     expect((await get(`${CAMPAIGN}/5/coupon/detail`)).body).toMatchObject({ totalCoupons: 2, luckyNumber: true, accumulative: true });
   });
 
+  it('counts in each redeem the coupons the shopper holds in it, as the totals and the list do', async () => {
+    const { get, send } = await signedIn();
+    const held = async (id: number) => {
+      const campaign = (await get(`${CAMPAIGN}/${String(id)}/detail`)).body;
+      const totals = (await get(`${CAMPAIGN}/${String(id)}/coupon/detail`)).body;
+      return { redeems: campaign.redeems.map((r: Loose) => [r.id, r.couponsQuantity]), list: campaign.cuponsAvaliable, totals: totals.totalCoupons };
+    };
+
+    expect(await held(6)).toEqual({ redeems: [[61, 2], [62, 0]], list: 2, totals: 2 });
+    await send('PUT', `${CAMPAIGN}/5/subscribe`);
+    expect(await held(5)).toEqual({ redeems: [[51, 2]], list: 2, totals: 2 });
+    // One exchange of the three-coupon redeem.
+    await send('POST', `${CAMPAIGN}/exchange`, { CampaignId: 6, awardsRequestList: [{ id: 62, quantity: 1 }] });
+    expect(await held(6)).toEqual({ redeems: [[61, 2], [62, 3]], list: 5, totals: 5 });
+    const { body: actives } = await get(`${CAMPAIGN}/actives`);
+    expect(actives.flatMap((c: Loose) => c.redeems.map((r: Loose) => r.couponsQuantity))).toEqual([2, 2, 3]);
+    expect(JSON.stringify(actives)).not.toContain('couponsPerExchange');
+  });
+
   it('converts points into coupons while the balance lasts', async () => {
     const { get, send } = await signedIn();
     expect((await get(`${CAMPAIGN}/6/balance`)).body).toBe(135);
@@ -117,6 +136,15 @@ describe('points redemption', () => {
     ]);
     expect((await get('/api/v1/campaign/8/detail/product/v2')).status).toBe(404);
     expect((await get('/api/v1//ProductRedemption/84')).body).toMatchObject({ canExchange: false, remaingPointsToExchange: 1640 });
+  });
+
+  it("names in the parameters' points menu a catalogue it serves", async () => {
+    const { get } = await signedIn();
+
+    const menu = (await get('/api/v1/parameters/initial')).body.redeemsMenu as Loose[];
+    const catalogues = (await get('/api/v1/redeem/actives')).body.map((c: Loose) => c.id);
+    expect(menu.map((entry) => entry.id)).toEqual(catalogues);
+    for (const entry of menu) expect((await get(`/api/v1//campaign/${String(entry.id)}/detail/product/v2`)).status).toBe(200);
   });
 
   it('redeems a product, records it in the statement and keeps the limit per shopper', async () => {

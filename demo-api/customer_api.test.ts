@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { issueTokens, requireToken } from './auth.mjs';
 import { shopperState } from './context.mjs';
@@ -125,6 +128,13 @@ describe('sample data reads with the app records', () => {
       expect(res.status, link).toBe(200);
       expect(res.headers.get('content-type'), link).toMatch(/^(image\/svg\+xml|text\/html)/);
     }
+  });
+
+  it('draws its pictures without words, so that only the app\'s own texts are read on them', () => {
+    const folder = fileURLToPath(new URL('./static', import.meta.url));
+    const pictures = readdirSync(folder, { recursive: true, encoding: 'utf8' }).filter((name) => name.endsWith('.svg'));
+    expect(pictures.length).toBeGreaterThan(30);
+    expect(pictures.filter((name) => /<text\b/.test(readFileSync(join(folder, name), 'utf8')))).toEqual([]);
   });
 
   it('serves nothing outside its static folder', async () => {

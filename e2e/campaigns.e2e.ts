@@ -75,8 +75,11 @@ test('the draw campaign: rules, "Continuar", a wrong answer, the right one, and 
   await expect(detail(page).getByRole('tab', { name: 'Nro. da sorte' })).toBeVisible({ timeout: 10_000 });
   await expect(screen(page, 'SubscriptionView')).toHaveCount(0);
   await expect.poll(() => new URL(page.url()).pathname).toBe('/campaign/5');
+  // The draw's card counts the same two numbers as the numbers tab.
+  await expect(detail(page).getByRole('article', { name: 'Número da sorte' })).toContainText(/Você possui\s*2 números/);
   await detail(page).getByRole('tab', { name: 'Nro. da sorte' }).click();
   await expect(detail(page).getByRole('tab', { name: 'Nro. da sorte' })).toHaveAttribute('aria-selected', 'true');
+  await expect(detail(page).getByRole('tabpanel', { name: 'Nro. da sorte' })).toContainText(/Você já tem\s*2\s*números da sorte/);
   // Back goes to the list, not to the detail that was replaced.
   await page.goBack();
   await expect(list(page)).toBeVisible();

@@ -1,5 +1,6 @@
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
 import { apiCall, liftFaults, resetStandIn, signInAna, switchOn, switchOnAnswer } from './support/faults';
+import { screenshot } from './support/screenshots';
 
 interface LoggedRequest {
   readonly path: string;
@@ -168,4 +169,43 @@ test('a receipt that fails to load shows the failure with a retry', async ({ pag
   await expect(top(page).getByRole('button', { name: 'Compartilhar' })).toBeHidden();
   await alert.getByRole('button', { name: 'Tentar Novamente' }).click();
   await expect(top(page).getByTestId('fiscal-coupon')).toContainText('OBSERVAÇÕES');
+});
+
+test('at 360 px the items table keeps its columns apart and each code, amount and price on one line', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/receipt/900101');
+  const coupon = top(page).getByTestId('fiscal-coupon');
+  await expect(coupon.getByRole('row')).toHaveCount(7, { timeout: 15_000 });
+  await page.evaluate(() => document.fonts.ready);
+  // Per row, the text boxes of every cell: the description may take a second line, no other cell.
+  const rows = await coupon.getByRole('row').evaluateAll((elements) =>
+    elements.map((row) =>
+      Array.from(row.children, (cell) => {
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        const boxes = Array.from(range.getClientRects()).filter((box) => box.width > 0);
+        const bounds = cell.getBoundingClientRect();
+        return {
+          text: cell.textContent,
+          lines: new Set(boxes.map((box) => Math.round(box.top))).size,
+          left: Math.min(...boxes.map((box) => box.left)),
+          right: Math.max(...boxes.map((box) => box.right)),
+          cellLeft: bounds.left,
+          cellRight: bounds.right,
+        };
+      }),
+    ),
+  );
+  await screenshot(page, 'receipt_detail_360');
+  expect(rows[0]?.map((cell) => cell.text)).toEqual(['#', 'COD', 'DESC', 'QTD', 'VL ITEM', 'VLR DESC', 'VL TOTAL']);
+  for (const row of rows) {
+    for (const [column, cell] of row.entries()) {
+      if (column !== 2) expect(cell.lines, `"${cell.text ?? ''}" on one line`).toBe(1);
+      expect(cell.left, `"${cell.text ?? ''}" inside its column`).toBeGreaterThanOrEqual(cell.cellLeft - 0.5);
+      expect(cell.right, `"${cell.text ?? ''}" inside its column`).toBeLessThanOrEqual(cell.cellRight + 0.5);
+      const next = row[column + 1];
+      // More than a word space between columns, so that two headers never read as one.
+      if (next?.text) expect(next.left - cell.right, `"${cell.text ?? ''}" apart from "${next.text}"`).toBeGreaterThanOrEqual(4);
+    }
+  }
 });

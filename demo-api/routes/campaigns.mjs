@@ -2,8 +2,9 @@
 // points-redemption catalogue. Each shopper starts from the fixture's "shoppers.default" state, with
 // what "shoppers.<id>" gives for that shopper instead ("couponSeries": that many coupons, one every
 // few hours back from now): a point balance per campaign, point movements, coupons and the campaigns already joined; joining,
-// converting points into coupons and redeeming products change it. Share counts are kept for
-// the whole stand-in.
+// converting points into coupons and redeeming products change it. Each redeem's "couponsQuantity" counts the
+// shopper's coupons in it; its "couponsPerExchange" (kept here, never served) is what one exchange of it gives.
+// Share counts are kept for the whole stand-in.
 
 import { requireToken } from '../auth.mjs';
 import { shopperState } from '../context.mjs';
@@ -159,8 +160,15 @@ function findRedeem(ctx, id) {
 function campaignFor(ctx, campaign) {
   const state = campaignState(ctx);
   if (campaign.type === 'CP') return campaign;
-  const coupons = state.coupons.filter((coupon) => coupon.campaignId === campaign.id).length;
-  return { ...campaign, subscribed: state.subscribed.has(campaign.id), cuponsAvaliable: coupons };
+  const coupons = state.coupons.filter((coupon) => coupon.campaignId === campaign.id);
+  // Each redeem counts the coupons the shopper holds in it; what an exchange yields stays here.
+  const redeems = (campaign.redeems ?? []).map((/** @type {Record<string, any>} */ redeem) => {
+    /** @type {Record<string, any>} */
+    const shown = { ...redeem, couponsQuantity: coupons.filter((coupon) => coupon.redeemId === redeem.id).length };
+    delete shown.couponsPerExchange;
+    return shown;
+  });
+  return { ...campaign, redeems, subscribed: state.subscribed.has(campaign.id), cuponsAvaliable: coupons.length };
 }
 
 /**
@@ -256,7 +264,7 @@ function exchange(ctx) {
   if (cost > balance) return apiError(400, 'Saldo de pontos insuficiente.');
   state.points.set(campaign.id, balance - cost);
   for (const { redeem, quantity } of wanted) {
-    for (let n = 0; n < quantity * Math.max(redeem.couponsQuantity, 1); n++) {
+    for (let n = 0; n < quantity * (redeem.couponsPerExchange ?? 1); n++) {
       addCoupon(state, campaign.id, redeem.id, 'Cupom da troca de pontos', now(ctx), campaign.luckyNumber === true);
     }
   }

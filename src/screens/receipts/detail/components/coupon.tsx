@@ -15,10 +15,20 @@ import { PaymentFormTile } from './payment_form_tile';
 export const couponLogoAsset = `${import.meta.env.BASE_URL}assets/images/customer/logo.png`;
 
 const black = '#000000';
-const headerCell = { fontSize: '9.45px', fontWeight: 700, color: black, p: 0, verticalAlign: 'top' } as const;
-const cell = { fontSize: '9.45px', fontWeight: 400, color: black, p: 0, verticalAlign: 'top', overflowWrap: 'anywhere' } as const;
-// A little room keeps a long product code off its description.
-const descriptionGap = (column: number) => (column === 2 ? { pl: '3px' } : {});
+const tableTypeSize = 9.45;
+/**
+ * The table's type: its own size where the screen is wide enough, smaller on a narrow one, so that
+ * "VLR DESC" or a price keeps clear of its neighbour and a six-digit code stays on one line.
+ */
+function tableFontSize(): string {
+  const fitting = MediaHelpers.bWidth(2.4);
+  return `${String(fitting > 0 ? Math.min(tableTypeSize, fitting) : tableTypeSize)}px`;
+}
+const headerCell = { fontWeight: 700, color: black, p: 0, verticalAlign: 'top' } as const;
+const cell = { fontWeight: 400, color: black, p: 0, verticalAlign: 'top' } as const;
+// Only the description wraps; the room beside it keeps a long product code off it.
+const cellLayout = (column: number): { pl?: string; overflowWrap?: 'anywhere'; whiteSpace?: 'nowrap' } =>
+  column === 2 ? { pl: '4px', overflowWrap: 'anywhere' } : { whiteSpace: 'nowrap' };
 const columnWidths = [0.03, 0.1, 0.27, 0.15, 0.15, 0.15, 0.15];
 const alignments = ['left', 'center', 'left', 'right', 'right', 'right', 'right'] as const;
 const headers = ['#', 'COD', 'DESC', 'QTD', 'VL ITEM', 'VLR DESC', 'VL TOTAL'];
@@ -33,7 +43,7 @@ function CouponDivider(): ReactNode {
 
 function ItemsTable({ receipt }: { readonly receipt: Receipt }): ReactNode {
   return (
-    <Box component="table" sx={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse' }}>
+    <Box component="table" sx={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse', fontSize: tableFontSize() }}>
       <colgroup>
         {columnWidths.map((width, index) => (
           <col key={index} style={{ width: `${String(width * 100)}%` }} />
@@ -42,7 +52,7 @@ function ItemsTable({ receipt }: { readonly receipt: Receipt }): ReactNode {
       <thead>
         <tr>
           {headers.map((header, index) => (
-            <Box component="th" key={header} sx={{ ...headerCell, ...descriptionGap(index), textAlign: alignments[index] }}>
+            <Box component="th" key={header} sx={{ ...headerCell, ...cellLayout(index), textAlign: alignments[index] }}>
               {header}
             </Box>
           ))}
@@ -62,7 +72,7 @@ function ItemsTable({ receipt }: { readonly receipt: Receipt }): ReactNode {
           return (
             <tr key={index}>
               {cells.map((text, column) => (
-                <Box component="td" key={column} sx={{ ...cell, ...descriptionGap(column), textAlign: alignments[column] }}>
+                <Box component="td" key={column} sx={{ ...cell, ...cellLayout(column), textAlign: alignments[column] }}>
                   {text}
                 </Box>
               ))}
