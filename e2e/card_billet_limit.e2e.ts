@@ -114,9 +114,9 @@ test.describe('the billet', () => {
   test('a typed "/card-billet?billet=" address asks nothing of it and gives way to the cards', async ({ page }) => {
     await openMain(page, ana);
     await page.goto(`/card-billet?billet=${encodeURIComponent(`${apiOrigin}/static/card/boleto.pdf`)}`);
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).not.toBe('/card-billet');
-    await expect(billet(page)).toHaveCount(0);
-    expect(await stackPaths(page)).not.toContain('/card-billet');
+    // Ana has not unlocked her card yet: the cards ask for the access first.
+    await expectScreen(page, 'CardAuthorizationScreen', '/card-permission');
+    expect(await stackPaths(page)).toEqual(['/main', '/card-permission']);
     await page.waitForTimeout(300);
     expect(await requestsOf(page, currentBillet)).toBe(0);
   });
