@@ -50,7 +50,6 @@ export async function openProduct(item: GroupRedeemItem, catalogue: CampaignRede
   if (redeemed === true) bloc.add(new FetchCampaignRedeemDetailInitEvent(catalogue.campaignId ?? 0));
 }
 
-
 function CampaignRedeemDetail({ id }: { readonly id: number }): ReactNode {
   const bloc = useCampaignRedeemDetailBloc();
   const status = useBlocSelector(bloc, (state) => state.status);
