@@ -128,6 +128,28 @@ test('a voucher redeemed: filter, confirm, the three stages, the statement with 
   await expect(product(page)).toHaveCount(0);
 });
 
+test('a product opened by its address and redeemed ends on its campaign\'s statement, which a reload keeps', async ({ page }) => {
+  const noCampaign = apiCall('statement of no campaign', 'GET', '/api/v1/extract/0', 'list');
+  await page.goto('/');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/welcome');
+  await signInAna(page);
+  await page.goto('/campaign_redeem_product?id=81');
+  await expect(product(page).getByRole('heading', { name: 'Café torrado Serra Alta 500 g' })).toBeVisible({ timeout: 15_000 });
+  await actionButton(page, 'Trocar pontos').click();
+  await popup(page).getByRole('button', { name: 'Confirmar' }).click();
+  await page.clock.runFor(5500);
+  await expect(statement(page).getByText('Seu saldo é de')).toBeVisible({ timeout: 15_000 });
+  await expect(statement(page)).toContainText('710 pts');
+  expect(new URL(page.url()).searchParams.get('idCampaign')).toBe('8');
+
+  await page.reload();
+  await expect(statement(page).getByText('Seu saldo é de')).toBeVisible({ timeout: 15_000 });
+  await expect(statement(page)).toContainText('710 pts');
+  await expect(statement(page).getByRole('article').first()).toContainText('Troca: Café torrado Serra Alta 500 g');
+  expect(await requestsOf(page, noCampaign)).toBe(0);
+  expect(await requestsOf(page, redeemCall)).toBe(1);
+});
+
 test('a product beyond the balance says how many points are missing, and its button does nothing', async ({ page }) => {
   await openCatalogue(page);
   await expect(tile(page, 'Kit churrasco').getByText('Trocar')).toHaveCount(0);

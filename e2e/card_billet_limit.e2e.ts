@@ -35,8 +35,8 @@ test.describe('the billet', () => {
     await openMain(page, ana);
     await unlock(page);
     await openBillet(page);
-    // The address went with the navigation, not into the location.
-    expect(new URL(page.url()).search).toBe('');
+    // The address went with the navigation; the location names only the statement.
+    expect(new URL(page.url()).search).toBe('?accountId=4521');
     await expect(billet(page).getByRole('heading', { name: 'Boleto' })).toBeVisible();
     await expect(billet(page).getByTestId('billet-page')).toHaveText('1/14', { timeout: 15_000 });
     await expect(billet(page).locator('canvas[data-rendered="true"]').first()).toBeVisible();
@@ -99,10 +99,24 @@ test.describe('the billet', () => {
     expect(await requestsOf(page, currentBillet)).toBe(2);
   });
 
-  test('a typed "/card-billet?billet=" address asks nothing of it and shows the failure', async ({ page }) => {
+  test('a reload goes back to the statement, whose "Boleto" opens the billet again', async ({ page }) => {
+    await openMain(page, ana);
+    await unlock(page);
+    await openBillet(page);
+    await expect(billet(page).getByTestId('billet-page')).toHaveText('1/14', { timeout: 15_000 });
+    await page.reload();
+    await expectScreen(page, 'CardScreen', '/card/4521');
+    expect(await stackPaths(page)).toEqual(['/main', '/card/:accountId']);
+    await openBillet(page);
+    await expect(billet(page).getByTestId('billet-page')).toHaveText('1/14', { timeout: 15_000 });
+  });
+
+  test('a typed "/card-billet?billet=" address asks nothing of it and gives way to the cards', async ({ page }) => {
     await openMain(page, ana);
     await page.goto(`/card-billet?billet=${encodeURIComponent(`${apiOrigin}/static/card/boleto.pdf`)}`);
-    await expect(billet(page).getByRole('alert')).toContainText('Falha de comunicação com o Servidor', { timeout: 15_000 });
+    // Ana has not unlocked her card yet: the cards ask for the access first.
+    await expectScreen(page, 'CardAuthorizationScreen', '/card-permission');
+    expect(await stackPaths(page)).toEqual(['/main', '/card-permission']);
     await page.waitForTimeout(300);
     expect(await requestsOf(page, currentBillet)).toBe(0);
   });

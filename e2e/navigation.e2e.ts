@@ -89,7 +89,8 @@ test.afterEach(() => {
 });
 
 // One location per route, with what its view receives (texts quoted, numbers bare).
-const routes: [location: string, screen: string, params: Record<string, string>][] = [
+// A page whose data comes only with the navigation is given it: without it the page gives way.
+const routes: [location: string, screen: string, params: Record<string, string>, extra?: unknown][] = [
   ['/', 'SplashScreen', {}],
   ['/welcome', 'WelcomeScreen', {}],
   ['/login', 'WelcomeScreen', {}],
@@ -123,13 +124,13 @@ const routes: [location: string, screen: string, params: Record<string, string>]
   ['/campaign/31', 'CampaignScreen', {}],
   ['/campaign_redeem?id=45', 'CampaignRedeemDetailScreen', {}],
   ['/campaign_redeem_product?id=46', 'CampaignRedeemProductScreen', {}],
-  ['/campaign_redeem_extract?idRedeem=9', 'CampaignRedeemExtractScreen', {}],
+  ['/campaign_redeem_extract?idRedeem=9&idCampaign=8', 'CampaignRedeemExtractScreen', {}],
   ['/card-permission', 'CardAuthorizationScreen', {}],
   ['/card-sms-code?msg=C%C3%B3digo%20enviado', 'CardSmsCodeScreen', {}],
   ['/cards', 'CardsScreen', {}],
   ['/card-limit', 'CardLimitScreen', {}],
   ['/card/123?period=2', 'CardScreen', {}],
-  ['/card-billet?billet=34191', 'CardBilletScreen', {}],
+  ['/card-billet?billet=34191', 'CardBilletScreen', {}, ''],
   ['/card-finish', 'CardFinishScreen', {}],
   ['/contact-us', 'ContactUsScreen', {}],
   ['/faq', 'FaqScreen', {}],
@@ -183,9 +184,9 @@ test('each route reaches its view with the parameters of its location', async ({
   test.setTimeout(60_000);
   expect(routes).toHaveLength(87);
   await openApp(page);
-  for (const [location, screen, params] of routes) {
+  for (const [location, screen, params, extra] of routes) {
     await test.step(`${location} shows ${screen}`, async () => {
-      await navigate(page, 'go', location);
+      await navigate(page, 'go', location, extra === undefined ? undefined : { extra });
       expect.soft(await shown(page), location).toEqual({ screen, params });
       await expect.soft.poll(() => path(page), location).toBe(location);
     });
@@ -193,20 +194,20 @@ test('each route reaches its view with the parameters of its location', async ({
 });
 
 test.describe('parameters read as the table says', () => {
-  const cases: [location: string, screen: string, params: Record<string, string>][] = [
+  const cases: [location: string, screen: string, params: Record<string, string>, extra?: unknown][] = [
     ['/register/terms?backLastTerm=false', 'RegisterTermsScreen', { backLastTerm: 'true' }],
     ['/register/terms?backLastTerm=', 'RegisterTermsScreen', { backLastTerm: 'true' }],
     ['/register/terms', 'RegisterTermsScreen', { backLastTerm: 'false' }],
     ['/register?backLastTerm=true', 'RegisterTermsScreen', { backLastTerm: 'false' }],
     ['/campaign/:id', 'CampaignScreen', {}],
     ['/receipts', 'ReceiptScreen', {}],
-    ['/card-billet?billet=a+b', 'CardBilletScreen', {}],
+    ['/card-billet?billet=a+b', 'CardBilletScreen', {}, ''],
   ];
   test('edge cases of the table', async ({ page }) => {
     await openApp(page);
-    for (const [location, screen, params] of cases) {
+    for (const [location, screen, params, extra] of cases) {
       await test.step(location, async () => {
-        await navigate(page, 'go', location);
+        await navigate(page, 'go', location, extra === undefined ? undefined : { extra });
         expect.soft(await shown(page), location).toEqual({ screen, params });
       });
     }
@@ -234,7 +235,7 @@ test.describe('parameters read as the table says', () => {
       const url = new URL((await stack(page)).at(-1)?.location ?? '', 'http://app');
       expect(decodeURIComponent(url.pathname)).toBe(`/card/${text}`);
       expect(url.searchParams.get('period')).toBe(text);
-      await navigate(page, 'push', '/card-billet', { queryParams: { billet: text } });
+      await navigate(page, 'push', '/card-billet', { queryParams: { billet: text }, extra: '' });
       const billet = new URL((await stack(page)).at(-1)?.location ?? '', 'http://app');
       expect(billet.searchParams.get('billet')).toBe(text);
     }

@@ -58,13 +58,13 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
   ['/campaign/:id', '/campaign/31', 'CampaignScreen', { id: 31 }],
   ['/campaign_redeem', '/campaign_redeem?id=45', 'CampaignRedeemDetailScreen', { id: 45 }],
   ['/campaign_redeem_product', '/campaign_redeem_product?id=0x2A', 'CampaignRedeemProductScreen', { id: 42 }],
-  ['/campaign_redeem_extract', '/campaign_redeem_extract?idRedeem=9', 'CampaignRedeemExtractScreen', { idRedeem: 9, extra: undefined }],
+  ['/campaign_redeem_extract', '/campaign_redeem_extract?idRedeem=9', 'CampaignRedeemExtractScreen', { idRedeem: 9, idCampaign: 0, extra: undefined }],
   ['/card-permission', '/card-permission', 'CardAuthorizationScreen', {}],
   ['/card-sms-code', '/card-sms-code?msg=C%C3%B3digo%20enviado', 'CardSmsCodeScreen', { msg: '' }],
   ['/cards', '/cards', 'CardsScreen', {}],
   ['/card-limit', '/card-limit', 'CardLimitScreen', {}],
   ['/card/:accountId', '/card/123?period=2', 'CardScreen', { accountId: '123', period: '2' }],
-  ['/card-billet', '/card-billet?billet=34191.79001', 'CardBilletScreen', { billet: '' }],
+  ['/card-billet', '/card-billet?billet=34191.79001', 'CardBilletScreen', { billet: null, accountId: null, period: null }],
   ['/card-finish', '/card-finish', 'CardFinishScreen', {}],
   ['/contact-us', '/contact-us', 'ContactUsScreen', {}],
   ['/faq', '/faq', 'FaqScreen', {}],
@@ -226,8 +226,9 @@ describe('the parameters a route reads', () => {
     ['/campaign_redeem?id=abc', { id: 0 }],
     ['/campaign_redeem?id=8', { id: 8 }],
     ['/campaign_redeem_product', { id: 0 }],
-    ['/campaign_redeem_extract', { idRedeem: 0, extra: undefined }],
-    ['/campaign_redeem_extract?idRedeem=x', { idRedeem: 0, extra: undefined }],
+    ['/campaign_redeem_extract', { idRedeem: 0, idCampaign: 0, extra: undefined }],
+    ['/campaign_redeem_extract?idRedeem=x', { idRedeem: 0, idCampaign: 0, extra: undefined }],
+    ['/campaign_redeem_extract?idRedeem=81&idCampaign=8', { idRedeem: 81, idCampaign: 8, extra: undefined }],
   ])('%s hands the redemption screen %j', (location, params) => {
     expect(viewOf(location).props).toEqual(params);
   });
@@ -254,9 +255,10 @@ describe('the parameters a route reads', () => {
     ['/card-sms-code', 'Enviamos um código.', { msg: 'Enviamos um código.' }],
     ['/card-sms-code?msg=a+b', undefined, { msg: '' }],
     ['/card-sms-code', { data: 'Enviamos um código.' }, { msg: '' }],
-    ['/card-billet', 'https://boletos.example.com/1.pdf', { billet: 'https://boletos.example.com/1.pdf' }],
-    ['/card-billet?billet=https%3A%2F%2Fgolpe.example.net%2F1.pdf', undefined, { billet: '' }],
-    ['/card-billet', { billet: 'https://boletos.example.com/1.pdf' }, { billet: '' }],
+    ['/card-billet', 'https://boletos.example.com/1.pdf', { billet: 'https://boletos.example.com/1.pdf', accountId: null, period: null }],
+    ['/card-billet?billet=https%3A%2F%2Fgolpe.example.net%2F1.pdf', undefined, { billet: null, accountId: null, period: null }],
+    ['/card-billet', { billet: 'https://boletos.example.com/1.pdf' }, { billet: null, accountId: null, period: null }],
+    ['/card-billet?accountId=4521&period=202502', undefined, { billet: null, accountId: '4521', period: '202502' }],
   ])('%s with the extra %j hands the card screen %j', (location, extra, params) => {
     expect(viewOf(location, extra).props).toEqual(params);
   });

@@ -171,12 +171,13 @@ export const appRoutes: readonly AppRoute[] = [
     lazyScreen(() =>
       Promise.all([import('@/screens/campaign_redeem/extract/campaign_redeem_extract_screen'), import('@/models/campaign_redeem')]).then(
         ([{ CampaignRedeemExtractScreen }, { CampaignRedeem }]) =>
-          function CampaignRedeemExtractRoute({ extra, ...props }: { readonly idRedeem: number; readonly extra: unknown }) {
+          function CampaignRedeemExtractRoute({ extra, ...props }: { readonly idRedeem: number; readonly idCampaign: number; readonly extra: unknown }) {
             return createElement(CampaignRedeemExtractScreen, { ...props, campaignRedeem: recordOf(extra, CampaignRedeem) });
           },
       ),
     ),
-    (s) => ({ idRedeem: queryInt(s, 'idRedeem'), extra: s.extra }),
+    // The campaign also stands in the query, so a reload still knows it.
+    (s) => ({ idRedeem: queryInt(s, 'idRedeem'), idCampaign: queryInt(s, 'idCampaign'), extra: s.extra }),
   ),
   lazyRoute(
     '/card-permission',
@@ -204,7 +205,8 @@ export const appRoutes: readonly AppRoute[] = [
     'CardBilletScreen',
     lazyScreen(() => import('@/screens/card/billet/card_billet_screen').then((m) => m.CardBilletScreen)),
     // The address travels with the navigation: a typed or linked location cannot choose the billet.
-    (s) => ({ billet: typeof s.extra === 'string' ? s.extra : '' }),
+    // Without it (a reload) the page goes back to the statement its query names.
+    (s) => ({ billet: typeof s.extra === 'string' ? s.extra : null, accountId: queryText(s, 'accountId'), period: queryText(s, 'period') }),
   ),
   lazyRoute('/card-finish', 'CardFinishScreen', lazyScreen(() => import('@/screens/card/finish/card_finish_screen').then((m) => m.CardFinishScreen)), noProps),
   { path: '/contact-us', screen: 'ContactUsScreen', build: screen('ContactUsScreen') },

@@ -34,6 +34,8 @@ export const extractTabs = [
 export interface CampaignRedeemExtractViewProps {
   /** The product just redeemed; 0 when the statement is only looked at. */
   readonly idRedeem: number;
+  /** The campaign whose statement this is: the catalogue's or the one the location names. */
+  readonly campaignId: number;
   readonly campaignRedeem: CampaignRedeem | null;
   readonly createBloc?: () => CampaignRedeemExtractBloc;
 }
@@ -55,8 +57,7 @@ function openRedeemedDetail(redeemId: number): void {
 }
 
 /** A catalogue's points statement; after a redemption it announces the success and how to collect the product. */
-export function CampaignRedeemExtractView({ idRedeem, campaignRedeem, createBloc = newBloc }: CampaignRedeemExtractViewProps): ReactNode {
-  const campaignId = campaignRedeem?.campaignId ?? 0;
+export function CampaignRedeemExtractView({ idRedeem, campaignId, campaignRedeem, createBloc = newBloc }: CampaignRedeemExtractViewProps): ReactNode {
   const bloc = useBloc(createBloc, (created) => {
     created.add(new FetchCampaignRedeemExtractInitEvent(campaignId));
   });

@@ -8,6 +8,7 @@ import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import type { CampaignRedeem, GroupRedeemItem } from '@/models/campaign_redeem';
+import { openStatement } from '../../components/open_statement';
 import { RedeemPage, RedeemStatusPage } from '../../components/redeem_page';
 import { CampaignRedeemProductView } from '../../product_redeem/view/campaign_redeem_product_view';
 import { CampaignRedeemDetailBloc } from '../bloc/campaign_redeem_detail_bloc';
@@ -49,10 +50,6 @@ export async function openProduct(item: GroupRedeemItem, catalogue: CampaignRede
   if (redeemed === true) bloc.add(new FetchCampaignRedeemDetailInitEvent(catalogue.campaignId ?? 0));
 }
 
-function openStatement(catalogue: CampaignRedeem): void {
-  AppRoutes.push('/campaign_redeem_extract', { queryParams: { idRedeem: '0' }, extra: catalogue });
-}
-
 function CampaignRedeemDetail({ id }: { readonly id: number }): ReactNode {
   const bloc = useCampaignRedeemDetailBloc();
   const status = useBlocSelector(bloc, (state) => state.status);
@@ -76,12 +73,19 @@ function CampaignRedeemDetail({ id }: { readonly id: number }): ReactNode {
       );
     case 'loaded': {
       const catalogue = bloc.state.campaingRedeeemDetail;
-      return catalogue === null ? null : <Catalogue catalogue={catalogue} bloc={bloc} />;
+      return catalogue === null ? null : <Catalogue id={id} catalogue={catalogue} bloc={bloc} />;
     }
   }
 }
 
-function Catalogue({ catalogue, bloc }: { readonly catalogue: CampaignRedeem; readonly bloc: CampaignRedeemDetailBloc }): ReactNode {
+interface CatalogueProps {
+  /** The campaign the route asked for. */
+  readonly id: number;
+  readonly catalogue: CampaignRedeem;
+  readonly bloc: CampaignRedeemDetailBloc;
+}
+
+function Catalogue({ id, catalogue, bloc }: CatalogueProps): ReactNode {
   const [category, setCategory] = useState(allCategories);
   const hasCategories = catalogue.categories.length > 0;
   const open = (item: GroupRedeemItem) => void openProduct(item, catalogue, bloc);
@@ -95,7 +99,7 @@ function Catalogue({ catalogue, bloc }: { readonly catalogue: CampaignRedeem; re
       <Points
         catalogue={catalogue}
         onOpen={() => {
-          openStatement(catalogue);
+          openStatement(0, catalogue.campaignId ?? id, catalogue);
         }}
       />
       {gap}

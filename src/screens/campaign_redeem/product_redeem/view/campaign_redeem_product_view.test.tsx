@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { loadOverlayHosts, NavigatorView } from '@/global/navigation/navigator_view';
+import type { AppRoute } from '@/global/navigation/route_table';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { CampaignRedeem, CampaignRedeemProduct } from '@/models/campaign_redeem';
 import { CampaignRedeemProductBloc } from '../bloc/product/campaign_redeem_product_bloc';
+import { CampaignRedemptionProductBloc } from '../bloc/redemption/campaign_redemption_product_bloc';
 import { CampaignRedeemProductView } from './campaign_redeem_product_view';
+import { RedemptionFinishScreen } from './redemption_finish_screen';
 
 // The app loads the dialog hosts once its start-up is done.
 beforeAll(() => loadOverlayHosts());
@@ -15,7 +18,7 @@ const exchangeable = { id: 81, campaignId: 8, name: 'Café torrado', points: 150
 async function open(product: Record<string, unknown>, { blocked = false, withCatalogue = true } = {}): Promise<void> {
   vi.spyOn(AuthUserRepository.instance, 'userIsBlock').mockReturnValue(blocked);
   const productDetail = vi.fn(() => Promise.resolve(CampaignRedeemProduct.fromJson(product)));
-  AppRoutes.resetForTesting([], { blankRoot: true });
+  AppRoutes.resetForTesting(statementRoute, { blankRoot: true });
   render(<NavigatorView navigator={AppRoutes.router} />);
   await act(async () => {
     void AppRoutes.pushPage(() => (
@@ -28,6 +31,8 @@ async function open(product: Record<string, unknown>, { blocked = false, withCat
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
+
+const statementRoute: AppRoute[] = [{ path: '/campaign_redeem_extract', screen: 'CampaignRedeemExtractScreen', build: () => <p>Extrato</p> }];
 
 const dialogs = () => AppRoutes.router.stack.filter((entry) => entry.kind === 'dialog');
 
@@ -77,4 +82,37 @@ it('a product without codes has no "Especificações"; a voucher shows its ticke
   await open({ ...exchangeable, voucherDescription: 'R$ 20' });
   expect(screen.queryByText('Especificações')).not.toBeInTheDocument();
   expect(screen.getByTestId('product-tile-voucher')).toHaveTextContent('R$ 20');
+});
+
+describe('without a catalogue, the product\'s campaign', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a redemption opens', { isSuccess: true }, '/campaign_redeem_extract?idRedeem=81&idCampaign=8'],
+    ['an unconfirmed redemption\'s "Ver extrato" opens', {}, '/campaign_redeem_extract?idRedeem=0&idCampaign=8'],
+  ])('%s its statement', async (_case, answer, location) => {
+    const redeem = vi.fn(() => Promise.resolve(answer));
+    await open(exchangeable, { withCatalogue: false });
+    vi.useFakeTimers();
+    const productPage = AppRoutes.router.top;
+    act(() => {
+      void AppRoutes.pushPage(() => (
+        <RedemptionFinishScreen
+          productId={81}
+          campaignId={8}
+          catalogue={null}
+          productPage={productPage}
+          createBloc={() => new CampaignRedemptionProductBloc({ service: () => ({ redeem }) })}
+        />
+      ));
+    });
+    await act(() => vi.advanceTimersByTimeAsync(6000));
+    const seeStatement = screen.queryByRole('button', { name: 'Ver extrato' });
+    if (seeStatement !== null) fireEvent.click(seeStatement);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(redeem).toHaveBeenCalledTimes(1);
+    expect(AppRoutes.router.stack.map((entry) => entry.location)).toEqual(['/', location]);
+  });
 });

@@ -49,7 +49,7 @@ async function confirmRedemption(product: CampaignRedeemProduct, catalogue: Camp
     <PopupProductModal product={product} catalogue={catalogue} onConfirm={() => { close(true); }} onCancel={() => { close(false); }} />
   ));
   if (confirmed !== true) return;
-  void AppRoutes.pushPage(() => <RedemptionFinishScreen productId={product.id} catalogue={catalogue} productPage={productPage} />, {
+  void AppRoutes.pushPage(() => <RedemptionFinishScreen productId={product.id} campaignId={catalogue?.campaignId ?? product.campaignId} catalogue={catalogue} productPage={productPage} />, {
     name: 'RedemptionFinishScreen',
   });
 }

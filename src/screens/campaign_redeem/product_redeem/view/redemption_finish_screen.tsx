@@ -10,12 +10,15 @@ import { AppRoutes } from '@/global/navigation/app_navigation';
 import type { RouteEntry } from '@/global/navigation/navigator_store';
 import { useRouteEntry } from '@/global/navigation/route_context';
 import type { CampaignRedeem } from '@/models/campaign_redeem';
+import { openStatement } from '../../components/open_statement';
 import { CampaignRedemptionProductBloc } from '../bloc/redemption/campaign_redemption_product_bloc';
 import { SubmitCampaignRedemptionProductEventEvent } from '../bloc/redemption/campaign_redemption_product_events';
 import { isRedeeming } from '../bloc/redemption/campaign_redemption_product_state';
 
 export interface RedemptionFinishScreenProps {
   readonly productId: number;
+  /** The product's campaign, whose statement follows the redemption. */
+  readonly campaignId: number;
   readonly catalogue: CampaignRedeem | null;
   /** The product's page, closed with true after a redemption. */
   readonly productPage: RouteEntry;
@@ -26,7 +29,7 @@ const newBloc = () => new CampaignRedemptionProductBloc();
 const red = ColorsHelpers.toCss(failureRed);
 
 /** Runs the redemption as soon as it opens, with its stage words; on success the statement opens. */
-export function RedemptionFinishScreen({ productId, catalogue, productPage, createBloc = newBloc }: RedemptionFinishScreenProps): ReactNode {
+export function RedemptionFinishScreen({ productId, campaignId, catalogue, productPage, createBloc = newBloc }: RedemptionFinishScreenProps): ReactNode {
   const entry = useRouteEntry();
   const bloc = useBloc(createBloc, (created) => {
     created.add(new SubmitCampaignRedemptionProductEventEvent(productId));
@@ -39,19 +42,16 @@ export function RedemptionFinishScreen({ productId, catalogue, productPage, crea
     else AppRoutes.closeModal(entry);
     return false;
   };
-  const openStatement = (idRedeem: number) => {
+  const showStatement = (idRedeem: number) => {
     // The catalogue below reloads on true; the statement goes on top of it.
     AppRoutes.closeModal(productPage, true);
-    AppRoutes.push('/campaign_redeem_extract', {
-      queryParams: { idRedeem: String(idRedeem) },
-      ...(catalogue === null ? {} : { extra: catalogue }),
-    });
+    openStatement(idRedeem, campaignId, catalogue);
   };
 
   useBlocListener(
     bloc,
     () => {
-      openStatement(productId);
+      showStatement(productId);
     },
     (previous, next) => previous.status !== 'success' && next.status === 'success',
   );
@@ -72,11 +72,11 @@ export function RedemptionFinishScreen({ productId, catalogue, productPage, crea
         <Typography variant="titleMedium" component="p" sx={{ textAlign: 'center' }}>
           {state.statusMessage}
         </Typography>
-        {catalogue !== null && (
+        {campaignId > 0 && (
           <Button
             variant="contained"
             onClick={() => {
-              openStatement(0);
+              showStatement(0);
             }}
             sx={{ textTransform: 'none', fontSize: 16 }}
           >

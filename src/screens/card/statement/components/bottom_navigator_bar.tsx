@@ -59,8 +59,22 @@ function CopyCodeRow({ digitableLine }: { readonly digitableLine: string }): Rea
   );
 }
 
+/** The statement a billet comes from: where the billet page goes back to when it has no address. */
+export interface BilletSource {
+  readonly accountId: string | null;
+  readonly period: string | null;
+}
+
+/** The billet page's query: its statement, never the billet's address. */
+export function billetQuery({ accountId, period }: BilletSource): Record<string, string> {
+  return {
+    ...(accountId === null || accountId === '' ? {} : { accountId }),
+    ...(period === null || period === '' ? {} : { period }),
+  };
+}
+
 /** Opens the payment of the invoice: the billet, or its typeable line copied. */
-export function openPaymentDialog(statement: CardStatement | null): Promise<unknown> {
+export function openPaymentDialog(statement: CardStatement | null, source: BilletSource = { accountId: null, period: null }): Promise<unknown> {
   return AppDialog.openDialog({
     title: '',
     withDivider: false,
@@ -69,7 +83,7 @@ export function openPaymentDialog(statement: CardStatement | null): Promise<unkn
       <>
         {AppDialog.makePrimaryButton('Boleto', (close) => {
           close();
-          AppRoutes.push('/card-billet', { extra: statement?.billetLink ?? '' });
+          AppRoutes.push('/card-billet', { queryParams: billetQuery(source), extra: statement?.billetLink ?? '' });
         })}
         <CopyCodeRow digitableLine={statement?.digitableLine ?? ''} />
       </>
@@ -83,7 +97,7 @@ export function BottomNavigatorBar({ state }: { readonly state: CardStatementSta
     <ButtonBottomBar
       label="Pagar fatura"
       action={() => {
-        void openPaymentDialog(state.statement);
+        void openPaymentDialog(state.statement, state);
       }}
     />
   );

@@ -83,8 +83,8 @@ describe('the card statement page', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Boleto' }));
     expect(await screen.findByText('billet https://b.example/boleto.pdf')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
-    // The address goes with the navigation, not in the location.
-    expect(AppRoutes.router.top.location).toBe('/card-billet');
+    // The address goes with the navigation; the location names only the statement it came from.
+    expect(AppRoutes.router.top.location).toBe('/card-billet?accountId=4521');
   });
 
   it('a period hides the tabs and is asked for', async () => {
