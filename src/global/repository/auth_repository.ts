@@ -48,7 +48,8 @@ function report(error: unknown, information?: Readonly<Record<string, unknown>>)
  *
  * One renewal runs at a time: the server replaces the refresh token with each one, so whoever
  * needs a renewal while one is under way (the check, a request, the start-up and its retries)
- * waits for that one and shares its outcome instead of sending the old refresh token again.
+ * waits for that one and shares its outcome instead of sending the old refresh token again. Tabs
+ * of one browser renew one at a time too, and a tab takes the record another one stored.
  */
 export abstract class AbstractAuthRepository {
   readonly autoRefreshTokenDurationSeconds: number = 15;
