@@ -7,6 +7,7 @@ import { ranOutOfTime } from '@/global/services/api/connection_error';
 import { Auth } from '@/models/auth';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { crashReporter } from '@/platform/crash_reporter';
+import { withCrossTabLock } from '@/platform/cross_tab_lock';
 import { preferences } from '@/platform/preferences';
 import { secureStorage, type SecureStorage } from '@/platform/secure_storage';
 
@@ -50,7 +51,8 @@ function report(error: unknown, information?: Readonly<Record<string, unknown>>)
  *
  * One renewal runs at a time: the server replaces the refresh token with each one, so whoever
  * needs a renewal while one is under way (the check, a request, the start-up and its retries)
- * waits for that one and shares its outcome instead of sending the old refresh token again.
+ * waits for that one and shares its outcome instead of sending the old refresh token again. Tabs
+ * of one browser renew one at a time too, and a tab takes the record another one stored.
  */
 export abstract class AbstractAuthRepository {
   readonly autoRefreshTokenDurationSeconds: number = 15;
@@ -107,6 +109,12 @@ export abstract class AbstractAuthRepository {
 
   /** The record to hold from now on: the same one when no renewal was needed. */
   protected abstract doRefreshToken(): Promise<Auth | null>;
+
+  /** Whether `stored`, written since `held` was read, is a renewal of the same session (not another sign-in). */
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- one client has one session: any later record is its renewal
+  protected isSameSession(_held: Auth, _stored: Auth): Promise<boolean> {
+    return Promise.resolve(true);
+  }
 
   /** Runs inside `clean`, before the stored session is deleted. */
   protected beforeClean(): Promise<void> {
@@ -261,17 +269,32 @@ export abstract class AbstractAuthRepository {
   async #renew(): Promise<void> {
     this.stopAutoRefresh();
     const session = this.#session;
+    try {
+      // The tabs of one browser share the stored session and its refresh token, which the server
+      // takes once: they renew one at a time, and each takes what the one before stored.
+      await withCrossTabLock(`clube:${this.authKey}:renewal`, () => this.#renewInTurn(session));
+    } catch (error) {
+      if (session === this.#session) throw error;
+    }
+    this.startAutoRefresh();
+  }
+
+  async #renewInTurn(session: number): Promise<void> {
+    const held = this.#auth;
+    // What another tab renewed is taken; only when that is due too is it renewed here.
+    if ((await this.#takeStoredRenewal(session, held)) && this.#auth !== null && !Auth.isExpired(this.#auth)) return;
     let renewed: Auth | null;
     try {
       renewed = await this.doRefreshToken();
     } catch (error) {
-      if (session === this.#session) throw error;
-      this.startAutoRefresh();
-      return;
+      // Refused because another tab (one that takes no lock) spent the refresh token first: the
+      // session lives on in what that tab stored, and ends only while the refused one is stored.
+      if (session === this.#session && isRefused(error) && (await this.#takeStoredRenewal(session, this.#auth))) return;
+      throw error;
     }
     // A session that ended or was replaced while the renewal ran must not get its result.
-    const sameSession = session === this.#session;
-    if (sameSession && (renewed?.accessToken ?? null) !== (this.#auth?.accessToken ?? null)) {
+    if (session !== this.#session) return;
+    if ((renewed?.accessToken ?? null) !== (this.#auth?.accessToken ?? null)) {
       this.#auth = renewed;
       // Stored before the renewal settles, so that whoever reads the session next finds the new refresh token.
       try {
@@ -280,7 +303,26 @@ export abstract class AbstractAuthRepository {
         report(error, { authKey: this.authKey, AbstractAuthRepository: 'save' });
       }
     }
-    this.startAutoRefresh();
+  }
+
+  /**
+   * Holds the stored record when another tab renewed `held` since this one read it: a later record
+   * of the same session. Whether it was taken.
+   */
+  async #takeStoredRenewal(session: number, held: Auth | null): Promise<boolean> {
+    if (held === null) return false;
+    let stored: Auth | null;
+    try {
+      const text = await this.secureStorage.read(this.authKey);
+      stored = text === null || text === '' ? null : Auth.fromJson(JSON.parse(text));
+    } catch {
+      stored = null;
+    }
+    if (stored === null || stored.accessToken === held.accessToken || !stored.issuedAt.isAfter(held.issuedAt)) return false;
+    if (!(await this.isSameSession(held, stored)) || session !== this.#session || this.#auth !== held) return false;
+    this.log('renewal: taking the token another tab renewed');
+    this.#auth = stored;
+    return true;
   }
 
   /**

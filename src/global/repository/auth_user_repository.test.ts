@@ -1008,6 +1008,37 @@ describe('doRefreshToken', () => {
   });
 });
 
+describe('a token another tab stored', () => {
+  const part = (json: unknown) => btoa(JSON.stringify(json)).replaceAll('+', '-').replaceAll('/', '_').replaceAll('=', '');
+  const jwt = (claims: Record<string, unknown>) => `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.assinatura`;
+  const shopperToken = (sub: number, refreshToken: string, expiresIn: number) =>
+    Auth.fromJson({ access_token: jwt({ sub, jti: refreshToken }), token_type: 'Bearer', expires_in: expiresIn, refresh_token: refreshToken, scope: 'openid b2c_api:full offline_access' });
+
+  it.each([
+    ['the same shopper renewed there is taken, and nothing is sent', 1001, false],
+    ["another shopper's sign-in there is not taken: this tab renews its own", 2002, true],
+  ])('%s', async (_case, sub, renewsItself) => {
+    backend();
+    await repository.setAuth(shopperToken(1001, 'refresh-here', 20));
+    await repository.setUser(claimsUser());
+    await advance(1_000);
+    await secureStorage.write('authUser', stored(shopperToken(sub, 'refresh-there', 3600)));
+
+    await advance(14_000);
+    for (let step = 0; step < 10; step++) await advance(0);
+
+    const tokenRequests = seen.filter((request) => request.path === '/connect/token');
+    if (renewsItself) {
+      expect(tokenRequests).toHaveLength(1);
+      expect(new URLSearchParams(tokenRequests[0]?.body).get('refresh_token')).toBe('refresh-here');
+      expect(repository.current?.accessToken).toBe('renewed');
+    } else {
+      expect(tokenRequests).toHaveLength(0);
+      expect(repository.current?.refreshToken).toBe('refresh-there');
+    }
+  });
+});
+
 describe('biometric login', () => {
   const startLogin = vi.fn();
 

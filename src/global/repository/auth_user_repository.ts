@@ -32,6 +32,7 @@ const services = {
   profile: async () => new (await import('@/global/services/api/profile/profile_api_service')).ProfileApiService(),
   store: async () => new (await import('@/global/services/api/store/store_api_service')).StoreApiService(),
   userToken: async () => new (await import('@/global/services/api/auth/auth_user_service')).AuthUserService(),
+  parseJwt: async () => (await import('@/global/services/api/auth/auth_user_service')).parseJwt,
 };
 
 const notLoggedIdentifier = 'Não logado';
@@ -489,6 +490,21 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
         return held;
       }
       throw error;
+    }
+  }
+
+  /** A token another tab stored is this session's renewal only when it names the same shopper. */
+  protected override async isSameSession(held: Auth, stored: Auth): Promise<boolean> {
+    try {
+      const parseJwt = await services.parseJwt();
+      const shopper = (auth: Auth): unknown => {
+        const claims = parseJwt(auth.accessToken);
+        return claims.sub ?? claims.id;
+      };
+      const heldShopper = shopper(held);
+      return heldShopper !== undefined && heldShopper === shopper(stored);
+    } catch {
+      return false;
     }
   }
 
