@@ -82,6 +82,16 @@ function report(state: AppLifecycleState): void {
 
 const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
+/** The app leaving and coming back, as the platform reports it. */
+const appMoves = {
+  leave: () => {
+    report('hidden');
+  },
+  comeBack: () => {
+    report('resumed');
+  },
+};
+
 /** One retrying loop, set up to fail every time. */
 interface Loop {
   start(): Promise<void>;
@@ -150,12 +160,7 @@ const rows: readonly Row[] = [
         },
         attempts: () => unreadCount.call.mock.calls.length,
         ...unreadCount,
-        leave: () => {
-          report('hidden');
-        },
-        comeBack: () => {
-          report('resumed');
-        },
+        ...appMoves,
         stop: () => {
           bloc.close();
         },
@@ -195,12 +200,7 @@ const rows: readonly Row[] = [
         },
         attempts: () => loadFromApi.call.mock.calls.length,
         ...loadFromApi,
-        leave: () => {
-          report('hidden');
-        },
-        comeBack: () => {
-          report('resumed');
-        },
+        ...appMoves,
         stop: stopObserving,
       };
     },
@@ -218,12 +218,7 @@ const rows: readonly Row[] = [
         },
         attempts: () => calls.call.mock.calls.length,
         ...calls,
-        leave: () => {
-          report('hidden');
-        },
-        comeBack: () => {
-          report('resumed');
-        },
+        ...appMoves,
         stop: ignore,
       };
     },
@@ -241,12 +236,7 @@ const rows: readonly Row[] = [
         },
         attempts: () => calls.call.mock.calls.length,
         ...calls,
-        leave: () => {
-          report('hidden');
-        },
-        comeBack: () => {
-          report('resumed');
-        },
+        ...appMoves,
         stop: ignore,
       };
     },
@@ -332,12 +322,7 @@ const rows: readonly Row[] = [
         },
         attempts: () => post.call.mock.calls.length,
         ...post,
-        leave: () => {
-          report('hidden');
-        },
-        comeBack: () => {
-          report('resumed');
-        },
+        ...appMoves,
         stop: () => {
           service.dispose();
         },
