@@ -100,3 +100,33 @@ test('without three usable routes the bar falls back to leaflets, e-commerce and
   await expect(shownPage(page, 'EcommerceView')).toBeVisible();
   expect(await stackLocations(page)).toEqual(['/main']);
 });
+
+test("a visitor on the bar's cashback and vouchers pages is asked to sign in, and nothing is asked of the back-end", async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/') && (path.includes('/cashback') || path.includes('/vouchers'))) asked.push(path);
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-route-location]:visible [data-screen="WelcomeScreen"]')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('navigation', { name: 'Atalhos' }).getByText('Espiar Aplicativo').click();
+  await expect(shownPage(page, 'HomeView')).toBeVisible();
+
+  for (const [button, screen, words] of [
+    ['Cashback', 'CashbackView', 'Para visualizar o seu cashback, você precisa realizar seu cadastro ou fazer o login'],
+    ['Meus vouchers', 'VouchersView', 'Para visualizar os seus vouchers, você precisa realizar seu cadastro ou fazer o login'],
+  ] as const) {
+    await bar(page).getByRole('button', { name: button }).click();
+    await expect(shownPage(page, screen).getByText(words)).toBeVisible();
+    await expect(shownPage(page, screen).getByRole('button', { name: 'Entrar' })).toBeVisible();
+    await expect(page.getByText('Tentar Novamente')).toHaveCount(0);
+  }
+  await page.screenshot({ path: 'test-results/visitor_vouchers.png', animations: 'disabled' });
+  await bar(page).getByRole('button', { name: 'Cashback' }).click();
+  await expect(shownPage(page, 'CashbackView').getByText(/Para visualizar o seu cashback/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/visitor_cashback.png', animations: 'disabled' });
+  expect(asked).toEqual([]);
+
+  await shownPage(page, 'CashbackView').getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.locator('[data-route-location]:visible [data-screen="WelcomeScreen"]')).toBeVisible();
+});
