@@ -25,7 +25,9 @@ function leaveSplash(): void {
   RemoteMessageRepository.instance.notificationsBloc.add(new FetchNotificationsEvent());
   const landing = landingOf(AppRoutes.takeInitialLocation(), signedIn);
   AppRoutes.go(landing.go);
-  if (landing.push !== null) AppRoutes.push(landing.push);
+  // Over the home page the main screen opens it: as its bar page when the bar has the route.
+  if (landing.push !== null && signedIn) AppRoutes.keepForSignIn(landing.push);
+  else if (landing.push !== null) AppRoutes.push(landing.push);
   if (landing.afterSignIn !== null) AppRoutes.keepForSignIn(landing.afterSignIn);
   // The service records its own failures.
   CheckNewVersionService.instance.checkNewVersion().catch(() => undefined);

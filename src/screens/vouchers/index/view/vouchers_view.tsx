@@ -3,6 +3,7 @@ import { Box, Tab, Tabs } from '@mui/material';
 import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { NotSignedInPage, useSignedInOnce } from '@/global/components/views/not_signed_in_page';
 import { AppRoutes } from '@/global/navigation/app_navigation';
+import { buildLocation } from '@/global/navigation/location';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { Voucher } from '@/models/voucher';
 import { VoucherAppBar, VoucherStatusPage } from '../../componentes/voucher_app_bar';
@@ -32,7 +33,7 @@ export async function openVoucher(voucher: Voucher, bloc: VouchersBloc): Promise
   if (voucherAgreementId == null || agreementId == null) return;
   const changed = await AppRoutes.pushPage<boolean>(
     () => <AgreementDetailView voucherAgreementId={voucherAgreementId} agreementId={agreementId} />,
-    { name: 'AgreementDetailView' },
+    { name: 'AgreementDetailView', location: buildLocation('/voucher_agreement', {}, { voucherAgreementId: String(voucherAgreementId), agreementId: String(agreementId) }) },
   );
   if (changed === true) bloc.add(new FavoriteChangeEvent());
 }
