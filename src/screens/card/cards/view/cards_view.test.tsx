@@ -64,6 +64,18 @@ describe('where the cards list leads by itself', () => {
   });
 });
 
+describe('a visitor', () => {
+  it('is asked to sign in, and no card is asked for', async () => {
+    vi.spyOn(AuthUserRepository.instance, 'isNotAuthenticate', 'get').mockReturnValue(true);
+    act(() => {
+      void AppRoutes.pushPage(newView);
+    });
+    expect(await screen.findByText(/Para visualizar os seus cartões, você precisa realizar seu cadastro ou fazer o login/)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Entrar' })).toBeInTheDocument();
+    expect(service.cards).not.toHaveBeenCalled();
+  });
+});
+
 describe('the card request address', () => {
   it.each([
     [{ urlRequestCard: 'https://www.example.com/cartao' }, 'https://www.example.com/cartao'],
