@@ -112,9 +112,10 @@ describe('leaving the splash', () => {
   });
 
   it.each([
-    // A signed-in shopper's link waits for the main screen, which opens it as a bar page or pushes it.
-    ['/promotion/12?idPromotion=3', true, [], '/promotion/12?idPromotion=3'],
-    ['/cashbacks', true, [], '/cashbacks'],
+    ['/promotion/12?idPromotion=3', true, [['/promotion/12?idPromotion=3']], null],
+    // A route the bar may hold waits for the main screen, which shows it as a bar page or pushes it.
+    ['/promotions', true, [], '/promotions'],
+    ['/promotions?idPromotion=3', true, [['/promotions?idPromotion=3']], null],
     ['/promotion/12', false, [], '/promotion/12'],
     ['/logout', true, [], null],
     ['/new-version?x=1', true, [], null],
