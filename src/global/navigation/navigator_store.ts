@@ -90,7 +90,7 @@ export class NavigatorStore extends ChangeNotifier {
   readonly #settlers = new Map<string, (value: unknown) => void>();
   readonly #guards = new Map<string, Set<GuardRecord>>();
   readonly #guardListeners = new Set<() => void>();
-  // What the address bar shows for a page that tells it apart from its route's location.
+  // Addresses that pages show in place of their location (the main screen shows its bar page's).
   readonly #addresses = new Map<string, string>();
   #stack: readonly RouteEntry[] = [];
   #initialLocation: string | null;
