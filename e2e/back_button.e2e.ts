@@ -38,7 +38,7 @@ test("on the main screen's bar, the browser's back returns to the page before, a
   await expect(barPage(page, 'CashbackView')).toBeVisible();
   await browserBack(page, '/main');
   await expect(barPage(page, 'HomeView')).toBeVisible();
-  await browserBack(page, '/main');
+  await browserBack(page, '/cashbacks');
   await expect(barPage(page, 'CashbackView')).toBeVisible();
   await browserBack(page, '/main');
   await expect(barPage(page, 'HomeView')).toBeVisible();

@@ -65,7 +65,7 @@ test('a signed-in shopper lands on the main screen with the bar the parameters c
   await pressBack(page);
   await expect(shownPage(page, 'MenuView')).toBeVisible();
   expect(await stackLocations(page)).toEqual(['/main']);
-  expect(new URL(page.url()).pathname).toBe('/main');
+  expect(new URL(page.url()).pathname).toBe('/menu');
 
   const links = await page.evaluate(() =>
     ((window as unknown as MainTestWindow).__clubeTest?.hooks.ingestion?.records() ?? [])
@@ -99,4 +99,62 @@ test('without three usable routes the bar falls back to leaflets, e-commerce and
   await pressBack(page);
   await expect(shownPage(page, 'EcommerceView')).toBeVisible();
   expect(await stackLocations(page)).toEqual(['/main']);
+});
+
+test('a bar page has its own address and a reload comes back to it; the partner voucher page has its own too', async ({ page }) => {
+  await signedInMain(page);
+  const path = () => new URL(page.url()).pathname;
+  await bar(page).getByRole('button', { name: 'Promoções' }).click();
+  await expect.poll(path).toBe('/promotions');
+  await bar(page).getByRole('button', { name: 'Cashback' }).click();
+  await expect.poll(path).toBe('/cashbacks');
+
+  await page.reload();
+  await expect(shownPage(page, 'CashbackView')).toBeVisible({ timeout: 15_000 });
+  await expect(bar(page).getByRole('button', { name: 'Cashback' })).toHaveAttribute('aria-current', 'page');
+  expect(path()).toBe('/cashbacks');
+
+  await bar(page).getByRole('button', { name: 'Meus vouchers' }).click();
+  await expect.poll(path).toBe('/vouchers');
+  const partner = shownPage(page, 'VouchersView').getByRole('article').filter({ has: page.getByText('Ótica Visão Clara', { exact: true }) });
+  await partner.first().getByRole('button').click();
+  const agreement = page.locator('[data-route-location]:visible [data-screen="AgreementDetailView"]');
+  await expect(agreement.getByText('CLUBEVISAO20')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(path).toBe('/voucher_agreement');
+  const address = page.url();
+  expect(new URL(address).searchParams.get('agreementId')).toBe('3');
+
+  await page.reload();
+  await expect(agreement.getByText('CLUBEVISAO20')).toBeVisible({ timeout: 15_000 });
+  expect(page.url()).toBe(address);
+});
+
+test("a visitor on the bar's cashback and vouchers pages is asked to sign in, and nothing is asked of the back-end", async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/') && (path.includes('/cashback') || path.includes('/vouchers'))) asked.push(path);
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-route-location]:visible [data-screen="WelcomeScreen"]')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('navigation', { name: 'Atalhos' }).getByText('Espiar Aplicativo').click();
+  await expect(shownPage(page, 'HomeView')).toBeVisible();
+
+  for (const [button, screen, words] of [
+    ['Cashback', 'CashbackView', 'Para visualizar o seu cashback, você precisa realizar seu cadastro ou fazer o login'],
+    ['Meus vouchers', 'VouchersView', 'Para visualizar os seus vouchers, você precisa realizar seu cadastro ou fazer o login'],
+  ] as const) {
+    await bar(page).getByRole('button', { name: button }).click();
+    await expect(shownPage(page, screen).getByText(words)).toBeVisible();
+    await expect(shownPage(page, screen).getByRole('button', { name: 'Entrar' })).toBeVisible();
+    await expect(page.getByText('Tentar Novamente')).toHaveCount(0);
+  }
+  await page.screenshot({ path: 'test-results/visitor_vouchers.png', animations: 'disabled' });
+  await bar(page).getByRole('button', { name: 'Cashback' }).click();
+  await expect(shownPage(page, 'CashbackView').getByText(/Para visualizar o seu cashback/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/visitor_cashback.png', animations: 'disabled' });
+  expect(asked).toEqual([]);
+
+  await shownPage(page, 'CashbackView').getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.locator('[data-route-location]:visible [data-screen="WelcomeScreen"]')).toBeVisible();
 });

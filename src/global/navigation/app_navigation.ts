@@ -86,7 +86,7 @@ export class AppRoutes {
     return AppRoutes.router.takeInitialLocation();
   }
 
-  /** Keeps a link that needs a sign-in; the main screen shows it once the shopper has signed in. */
+  /** Keeps a link for the main screen, which shows it once a shopper is signed in there. */
   static keepForSignIn(location: string): void {
     AppRoutes.router.keepPendingLocation(location);
   }

@@ -141,6 +141,30 @@ describe('the address bar', () => {
     expect(browser.urls).toEqual(['/', '/faq']);
   });
 
+  it("follows a page's own address in place, and a dialog or page opened over it keeps that address", async () => {
+    const { navigator } = bound();
+    navigator.go('/main');
+    await settle();
+    const main = navigator.top;
+    browser.calls = [];
+    navigator.setAddress(main, '/cashbacks');
+    await settle();
+    expect(browser.calls).toEqual(['replace /cashbacks']);
+    expect(browser.urls).toEqual(['/cashbacks']);
+
+    void navigator.showModal('dialog', () => 'dialog');
+    void navigator.pushPage(() => 'page');
+    await settle();
+    expect(browser.urls).toEqual(['/cashbacks', '/cashbacks', '/cashbacks']);
+    // Changed while below, it is written when its entry is shown again.
+    navigator.setAddress(main, '/vouchers');
+    navigator.pop();
+    navigator.pop();
+    await settle();
+    expect(browser.urls).toEqual(['/vouchers']);
+    expect(navigator.stack.map((entry) => entry.location)).toEqual(['/main']);
+  });
+
   it('gives a dialog a history entry of its own, showing the page under it', async () => {
     const { navigator } = bound();
     navigator.push('/main');

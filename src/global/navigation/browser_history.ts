@@ -57,8 +57,9 @@ export function bindBrowserHistory(navigator: NavigatorStore, target: HistoryTar
   let traversing = false;
   let scheduled = false;
   let bound = true;
-  // Which stack entry each of our history entries shows, by position above `base`.
+  // Which stack entry, at which address, each of our history entries shows, by position above `base`.
   let written: (string | undefined)[] = [];
+  const shownAs = (entry: RouteEntry) => `${entry.key} ${navigator.addressOf(entry)}`;
 
   const write = (method: 'pushState' | 'replaceState', index: number, key: string, location: string) => {
     const state: NavigationState = { clubeNav: { index, key, origin } };
@@ -77,7 +78,7 @@ export function bindBrowserHistory(navigator: NavigatorStore, target: HistoryTar
 
   // The entry at `current` becomes the trap; the stack is written above it.
   const layTrap = (root: RouteEntry) => {
-    write('replaceState', current, trapKey, root.location);
+    write('replaceState', current, trapKey, navigator.addressOf(root));
     trapped = true;
     base = current + 1;
     written = [];
@@ -107,16 +108,16 @@ export function bindBrowserHistory(navigator: NavigatorStore, target: HistoryTar
     }
     const at = current - base;
     const shown = stack[at];
-    if (shown !== undefined && written[at] !== shown.key) {
-      write('replaceState', current, shown.key, shown.location);
-      written[at] = shown.key;
+    if (shown !== undefined && written[at] !== shownAs(shown)) {
+      write('replaceState', current, shown.key, navigator.addressOf(shown));
+      written[at] = shownAs(shown);
     }
     for (let position = at + 1; position < stack.length; position += 1) {
       const entry = stack[position];
       if (entry === undefined) break;
       current = base + position;
-      write('pushState', current, entry.key, entry.location);
-      written[position] = entry.key;
+      write('pushState', current, entry.key, navigator.addressOf(entry));
+      written[position] = shownAs(entry);
     }
     written.length = stack.length;
   };

@@ -146,3 +146,17 @@ describe('setup with the app\'s route tables', () => {
     expect([...controller.buttons].map(([route, entry]) => [route, entry.label, entry.icon])).toEqual(bar);
   });
 });
+
+describe('a location the bar may show', () => {
+  it.each([
+    ['/cashbacks', true],
+    ['/promotions', true],
+    ['/menu', true],
+    ['/cashbacks?x=1', false],
+    ['/cashbacks/info', false],
+    ['/cards', false],
+  ])('%s: %s', async (location, may) => {
+    await withNavbars(['/cashbacks', '/vouchers', '/campaigns']);
+    expect(controller.mayBeBarRoute(location)).toBe(may);
+  });
+});

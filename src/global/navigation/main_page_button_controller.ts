@@ -93,6 +93,11 @@ export class MainPageButtonController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Whether `location` may be one of the bar's pages: a route the bar is built from, with nothing after it. */
+  mayBeBarRoute(location: string): boolean {
+    return fixedEntries.some(([route]) => route === location) || ConfigRepository.parameters.navbars.some((param) => param.route === location);
+  }
+
   /** Shows `route` as a bar page when the bar has it and no `params` were given; pushes it otherwise. */
   gotoPageView(route: string, { params }: { readonly params?: Readonly<Record<string, string>> } = {}): void {
     const index = [...this.buttons.keys()].indexOf(route);

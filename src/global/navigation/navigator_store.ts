@@ -90,6 +90,8 @@ export class NavigatorStore extends ChangeNotifier {
   readonly #settlers = new Map<string, (value: unknown) => void>();
   readonly #guards = new Map<string, Set<GuardRecord>>();
   readonly #guardListeners = new Set<() => void>();
+  // Addresses that pages show in place of their location (the main screen shows its bar page's).
+  readonly #addresses = new Map<string, string>();
   #stack: readonly RouteEntry[] = [];
   #initialLocation: string | null;
   #pendingLocation: string | null = null;
@@ -152,6 +154,23 @@ export class NavigatorStore extends ChangeNotifier {
     return this.#stack.includes(entry);
   }
 
+  /**
+   * What the address bar shows for `entry`: its location, unless the page said otherwise (the main
+   * screen shows the address of its bar page); a dialog or page without a location of its own
+   * shows what the page below it showed when it opened.
+   */
+  addressOf(entry: RouteEntry): string {
+    return this.#addresses.get(entry.key) ?? entry.location;
+  }
+
+  /** The page of `entry` now shows what `location` names; the address bar follows. */
+  setAddress(entry: RouteEntry, location: string): void {
+    if (!this.contains(entry) || this.addressOf(entry) === location) return;
+    if (location === entry.location) this.#addresses.delete(entry.key);
+    else this.#addresses.set(entry.key, location);
+    this.notifyListeners();
+  }
+
   /** Adds the page of `location` on top. */
   push(location: string, extra?: unknown): void {
     this.#pushEntry(this.#routeEntry(location, extra));
@@ -173,7 +192,7 @@ export class NavigatorStore extends ChangeNotifier {
     const below = this.top;
     const entry = this.#entry({
       kind: 'page',
-      location: options.location ?? below.location,
+      location: options.location ?? this.addressOf(below),
       path: null,
       name: options.name ?? null,
       view: view(),
@@ -189,7 +208,7 @@ export class NavigatorStore extends ChangeNotifier {
     const below = this.top;
     const entry = this.#entry({
       kind: 'overlay',
-      location: below.location,
+      location: this.addressOf(below),
       path: null,
       name: options.name ?? null,
       barrierDismissible: false,
@@ -212,7 +231,7 @@ export class NavigatorStore extends ChangeNotifier {
     const entry = this.#entry(
       {
         kind,
-        location: below.location,
+        location: this.addressOf(below),
         path: null,
         name: null,
         barrierDismissible: options.barrierDismissible ?? true,
@@ -306,6 +325,7 @@ export class NavigatorStore extends ChangeNotifier {
   override dispose(): void {
     for (const entry of this.#stack) this.#settle(entry, undefined);
     this.#guards.clear();
+    this.#addresses.clear();
     this.#guardListeners.clear();
     this.#observers.length = 0;
     super.dispose();
@@ -375,6 +395,7 @@ export class NavigatorStore extends ChangeNotifier {
   #settle(entry: RouteEntry, value: unknown): void {
     const settle = this.#settlers.get(entry.key);
     this.#guards.delete(entry.key);
+    this.#addresses.delete(entry.key);
     if (settle === undefined) return;
     this.#settlers.delete(entry.key);
     settle(value);

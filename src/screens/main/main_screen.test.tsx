@@ -165,6 +165,31 @@ describe('MainScreen', () => {
     expect(shownPage()).toBe('Página /menu');
   });
 
+  it("names the bar page shown as the main screen's address, its route's entry staying the same", async () => {
+    const user = userEvent.setup();
+    await showMain(['/campaigns', '/cashbacks', '/vouchers']);
+    const main = navigator.top;
+    expect(navigator.addressOf(main)).toBe('/main');
+    await user.click(bar().getByRole('button', { name: 'Cashback' }));
+    expect(navigator.addressOf(main)).toBe('/cashbacks');
+    await pressBack();
+    expect(navigator.addressOf(main)).toBe('/main');
+    expect(navigator.top).toBe(main);
+  });
+
+  it.each([
+    ['/cashbacks', 'Página /cashbacks', ['/']],
+    ['/cashbacks?x=1', 'Página /main', ['/', '/cashbacks?x=1']],
+    ['/campaign/3', 'Página /main', ['/', '/campaign/3']],
+  ])('a kept link to %s: the bar shows %s and the stack is %j', async (link, page, stack) => {
+    AppRoutes.resetForTesting();
+    AppRoutes.keepForSignIn(link);
+    await showMain(['/campaigns', '/cashbacks', '/vouchers'], { strict: true });
+    expect(shownPage()).toBe(page);
+    expect(AppRoutes.router.stack.map((entry) => entry.location)).toEqual(stack);
+    expect(AppRoutes.takeKeptForSignIn()).toBeNull();
+  });
+
   it('shows a link kept for a sign-in once a signed-in shopper reaches it, once, and not to a visitor', async () => {
     AppRoutes.resetForTesting();
     AppRoutes.keepForSignIn('/notifications');

@@ -2,6 +2,7 @@ import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode 
 import { Box, CircularProgress } from '@mui/material';
 import { AppPopScope } from '@/global/components/pop_scope';
 import { AppRoutes } from '@/global/navigation/app_navigation';
+import { useNavigator, useRouteEntry } from '@/global/navigation/route_context';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { AnalyticsServiceService } from '@/global/services/analytics_service';
 import { DataIngestionService } from '@/global/services/data_ingestion_service';
@@ -43,11 +44,17 @@ export interface MainScreenProps {
 
 const signedInNow = () => !AuthUserRepository.instance.isNotAuthenticate;
 
-/** The link the app was opened at that waited for a sign-in, shown over the main screen once signed in. */
-function showKeptLink(isSignedIn: () => boolean): void {
+/**
+ * The link the app was opened at (a reload, or one that waited for a sign-in), shown once signed in:
+ * a route of the bar as its page, anything else pushed over the main screen.
+ */
+function showKeptLink(isSignedIn: () => boolean, controller: MainPageButtonController): void {
   if (!AppRoutes.hasKeptForSignIn || !isSignedIn()) return;
   const link = AppRoutes.takeKeptForSignIn();
-  if (link !== null) AppRoutes.push(link);
+  if (link === null) return;
+  const index = [...controller.buttons.keys()].indexOf(link);
+  if (index >= 0) controller.changeCurrentPage(index);
+  else AppRoutes.push(link);
 }
 
 function PageLoading(): ReactNode {
@@ -69,12 +76,17 @@ export function MainScreen({ routes, reporters = defaultReporters, isSignedIn = 
   const current = useRef(initialMainScreenState);
   const [state, setState] = useState(initialMainScreenState);
   const started = useRef(false);
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
 
   useLayoutEffect(() => {
     const listen = () => {
       const next = followController(current.current, controller, (route) => routes.hasView(route));
       current.current = next;
       reportPage(next, reporters);
+      // The address bar names the bar page shown, so a reload comes back to it.
+      const shown = shownModel(next);
+      if (shown !== undefined) navigator.setAddress(entry, shown.routeView);
       setState(next);
     };
     // StrictMode mounts twice: the bar is set up and the first page reported once.
@@ -87,12 +99,12 @@ export function MainScreen({ routes, reporters = defaultReporters, isSignedIn = 
     return () => {
       controller.removeListener(listen);
     };
-  }, [controller, routes, reporters]);
+  }, [controller, routes, reporters, navigator, entry]);
 
   // Taken once, so StrictMode's second mount finds nothing left to show.
   useEffect(() => {
-    showKeptLink(isSignedIn);
-  }, [isSignedIn]);
+    showKeptLink(isSignedIn, controller);
+  }, [isSignedIn, controller]);
 
   const onBack = (): boolean => {
     const target = backTarget(current.current, controller.currentPage);

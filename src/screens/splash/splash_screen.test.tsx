@@ -112,17 +112,22 @@ describe('leaving the splash', () => {
   });
 
   it.each([
-    ['/promotion/12?idPromotion=3', true, [['/promotion/12?idPromotion=3']]],
-    ['/promotion/12', false, []],
-    ['/logout', true, []],
-    ['/new-version?x=1', true, []],
-  ])('the link the app was opened at, %s, signed in %s, is pushed: %j', async (opened, isSignedIn, pushed) => {
+    ['/promotion/12?idPromotion=3', true, [['/promotion/12?idPromotion=3']], null],
+    // A route the bar may hold waits for the main screen, which shows it as a bar page or pushes it.
+    ['/promotions', true, [], '/promotions'],
+    ['/promotions?idPromotion=3', true, [['/promotions?idPromotion=3']], null],
+    ['/promotion/12', false, [], '/promotion/12'],
+    ['/logout', true, [], null],
+    ['/new-version?x=1', true, [], null],
+  ])('the link the app was opened at, %s, signed in %s, is pushed: %j, kept for the main screen: %s', async (opened, isSignedIn, pushed, kept) => {
+    AppRoutes.resetForTesting();
     signedIn = isSignedIn;
     const push = vi.spyOn(AppRoutes, 'push').mockImplementation(() => undefined);
     takeInitialLocation.mockReturnValueOnce(opened);
     render(<SplashScreen createBloc={createBloc} />);
     await advance(3_100);
     expect(push.mock.calls).toEqual(pushed);
+    expect(AppRoutes.takeKeptForSignIn()).toBe(kept);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { loadOverlayHosts } from '@/global/navigation/navigator_view';
 import { landingOf } from '@/global/navigation/opened_link';
+import { MainPageButtonController } from '@/global/navigation/main_page_button_controller';
 import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { FetchNotificationsEvent } from '@/global/blocs/notifications/notifications_events';
 import { KeyBoardHelpers } from '@/global/helpers/keyboard_helpers';
@@ -25,7 +26,9 @@ function leaveSplash(): void {
   RemoteMessageRepository.instance.notificationsBloc.add(new FetchNotificationsEvent());
   const landing = landingOf(AppRoutes.takeInitialLocation(), signedIn);
   AppRoutes.go(landing.go);
-  if (landing.push !== null) AppRoutes.push(landing.push);
+  // A route the bar may hold is left to the main screen, which shows it as its bar page when it has it.
+  if (landing.push !== null && signedIn && MainPageButtonController.instance.mayBeBarRoute(landing.push)) AppRoutes.keepForSignIn(landing.push);
+  else if (landing.push !== null) AppRoutes.push(landing.push);
   if (landing.afterSignIn !== null) AppRoutes.keepForSignIn(landing.afterSignIn);
   // The service records its own failures.
   CheckNewVersionService.instance.checkNewVersion().catch(() => undefined);

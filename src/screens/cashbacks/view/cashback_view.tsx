@@ -5,6 +5,7 @@ import { ScaffoldPage } from '@/global/components/bodys/scaffold_page';
 import { ButtonBottomBar } from '@/global/components/buttons/button_bottom_bar';
 import { MessageErrorWithTryAgain } from '@/global/components/buttons/message_error_with_try_again';
 import { AppPopScope } from '@/global/components/pop_scope';
+import { NotSignedInPage, useSignedInOnce } from '@/global/components/views/not_signed_in_page';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { communicationFailureTitle } from '@/global/services/api/api_exception';
@@ -52,8 +53,20 @@ function applied(shown: Shown, state: CashbackState): Shown {
 
 const newBloc = () => new CashbackBloc();
 
-/** "Extrato de cashback": the balance, shown or masked, and the statement in four tabs. */
-export function CashbackView({ pushedAsRoute = false, createBloc = newBloc }: CashbackViewProps): ReactNode {
+const title = 'Extrato de cashback';
+
+/** "Extrato de cashback": the balance, shown or masked, and the statement in four tabs; a visitor is asked to sign in. */
+export function CashbackView(props: CashbackViewProps): ReactNode {
+  const signedIn = useSignedInOnce();
+  if (signedIn) return <SignedInCashback {...props} />;
+  return (
+    <ScaffoldPage screen="CashbackView" title={title} canGoBack={props.pushedAsRoute === true} fullHeight={false} scrollBody={false}>
+      <NotSignedInPage subject="o seu cashback" />
+    </ScaffoldPage>
+  );
+}
+
+function SignedInCashback({ pushedAsRoute = false, createBloc = newBloc }: CashbackViewProps): ReactNode {
   const bloc = useBloc(createBloc, (created) => {
     created.add(new FetchCashbackEvent());
   });
@@ -115,7 +128,7 @@ export function CashbackView({ pushedAsRoute = false, createBloc = newBloc }: Ca
   const page = (
     <ScaffoldPage
       screen="CashbackView"
-      title="Extrato de cashback"
+      title={title}
       canGoBack={pushedAsRoute}
       fullHeight={false}
       scrollBody={false}

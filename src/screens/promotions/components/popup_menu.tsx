@@ -55,7 +55,7 @@ export function PopupItemPromotion({ item, isDetail = false, onSelected }: Popup
   const choose = async (value: WhyItem) => {
     setAnchor(null);
     if (value === 'manageNotifies') {
-      await AppRoutes.pushPage(managerPage, { name: '/notifications/manager' });
+      await AppRoutes.pushPage(managerPage, { name: '/notifications/manager', location: '/notifications/manager' });
     }
     onSelected(value);
   };

@@ -7,7 +7,7 @@ import type { Item, Promotion } from '@/models/promotions';
 import { lookupItem } from '../helpers/promotion_helpers';
 import { PromotionList } from '../components/promotion_list';
 import { PromotionTile } from '../components/promotion_tile';
-import { smilingFace } from './not_signed_in_page';
+import { smilingFace } from '@/global/components/views/not_signed_in_page';
 
 const listStyle = { height: '100%' } as const;
 

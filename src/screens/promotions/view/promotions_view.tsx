@@ -5,6 +5,7 @@ import { MessageErrorWithTryAgain } from '@/global/components/buttons/message_er
 import { AppDialog } from '@/global/components/dialogs/app_dialog';
 import { UserBlock } from '@/global/components/dialogs/user_block';
 import { GlyphIcon } from '@/global/components/icon_glyph';
+import { NotSignedInPage } from '@/global/components/views/not_signed_in_page';
 import { IconGlyphs } from '@/global/helpers/resolve_icons';
 import { Messages } from '@/global/i18n/messages';
 import { ConfigRepository } from '@/global/repository/config_repository';
@@ -19,7 +20,6 @@ import { css } from '../components/card_texts';
 import { NotificationsManagerPage } from '../components/notifications_manager_page';
 import { DepartmentsBar } from './departments_bar';
 import { departmentPages, pageLabels } from './department_pages';
-import { NotSignedInPage } from './not_signed_in_page';
 import { AllPromotionsList, SearchResults, TilesList } from './promotions_lists';
 
 export interface PromotionsViewProps {
@@ -95,7 +95,7 @@ export function PromotionsView({ idPromotion = null, createBloc = newBloc, notif
               {title}
             </Typography>
           </Box>
-          <NotSignedInPage />
+          <NotSignedInPage subject="as promoções" />
         </>
       )}
     </Box>

@@ -2,6 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { TitleAppBar } from '@/global/components/bodys/title_app_bar';
 import { GlyphIcon } from '@/global/components/icon_glyph';
+import { NotSignedInPage, useSignedInOnce } from '@/global/components/views/not_signed_in_page';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { useAppColors } from '@/global/theme/app_theme_provider';
@@ -55,12 +56,17 @@ export interface ReceiptFilterViewProps {
 
 /** "Minhas compras": the periods whose receipts can be seen. */
 export function ReceiptFilterView({ onBack }: ReceiptFilterViewProps = {}): ReactNode {
+  const signedIn = useSignedInOnce();
   return (
     <Box data-screen="ReceiptFilterView" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <TitleAppBar title={receiptsTitle} onBack={onBack} />
-      <Box component="nav" aria-label="Períodos" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {makeListFilters()}
-      </Box>
+      {signedIn ? (
+        <Box component="nav" aria-label="Períodos" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {makeListFilters()}
+        </Box>
+      ) : (
+        <NotSignedInPage subject="as suas compras" />
+      )}
     </Box>
   );
 }

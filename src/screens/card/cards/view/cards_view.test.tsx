@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { NavigatorView } from '@/global/navigation/navigator_view';
 import type { AppRoute } from '@/global/navigation/route_table';
+import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { Cards } from '@/models/card';
 import { asService, fakeCardService, refusal, type FakeCardService } from '../../card_test_support';
 import { CardsBloc } from '../bloc/cards_bloc';
@@ -26,6 +27,7 @@ const oneCard = Cards.fromJson({
 const locations = () => AppRoutes.router.stack.map((entry) => entry.location);
 
 beforeEach(() => {
+  vi.spyOn(AuthUserRepository.instance, 'isNotAuthenticate', 'get').mockReturnValue(false);
   service = fakeCardService();
   AppRoutes.resetForTesting(routes, { blankRoot: true });
   render(<NavigatorView navigator={AppRoutes.router} />);
@@ -59,6 +61,18 @@ describe('where the cards list leads by itself', () => {
     });
     expect(await screen.findByText('statement 4521')).toBeInTheDocument();
     expect(AppRoutes.router.stack.map((entry) => entry.path)).toEqual(['/', null, '/card/:accountId']);
+  });
+});
+
+describe('a visitor', () => {
+  it('is asked to sign in, and no card is asked for', async () => {
+    vi.spyOn(AuthUserRepository.instance, 'isNotAuthenticate', 'get').mockReturnValue(true);
+    act(() => {
+      void AppRoutes.pushPage(newView);
+    });
+    expect(await screen.findByText(/Para visualizar os seus cartões, você precisa realizar seu cadastro ou fazer o login/)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Entrar' })).toBeInTheDocument();
+    expect(service.cards).not.toHaveBeenCalled();
   });
 });
 

@@ -4,6 +4,7 @@ import { useBloc, useBlocListener, useBlocSelector } from '@/global/bloc/bloc_ho
 import { MessageErrorWithTryAgain } from '@/global/components/buttons/message_error_with_try_again';
 import { SubmitPrimaryElevatedButton } from '@/global/components/buttons/submit_primary_elevated_button';
 import { GlyphIcon } from '@/global/components/icon_glyph';
+import { NotSignedInPage, useSignedInOnce } from '@/global/components/views/not_signed_in_page';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { IconGlyphs } from '@/global/helpers/resolve_icons';
@@ -134,7 +135,29 @@ function CardsRows({ bloc }: { readonly bloc: CardsBloc }): ReactNode {
 }
 
 /** The shopper's store cards: "/cards", and a page of the main screen's bottom bar. */
-export function CardsView({ createBloc = newBloc }: CardsViewProps): ReactNode {
+export function CardsView(props: CardsViewProps): ReactNode {
+  const signedIn = useSignedInOnce();
+  const entry = useRouteEntry();
+  if (signedIn) return <SignedInCards {...props} />;
+  const pushedAsCards = entry.path === cardsRoute;
+  return (
+    <CardPage
+      screen="CardsView"
+      onBack={
+        pushedAsCards
+          ? () => {
+              AppRoutes.closeModal(entry);
+              return false;
+            }
+          : undefined
+      }
+    >
+      <NotSignedInPage subject="os seus cartões" />
+    </CardPage>
+  );
+}
+
+function SignedInCards({ createBloc = newBloc }: CardsViewProps): ReactNode {
   const bloc = useBloc(createBloc, (created) => {
     created.add(new GetCardsEvent());
   });

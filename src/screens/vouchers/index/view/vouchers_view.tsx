@@ -1,7 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
 import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
+import { NotSignedInPage, useSignedInOnce } from '@/global/components/views/not_signed_in_page';
 import { AppRoutes } from '@/global/navigation/app_navigation';
+import { buildLocation } from '@/global/navigation/location';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { Voucher } from '@/models/voucher';
 import { VoucherAppBar, VoucherStatusPage } from '../../componentes/voucher_app_bar';
@@ -31,13 +33,24 @@ export async function openVoucher(voucher: Voucher, bloc: VouchersBloc): Promise
   if (voucherAgreementId == null || agreementId == null) return;
   const changed = await AppRoutes.pushPage<boolean>(
     () => <AgreementDetailView voucherAgreementId={voucherAgreementId} agreementId={agreementId} />,
-    { name: 'AgreementDetailView' },
+    { name: 'AgreementDetailView', location: buildLocation('/voucher_agreement', {}, { voucherAgreementId: String(voucherAgreementId), agreementId: String(agreementId) }) },
   );
   if (changed === true) bloc.add(new FavoriteChangeEvent());
 }
 
-/** The voucher wallet: available, used and lost vouchers in three tabs. */
-export function VouchersView({ createBloc = newBloc }: VouchersViewProps): ReactNode {
+/** The voucher wallet: available, used and lost vouchers in three tabs; a visitor is asked to sign in. */
+export function VouchersView(props: VouchersViewProps): ReactNode {
+  const signedIn = useSignedInOnce();
+  if (signedIn) return <SignedInVouchers {...props} />;
+  return (
+    <Box data-screen="VouchersView" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <VoucherAppBar title={vouchersTitle} />
+      <NotSignedInPage subject="os seus vouchers" />
+    </Box>
+  );
+}
+
+function SignedInVouchers({ createBloc = newBloc }: VouchersViewProps): ReactNode {
   const bloc = useBloc(createBloc, (created) => {
     created.add(new FetchVouchersInitEvent());
   });
