@@ -191,6 +191,11 @@ test('the company creates its cashback password; the success page leaves after 5
   const first = form.getByLabel('Senha do cashback');
   const second = form.getByLabel('Digite novamente a senha');
   const submit = form.getByRole('button', { name: 'Continuar' });
+  // Only digits stay, so the rule speaks of what is there.
+  await first.pressSequentially('ab1c');
+  await expect(first).toHaveValue('1');
+  await expect(form.getByText('Digite 4 números')).toBeVisible();
+  await expect(form.getByText('A senha não pode começar com 0')).toHaveCount(0);
   await first.fill('0123');
   await expect(form.getByText('A senha não pode começar com 0')).toBeVisible();
   await expect(form.getByText('Campo Obrigatório')).toBeVisible();

@@ -1,10 +1,12 @@
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
-import { apiCall, requestsOf, resetStandIn, signInAna } from './support/faults';
+import { apiCall, liftFaults, messageDialogs, requestsOf, resetStandIn, signInAna, switchOn, switchOnAnswer } from './support/faults';
 
 const promotionsCall = apiCall('promotions', 'GET', '/api/v1/customers/promotions');
 const itemCall = (promotionId: number, itemId: number) =>
   apiCall('promotion item', 'GET', `/api/v1/customers/promotion/${String(promotionId)}/item/${String(itemId)}`);
 const productsPath = '/api/v1/customers/products';
+const productsCall = apiCall('products', 'GET', productsPath);
+const rateCall = apiCall('rating', 'POST', '/api/v1/promotions/items/1001/rate');
 
 const list = (page: Page) => page.locator('[data-route-location]:visible [data-screen="PromotionsView"]');
 const card = (page: Page, description: RegExp) => list(page).getByRole('article', { name: description });
@@ -147,4 +149,41 @@ test('a failed second page offers "Tentar Novamente", which asks for page 2 agai
   await expect.poll(() => productRequests(page)).toEqual([['1', ''], ['2', ''], ['2', '']]);
   await expect(retry).toHaveCount(0);
   await expect(productRows(page).first()).toBeVisible();
+});
+
+test('a first page of products that cannot be read shows the failure view, whose "Tentar Novamente" loads them', async ({ page }) => {
+  await signedIn(page);
+  // An answer that holds no list of products is no empty list.
+  await switchOnAnswer(page, productsCall, {});
+  await page.goto('/promotion/2002?idPromotion=201');
+
+  const retry = productsPage(page).getByRole('button', { name: 'Tentar Novamente' });
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await liftFaults(page);
+  await retry.click();
+  await expect(productsPage(page).getByText('26 produtos em ofertas.')).toBeVisible();
+  await expect(productRows(page).first()).toBeVisible();
+  expect(await productRequests(page)).toEqual([['1', ''], ['1', '']]);
+});
+
+test('a rating the back-end did not keep goes back to the stars it had, and says so', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/promotion/1001?idPromotion=101');
+  const stars = detail(page).getByRole('group', { name: 'Avaliação' });
+  await expect(stars).toBeVisible({ timeout: 15_000 });
+  const pressed = stars.locator('[aria-pressed="true"]');
+  const before = await pressed.count();
+  await switchOn(page, rateCall, 'HTTP 500');
+
+  await stars.getByRole('button', { name: '5 de 5 estrelas' }).click();
+  const dialog = messageDialogs(page);
+  await expect(dialog).toBeVisible();
+  await expect(pressed).toHaveCount(before);
+  expect(await requestsOf(page, rateCall)).toBe(1);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+
+  await liftFaults(page);
+  await stars.getByRole('button', { name: '4 de 5 estrelas' }).click();
+  await expect(pressed).toHaveCount(4);
+  await expect(dialog).toHaveCount(0);
 });

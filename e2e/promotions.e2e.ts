@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/fixtures';
-import { apiCall, liftFaults, requestsOf, resetStandIn, signInAna, switchOn } from './support/faults';
+import { apiCall, liftFaults, messageDialogs, requestsOf, resetStandIn, signInAna, switchOn } from './support/faults';
 
 interface NavigationWindow {
   __clubeTest?: { hooks: { navigation?: { go(path: string): void } } };
@@ -138,6 +138,49 @@ test('a failed load offers "Tentar Novamente", which loads the list', async ({ p
   await liftFaults(page);
   await retry.click();
   await expectListLoaded(page);
+});
+
+test.describe('pull to refresh', () => {
+  test.use({ hasTouch: true });
+
+  // A finger put on the list and drawn down by 150 pixels.
+  async function pullDown(page: Page): Promise<void> {
+    const box = await view(page).locator('[data-list="promotions"]').boundingBox();
+    if (box === null) throw new Error('no list to pull');
+    const from = { x: box.x + box.width / 2, y: box.y + 40 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= 10; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + 15 * step }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  test('a refresh without a connection keeps the offers and says so in a dialog; with it back the list loads again', async ({ page }) => {
+    await openSignedIn(page);
+    await expectListLoaded(page);
+    const loads = await requestsOf(page, promotionsCall);
+
+    await switchOn(page, promotionsCall, 'connection refused');
+    await pullDown(page);
+    const dialog = messageDialogs(page);
+    await expect(dialog).toBeVisible({ timeout: 10_000 });
+    await shot(page, 'promotions_refresh_failure');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(card(page, /Arroz Tipo 1/)).toBeVisible();
+    await expect(view(page).getByRole('button', { name: 'Tentar Novamente' })).toHaveCount(0);
+
+    await liftFaults(page);
+    const failed = await requestsOf(page, promotionsCall);
+    expect(failed).toBeGreaterThan(loads);
+    await pullDown(page);
+    await expect.poll(() => requestsOf(page, promotionsCall)).toBe(failed + 1);
+    await expect(view(page).getByRole('progressbar', { name: 'Atualizando ofertas' })).toHaveCount(0);
+    await expect(card(page, /Arroz Tipo 1/)).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+  });
 });
 
 test('signed out, the page invites to sign in and asks the back-end nothing', async ({ page }) => {

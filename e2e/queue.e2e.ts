@@ -1,5 +1,5 @@
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
-import { pauseClockSoon, resetStandIn, signInAna } from './support/faults';
+import { apiCall, liftFaults, pauseClockSoon, resetStandIn, signInAna, switchOn } from './support/faults';
 
 interface QueueTestWindow {
   __clubeTest?: {
@@ -130,6 +130,41 @@ test('the turn on a reopened screen vibrates once; a failed leave keeps the plac
   await dialog.getByRole('button', { name: 'Sair' }).click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/main');
   expect((await requests(page, 'POST', '/api/v1/queue/goout')).map((request) => request.status)).toEqual([500, 200]);
+});
+
+test('a lost connection keeps the ticket with a notice; polls go on, and after five attempts "Tentar Novamente" resumes them', async ({ page }) => {
+  await openQueue(page);
+  await top(page).getByRole('button', { name: 'Entrar na fila' }).click();
+  const ticket = top(page).getByTestId('queue-ticket-line');
+  await expect(ticket).toHaveText('Sua senha: A031');
+  const notice = top(page).getByTestId('queue-connection-notice');
+
+  await switchOn(page, apiCall('queue position', 'GET', '/api/v1/queue/position'), 'connection refused');
+  await page.clock.runFor(5000);
+  await expect(notice).toContainText('Falha de Conexão');
+  await expect(ticket).toHaveText('Sua senha: A031');
+  await page.screenshot({ path: 'test-results/queue_outage.png' });
+  // The failed poll is asked again four times, 5 s apart (the browser may resend a refused read itself).
+  const retry = notice.getByRole('button', { name: 'Tentar Novamente' });
+  for (let attempt = 2; attempt <= 5; attempt++) {
+    await expect(retry).toHaveCount(0);
+    const before = await positionReads(page);
+    await page.clock.runFor(5000);
+    await expect.poll(() => positionReads(page)).toBeGreaterThan(before);
+  }
+  await expect(retry).toBeVisible();
+  const given = await positionReads(page);
+  await page.clock.runFor(15_000);
+  await page.waitForTimeout(300);
+  expect(await positionReads(page)).toBe(given);
+  await expect(ticket).toHaveText('Sua senha: A031');
+
+  await liftFaults(page);
+  await retry.click();
+  await expect(notice).toHaveCount(0);
+  await expect(ticket).toHaveText('Sua senha: A031');
+  await page.clock.runFor(5000);
+  await expect.poll(() => positionReads(page)).toBe(given + 2);
 });
 
 test('in offline mode without a connection the queue plays positions 6 to 1 with ticket "p1"', async ({ page }) => {

@@ -32,4 +32,18 @@ describe('Rating', () => {
     expect(onChanged).not.toHaveBeenCalled();
     expect(filled()).toBe(2);
   });
+
+  it.each([
+    ['a failed save goes back to the kept value', 3, 3],
+    ['a save that was kept shows the new value', 5, 5],
+  ])('after the owner saves, %s', async (_case, kept, shown) => {
+    const onChanged = vi.fn();
+    const { rerender } = render(<Rating initialValue={3} max={5} onChanged={onChanged} />);
+    await userEvent.click(star(5));
+    rerender(<Rating initialValue={3} max={5} onChanged={onChanged} readOnly />);
+    expect(filled()).toBe(5);
+
+    rerender(<Rating initialValue={kept} max={5} onChanged={onChanged} />);
+    expect(filled()).toBe(shown);
+  });
 });

@@ -13,10 +13,19 @@ export interface RatingProps {
   readonly readOnly?: boolean;
 }
 
-/** A row of stars under a title; tapping star k makes k the value and reports it. */
+/**
+ * A row of stars under a title; tapping star k makes k the value and reports it. The stars follow
+ * `initialValue` when it changes and when a read-only spell (the owner saving) ends.
+ */
 export function Rating({ title, initialValue, max, onChanged, compact = false, readOnly = false }: RatingProps): ReactNode {
   const colors = useAppColors();
   const [value, setValue] = useState(initialValue);
+  const [seen, setSeen] = useState({ initialValue, readOnly });
+  if (seen.initialValue !== initialValue || seen.readOnly !== readOnly) {
+    setSeen({ initialValue, readOnly });
+    // A new value from the owner, or the end of its save: the owner's value stands (a failed save goes back).
+    if (seen.initialValue !== initialValue || (seen.readOnly && !readOnly)) setValue(initialValue);
+  }
   const primary = ColorsHelpers.toCss(colors.primaryPallete.main);
 
   const tap = (star: number) => {

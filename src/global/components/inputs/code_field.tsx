@@ -13,16 +13,14 @@ export interface CodeFieldProps {
   readonly onChange: (code: string) => void;
   readonly focused: boolean;
   readonly onFocusChange: (focused: boolean) => void;
-  /** Drops whatever is not a digit, typed or pasted. */
-  readonly digitsOnly?: boolean;
   readonly autoFocus?: boolean;
 }
 
 /**
- * Six boxes that show the typed code. One real input lies over them, so typing, pasting and the
+ * Six boxes that show the typed code, digits only. One real input lies over them, so typing, pasting and the
  * phone's code suggestions work as in any field.
  */
-export function CodeField({ value, onChange, focused, onFocusChange, digitsOnly = false, autoFocus = false }: CodeFieldProps): ReactNode {
+export function CodeField({ value, onChange, focused, onFocusChange, autoFocus = false }: CodeFieldProps): ReactNode {
   const colors = useAppColors();
   const primary = ColorsHelpers.toCss(colors.primaryPallete.main);
   const normal = ColorsHelpers.toCss(colors.normalPallete[200]);
@@ -69,8 +67,8 @@ export function CodeField({ value, onChange, focused, onFocusChange, digitsOnly 
           onFocusChange(false);
         }}
         onChange={(event: ChangeEvent<HTMLInputElement>) => {
-          const typed = digitsOnly ? event.target.value.replace(/\D/g, '') : event.target.value;
-          onChange(typed.slice(0, codeFieldLength));
+          // Codes are digits: anything else, typed or pasted, is dropped.
+          onChange(event.target.value.replace(/\D/g, '').slice(0, codeFieldLength));
         }}
         sx={{
           position: 'absolute',

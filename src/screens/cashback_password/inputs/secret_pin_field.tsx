@@ -16,7 +16,7 @@ export interface SecretPinFieldProps {
 }
 
 /**
- * A four-digit secret on the numeric keyboard, with a counter and the eye button that shows or
+ * A four-digit secret on the numeric keyboard, digits only, with a counter and the eye button that shows or
  * hides it. Its text follows the input's value whenever the logic changes it.
  */
 export function SecretPinField({ label, input, autoComplete, onChanged }: SecretPinFieldProps): ReactNode {
@@ -43,7 +43,8 @@ export function SecretPinField({ label, input, autoComplete, onChanged }: Secret
         </Box>
       }
       onChange={(event) => {
-        const typed = event.target.value.slice(0, digits);
+        // Only digits are kept, typed or pasted: the rules then speak of what is there.
+        const typed = event.target.value.replace(/\D/g, '').slice(0, digits);
         setText(typed);
         onChanged(typed);
       }}

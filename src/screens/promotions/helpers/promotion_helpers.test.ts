@@ -149,7 +149,15 @@ const cases: [string, Case][] = [
   ],
   [
     'rating without a value sends and keeps 0',
-    { action: 'rating', given: { rating: 3 }, outcomes: { ratingPromotion: 'broken' }, calls: ['ratingPromotion(#9, 0)'], result: { rating: 0 }, recorded: ['TypeError'] },
+    { action: 'rating', given: { rating: 3 }, calls: ['ratingPromotion(#9, 0)'], result: { rating: 0 } },
+  ],
+  [
+    'a refused rating fails, so the stars go back',
+    { action: 'rating', given: { rating: 3 }, ratingValue: 5, outcomes: { ratingPromotion: 'refused' }, calls: ['ratingPromotion(#9, 5)'], result: { fails: 'ApiException' } },
+  ],
+  [
+    'a rating whose answer breaks fails too',
+    { action: 'rating', ratingValue: 2, outcomes: { ratingPromotion: 'broken' }, calls: ['ratingPromotion(#9, 2)'], result: { fails: 'TypeError' } },
   ],
   [
     'share counts the share, asks for the text and shares the picture',

@@ -101,7 +101,7 @@ export function lookupItem(promotions: Iterable<Promotion>, item: Item): Item {
 
 /**
  * Carries out one action on an item, starting from its loaded version, and answers the item as it
- * looks afterwards. Awaited calls that fail reject; like, dislike and rating never do.
+ * looks afterwards. Awaited calls that fail reject; like and dislike never do.
  */
 export async function processActions(
   action: ActionPromotion,
@@ -140,7 +140,8 @@ export async function processActions(
     case 'rating': {
       const rating = ratingValue ?? 0;
       const rated = Item.copyWith(item, { rating });
-      started(() => service.ratingPromotion(Item.copyWith(rated), rating), 'PromotionHelpers rating');
+      // Awaited: stars the back-end did not keep must not stay drawn.
+      await service.ratingPromotion(Item.copyWith(rated), rating);
       return rated;
     }
     case 'addToListPurchase':

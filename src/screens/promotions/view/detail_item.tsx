@@ -20,6 +20,7 @@ import { ProgressDiscountRulePromotion } from '../components/progress_discount_r
 import { RatingPromotion } from '../components/rating';
 import { SocialNetworkPromotion } from '../components/social_network';
 import { useCloseAfterAction } from './close_after_action';
+import { useRatingFailureDialog } from './rating_failure';
 import { DetailTitleBar, MenuProgress, menuActions } from './detail_title_bar';
 
 export interface DetailItemPromotionViewProps {
@@ -58,6 +59,8 @@ export function DetailItemPromotionView({ onClose }: DetailItemPromotionViewProp
   const act = (action: ActionPromotion) => {
     bloc.add(new ActionPromotionEvent(action));
   };
+
+  useRatingFailureDialog(bloc);
 
   const back = useCloseAfterAction(bloc, () => {
     const shown = bloc.state.item;

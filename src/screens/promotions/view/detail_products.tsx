@@ -19,6 +19,7 @@ import { HeaderProducts } from '../components/headers_products';
 import { PopupItemPromotion } from '../components/popup_menu';
 import { SearchProductTextField } from '../components/search_product';
 import { useCloseAfterAction } from './close_after_action';
+import { useRatingFailureDialog } from './rating_failure';
 import { DetailTitleBar, MenuProgress, menuActions, titleBarHeight } from './detail_title_bar';
 
 export interface DetailProductsPromotionViewProps {
@@ -99,6 +100,7 @@ export function DetailProductsPromotionView({ item, onClose, createBloc = newBlo
   };
 
   useBlocListener(bloc, close, closesOnNotForMe);
+  useRatingFailureDialog(bloc);
   const back = useCloseAfterAction(bloc, close);
 
   const act = (action: ActionPromotion) => {
@@ -174,7 +176,7 @@ export function DetailProductsPromotionView({ item, onClose, createBloc = newBlo
                 <DetailTitleBar menu={menu} />
               </Box>
               <Box sx={{ position: 'absolute', top: `${String(titleBarHeight)}px`, left: 0, right: 0 }}>
-                <HeaderProducts item={item} height={headerHeight - titleBarHeight - (searchStripHeight - headerFreeBelow)} />
+                <HeaderProducts item={shownItem} height={headerHeight - titleBarHeight - (searchStripHeight - headerFreeBelow)} />
               </Box>
               <Box
                 sx={{

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { Box, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, InputBase, LinearProgress, Typography } from '@mui/material';
 import { useBloc, useBlocListener, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { MessageErrorWithTryAgain } from '@/global/components/buttons/message_error_with_try_again';
 import { AppDialog } from '@/global/components/dialogs/app_dialog';
@@ -13,7 +13,7 @@ import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { PromotionsBloc } from '../bloc/list/promotions_bloc';
 import { PromotionsBlocProvider } from '../bloc/list/promotions_bloc_context';
-import { FetchPromotionsEvent, SearchChangePromotionsEvent } from '../bloc/list/promotions_events';
+import { FetchPromotionsEvent, RefreshPromotionsEvent, SearchChangePromotionsEvent } from '../bloc/list/promotions_events';
 import type { PromotionsState } from '../bloc/list/promotions_state';
 import { ActivateAllPromotionButton } from '../components/activate_all_promotion_button';
 import { css } from '../components/card_texts';
@@ -136,6 +136,10 @@ function SignedInPromotions({ bloc, idPromotion, blocked }: SignedInPromotionsPr
   const fetch = () => {
     bloc.add(new FetchPromotionsEvent(idPromotion));
   };
+  const refresh = () => {
+    bloc.add(new RefreshPromotionsEvent(idPromotion));
+  };
+  const refreshing = useBlocSelector(bloc, (state) => state.refreshing);
 
   // The first load, once, a second after the page appears.
   useEffect(() => {
@@ -182,6 +186,15 @@ function SignedInPromotions({ bloc, idPromotion, blocked }: SignedInPromotionsPr
       }
     },
     listChanged,
+  );
+
+  // A failed refresh keeps the list: the dialog says why it did not change.
+  useBlocListener(
+    bloc,
+    (state) => {
+      void AppDialog.errorDialog(state.refreshFailure);
+    },
+    (previous, next) => next.refreshFailure !== null && previous.refreshFailure !== next.refreshFailure,
   );
 
   useBlocListener(
@@ -257,7 +270,12 @@ function SignedInPromotions({ bloc, idPromotion, blocked }: SignedInPromotionsPr
       case 'search':
         return <SearchResults filtered={filtered} term={term} promotions={promotions} isUserBlocked={blocked} />;
       case 'list':
-        return <AllPromotionsList promotions={promotions} byRoute={byRoute} hasPromotionToActivate={hasPromotionToActivate} isUserBlocked={blocked} onRefresh={fetch} />;
+        return (
+          <>
+            {refreshing && <LinearProgress aria-label="Atualizando ofertas" sx={{ flexShrink: 0 }} />}
+            <AllPromotionsList promotions={promotions} byRoute={byRoute} hasPromotionToActivate={hasPromotionToActivate} isUserBlocked={blocked} onRefresh={refresh} />
+          </>
+        );
     }
   };
 

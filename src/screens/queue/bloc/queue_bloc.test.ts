@@ -1,7 +1,7 @@
 import { ApiException } from '@/global/services/api/api_exception';
 import { Queue } from '@/models/queue';
 import { QueueBloc, type QueueApi } from './queue_bloc';
-import { DeleteQueueEvent, InitQueueEvent, RegisterQueueEvent } from './queue_events';
+import { DeleteQueueEvent, FetchQueueEvent, InitQueueEvent, RegisterQueueEvent } from './queue_events';
 import type { QueueState } from './queue_state';
 
 const place = (position: number, ticket = 'A031', closeToBeingServed = false) =>
@@ -129,52 +129,74 @@ describe('QueueBloc', () => {
     expect(bloc.state).toMatchObject({ status: 'searching', hasQueue: true });
   });
 
-  it('a retry after a failure starts a single chain again', async () => {
-    const service = fakeService({ getPositionQueue: vi.fn<QueueApi['getPositionQueue']>().mockResolvedValueOnce(place(4)).mockRejectedValueOnce(refusal(500)).mockResolvedValue(place(3)) });
+  it('a retry after a failed first read starts a single chain again', async () => {
+    const service = fakeService({ getPositionQueue: vi.fn<QueueApi['getPositionQueue']>().mockRejectedValueOnce(refusal(500)).mockResolvedValue(place(3)) });
     const { bloc, statuses } = start(service);
-    await advance(5000);
+    await advance();
     expect(statuses().at(-1)).toBe('failure');
     await advance(15_000);
-    expect(service.getPositionQueue).toHaveBeenCalledTimes(2);
+    expect(service.getPositionQueue).toHaveBeenCalledTimes(1);
 
     bloc.add(new InitQueueEvent());
     bloc.add(new InitQueueEvent());
     await advance(5000);
     // Two reads for the two retries, then one poll, not two.
-    expect(service.getPositionQueue).toHaveBeenCalledTimes(5);
+    expect(service.getPositionQueue).toHaveBeenCalledTimes(4);
     await advance(5000);
-    expect(service.getPositionQueue).toHaveBeenCalledTimes(6);
+    expect(service.getPositionQueue).toHaveBeenCalledTimes(5);
   });
 
-  it.each([
-    ['the server\'s message of an error body', refusal(500, { message: 'Fila fechada.' }), 'Fila fechada.', 'Falha de Conexão'],
-    ['the exception\'s message without one', refusal(500, { message: '' }), refusal(500).message, 'Falha de Conexão'],
-    ['"Falha de Conexão" for any other error', new TypeError('data: expected an object'), 'Falha de Conexão', ''],
-  ])('a failed read shows %s', async (_case, error, statusMessage, statusTitle) => {
-    const { bloc, reported } = start(fakeService({ getPositionQueue: () => Promise.reject(error) }));
-    await advance();
-    expect(bloc.state).toMatchObject({ status: 'failure', statusMessage, statusTitle });
-    expect(reported).toHaveBeenCalledWith(error, expect.any(InitQueueEvent));
-  });
-
-  it('a failed length read is a failure, not another 422 round', async () => {
-    const service = fakeService({ getPositionQueue: () => Promise.reject(notInQueue()), getLenghtQueue: () => Promise.reject(refusal(422, { message: 'Departamento fechado.' })) });
-    const { bloc } = start(service);
-    await advance(20_000);
-    expect(bloc.state).toMatchObject({ status: 'failure', statusMessage: 'Departamento fechado.' });
-    expect(service.getLenghtQueue).toHaveBeenCalledOnce();
-  });
-
-  it('a failed join shows the server\'s message and holds no place', async () => {
+  it('a failed poll keeps the place with the notice and polls again 5 s later; an answer clears the notice', async () => {
     const service = fakeService({
-      getPositionQueue: () => Promise.reject(notInQueue()),
-      createQueueByDepartament: () => Promise.reject(refusal(422, { message: 'Você já está na fila.' })),
+      getPositionQueue: vi.fn<QueueApi['getPositionQueue']>().mockResolvedValueOnce(place(4)).mockRejectedValueOnce(noConnection()).mockResolvedValue(place(3)),
     });
-    const { bloc } = start(service);
+    const { bloc, statuses, reported } = start(service);
+    await advance(5000);
+    expect(bloc.state).toMatchObject({ status: 'loaded', connection: 'retrying', hasQueue: true, queue: place(4) });
+    expect(statuses()).not.toContain('failure');
+    expect(reported).toHaveBeenCalledOnce();
+
+    await advance(5000);
+    expect(service.getPositionQueue).toHaveBeenCalledTimes(3);
+    expect(bloc.state).toMatchObject({ connection: 'ok', queue: place(3) });
+    await advance(10_000);
+    expect(service.getPositionQueue).toHaveBeenCalledTimes(5);
+  });
+
+  it('after five failed attempts the polls stop until "Tentar Novamente", which has five attempts again', async () => {
+    const getPositionQueue = vi.fn<QueueApi['getPositionQueue']>().mockResolvedValueOnce(place(4)).mockRejectedValue(refusal(500));
+    const { bloc } = start(fakeService({ getPositionQueue }));
+    await advance(5000 + 4 * 5000);
+    // The first read, then the failed poll and its four retries.
+    expect(getPositionQueue).toHaveBeenCalledTimes(6);
+    expect(bloc.state).toMatchObject({ status: 'loaded', connection: 'lost', hasQueue: true, queue: place(4) });
+    await advance(60_000);
+    expect(getPositionQueue).toHaveBeenCalledTimes(6);
+
+    bloc.add(new FetchQueueEvent());
     await advance();
-    bloc.add(new RegisterQueueEvent());
-    await advance();
-    expect(bloc.state).toMatchObject({ status: 'failure', statusMessage: 'Você já está na fila.', statusTitle: 'Você já está na fila.', hasQueue: false });
+    expect(bloc.state.connection).toBe('retrying');
+    await advance(4 * 5000);
+    expect(getPositionQueue).toHaveBeenCalledTimes(11);
+    expect(bloc.state.connection).toBe('lost');
+  });
+
+  it.each([400, 401, 403])('a poll refused with %i is not asked again', async (status) => {
+    const getPositionQueue = vi.fn<QueueApi['getPositionQueue']>().mockResolvedValueOnce(place(4)).mockRejectedValue(refusal(status));
+    const { bloc } = start(fakeService({ getPositionQueue }));
+    await advance(5000);
+    expect(bloc.state).toMatchObject({ status: 'loaded', connection: 'lost', queue: place(4) });
+    await advance(60_000);
+    expect(getPositionQueue).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed length poll keeps the length on screen and asks again', async () => {
+    const getLenghtQueue = vi.fn<QueueApi['getLenghtQueue']>().mockResolvedValueOnce(length(7)).mockRejectedValueOnce(noConnection()).mockResolvedValue(length(8));
+    const { bloc } = start(fakeService({ getPositionQueue: () => Promise.reject(notInQueue()), getLenghtQueue }));
+    await advance(5000);
+    expect(bloc.state).toMatchObject({ status: 'loaded', connection: 'retrying', generalPosition: 7, hasQueue: false });
+    await advance(5000);
+    expect(bloc.state).toMatchObject({ connection: 'ok', generalPosition: 8 });
   });
 
   it('leaving stops the polling and ends in success', async () => {

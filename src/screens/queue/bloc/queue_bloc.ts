@@ -1,3 +1,4 @@
+import { AutoRetry } from '@/global/bloc/auto_retry';
 import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { ApiException } from '@/global/services/api/api_exception';
@@ -57,6 +58,10 @@ export class QueueBloc extends Bloc<QueueEvent, QueueState> {
   readonly #service: () => QueueApi;
   readonly #offlineMode: () => boolean;
   #poll: TimerHandle | null = null;
+  // A failed poll of what is on screen is asked again, 5 s apart, at most five times in all.
+  readonly #retry = new AutoRetry(this.timers, pollIntervalMs);
+  // Something was drawn from an answer: a failed poll keeps it on screen.
+  #shown = false;
   #joining = false;
   #joinFetchPending = false;
   #leaving = false;
@@ -84,6 +89,20 @@ export class QueueBloc extends Bloc<QueueEvent, QueueState> {
     this.#poll = null;
   }
 
+  /**
+   * A poll that failed while the place or the length is on screen: it stays, with the connection
+   * notice, and the poll is asked again until the retries give up. Answers whether it took the failure.
+   */
+  #pollFailed(emit: Emitter<QueueState>, error: unknown): boolean {
+    if (!this.#shown || (error instanceof ApiException && error.statusCode === 422)) return false;
+    const again = this.#retry.retryAfter(error, () => {
+      this.add(new FetchQueueEvent());
+    });
+    const statusMessage = error instanceof ApiException ? messageOf(error) : connectionFailureTitle;
+    this.#emit(emit, { status: 'loaded', connection: again ? 'retrying' : 'lost', statusMessage });
+    return true;
+  }
+
   // A leave may start while a request is out: its answer no longer counts.
   #isLeaving(): boolean {
     return this.#leaving;
@@ -94,7 +113,8 @@ export class QueueBloc extends Bloc<QueueEvent, QueueState> {
   }
 
   #emitPosition(emit: Emitter<QueueState>, queue: Queue): void {
-    this.#emit(emit, { status: 'loaded', queue, hasQueue: holdsPlace(queue) });
+    this.#answered();
+    this.#emit(emit, { status: 'loaded', queue, hasQueue: holdsPlace(queue), connection: 'ok' });
     this.add(new ScheduleQueueEvent());
   }
 
@@ -122,10 +142,17 @@ export class QueueBloc extends Bloc<QueueEvent, QueueState> {
     }
   }
 
+  #answered(): void {
+    this.#shown = true;
+    this.#retry.reset();
+  }
+
   async #onInit(emit: Emitter<QueueState>): Promise<void> {
     this.#stopPolling();
+    this.#retry.reset();
+    this.#shown = false;
     this.#joining = false;
-    this.#emit(emit, { status: 'loading' });
+    this.#emit(emit, { status: 'loading', connection: 'ok' });
     try {
       this.#emitPosition(emit, await this.#service().getPositionQueue());
     } catch (error) {
@@ -161,7 +188,7 @@ export class QueueBloc extends Bloc<QueueEvent, QueueState> {
       this.#emitPosition(emit, queue);
     } catch (error) {
       if (this.#isLeaving()) return;
-      this.#readFailed(emit, error, 'position');
+      if (!this.#pollFailed(emit, error)) this.#readFailed(emit, error, 'position');
       throw error;
     } finally {
       if (afterJoin) this.#joining = false;
@@ -172,11 +199,12 @@ export class QueueBloc extends Bloc<QueueEvent, QueueState> {
     try {
       const queue = await this.#service().getLenghtQueue();
       if (this.#isLeaving()) return;
-      this.#emit(emit, { status: 'loaded', generalPosition: queue.queuePosition?.position ?? 0, hasQueue: false });
+      this.#answered();
+      this.#emit(emit, { status: 'loaded', generalPosition: queue.queuePosition?.position ?? 0, hasQueue: false, connection: 'ok' });
       this.add(new ScheduleQueueEvent());
     } catch (error) {
       if (this.#isLeaving()) return;
-      this.#readFailed(emit, error, 'length');
+      if (!this.#pollFailed(emit, error)) this.#readFailed(emit, error, 'length');
       throw error;
     }
   }
@@ -201,6 +229,7 @@ export class QueueBloc extends Bloc<QueueEvent, QueueState> {
     if (this.#leaving) return;
     this.#leaving = true;
     this.#stopPolling();
+    this.#retry.reset();
     this.#emit(emit, { status: 'inProgress' });
     try {
       await this.#service().deleteQueueByDepartament({ departament });

@@ -1,5 +1,8 @@
 import type { Queue } from '@/models/queue';
 
+/** How the polls reach the back-end: `retrying` while a failed poll is asked again, `lost` once that stopped. */
+export type QueueConnection = 'ok' | 'retrying' | 'lost';
+
 export type QueueStatus = 'inert' | 'loading' | 'loaded' | 'failure' | 'searching' | 'fetching' | 'inProgress' | 'success';
 
 export interface QueueState {
@@ -14,9 +17,10 @@ export interface QueueState {
   readonly hasQueue: boolean;
   /** How many people are waiting. */
   readonly generalPosition: number;
+  readonly connection: QueueConnection;
 }
 
 export const QueueState = {
-  initial: (): QueueState => ({ status: 'inert', statusMessage: '', statusTitle: '', queue: null, hasQueue: false, generalPosition: 0 }),
+  initial: (): QueueState => ({ status: 'inert', statusMessage: '', statusTitle: '', queue: null, hasQueue: false, generalPosition: 0, connection: 'ok' }),
   copyWith: (state: QueueState, changes: Partial<QueueState>): QueueState => ({ ...state, ...changes }),
 } as const;

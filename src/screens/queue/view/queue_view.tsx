@@ -1,17 +1,19 @@
 import type { ReactNode } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+import { Alert, AlertTitle, Box, Button, CircularProgress } from '@mui/material';
 import { useBloc, useBlocListener, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { TitleAppBar } from '@/global/components/bodys/title_app_bar';
 import { MessageErrorWithTryAgain } from '@/global/components/buttons/message_error_with_try_again';
 import { AppRoutes } from '@/global/navigation/app_navigation';
-import { QueueBloc } from '../bloc/queue_bloc';
+import { QueueBloc, connectionFailureTitle } from '../bloc/queue_bloc';
 import { QueueBlocProvider, useQueueBloc } from '../bloc/queue_bloc_context';
-import { DeleteQueueEvent, InitQueueEvent, RegisterQueueEvent, queueDepartament } from '../bloc/queue_events';
-import type { QueueState } from '../bloc/queue_state';
+import { DeleteQueueEvent, FetchQueueEvent, InitQueueEvent, RegisterQueueEvent, queueDepartament } from '../bloc/queue_events';
+import type { QueueConnection, QueueState } from '../bloc/queue_state';
 import { QueuePosition } from '../components/queue_position';
 
 export const queueTitle = 'Fila';
 export const queueFailureMessage = 'Falha de comunicação com o Servidor';
+export const queueRetryingMessage = 'Tentando novamente...';
+export const queueLostMessage = 'Verifique sua conexão e tente novamente.';
 
 export interface QueueViewProps {
   readonly departament?: string;
@@ -37,6 +39,7 @@ interface Shown {
   readonly hasQueue: boolean;
   readonly closeToBeingServed: boolean;
   readonly ticket: string | null;
+  readonly connection: QueueConnection;
 }
 
 function shownOf(state: QueueState): Shown {
@@ -49,7 +52,33 @@ function shownOf(state: QueueState): Shown {
     // From the last position answer, also while no place is held.
     closeToBeingServed: place?.closeToBeingServed ?? false,
     ticket: place?.ticket ?? null,
+    connection: state.connection,
   };
+}
+
+/** Over the place, which stays, while the polls do not reach the back-end. */
+function ConnectionNotice({ connection, onRetry }: { readonly connection: QueueConnection; readonly onRetry: () => void }): ReactNode {
+  if (connection === 'ok') return null;
+  const lost = connection === 'lost';
+  return (
+    <Alert
+      severity="warning"
+      data-testid="queue-connection-notice"
+      sx={{ margin: '12px 16px 0', flexShrink: 0 }}
+      action={
+        lost ? (
+          <Button color="inherit" size="small" onClick={onRetry}>
+            Tentar Novamente
+          </Button>
+        ) : (
+          <CircularProgress color="inherit" size={18} aria-label={queueRetryingMessage} />
+        )
+      }
+    >
+      <AlertTitle>{connectionFailureTitle}</AlertTitle>
+      {lost ? queueLostMessage : queueRetryingMessage}
+    </Alert>
+  );
 }
 
 function QueueViewDetail({ departament, onBack }: { readonly departament: string; readonly onBack?: () => void }): ReactNode {
@@ -90,6 +119,12 @@ function QueueViewDetail({ departament, onBack }: { readonly departament: string
   }
   return (
     <Page onBack={onBack}>
+      <ConnectionNotice
+        connection={shown.connection}
+        onRetry={() => {
+          bloc.add(new FetchQueueEvent());
+        }}
+      />
       <QueuePosition
         number={shown.number}
         hasQueue={shown.hasQueue}

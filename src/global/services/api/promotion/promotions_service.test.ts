@@ -138,19 +138,26 @@ describe('PromotionsService.products', () => {
     expect(page.data.map((product) => product.name)).toEqual(['Arroz']);
   });
 
-  it.each([
-    ['without "totalRegisters" and "data"', {}, 0, 0],
-    ['with a null "data"', { totalRegisters: 25, data: null }, 25, 1],
-  ])('reads an answer %s', async (_case, answer, totalRegisters, totalPages) => {
-    recordRequests(server, () => HttpResponse.json(answer));
+  it('reads an empty list without "totalRegisters" as no products', async () => {
+    recordRequests(server, () => HttpResponse.json({ data: [] }));
 
     const page = await service().products(null, null, null, 70, 1, '');
 
-    expect(page).toMatchObject({ page: 1, totalRegisters, totalPages, data: [] });
+    expect(page).toMatchObject({ page: 1, totalRegisters: 0, totalPages: 0, data: [] });
+  });
+
+  it.each([
+    ['without "totalRegisters" and "data"', {}],
+    ['with a null "data"', { totalRegisters: 25, data: null }],
+    ['with "data" that is not a list', { totalRegisters: 1, data: { id: 1 } }],
+  ])('fails on an answer %s rather than show no products', async (_case, answer) => {
+    recordRequests(server, () => HttpResponse.json(answer));
+
+    await expect(service().products(null, null, null, 70, 1, '')).rejects.toThrow(TypeError);
   });
 
   it('keeps a filter that looks like a query as one value', async () => {
-    const seen = recordRequests(server, () => HttpResponse.json({ totalRegisters: 0 }));
+    const seen = recordRequests(server, () => HttpResponse.json({ totalRegisters: 0, data: [] }));
 
     await service().products(null, null, null, null, 1, 'leite&page=9');
 

@@ -84,12 +84,14 @@ export class PromotionsService extends AbstractUserOrTenantApiService {
       receiveTimeout: 60,
       sendTimeout: 60,
     });
+    // An answer without its list of products is no empty page: the page shows the failure.
+    if (!Array.isArray(answer.data)) throw new TypeError('data: expected the list of products');
     const totalRegisters = countAt(answer, 'totalRegisters');
     return new Page({
       page,
       totalPages: pagesFor(totalRegisters, productsPageSize),
       totalRegisters,
-      data: listAt(answer, 'data').map((json) => PromotionProduct.fromJson(json)),
+      data: answer.data.map((json) => PromotionProduct.fromJson(json)),
     });
   }
 

@@ -75,11 +75,10 @@ export function CardSmsCodeView({ msg, createBloc = newBloc }: CardSmsCodeViewPr
           Informe o código sms para continuar
         </Typography>
         {gap}
-        {/* Digits only; after a failure the typed code stays in the boxes. */}
+        {/* After a failure the typed code stays in the boxes. */}
         <BlocCodeField
           bloc={bloc}
           changeEvent={(code) => new ChangeCardAuthorizationConfirmCodeEvent(code)}
-          digitsOnly
           autoFocus
           focused={focused}
           onFocusChange={setFocused}

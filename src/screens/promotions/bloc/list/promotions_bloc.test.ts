@@ -7,6 +7,7 @@ import {
   ActionPromotionsEvent,
   ActivateAllManuallyEvent,
   FetchPromotionsEvent,
+  RefreshPromotionsEvent,
   SearchChangePromotionsEvent,
   UpdateItemPromotionsEvent,
 } from './promotions_events';
@@ -96,6 +97,54 @@ describe('loading', () => {
     expect(bloc.state.statusMessage).toBe(message);
     expect(itemIds(bloc.state)).toEqual([11, 12, 21, 22, 23]);
     expect(reported()).toEqual([error.name]);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('keeps the list on screen while it loads, then shows the new answer', async () => {
+    await loadedBloc();
+    const [first] = samplePromotions();
+    api.getAll.mockResolvedValueOnce(first === undefined ? [] : [first]);
+
+    bloc.add(new RefreshPromotionsEvent());
+    await advance();
+
+    expect(states.map((state) => [state.status, state.refreshing])).toEqual([
+      ['loaded', true],
+      ['loaded', false],
+    ]);
+    expect(itemIds(bloc.state)).toEqual([11, 12]);
+  });
+
+  it.each([
+    ['an ApiException gives its message', refused('Sem conexão'), 'Sem conexão'],
+    ['any other error gives the communication failure', new TypeError('broken answer'), communicationFailureMessage],
+  ])('a failure keeps the list and tells once: %s', async (_case, error, message) => {
+    await loadedBloc();
+    api.getAll.mockRejectedValueOnce(error);
+
+    bloc.add(new RefreshPromotionsEvent());
+    await advance();
+
+    expect(statuses()).not.toContain('failure');
+    expect(bloc.state).toMatchObject({ status: 'loaded', refreshing: false, refreshFailure: message });
+    expect(itemIds(bloc.state)).toEqual([11, 12, 21, 22, 23]);
+    expect(reported()).toEqual([error.name]);
+    bloc.add(new SearchChangePromotionsEvent('pao'));
+    await advance(500);
+    expect(bloc.state.refreshFailure).toBeNull();
+  });
+
+  it('without a list (after a failed load) it loads as the retry does', async () => {
+    api.getAll.mockRejectedValueOnce(refused());
+    bloc.add(new FetchPromotionsEvent());
+    await advance();
+    states.length = 0;
+
+    bloc.add(new RefreshPromotionsEvent());
+    await advance();
+
+    expect(statuses()).toEqual(['loading', 'loaded']);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   ActionPromotionsEvent,
   ActivateAllManuallyEvent,
   FetchPromotionsEvent,
+  RefreshPromotionsEvent,
   SearchChangePromotionsEvent,
   UpdateItemPromotionsEvent,
   type PromotionsEvent,
@@ -65,6 +66,7 @@ export class PromotionsBloc extends Bloc<PromotionsEvent, State> {
     super(PromotionsState.initial());
     this.#service = service;
     this.on(FetchPromotionsEvent, (event, emit) => this.#onFetchPromotionsEvent(event, emit));
+    this.on(RefreshPromotionsEvent, (event, emit) => this.#onRefreshPromotionsEvent(event, emit));
     this.on(
       SearchChangePromotionsEvent,
       (event, emit) => {
@@ -91,23 +93,53 @@ export class PromotionsBloc extends Bloc<PromotionsEvent, State> {
   }
 
   async #onFetchPromotionsEvent(event: FetchPromotionsEvent, emit: Emitter<State>): Promise<void> {
-    emit(this.#copy({ status: 'loading' }));
+    emit(this.#copy({ status: 'loading', refreshing: false }));
     try {
-      const answer = promotionSet(await this.#service().getAll());
-      const id = event.idPromotion ?? 0;
-      const kept = id >= 1 ? answer.filter((promotion) => promotion.id === id) : answer;
-      emit(
-        this.#copy({
-          status: 'loaded',
-          promotions: kept,
-          // The search and the departments span the whole answer, also when one promotion is shown.
-          filtered: applyFilter(answer, this.state.filters),
-          departments: collectDepartments(answer),
-          hasPromotionToActivate: existPromotionToActivate(kept),
-        }),
-      );
+      emit(this.#loaded(await this.#service().getAll(), event.idPromotion));
     } catch (error) {
       emit(this.#copy({ status: 'failure', statusMessage: messageOf(error) }));
+      throw error;
+    }
+  }
+
+  #loaded(promotions: readonly Promotion[], idPromotion: number | null): State {
+    const answer = promotionSet(promotions);
+    const id = idPromotion ?? 0;
+    const kept = id >= 1 ? answer.filter((promotion) => promotion.id === id) : answer;
+    return this.#copy({
+      status: 'loaded',
+      refreshing: false,
+      promotions: kept,
+      // The search and the departments span the whole answer, also when one promotion is shown.
+      filtered: applyFilter(answer, this.state.filters),
+      departments: collectDepartments(answer),
+      hasPromotionToActivate: existPromotionToActivate(kept),
+    });
+  }
+
+  #isRefreshing(): boolean {
+    return this.state.refreshing;
+  }
+
+  async #onRefreshPromotionsEvent(event: RefreshPromotionsEvent, emit: Emitter<State>): Promise<void> {
+    const { status } = this.state;
+    // Without a list on screen there is nothing to keep: an ordinary load.
+    if (status === 'inert' || status === 'loading' || status === 'failure') {
+      await this.#onFetchPromotionsEvent(new FetchPromotionsEvent(event.idPromotion), emit);
+      return;
+    }
+    if (this.state.refreshing) return;
+    emit(this.#copy({ refreshing: true }));
+    try {
+      const promotions = await this.#service().getAll();
+      // A load or a failure since then has the last word.
+      if (!this.#isRefreshing()) return;
+      emit(this.#loaded(promotions, event.idPromotion));
+    } catch (error) {
+      if (this.#isRefreshing()) {
+        const message = messageOf(error);
+        emit(this.#copy({ refreshing: false, refreshFailure: message === '' ? communicationFailureMessage : message }));
+      }
       throw error;
     }
   }

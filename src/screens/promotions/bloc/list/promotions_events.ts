@@ -10,6 +10,13 @@ export class FetchPromotionsEvent extends PromotionsEvent {
   }
 }
 
+/** Pull to refresh: loads the promotions again, keeping the list on screen while it does and if it fails. */
+export class RefreshPromotionsEvent extends PromotionsEvent {
+  constructor(readonly idPromotion: number | null = null) {
+    super();
+  }
+}
+
 /**
  * The search field's text, as typed. Send it on every change: the list filters 500 ms after the
  * last one.

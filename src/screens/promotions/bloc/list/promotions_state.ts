@@ -60,6 +60,10 @@ export interface PromotionsState {
    * copy clears it, so the dialog shows once.
    */
   readonly activateAllFailure: string | null;
+  /** A pull to refresh is on its way; the list stays meanwhile. */
+  readonly refreshing: boolean;
+  /** As `activateAllFailure`, for a refresh that failed: the list stays and a dialog says why. */
+  readonly refreshFailure: string | null;
 }
 
 export type PromotionsStateChanges = Partial<PromotionsState>;
@@ -120,10 +124,12 @@ export const PromotionsState = Object.freeze({
       actionItemId: 0,
       hasPromotionToActivate: false,
       activateAllFailure: null,
+      refreshing: false,
+      refreshFailure: null,
     });
   },
 
   copyWith(state: PromotionsState, changes: PromotionsStateChanges): PromotionsState {
-    return Object.freeze({ ...state, activateAllFailure: null, ...changes });
+    return Object.freeze({ ...state, activateAllFailure: null, refreshFailure: null, ...changes });
   },
 });
