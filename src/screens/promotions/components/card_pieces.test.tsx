@@ -108,13 +108,17 @@ const flat = (text: string | null | undefined): string =>
     .replace(/\s+/g, ' ')
     .trim();
 
+/** A button's name, with or without the count it shows. */
+const counted = (label: string) => new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( \\d+)?$`);
+
 const actionButtons = ['Ativar oferta', 'Ativando....', 'Curtir', 'Descurtir', 'Compartilhar'];
 
 /** The card's action buttons by label, with whether each takes taps. */
 function shownActions(): Record<string, boolean> {
   const found: Record<string, boolean> = {};
   for (const button of screen.queryAllByRole('button')) {
-    const label = button.getAttribute('aria-label') ?? flat(button.textContent);
+    // A like or share button's name ends with the count it shows.
+    const label = (button.getAttribute('aria-label') ?? flat(button.textContent)).replace(/ \d+$/, '');
     if (actionButtons.includes(label)) found[label] = !(button as HTMLButtonElement).disabled;
   }
   return found;
@@ -369,10 +373,11 @@ describe('promotion card pieces', () => {
     const onAction = vi.fn();
     render(<Pieces item={item(json)} onAction={onAction} />);
 
-    await userEvent.click(screen.getByRole('button', { name: button }));
+    await userEvent.click(screen.getByRole('button', { name: counted(button) }));
 
     expect(onAction).toHaveBeenCalledExactlyOnceWith(action);
-    expect(flat(screen.getByRole('button', { name: after }).textContent)).toBe(reads);
+    expect(screen.getByRole('button', { name: counted(after) })).toHaveAccessibleName(reads === '' || reads === after ? after : `${after} ${reads}`);
+    expect(flat(screen.getByRole('button', { name: counted(after) }).textContent)).toBe(reads);
   });
 
   it.each([
