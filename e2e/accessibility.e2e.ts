@@ -169,6 +169,17 @@ test('every public screen, signed out, has no serious or critical violation', as
   await sessionHooksReady(page);
   const found: Finding[] = [];
   await scanAll(page, publicRoutes, found);
+
+  // A visitor's main screen and each page of its bar.
+  await open(page, { path: '/welcome', screen: 'WelcomeScreen' });
+  await page.getByRole('navigation', { name: 'Atalhos' }).getByText('Espiar Aplicativo').click();
+  await expect(screenLocator(page, 'MainScreen')).toBeVisible({ timeout: 15_000 });
+  const bar = page.getByRole('navigation', { name: 'Menu principal' });
+  const labels = await bar.getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+  for (const label of labels) {
+    await bar.getByRole('button', { name: label, exact: true }).click();
+    found.push(...(await scan(page, `/main (visitor, ${label})`)));
+  }
   if (found.length > 0) console.log(summary(found));
   expect(report(found)).toEqual([]);
 });
