@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from './support/fixtures';
 import { messageDialogs, resetStandIn, screenLocator, sessionHooksReady, signInAna } from './support/faults';
-import { unlock } from './support/card_journey';
+import { askForCode, codeBoxes, push } from './support/card_journey';
 
 // axe-core over every built screen at 360×800, with the WCAG 2 A and AA rules (2.0 and 2.1):
 // a serious or critical violation fails the test with its route and rule.
@@ -48,9 +48,9 @@ const publicRoutes: readonly RouteCase[] = [
 
 // Built routes of a signed-in shopper, with sample ids from the stand-in's data. Left out:
 // "/logout" (it ends the session), the recovery steps after the document (each needs the step
-// before it), "/card-sms-code" and "/card-finish" (the card journey opens them, below), and
-// "/card-billet" (its address comes only from the statement: opened from there, below), and "/cards"
-// (it forwards to the permission page or the statement, both scanned).
+// before it), "/card-finish" (it closes a card request the stand-in has no road to), "/card-sms-code"
+// and "/card-billet" (they need what the page before them hands over: opened on the card's road,
+// below), and "/cards" (it forwards to the permission page or the statement, both scanned).
 const signedInRoutes: readonly RouteCase[] = [
   { path: '/main', screen: 'MainScreen' },
   { path: '/campaigns', screen: 'CampaignsScreen' },
@@ -201,10 +201,14 @@ test('every signed-in screen, with the card statement, its billet dialog and lim
   await expect(store.locator('[data-piece="map"] .leaflet-marker-icon')).toBeVisible({ timeout: 15_000 });
   found.push(...(await scan(page, '/stores (map)')));
 
-  // The card's screens follow its unlocking: the code, the statement, the payment dialog, the billet and the limit.
+  // The card's screens on its road: the code, the statement, the payment dialog, the billet and the limit.
   await open(page, { path: '/main', screen: 'MainScreen' });
-  await unlock(page);
+  await push(page, '/card-permission');
+  await askForCode(page);
+  found.push(...(await scan(page, '/card-sms-code')));
+  await codeBoxes(page).pressSequentially('123456');
   const statement = screenLocator(page, 'CardScreen');
+  await expect(statement).toBeVisible({ timeout: 15_000 });
   found.push(...(await scan(page, '/card/4521')));
   await statement.getByRole('button', { name: 'Pagar fatura' }).last().click();
   await expect(messageDialogs(page)).toBeVisible();
