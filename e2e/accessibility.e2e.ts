@@ -111,8 +111,9 @@ async function scan(page: Page, route: string): Promise<Finding[]> {
     if (axe === undefined) throw new Error('axe-core did not load');
     const result = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      // Tagged experimental, so off unless asked for: an accessible name that does not hold the visible text.
-      rules: { 'label-content-name-mismatch': { enabled: true } },
+      // Outside the tags, so off unless asked for: an accessible name that does not hold the visible
+      // text (experimental), and a dialog without a name (best practice).
+      rules: { 'label-content-name-mismatch': { enabled: true }, 'aria-dialog-name': { enabled: true } },
       resultTypes: ['violations'],
     });
     return result.violations;
