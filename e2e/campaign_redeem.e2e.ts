@@ -13,7 +13,8 @@ const progress = (page: Page) => screenLocator(page, 'RedemptionFinishScreen');
 const statement = (page: Page) => screenLocator(page, 'CampaignRedeemExtractView');
 const popup = (page: Page) => page.getByTestId('popup-product');
 const sheet = (page: Page) => page.getByTestId('product-redeemed-sheet');
-const tile = (page: Page, name: string) => catalogue(page).getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
+// A tile is named by all it shows: a voucher's picture text comes before the product's name.
+const tile = (page: Page, name: string) => catalogue(page).getByRole('button', { name: new RegExp(name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) });
 const actionButton = (page: Page, label: string | RegExp) => product(page).getByRole('button', { name: label });
 
 async function shot(page: Page, name: string): Promise<void> {

@@ -1,12 +1,13 @@
 // Dialogs, sheets and overlays: MUI's modal family, which the navigator loads apart from the first
 // screen's code (see navigator_view).
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Modal from '@mui/material/Modal';
 import Slide from '@mui/material/Slide';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { DialogLabelContext } from './dialog_label';
 import type { RouteEntry } from './navigator_store';
 
 export const sheetTopRadius = 30;
@@ -82,16 +83,19 @@ interface DialogHostProps {
 }
 
 export function DialogHost({ visible, onDismiss, children }: DialogHostProps) {
+  // The body names the dialog: a title with MUI's own, or the app's dialog view through the context.
+  const labelId = useId();
   return (
     <Dialog
       open={visible}
       keepMounted
+      aria-labelledby={labelId}
       onClose={(_event, reason) => {
         onDismiss(reason);
       }}
       slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
     >
-      {children}
+      <DialogLabelContext value={labelId}>{children}</DialogLabelContext>
     </Dialog>
   );
 }

@@ -134,6 +134,20 @@ describe('openDialog', () => {
     expect(within(dialog).queryAllByRole('separator')).toHaveLength(dividers);
   });
 
+  it.each([
+    ['its title', 'Pronto', 'Pronto'],
+    ['its content when it has no title', '', 'Vencimento 10/01 R$ 12,00'],
+  ])('is named by %s', async (_case, title, name) => {
+    const content = (
+      <>
+        <p>Vencimento 10/01</p>
+        <p>R$ 12,00</p>
+      </>
+    );
+    void open(() => AppDialog.openDialog({ title, content, buttons: AppDialog.makeOkButton() }));
+    expect(await screen.findByRole('dialog')).toHaveAccessibleName(name);
+  });
+
   it('disables a button made without an action', async () => {
     void open(() =>
       AppDialog.openDialog({ content: <p>c</p>, buttons: AppDialog.makeButton({ background: 0xffffffff, label: 'Enviar', textColor: 0xff000000 }) }),

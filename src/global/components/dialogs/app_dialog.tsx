@@ -4,6 +4,7 @@ import { AppRoutes } from '@/global/navigation/app_navigation';
 import { ColorsHelpers, type Color } from '@/global/helpers/colors_helpers';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { useAppColors } from '@/global/theme/app_theme_provider';
+import { useDialogLabelId } from '@/global/navigation/dialog_label';
 import { useCloseModal } from '@/global/navigation/route_context';
 
 export const dialogTexts = {
@@ -36,20 +37,25 @@ export interface AppDialogViewProps {
 
 /** The body of the app's alert dialog: bold centred title, the content, a divider, the buttons. */
 export function AppDialogView({ title, content, buttons, withDivider = true }: AppDialogViewProps): ReactNode {
+  const labelId = useDialogLabelId();
+  const titled = title != null && title !== '';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', padding: '24px' }}>
-      {title != null && title !== '' && (
+      {titled && (
         <Typography
           variant="headlineSmall"
           component="h2"
-          id="app-dialog-title"
+          id={labelId}
           sx={{ fontWeight: 700, textAlign: 'center', mb: '16px' }}
         >
           {title}
         </Typography>
       )}
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {content}
+        {/* Without a title, the content names the dialog. */}
+        <Box id={titled ? undefined : labelId} sx={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {content}
+        </Box>
         {withDivider && (
           <Box sx={{ alignSelf: 'stretch', height: '50px', display: 'flex', alignItems: 'center' }}>
             <Divider sx={{ flex: 1 }} />

@@ -24,7 +24,6 @@ export function CampaignTile({ campaign }: { readonly campaign: Campaign }): Rea
   return (
     <ButtonBase
       data-piece="campaign-tile"
-      aria-label={campaign.title}
       onClick={() => {
         openCampaign(campaign);
       }}

@@ -44,7 +44,7 @@ describe('CampaignsView', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     fireEvent.click(screen.getByRole('button', { name: 'Tentar Novamente' }));
     await settle();
-    expect(screen.getByRole('button', { name: 'Páscoa Premiada' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Páscoa Premiada/ })).toBeInTheDocument();
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe('CampaignsView', () => {
   ])('%s', async (_case, type, call) => {
     await show(() => Promise.resolve([campaignOf({ id: 8, type, title: 'Clube' })]));
     const push = vi.spyOn(AppRoutes, 'push').mockImplementation(() => undefined);
-    fireEvent.click(screen.getByRole('button', { name: 'Clube' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Clube/ }));
     expect(push).toHaveBeenCalledWith(...call);
   });
 
@@ -63,11 +63,11 @@ describe('CampaignsView', () => {
     ['one coupon in the singular', { subscribed: true, cuponsAvaliable: 1 }, 'Você possui 1 cupom'],
   ])('a card shows %s', async (_case, extra, text) => {
     await show(() => Promise.resolve([campaignOf(extra)]));
-    expect(screen.getByRole('button', { name: 'Páscoa Premiada' })).toHaveTextContent(text);
+    expect(screen.getByRole('button', { name: /^Páscoa Premiada/ })).toHaveTextContent(text);
   });
 
   it('a card of a campaign not joined holds no coupon count', async () => {
     await show(() => Promise.resolve([campaignOf({ cuponsAvaliable: 4 })]));
-    expect(screen.getByRole('button', { name: 'Páscoa Premiada' })).not.toHaveTextContent('Você possui');
+    expect(screen.getByRole('button', { name: /^Páscoa Premiada/ })).not.toHaveTextContent('Você possui');
   });
 });

@@ -4,7 +4,7 @@ import { AppIcon } from '@/global/components/app_icons';
 import { ColorsHelpers, type Pallete } from '@/global/helpers/colors_helpers';
 import { DateTimeUtils } from '@/global/helpers/datetime_utils';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
-import { readableOnWhite } from '@/global/helpers/readable_colors';
+import { readableOn } from '@/global/helpers/readable_colors';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { CashbackStatement } from '@/models/cashback';
@@ -41,8 +41,10 @@ export function CashbackListItem({ statement, isLast, position, count }: Cashbac
   const primary = ColorsHelpers.toCss(colors.primaryPallete.main);
   const pallete = operationPallete(statement.operation, colors);
   const color = pallete === null ? null : ColorsHelpers.toCss(pallete.main);
-  // The amount is text: a light base colour gives way to a darker shade of its palette.
-  const amountColor = pallete === null ? null : ColorsHelpers.toCss(readableOnWhite(pallete));
+  // The amount is text on the page's background: a light base colour gives way to a darker shade
+  // of its palette, or to the page's text colour when none reads.
+  const readable = pallete === null ? null : readableOn(pallete, colors.primaryPallete[50]);
+  const amountColor = readable === null ? null : ColorsHelpers.toCss(readable);
   const marker = MediaHelpers.bHeight(2.5);
   const openDetails = () => {
     AppRoutes.push('/cashback', { queryParams: { date: DateTimeUtils.dateFormatIsoShort.format(statement.date) } });

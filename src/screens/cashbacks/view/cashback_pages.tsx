@@ -68,6 +68,7 @@ export function CashbackPages({ pages, currentTab, onPageChanged }: CashbackPage
           role="tabpanel"
           aria-label={cashbackTabs[index]}
           aria-hidden={index !== currentTab}
+          inert={index !== currentTab}
           sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflowY: lines.length === 0 ? 'auto' : 'hidden' }}
         >
           {lines.length === 0 ? (

@@ -3,6 +3,7 @@ import { Box, ButtonBase, Paper, Typography } from '@mui/material';
 import { ResolvedIcon } from '@/global/components/icon_glyph';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
+import { palestReadableShade } from '@/global/helpers/readable_colors';
 import { IconGlyphs } from '@/global/helpers/resolve_icons';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { ButtonBarModel } from '@/models/button_bar_model';
@@ -11,6 +12,7 @@ import type { ButtonBarModel } from '@/models/button_bar_model';
 export const barFallbackGlyph = IconGlyphs.faSolid(0xf0c9);
 
 const centreIndex = 2;
+const barBackground = 0xffffffff;
 const transition = '200ms cubic-bezier(0.4, 0, 0.2, 1)';
 
 export interface ButtonBottomProps {
@@ -24,7 +26,8 @@ export interface ButtonBottomProps {
 export function ButtonBottom({ model, isCenter, isSelected, onTap }: ButtonBottomProps): ReactNode {
   const colors = useAppColors();
   const primary = ColorsHelpers.toCss(colors.primaryPallete.main);
-  const pale = ColorsHelpers.toCss(colors.normalPallete[300]);
+  // The palest shade of the normal palette that still reads on the bar's white.
+  const pale = ColorsHelpers.toCss(palestReadableShade(colors.normalPallete, barBackground));
   const tint = isSelected ? primary : pale;
   return (
     <ButtonBase
@@ -112,7 +115,7 @@ export function MainBottomBar({ models, selected, onTap }: MainBottomBarProps): 
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         pb: `${String(MediaHelpers.padBottom)}px`,
-        bgcolor: '#ffffff',
+        bgcolor: ColorsHelpers.toCss(barBackground),
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'flex-end', minHeight: 68 }}>

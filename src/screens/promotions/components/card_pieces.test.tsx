@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
+import { contrastRatio } from '@/global/helpers/readable_colors';
 import { AppTheme } from '@/global/theme/app_theme';
+import { ColorConfApp } from '@/models/config';
 import { Item, type ActionPromotion } from '@/models/promotions';
 import { AmountRulesPromotion } from './amount_rules';
 import { BottomItemPromotion } from './bottom';
@@ -108,13 +110,17 @@ const flat = (text: string | null | undefined): string =>
     .replace(/\s+/g, ' ')
     .trim();
 
+/** A button's name, with or without the count it shows. */
+const counted = (label: string) => new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( \\d+)?$`);
+
 const actionButtons = ['Ativar oferta', 'Ativando....', 'Curtir', 'Descurtir', 'Compartilhar'];
 
 /** The card's action buttons by label, with whether each takes taps. */
 function shownActions(): Record<string, boolean> {
   const found: Record<string, boolean> = {};
   for (const button of screen.queryAllByRole('button')) {
-    const label = button.getAttribute('aria-label') ?? flat(button.textContent);
+    // A like or share button's name ends with the count it shows.
+    const label = (button.getAttribute('aria-label') ?? flat(button.textContent)).replace(/ \d+$/, '');
     if (actionButtons.includes(label)) found[label] = !(button as HTMLButtonElement).disabled;
   }
   return found;
@@ -369,10 +375,11 @@ describe('promotion card pieces', () => {
     const onAction = vi.fn();
     render(<Pieces item={item(json)} onAction={onAction} />);
 
-    await userEvent.click(screen.getByRole('button', { name: button }));
+    await userEvent.click(screen.getByRole('button', { name: counted(button) }));
 
     expect(onAction).toHaveBeenCalledExactlyOnceWith(action);
-    expect(flat(screen.getByRole('button', { name: after }).textContent)).toBe(reads);
+    expect(screen.getByRole('button', { name: counted(after) })).toHaveAccessibleName(reads === '' || reads === after ? after : `${after} ${reads}`);
+    expect(flat(screen.getByRole('button', { name: counted(after) }).textContent)).toBe(reads);
   });
 
   it.each([
@@ -401,4 +408,20 @@ describe('promotion card pieces', () => {
     rerender(<Pieces item={item({})} onAction={vi.fn()} isUserBlocked />);
     expect(screen.getByRole('button', { name: 'Ativar oferta' })).toHaveStyle({ backgroundColor: css(colors.normalPallete[100]) });
   });
+
+  it("draws a criteria offer's limit line in a grey that reads on the white card", () => {
+    // The demo chain's greys: shade 300 reads at 2.7:1 only.
+    const notifier = AppTheme.instance.paletteNotifier;
+    const before = notifier.value;
+    notifier.value = ColorConfApp.fromJson({ normal: { 50: '#f5f5f5', 100: '#eeeeee', 200: '#e0e0e0', 300: '#9e9e9e', 400: '#757575', 500: '#616161', 600: '#565656', 700: '#424242', 800: '#303030', 900: '#212121' } });
+    onTestFinished(() => {
+      notifier.value = before;
+    });
+    const json = { layoutType: 'N8', price: 3, criterias: [criteria({ minimumPurchaseValue: 100, quantityDiscount: 5 })] };
+    render(<Pieces item={item(json)} onAction={vi.fn()} />);
+    // The test DOM gives computed colours as "#rrggbb".
+    const color = ColorsHelpers.stringToHexColor(getComputedStyle(screen.getByText('Até 5 unidades')).color);
+    expect(contrastRatio(color, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
+  });
 });
+

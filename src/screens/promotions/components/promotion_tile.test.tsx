@@ -75,7 +75,7 @@ it.each([
   const page = screen.getByText('Detalhes da oferta').closest('[data-screen="PromotionView"]');
   if (!(page instanceof HTMLElement)) throw new Error('no detail page');
   if (like) {
-    fireEvent.click(within(page).getByRole('button', { name: 'Curtir' }));
+    fireEvent.click(within(page).getByRole('button', { name: /^Curtir( \d+)?$/ }));
     await advance(300);
   }
   await act(async () => {
@@ -84,10 +84,10 @@ it.each([
   });
 
   expect(screen.queryByText('Detalhes da oferta')).toBeNull();
-  expect(within(card()).getByRole('button', { name: like ? 'Descurtir' : 'Curtir' })).toHaveTextContent(count);
+  expect(within(card()).getByRole('button', { name: like ? /^Descurtir( \d+)?$/ : /^Curtir( \d+)?$/ })).toHaveTextContent(count);
   await advance(detailUpdateDelayMs - 1);
   expect(updates(add)).toEqual([]);
   await advance(1);
   expect(updates(add)).toEqual(sent);
-  expect(within(card()).getByRole('button', { name: like ? 'Descurtir' : 'Curtir' })).toHaveTextContent(count);
+  expect(within(card()).getByRole('button', { name: like ? /^Descurtir( \d+)?$/ : /^Curtir( \d+)?$/ })).toHaveTextContent(count);
 });

@@ -54,19 +54,22 @@ export function SocialNetworkPromotion({ item, isDetail = false, onAction }: Soc
       </Box>
     );
 
+  // The name holds the count that the button shows.
+  const named = (action: string, value: number) => (value >= 1 ? `${action} ${String(value)}` : action);
+
   const buttonSx = { gap: '4px', borderRadius: '8px', padding: '2px' };
   return (
     <Box
       data-piece="social"
       sx={{ display: 'flex', flexDirection: 'row', alignItems: 'center', width: '100%', padding: isDetail ? '12px 20px' : '4px 16px' }}
     >
-      <ButtonBase aria-label={liked ? 'Descurtir' : 'Curtir'} aria-pressed={liked} disabled={onAction === undefined} onClick={like} sx={buttonSx}>
+      <ButtonBase aria-label={named(liked ? 'Descurtir' : 'Curtir', likes)} aria-pressed={liked} disabled={onAction === undefined} onClick={like} sx={buttonSx}>
         <GlyphIcon glyph={liked ? favorite : favoriteBorder} size={iconSize} color={primary} />
         {count(likes)}
       </ButtonBase>
       <Box sx={{ width: '16px', flexShrink: 0 }} />
       {shareable && (
-        <ButtonBase aria-label="Compartilhar" disabled={onAction === undefined} onClick={shareTap} sx={buttonSx}>
+        <ButtonBase aria-label={named('Compartilhar', shares)} disabled={onAction === undefined} onClick={shareTap} sx={buttonSx}>
           <GlyphIcon glyph={share} size={iconSize} color={primary} />
           {count(shares)}
         </ButtonBase>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
+import { palestReadableShade } from '@/global/helpers/readable_colors';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { Item } from '@/models/promotions';
 import { css, fontSize, heavy, money, quantity } from './card_texts';
@@ -36,6 +37,8 @@ export function criteriaLines(item: Item): readonly [string, string, string] {
   ];
 }
 
+const white = 0xffffffff;
+
 /** The title of a minimum-purchase offer (layout "N8" with criteria). */
 export function TitleCriterio({ item }: TitleProps): ReactNode {
   const colors = useAppColors();
@@ -52,7 +55,8 @@ export function TitleCriterio({ item }: TitleProps): ReactNode {
         {price}
       </Box>
       {'\n'}
-      <Box component="span" sx={{ color: css(colors.normalPallete[300]) }}>
+      {/* The pale limit line still reads on the white card. */}
+      <Box component="span" sx={{ color: css(palestReadableShade(colors.normalPallete, white)) }}>
         {limit}
       </Box>
     </Box>

@@ -20,7 +20,6 @@ export function ReceiptList({ receipt }: { readonly receipt: Receipt }): ReactNo
   return (
     <Box component="li" sx={{ listStyle: 'none' }}>
       <ButtonBase
-        aria-label={`${total}, ${DateTimeUtils.dateFormatLong.format(receipt.purchaseDate)}`}
         onClick={() => {
           AppRoutes.push('/receipt/:id', { pathParams: { id: String(receipt.id) } });
         }}

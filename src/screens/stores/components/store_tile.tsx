@@ -111,7 +111,6 @@ export function StoreTile({
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 2, px: store.showCapacity ? `${String(margin)}px` : 0 }}>
           <ButtonBase
             aria-expanded={compact ? undefined : expanded}
-            aria-label={compact ? undefined : 'Ver no mapa'}
             onClick={(event) => {
               event.stopPropagation();
               toggle();

@@ -29,7 +29,6 @@ export function TabloidTile({ tabloid }: TabloidTileProps): ReactNode {
   return (
     <Box component="li" sx={{ listStyle: 'none', boxSizing: 'border-box', width: `${String(MediaHelpers.bWidth(50) - 3)}px`, padding: `${String(MediaHelpers.bWidth(2))}px` }}>
       <ButtonBase
-        aria-label={tabloid.name}
         onClick={() => {
           AppRoutes.push('/tabloid/:id', { pathParams: { id: String(tabloid.id) }, queryParams: { skipNavigation: '' } });
         }}

@@ -35,10 +35,10 @@ afterEach(() => {
 describe('TabloidView', () => {
   it('draws a tile per leaflet, with "Validade" and its dates only when it ends; a tile opens it with an empty skipNavigation', async () => {
     await open(() => Promise.resolve(answer(leaflet(1), leaflet(2, null))));
-    expect(screen.getByRole('button', { name: 'Encarte 1' })).toHaveTextContent('Encarte 1Validade10/05 - 16/05');
-    expect(screen.getByRole('button', { name: 'Encarte 2' })).toHaveTextContent(/^Encarte 2$/);
+    expect(screen.getByRole('button', { name: /^Encarte 1/ })).toHaveTextContent('Encarte 1Validade10/05 - 16/05');
+    expect(screen.getByRole('button', { name: /^Encarte 2/ })).toHaveTextContent(/^Encarte 2$/);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Encarte 2' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Encarte 2/ }));
     expect(locations().at(-1)).toBe('/tabloid/2?skipNavigation=');
   });
 

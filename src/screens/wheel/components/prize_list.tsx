@@ -30,6 +30,10 @@ export function PrizeList({ prizes }: { readonly prizes: readonly PrizeRoulettes
     >
       <Box
         data-testid="prize-pager"
+        // A scroller the keyboard can reach and scroll.
+        role="group"
+        aria-label={prizeListTitle}
+        tabIndex={0}
         onScroll={(event) => {
           const pager = event.currentTarget;
           if (pager.clientWidth > 0) setIndex(Math.round(pager.scrollLeft / pager.clientWidth));

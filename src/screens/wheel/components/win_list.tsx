@@ -52,13 +52,16 @@ export function WinList(): ReactNode {
   return (
     <WheelCard title={winListTitle}>
       {days.map((day) => (
-        <Box key={day.day} role="list" aria-label={day.day}>
+        // The day's heading stands before its list: a list holds only its items.
+        <Box key={day.day}>
           <WinListTileDate day={day.day} />
-          {day.groups.map((group, index) => (
-            <Box key={index} role="listitem">
-              <WinListTile group={group} />
-            </Box>
-          ))}
+          <Box role="list" aria-label={day.day}>
+            {day.groups.map((group, index) => (
+              <Box key={index} role="listitem">
+                <WinListTile group={group} />
+              </Box>
+            ))}
+          </Box>
         </Box>
       ))}
       {status === 'loading' && (

@@ -26,7 +26,6 @@ export function ProductTile({ item, catalogue, onOpen }: ProductTileProps): Reac
   return (
     <ButtonBase
       component="article"
-      aria-label={`${description}, ${price}`}
       onClick={() => {
         onOpen(item);
       }}

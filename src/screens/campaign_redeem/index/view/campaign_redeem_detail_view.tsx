@@ -117,7 +117,9 @@ function Banners({ banners }: { readonly banners: readonly (string | null)[] }):
     <Box sx={{ flexShrink: 0 }}>
       {blocked && <UserBlock />}
       <Box
+        role="group"
         aria-label="Banners"
+        tabIndex={0}
         onScroll={(event) => {
           const element = event.currentTarget;
           if (element.clientWidth > 0) setIndex(Math.round(element.scrollLeft / element.clientWidth));

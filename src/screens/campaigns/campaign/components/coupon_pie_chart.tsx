@@ -17,7 +17,7 @@ export async function loadCouponPieChart(): Promise<{ default: ComponentType<Cou
       { name: 'remaining', value: remaining, fill: remainingColor },
     ];
     return (
-      <PieChart width={100} height={100} aria-hidden>
+      <PieChart width={100} height={100} aria-hidden accessibilityLayer={false}>
         <Pie data={data} dataKey="value" cx={50} cy={50} innerRadius={30} outerRadius={40} stroke="none" animationDuration={150} isAnimationActive />
       </PieChart>
     );

@@ -195,6 +195,8 @@ export function CampaignView({ id, onBack, createBloc = newBloc }: CampaignViewP
         <Box
           ref={pager}
           data-piece="body-pager"
+          // The keyboard reaches and scrolls the pages too.
+          tabIndex={0}
           onScroll={(event) => {
             turnTo(pageOf(event.currentTarget));
           }}
@@ -241,7 +243,9 @@ export function CampaignView({ id, onBack, createBloc = newBloc }: CampaignViewP
             )}
             <Box
               data-piece="banner-pager"
+              role="group"
               aria-label="Imagens da campanha"
+              tabIndex={0}
               onScroll={(event) => {
                 setBanner(pageOf(event.currentTarget));
               }}

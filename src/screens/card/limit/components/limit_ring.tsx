@@ -35,7 +35,7 @@ const RingChart = lazy(async () => {
   return {
     default: function RingChart({ sections }: { readonly sections: readonly RingSection[] }): ReactNode {
       return (
-        <PieChart width={ringSize} height={ringSize}>
+        <PieChart width={ringSize} height={ringSize} accessibilityLayer={false}>
           <Pie
             data={sections as RingSection[]}
             dataKey="value"
@@ -73,7 +73,8 @@ export interface LimitRingProps {
 export function LimitRing({ sections, children }: LimitRingProps): ReactNode {
   return (
     <Box data-testid="limit-ring" data-sections={sections.length} sx={{ position: 'relative', width: ringSize, height: ringSize, mx: 'auto' }}>
-      <Box aria-hidden sx={{ position: 'absolute', inset: 0 }}>
+      {/* A picture only: the figures are the centre's text, so nothing in the chart takes focus. */}
+      <Box aria-hidden inert sx={{ position: 'absolute', inset: 0 }}>
         <Suspense fallback={null}>
           <RingChart sections={sections} />
         </Suspense>

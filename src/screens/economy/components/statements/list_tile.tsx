@@ -22,7 +22,6 @@ export function StatementTile({ entry, onOpen }: StatementTileProps): ReactNode 
   return (
     <ButtonBase
       component="article"
-      aria-label={`${title}, ${subtitle}, ${statementAmount(entry)}`}
       onClick={() => {
         onOpen(entry);
       }}
