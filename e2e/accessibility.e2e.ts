@@ -199,7 +199,7 @@ test('every signed-in screen, with the card statement, its billet dialog and lim
   await open(page, { path: '/stores', screen: 'StoresScreen' });
   const store = screenLocator(page, 'StoresScreen').getByRole('article').first();
   await store.click();
-  await expect(store.locator('[data-piece="map"] .leaflet-marker-icon')).toBeVisible({ timeout: 15_000 });
+  await expect(store.locator('[data-piece="map"] .store-marker')).toBeVisible({ timeout: 15_000 });
   found.push(...(await scan(page, '/stores (map)')));
 
   // The card's screens on its road: the code, the statement, the payment dialog, the billet and the limit.
