@@ -42,6 +42,7 @@ const publicRoutes: readonly RouteCase[] = [
   { path: '/welcome', screen: 'WelcomeScreen' },
   { path: '/login', screen: 'WelcomeScreen' },
   { path: '/terms', screen: 'TermsScreen' },
+  { path: '/dpo', screen: 'DpoView' },
   { path: '/new-version', screen: 'UpdateAppScreen' },
   { path: '/recovery_password/document', screen: 'RecoveryPasswordCpfCnpjScreen' },
 ];

@@ -211,7 +211,7 @@ export const appRoutes: readonly AppRoute[] = [
   lazyRoute('/card-finish', 'CardFinishScreen', lazyScreen(() => import('@/screens/card/finish/card_finish_screen').then((m) => m.CardFinishScreen)), noProps),
   { path: '/contact-us', screen: 'ContactUsScreen', build: screen('ContactUsScreen') },
   { path: '/faq', screen: 'FaqScreen', build: screen('FaqScreen') },
-  { path: '/dpo', screen: 'DpoView', build: screen('DpoView') },
+  lazyRoute('/dpo', 'DpoView', lazyScreen(() => import('@/screens/dpo/view/dpo_view').then((m) => m.DpoView)), noProps),
   { path: '/notifications', screen: 'NotificationsScreen', build: screen('NotificationsScreen') },
   {
     path: '/notifications/manager',

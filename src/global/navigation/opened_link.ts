@@ -18,6 +18,7 @@ export const visitorPaths: readonly string[] = [
   ...signInRoads,
   '/terms',
   '/contact-us',
+  '/dpo',
   '/tabloids',
   '/tabloid/:id',
   '/stores',

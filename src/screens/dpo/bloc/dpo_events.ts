@@ -1,0 +1,4 @@
+export abstract class DpoEvent {}
+
+/** Reads the data-protection contact from the remote parameters. */
+export class InitDpoEvent extends DpoEvent {}
