@@ -4,6 +4,7 @@ import { crashRecorder } from '@/platform/crash_reporter';
 import { ChangePreferencesBloc, saveFailureTexts, type PreferencesApi, type PreferencesSession } from './preferences_bloc';
 import {
   ChangeReceiveDigitalCouponEvent,
+  type ChangePreferencesEvent,
   InitPreferencesEvent,
   ResetFormStatusPreferencesEvent,
   SubmitPreferencesEvent,
@@ -67,7 +68,7 @@ async function load(): Promise<void> {
   await settle();
 }
 
-async function send(...events: (ChangeReceiveDigitalCouponEvent | ToggleBiometricPreferencesEvent | SubmitPreferencesEvent)[]): Promise<void> {
+async function send(...events: ChangePreferencesEvent[]): Promise<void> {
   for (const event of events) bloc.add(event);
   await settle();
 }
@@ -113,7 +114,7 @@ describe('loading', () => {
 });
 
 describe('saving', () => {
-  it.each([
+  it.each<[string, readonly ChangePreferencesEvent[], readonly string[]]>([
     [
       'biometrics on, coupon switched on',
       [new ChangeReceiveDigitalCouponEvent(true)],
