@@ -81,6 +81,7 @@ const signedInRoutes: readonly RouteCase[] = [
   { path: '/scratch_card', screen: 'ScratchCardDetailScreen' },
   { path: '/economy', screen: 'EconomyScreen' },
   { path: '/queue', screen: 'QueueScreen' },
+  { path: '/preferences', screen: 'ChangePreferencesScreen' },
   { path: '/card-permission', screen: 'CardAuthorizationScreen' },
 ];
 

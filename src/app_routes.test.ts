@@ -133,6 +133,7 @@ const builtScreens = new Set([
   'CashbackPasswordScreen',
   'CashbackTokenScreen',
   'CashbacksScreen',
+  'ChangePreferencesScreen',
   'DpoView',
   'EconomyScreen',
   'InfoCashbackScreen',

@@ -271,7 +271,12 @@ export const appRoutes: readonly AppRoute[] = [
     lazyScreen(() => import('@/screens/tabloid/tabloid_detail_screen').then((m) => m.TabloidDetailScreen)),
     (s) => ({ id: pathInt(s, 'id'), skipNavigation: queryText(s, 'skipNavigation') ?? '' }),
   ),
-  { path: '/preferences', screen: 'ChangePreferencesScreen', build: screen('ChangePreferencesScreen') },
+  lazyRoute(
+    '/preferences',
+    'ChangePreferencesScreen',
+    lazyScreen(() => import('@/screens/preferences/preferences_screen').then((m) => m.ChangePreferencesScreen)),
+    noProps,
+  ),
   lazyRoute('/terms', 'TermsScreen', lazyScreen(() => import('@/screens/terms/terms_screen').then((m) => m.TermsScreen)), noProps),
   lazyRoute('/vouchers', 'VouchersScreen', lazyScreen(() => import('@/screens/vouchers/index/vouchers_screen').then((m) => m.VouchersScreen)), noProps),
   lazyRoute(
