@@ -137,6 +137,7 @@ const builtScreens = new Set([
   'InfoCashbackScreen',
   'LogoutScreen',
   'MainScreen',
+  'NotificationsManagerScreen',
   'PromotionDetailScreen',
   'PromotionScreen',
   'PromotionsScreen',
