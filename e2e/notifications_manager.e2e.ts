@@ -49,6 +49,8 @@ test('a department switched off marks its items; "Salvar" follows both lists', a
 
   await switchOf(department(page, 'Outros'), 'Frutas da estação').click();
   await expect(switchOf(department(page, 'Outros'), 'Outros')).not.toBeChecked();
+  await expect(switchOf(department(page, 'Outros'), 'Frutas da estação')).toBeHidden();
+  await expect(save(page)).toBeEnabled();
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: 'test-results/notifications_manager.png' });
 });
