@@ -81,3 +81,19 @@ test('the second of three removals fails: the first leaves, the others stay swit
   await expect(save(page)).toBeDisabled();
   expect(await requestsOf(page, removeCall)).toBe(4);
 });
+
+test('the item menu of the promotions opens the settings as a page, and back returns to the offers', async ({ page }) => {
+  const promotions = page.locator('[data-route-location]:visible [data-screen="PromotionsView"]');
+  await page.goto('/');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/welcome');
+  await signInAna(page);
+  await page.goto('/promotions');
+  const rice = promotions.getByRole('article', { name: /Arroz Tipo 1/ });
+  await rice.getByRole('button', { name: 'Opções da oferta' }).click({ timeout: 15_000 });
+  await page.getByRole('menuitem', { name: 'Gerenciar notificação' }).click();
+
+  await expect(department(page, 'Laticínios')).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/notifications/manager');
+  await view(page).getByRole('button', { name: 'Voltar' }).click();
+  await expect(rice).toBeVisible();
+});
