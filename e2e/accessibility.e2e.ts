@@ -62,6 +62,7 @@ const signedInRoutes: readonly RouteCase[] = [
   { path: '/campaign_redeem_extract', screen: 'CampaignRedeemExtractScreen', extraOf: 'campaignRedeem' },
   { path: '/promotions', screen: 'PromotionsScreen' },
   { path: '/promotion/1001?idPromotion=101', screen: 'PromotionScreen' },
+  { path: '/notifications/manager', screen: 'NotificationsManagerScreen' },
   { path: '/receipts', screen: 'ReceiptScreen' },
   { path: '/receipts?filter=lastTheeMonths', screen: 'ReceiptScreen' },
   { path: '/receipt/900102', screen: 'ReceiptDetailScreen' },

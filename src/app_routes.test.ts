@@ -139,6 +139,7 @@ const builtScreens = new Set([
   'InfoCashbackScreen',
   'LogoutScreen',
   'MainScreen',
+  'NotificationsManagerScreen',
   'PromotionDetailScreen',
   'PromotionScreen',
   'PromotionsScreen',

@@ -213,11 +213,12 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/faq', screen: 'FaqScreen', build: screen('FaqScreen') },
   lazyRoute('/dpo', 'DpoView', lazyScreen(() => import('@/screens/dpo/view/dpo_view').then((m) => m.DpoView)), noProps),
   { path: '/notifications', screen: 'NotificationsScreen', build: screen('NotificationsScreen') },
-  {
-    path: '/notifications/manager',
-    screen: 'NotificationsManagerScreen',
-    build: screen('NotificationsManagerScreen'),
-  },
+  lazyRoute(
+    '/notifications/manager',
+    'NotificationsManagerScreen',
+    lazyScreen(() => import('@/screens/notifications/manager/notifications_manager_screen').then((m) => m.NotificationsManagerScreen)),
+    noProps,
+  ),
   { path: '/profile', screen: 'ProfileScreen', build: screen('ProfileScreen') },
   lazyRoute(
     '/promotions',

@@ -13,6 +13,9 @@ const TabloidView = lazyScreen(() => import('@/screens/tabloids/view/tabloid_vie
 const CampaignsView = lazyScreen(() => import('@/screens/campaigns/view/campaigns_view').then((m) => m.CampaignsView));
 const VouchersView = lazyScreen(() => import('@/screens/vouchers/index/view/vouchers_view').then((m) => m.VouchersView));
 const StoreView = lazyScreen(() => import('@/screens/stores/view/store_view').then((m) => m.StoreView));
+const NotificationsManagerView = lazyScreen(() =>
+  import('@/screens/notifications/manager/view/notifications_manager_view').then((m) => m.NotificationsManagerView),
+);
 const ReceiptFilterView = lazyScreen(() => import('@/screens/receipts/view/receipt_filter_view').then((m) => m.ReceiptFilterView));
 
 /** A table built the first time it is read, then kept. */
@@ -40,7 +43,7 @@ const viewTable: () => ReadonlyMap<string, ReactNode> = lazyTable<ReactNode>(() 
   ['/contact-us', placeholder('ContactUsView')],
   ['/faq', placeholder('FaqView')],
   ['/notifications', placeholder('NotificationsView')],
-  ['/notifications/manager', placeholder('NotificationsManagerView')],
+  ['/notifications/manager', createElement(NotificationsManagerView)],
   ['/promotions', createElement(PromotionsView, { idPromotion: null, notificationsManager: notificationsManagerView })],
   ['/stores', createElement(StoreView)],
   ['/receipts', createElement(ReceiptFilterView)],
