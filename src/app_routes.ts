@@ -212,7 +212,12 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/contact-us', screen: 'ContactUsScreen', build: screen('ContactUsScreen') },
   { path: '/faq', screen: 'FaqScreen', build: screen('FaqScreen') },
   { path: '/dpo', screen: 'DpoView', build: screen('DpoView') },
-  { path: '/notifications', screen: 'NotificationsScreen', build: screen('NotificationsScreen') },
+  lazyRoute(
+    '/notifications',
+    'NotificationsScreen',
+    lazyScreen(() => import('@/screens/notifications/notifications_screen').then((m) => m.NotificationsScreen)),
+    noProps,
+  ),
   {
     path: '/notifications/manager',
     screen: 'NotificationsManagerScreen',

@@ -14,6 +14,7 @@ const CampaignsView = lazyScreen(() => import('@/screens/campaigns/view/campaign
 const VouchersView = lazyScreen(() => import('@/screens/vouchers/index/view/vouchers_view').then((m) => m.VouchersView));
 const StoreView = lazyScreen(() => import('@/screens/stores/view/store_view').then((m) => m.StoreView));
 const ReceiptFilterView = lazyScreen(() => import('@/screens/receipts/view/receipt_filter_view').then((m) => m.ReceiptFilterView));
+const NotificationsView = lazyScreen(() => import('@/screens/notifications/view/notifications_view').then((m) => m.NotificationsView));
 
 /** A table built the first time it is read, then kept. */
 function lazyTable<V>(build: () => readonly (readonly [string, V])[]): () => ReadonlyMap<string, V> {
@@ -39,7 +40,7 @@ const viewTable: () => ReadonlyMap<string, ReactNode> = lazyTable<ReactNode>(() 
   ['/cashbacks', createElement(CashbackView, {})],
   ['/contact-us', placeholder('ContactUsView')],
   ['/faq', placeholder('FaqView')],
-  ['/notifications', placeholder('NotificationsView')],
+  ['/notifications', createElement(NotificationsView)],
   ['/notifications/manager', placeholder('NotificationsManagerView')],
   ['/promotions', createElement(PromotionsView, { idPromotion: null, notificationsManager: notificationsManagerView })],
   ['/stores', createElement(StoreView)],
