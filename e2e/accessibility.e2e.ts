@@ -81,6 +81,7 @@ const signedInRoutes: readonly RouteCase[] = [
   { path: '/economy', screen: 'EconomyScreen' },
   { path: '/queue', screen: 'QueueScreen' },
   { path: '/card-permission', screen: 'CardAuthorizationScreen' },
+  { path: '/notifications', screen: 'NotificationsScreen' },
 ];
 
 async function injectAxe(page: Page): Promise<void> {
