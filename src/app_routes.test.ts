@@ -137,6 +137,7 @@ const builtScreens = new Set([
   'InfoCashbackScreen',
   'LogoutScreen',
   'MainScreen',
+  'NotificationsScreen',
   'PromotionDetailScreen',
   'PromotionScreen',
   'PromotionsScreen',
