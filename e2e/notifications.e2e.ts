@@ -81,16 +81,13 @@ test('what stays on screen for a second is reported read, on the app\'s clock; n
   const builtAt = ranMs;
   const first = card(page, 'Ofertas da semana no ar!');
   while (!(await first.isVisible())) await step();
-  const titles: Record<string, string> = await page.evaluate(() => ({}));
-  for (const [title, id] of [
+  const titles: Record<string, string> = Object.fromEntries([
     ['Ofertas da semana no ar!', 'msg-1001-1'],
     ['Você ganhou um giro na roleta', 'msg-1001-2'],
     ['Cashback creditado', 'msg-1001-3'],
     ['Sua loja preferida mudou de horário', 'msg-1001-4'],
     ...Array.from({ length: 10 }, (_, index) => [`Aviso ${String(index + 1)}`, `msg-extra-${String(index + 1)}`]),
-  ] as const) {
-    titles[title] = id;
-  }
+  ]);
   const firstOnScreen = await idsOnScreen(page, titles);
   expect(firstOnScreen.slice(0, 2)).toEqual(['msg-1001-1', 'msg-1001-2']);
   expect(firstOnScreen).not.toContain('msg-extra-10');
