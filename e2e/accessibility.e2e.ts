@@ -84,6 +84,7 @@ const signedInRoutes: readonly RouteCase[] = [
   { path: '/queue', screen: 'QueueScreen' },
   { path: '/preferences', screen: 'ChangePreferencesScreen' },
   { path: '/card-permission', screen: 'CardAuthorizationScreen' },
+  { path: '/notifications', screen: 'NotificationsScreen' },
 ];
 
 async function injectAxe(page: Page): Promise<void> {

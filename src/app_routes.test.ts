@@ -140,6 +140,7 @@ const builtScreens = new Set([
   'LogoutScreen',
   'MainScreen',
   'NotificationsManagerScreen',
+  'NotificationsScreen',
   'PromotionDetailScreen',
   'PromotionScreen',
   'PromotionsScreen',

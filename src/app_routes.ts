@@ -212,7 +212,12 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/contact-us', screen: 'ContactUsScreen', build: screen('ContactUsScreen') },
   { path: '/faq', screen: 'FaqScreen', build: screen('FaqScreen') },
   lazyRoute('/dpo', 'DpoView', lazyScreen(() => import('@/screens/dpo/view/dpo_view').then((m) => m.DpoView)), noProps),
-  { path: '/notifications', screen: 'NotificationsScreen', build: screen('NotificationsScreen') },
+  lazyRoute(
+    '/notifications',
+    'NotificationsScreen',
+    lazyScreen(() => import('@/screens/notifications/notifications_screen').then((m) => m.NotificationsScreen)),
+    noProps,
+  ),
   lazyRoute(
     '/notifications/manager',
     'NotificationsManagerScreen',

@@ -17,6 +17,7 @@ const NotificationsManagerView = lazyScreen(() =>
   import('@/screens/notifications/manager/view/notifications_manager_view').then((m) => m.NotificationsManagerView),
 );
 const ReceiptFilterView = lazyScreen(() => import('@/screens/receipts/view/receipt_filter_view').then((m) => m.ReceiptFilterView));
+const NotificationsView = lazyScreen(() => import('@/screens/notifications/view/notifications_view').then((m) => m.NotificationsView));
 
 /** A table built the first time it is read, then kept. */
 function lazyTable<V>(build: () => readonly (readonly [string, V])[]): () => ReadonlyMap<string, V> {
@@ -42,7 +43,7 @@ const viewTable: () => ReadonlyMap<string, ReactNode> = lazyTable<ReactNode>(() 
   ['/cashbacks', createElement(CashbackView, {})],
   ['/contact-us', placeholder('ContactUsView')],
   ['/faq', placeholder('FaqView')],
-  ['/notifications', placeholder('NotificationsView')],
+  ['/notifications', createElement(NotificationsView)],
   ['/notifications/manager', createElement(NotificationsManagerView)],
   ['/promotions', createElement(PromotionsView, { idPromotion: null, notificationsManager: notificationsManagerView })],
   ['/stores', createElement(StoreView)],
