@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import { expect, test, type Page } from './support/fixtures';
 import { messageDialogs, resetStandIn, screenLocator, sessionHooksReady, signInAna } from './support/faults';
 import { askForCode, codeBoxes, push } from './support/card_journey';
+import { settled } from './support/screenshots';
 
 // axe-core over every built screen at 360×800, with the WCAG 2 A and AA rules (2.0 and 2.1):
 // a serious or critical violation fails the test with its route and rule.
@@ -95,15 +96,7 @@ async function injectAxe(page: Page): Promise<void> {
 /** Waits for the shown page to finish loading: no progress ring, fonts in, fades ended. */
 async function settle(page: Page): Promise<void> {
   await expect(page.locator('[role="progressbar"]:visible')).toHaveCount(0, { timeout: 15_000 });
-  await page.evaluate(() => document.fonts.ready);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await settled(page);
 }
 
 /** The serious and critical violations on the page as it is now. */

@@ -1,7 +1,7 @@
 import type { Page } from './fixtures';
 
-/** A screenshot once fonts have loaded and transitions and fades have ended (spinners run for ever). */
-export async function screenshot(page: Page, name: string): Promise<void> {
+/** Fonts have loaded and transitions and fades have ended (spinners run for ever). */
+export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.evaluate(() =>
     Promise.all(
@@ -12,5 +12,10 @@ export async function screenshot(page: Page, name: string): Promise<void> {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+}
+
+/** A screenshot once the page has settled. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await settled(page);
   await page.screenshot({ path: `test-results/${name}.png` });
 }
