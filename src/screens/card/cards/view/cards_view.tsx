@@ -134,23 +134,24 @@ function CardsRows({ bloc }: { readonly bloc: CardsBloc }): ReactNode {
   }
 }
 
+// Pushed as "/cards", back closes the page; as a bar page, the main screen handles it.
+function backOf(entry: RouteEntry): (() => boolean) | undefined {
+  if (entry.path !== cardsRoute) return undefined;
+  return () => {
+    AppRoutes.closeModal(entry);
+    return false;
+  };
+}
+
 /** The shopper's store cards: "/cards", and a page of the main screen's bottom bar. */
 export function CardsView(props: CardsViewProps): ReactNode {
   const signedIn = useSignedInOnce();
   const entry = useRouteEntry();
   if (signedIn) return <SignedInCards {...props} />;
-  const pushedAsCards = entry.path === cardsRoute;
   return (
     <CardPage
       screen="CardsView"
-      onBack={
-        pushedAsCards
-          ? () => {
-              AppRoutes.closeModal(entry);
-              return false;
-            }
-          : undefined
-      }
+      onBack={backOf(entry)}
     >
       <NotSignedInPage subject="os seus cartões" />
     </CardPage>
@@ -163,7 +164,6 @@ function SignedInCards({ createBloc = newBloc }: CardsViewProps): ReactNode {
   });
   const navigator = useNavigator();
   const entry = useRouteEntry();
-  const pushedAsCards = entry.path === cardsRoute;
 
   useBlocListener(
     bloc,
@@ -176,14 +176,7 @@ function SignedInCards({ createBloc = newBloc }: CardsViewProps): ReactNode {
   return (
     <CardPage
       screen="CardsView"
-      onBack={
-        pushedAsCards
-          ? () => {
-              AppRoutes.closeModal(entry);
-              return false;
-            }
-          : undefined
-      }
+      onBack={backOf(entry)}
     >
       <CardsRows bloc={bloc} />
     </CardPage>
