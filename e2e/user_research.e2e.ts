@@ -214,10 +214,10 @@ test('"/user-research/abc" asks for form 0 and shows the error view with the dia
   await expect(dialog).toContainText('Ooops!', { timeout: 15_000 });
   await expect(dialog).toContainText('Pesquisa não encontrada.');
   await expect(view.getByText('Pesquisa não encontrada.')).toBeVisible();
-  await expect(view.getByRole('button', { name: 'Tentar Novamente' })).toBeVisible();
   const asked = await requests(page, 'GET', '/api/v1/research/form/*');
   expect(asked.map((request) => [request.path, request.status])).toEqual([['/api/v1/research/form/0', 404]]);
   await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(view.getByRole('button', { name: 'Tentar Novamente' })).toBeVisible();
   await shot(page, 'research_load_failed');
   // A retry that fails alike shows the error view but no second dialog.
   await view.getByRole('button', { name: 'Tentar Novamente' }).click();

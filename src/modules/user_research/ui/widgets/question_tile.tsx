@@ -33,13 +33,13 @@ function nextFieldOnEnter(event: KeyboardEvent<HTMLElement>): void {
   else next.focus();
 }
 
-function MessageLine({ store }: { readonly store: QuestionStore }): ReactNode {
+const MessageLine = observer(function MessageLine({ store }: { readonly store: QuestionStore }): ReactNode {
   return (
     <Typography component="p" role="alert" variant="bodySmall" sx={{ color: 'error.main', pl: '5px', minHeight: 16 }}>
       {store.errorMessage ?? ''}
     </Typography>
   );
-}
+});
 
 const MultipleChoiceInput = observer(function MultipleChoiceInput({ store, labelId }: InputProps): ReactNode {
   const options = store.question.options ?? [];
