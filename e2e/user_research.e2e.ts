@@ -100,6 +100,8 @@ test('a shopper answers a form type by type from its tile, sends it, sees the co
   await expect(question(page, 108)).toContainText('Informe o valor');
   await expect(dialogs(page)).toHaveCount(0);
   expect(await requests(page, 'POST', '/api/v1/research/form/1/answers')).toEqual([]);
+  await question(page, 101).scrollIntoViewIfNeeded();
+  await shot(page, 'research_form_messages');
 
   await question(page, 101).getByRole('radio', { name: 'Sim' }).check();
   await expect(question(page, 101)).not.toContainText('Selecione uma opção');
@@ -131,11 +133,12 @@ test('a shopper answers a form type by type from its tile, sends it, sees the co
   await date.fill('');
   await date.pressSequentially('15112026');
   await expect(date).toHaveValue('15/11/2026');
+  await form.getByRole('heading', { name: 'Pesquisa de satisfação' }).scrollIntoViewIfNeeded();
+  await shot(page, 'research_form_top');
   await expect(form.getByRole('alert').filter({ hasText: /.+/ })).toHaveCount(0);
   await expect(form.locator('.Mui-error')).toHaveCount(0);
-  await shot(page, 'research_form_long');
   await form.getByRole('button', { name: 'Responder' }).scrollIntoViewIfNeeded();
-  await shot(page, 'research_form_end');
+  await shot(page, 'research_form_long');
 
   await pauseClockSoon(page, 200);
   await form.getByRole('button', { name: 'Responder' }).click();

@@ -31,9 +31,9 @@ export class AnswerFormUserResearchController {
         errorMessage: observable,
         valid: computed,
         error: computed,
-        load: action,
-        validateAll: action,
-        save: action,
+        load: action('AnswerFormUserResearchControllerBase.load'),
+        validateAll: action('AnswerFormUserResearchControllerBase.validateAll'),
+        save: action('AnswerFormUserResearchControllerBase.save'),
       },
       { name: 'AnswerFormUserResearchControllerBase' },
     );

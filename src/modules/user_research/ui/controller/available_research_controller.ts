@@ -18,8 +18,8 @@ export class AvailableResearchController {
         loading: observable,
         errorMessage: observable,
         hasError: computed,
-        load: action,
-        answered: action,
+        load: action('AvailableResearchControllerBase.load'),
+        answered: action('AvailableResearchControllerBase.answered'),
       },
       { name: 'AvailableResearchControllerBase' },
     );

@@ -12,6 +12,15 @@ export const comboBoxHint = 'Selecione uma Opção';
 const paragraphMaxLength = 300;
 const shortAnswerMaxLength = 40;
 
+// The paragraph's outline: a red side of width 2 with rounded corners, focused or not.
+const paragraphOutline = {
+  '& .MuiOutlinedInput-root': { borderRadius: '10px' },
+  '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+    borderWidth: 2,
+    borderColor: 'error.main',
+  },
+} as const;
+
 export interface QuestionTileProps {
   readonly store: QuestionStore;
   readonly number: number;
@@ -105,7 +114,7 @@ const ComboBoxInput = observer(function ComboBoxInput({ store, labelId }: InputP
       slotProps={{
         select: {
           displayEmpty: true,
-          SelectDisplayProps: { 'aria-labelledby': labelId } as object,
+          SelectDisplayProps: { 'aria-labelledby': labelId },
           renderValue: (value: unknown) =>
             typeof value === 'string' && value !== '' ? (options.find((option) => option.value === value)?.title ?? value) : (
               <Box component="span" sx={{ color: invalid ? 'error.main' : 'text.secondary' }}>
@@ -146,7 +155,7 @@ const TextAnswerInput = observer(function TextAnswerInput({ store, labelId, mult
         store.onChange([next]);
       }}
       onKeyDown={multiline ? undefined : nextFieldOnEnter}
-      sx={multiline ? { '& .MuiOutlinedInput-root': { borderRadius: '10px' }, '& .MuiOutlinedInput-notchedOutline': { borderWidth: 2 } } : undefined}
+      sx={multiline ? paragraphOutline : undefined}
       slotProps={{
         htmlInput: {
           'aria-labelledby': labelId,

@@ -21,9 +21,9 @@ export class QuestionStore {
         errorMessage: observable,
         answer: observableShallow,
         valid: computed,
-        onChange: action,
-        toggle: action,
-        validateQuestion: action,
+        onChange: action('QuestionFormUserResearchControllerBase.onChange'),
+        toggle: action('QuestionFormUserResearchControllerBase.toggle'),
+        validateQuestion: action('QuestionFormUserResearchControllerBase.validateQuestion'),
       },
       { name: 'QuestionFormUserResearchControllerBase' },
     );
