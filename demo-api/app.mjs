@@ -35,6 +35,7 @@ import { registerCashbackRoutes } from './routes/cashback.mjs';
 import { registerCardRoutes } from './routes/card.mjs';
 import { registerEconomyRoutes } from './routes/economy.mjs';
 import { registerRecoverPasswordRoutes } from './routes/recover_password.mjs';
+import { registerResearchRoutes } from './routes/research.mjs';
 import { DemoStore } from './store.mjs';
 
 /**
@@ -51,7 +52,7 @@ import { DemoStore } from './store.mjs';
  */
 
 /** Each feature area adds its routes here. */
-const ROUTE_MODULES = [registerConnectRoutes, registerParameterRoutes, registerStaticRoutes, registerDeviceRoutes, registerIngestionRoutes, registerAddressRoutes, registerContactRoutes, registerCustomerRoutes, registerEcommerceRoutes, registerFaqRoutes, registerNotificationRoutes, registerParticularityRoutes, registerPhoneRoutes, registerProfileRoutes, registerQueueRoutes, registerReceiptRoutes, registerStoreRoutes, registerMapTileRoutes, registerTermRoutes, registerPromotionRoutes, registerVoucherRoutes, registerTabloidRoutes, registerCampaignRoutes, registerWheelRoutes, registerCashbackRoutes, registerCardRoutes, registerEconomyRoutes, registerRecoverPasswordRoutes];
+const ROUTE_MODULES = [registerConnectRoutes, registerParameterRoutes, registerStaticRoutes, registerDeviceRoutes, registerIngestionRoutes, registerAddressRoutes, registerContactRoutes, registerCustomerRoutes, registerEcommerceRoutes, registerFaqRoutes, registerNotificationRoutes, registerParticularityRoutes, registerPhoneRoutes, registerProfileRoutes, registerQueueRoutes, registerReceiptRoutes, registerStoreRoutes, registerMapTileRoutes, registerTermRoutes, registerPromotionRoutes, registerVoucherRoutes, registerTabloidRoutes, registerCampaignRoutes, registerWheelRoutes, registerCashbackRoutes, registerCardRoutes, registerEconomyRoutes, registerRecoverPasswordRoutes, registerResearchRoutes];
 
 /** @type {Settings} */
 export const DEFAULT_SETTINGS = Object.freeze({

@@ -86,6 +86,7 @@ const signedInRoutes: readonly RouteCase[] = [
   { path: '/preferences', screen: 'ChangePreferencesScreen' },
   { path: '/card-permission', screen: 'CardAuthorizationScreen' },
   { path: '/notifications', screen: 'NotificationsScreen' },
+  { path: '/user-research/1', screen: 'AnswerFormUserResearchView' },
 ];
 
 async function injectAxe(page: Page): Promise<void> {

@@ -157,6 +157,7 @@ const builtScreens = new Set([
   'TabloidDetailScreen',
   'TabloidScreen',
   'TermsScreen',
+  'AnswerFormUserResearchView',
   'UpdateAppScreen',
   'VouchersScreen',
   'WelcomeScreen',

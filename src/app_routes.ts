@@ -373,11 +373,12 @@ export const appRoutes: readonly AppRoute[] = [
     noProps,
   ),
   lazyRoute('/logout', 'LogoutScreen', lazyScreen(() => import('@/screens/logout/logout_screen').then((m) => m.LogoutScreen)), noProps),
-  {
-    path: '/user-research/:id',
-    screen: 'AnswerFormUserResearchView',
-    build: (s) => placeholder('AnswerFormUserResearchView', { id: pathInt(s, 'id') }),
-  },
+  lazyRoute(
+    '/user-research/:id',
+    'AnswerFormUserResearchView',
+    lazyScreen(() => import('@/modules/user_research/ui/views/answer_form_user_research_view').then((m) => m.AnswerFormUserResearchView)),
+    (s) => ({ id: pathInt(s, 'id') }),
+  ),
   lazyRoute('/wheel', 'WheelDetailScreen', lazyScreen(() => import('@/screens/wheel/wheel_detail_screen').then((m) => m.WheelDetailScreen)), noProps),
   lazyRoute(
     '/scratch_card',

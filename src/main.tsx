@@ -55,6 +55,9 @@ if (__TEST_CONTROLS__) {
   void import('@/screens/wheel/wheel_home_test_hooks').then((hooks) => {
     hooks.registerWheelHomeTestHooks();
   });
+  void import('@/modules/user_research/ui/views/user_research_home_test_hooks').then((hooks) => {
+    hooks.registerUserResearchHomeTestHooks();
+  });
   // The social sign-in fake registers its hooks when loaded: before any screen asks for it.
   void import('@/platform/social_login');
 }

@@ -1,0 +1,115 @@
+import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { Logger } from '@/global/helpers/logger';
+import { AnswerQuestion, type UserResearch } from '../../domain/entities/user_research';
+import type { AnswerUserResearchUseCase } from '../../domain/use_case/answer_user_research_use_case';
+import { QuestionStore } from './stores/question_store';
+import { failureMessage, storeText } from './store_text';
+
+/** One form being answered: its loading, saving and success state. */
+export class AnswerFormUserResearchController {
+  userResearch: UserResearch | null = null;
+  questions: QuestionStore[] = [];
+  success = false;
+  saving = false;
+  loading = false;
+  initialized = false;
+  errorMessage = '';
+
+  constructor(
+    private readonly logger: Logger,
+    private readonly useCase: AnswerUserResearchUseCase,
+  ) {
+    makeObservable(
+      this,
+      {
+        userResearch: observableRef,
+        questions: observableShallow,
+        success: observable,
+        saving: observable,
+        loading: observable,
+        initialized: observable,
+        errorMessage: observable,
+        valid: computed,
+        error: computed,
+        load: action('AnswerFormUserResearchControllerBase.load'),
+        validateAll: action('AnswerFormUserResearchControllerBase.validateAll'),
+        save: action('AnswerFormUserResearchControllerBase.save'),
+      },
+      { name: 'AnswerFormUserResearchControllerBase' },
+    );
+  }
+
+  get valid(): boolean {
+    return this.questions.every((question) => question.valid);
+  }
+
+  get error(): boolean {
+    return this.errorMessage !== '';
+  }
+
+  async load(formId: number): Promise<void> {
+    this.loading = true;
+    this.logger.debug(`Carregando a pesquisa ${String(formId)}`);
+    try {
+      const form = await this.useCase.getUserResearch(formId);
+      runInAction(() => {
+        this.userResearch = form;
+        this.questions.splice(0, this.questions.length, ...form.questions.map((question) => new QuestionStore(question, this.useCase)));
+        this.initialized = true;
+        this.loading = false;
+      });
+    } catch (error) {
+      runInAction(() => {
+        this.loading = false;
+        this.initialized = false;
+        this.errorMessage = failureMessage(error);
+      });
+    }
+  }
+
+  validateAll(): Promise<void> {
+    for (const question of this.questions) question.validateQuestion();
+    return Promise.resolve();
+  }
+
+  /** Validates and posts; a failed post is raised again after the flags are set. */
+  async save(): Promise<void> {
+    await this.validateAll();
+    if (!this.valid) return;
+    runInAction(() => {
+      this.saving = true;
+      this.errorMessage = '';
+    });
+    this.logger.debug('Enviando respostas para api');
+    try {
+      const form = this.userResearch;
+      if (form === null) throw new Error('No form is loaded');
+      const answers = this.questions.map((store) => AnswerQuestion.create({ id: store.question.id, answer: [...store.answer] }));
+      await this.useCase.answerUserResearch(form, answers);
+      runInAction(() => {
+        this.saving = false;
+        this.success = true;
+      });
+    } catch (error) {
+      runInAction(() => {
+        this.saving = false;
+        this.errorMessage = failureMessage(error);
+      });
+      throw error;
+    }
+  }
+
+  toString(): string {
+    return storeText([
+      ['userResearch', this.userResearch],
+      ['questions', this.questions],
+      ['success', this.success],
+      ['saving', this.saving],
+      ['loading', this.loading],
+      ['initialized', this.initialized],
+      ['errorMessage', this.errorMessage],
+      ['valid', this.valid],
+      ['error', this.error],
+    ]);
+  }
+}
