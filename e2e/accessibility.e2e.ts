@@ -86,6 +86,12 @@ const signedInRoutes: readonly RouteCase[] = [
   { path: '/preferences', screen: 'ChangePreferencesScreen' },
   { path: '/card-permission', screen: 'CardAuthorizationScreen' },
   { path: '/notifications', screen: 'NotificationsScreen' },
+  { path: '/profile', screen: 'ProfileScreen' },
+  { path: '/profile/name', screen: 'ChangeNameScreen' },
+  { path: '/profile/social-name', screen: 'ChangeSocialNameScreen' },
+  { path: '/profile/trade-name', screen: 'ChangeTradeNameScreen' },
+  { path: '/profile/email', screen: 'ChangeEmailScreen' },
+  { path: '/profile/birthday', screen: 'ChangeBirthdayScreen' },
 ];
 
 async function injectAxe(page: Page): Promise<void> {

@@ -12,8 +12,8 @@ export interface SingleFieldTextFieldProps<I extends TextInput> {
   readonly maxLength: number;
   /** The change event of the editor, with the whole text. */
   readonly changeEvent: (text: string) => SingleFieldProfileEvent;
+  /** The keyboard; the field stays a text input, whose caret can be placed. */
   readonly inputMode?: 'text' | 'email' | 'numeric';
-  readonly type?: 'text' | 'email';
   readonly autoComplete?: string;
 }
 
@@ -27,7 +27,6 @@ export function SingleFieldTextField<I extends TextInput>({
   maxLength,
   changeEvent,
   inputMode = 'text',
-  type = 'text',
   autoComplete = 'off',
 }: SingleFieldTextFieldProps<I>): ReactNode {
   const field = useCnpjOrCpfText(
@@ -56,7 +55,6 @@ export function SingleFieldTextField<I extends TextInput>({
         </Box>
       }
       fullWidth
-      type={type}
       autoComplete={autoComplete}
       slotProps={{ htmlInput: { maxLength, inputMode } }}
     />

@@ -1,5 +1,5 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import { Box, CircularProgress, Divider, List, ListItemButton, ListItemText } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, CircularProgress, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import { AvatarWidget } from '@/global/components/avatar/avatar_widget';
 import { GlyphIcon } from '@/global/components/icon_glyph';
 import { NotSignedInPage } from '@/global/components/views/not_signed_in_page';
@@ -53,7 +53,7 @@ export function ProfileView(): ReactNode {
       <AvatarWidget showEditLink={false} />
       <List dense>
         {entries.map((entry, index) => (
-          <Fragment key={entry.key}>
+          <ListItem key={entry.key} disablePadding divider={index < entries.length - 1}>
             <ListItemButton
               data-entry={entry.key}
               onClick={() => {
@@ -70,8 +70,7 @@ export function ProfileView(): ReactNode {
               />
               <GlyphIcon glyph={chevron} color="currentColor" sx={{ color: 'primary.main', flexShrink: 0 }} />
             </ListItemButton>
-            {index < entries.length - 1 && <Divider component="li" />}
-          </Fragment>
+          </ListItem>
         ))}
       </List>
     </Box>

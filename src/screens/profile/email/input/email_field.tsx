@@ -8,7 +8,6 @@ export function EmailTextField({ bloc }: { readonly bloc: ChangeEmailProfileBloc
       bloc={bloc}
       label="E-mail"
       maxLength={100}
-      type="email"
       inputMode="email"
       autoComplete="email"
       changeEvent={(text) => new ChangeEmailEvent(text)}
