@@ -121,6 +121,26 @@ test('a photo from the gallery goes as one JPEG part and shows in the header', a
   ]);
 });
 
+test('an upload whose profile reload fails shows the picked photo; the next start shows the server\'s', async ({ page }) => {
+  await openProfile(page);
+  await switchOn(page, profileCall, 'HTTP 500');
+  await profile(page).getByRole('button', { name: 'Trocar a foto' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: 'Tirar uma Foto' }).click();
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+  await (await chooser).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+
+  const avatar = profile(page).locator('[data-piece="avatar"]').getByRole('img', { name: /foto/i });
+  await expect(avatar).toHaveAccessibleName('Foto do perfil', { timeout: 10_000 });
+  expect(await avatar.evaluate((element) => getComputedStyle(element).backgroundImage)).toContain('blob:');
+  await expect(messageDialogs(page)).toHaveCount(0);
+
+  await liftFaults(page);
+  await page.goto('/profile');
+  await expect(profile(page).locator('[data-entry]').first()).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => avatar.evaluate((element) => getComputedStyle(element).backgroundImage)).toContain('data:image/jpeg;base64');
+});
+
 test('name, social name and e-mail are saved and shown at once; the e-mail typed in capitals is kept in lower case', async ({ page }) => {
   await openProfile(page);
   await edit(page, 'name', 'ChangeNameScreen', 'Ana Beatriz Lima');
