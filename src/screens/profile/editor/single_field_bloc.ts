@@ -4,7 +4,7 @@ import { ApiException, communicationFailureTitle } from '@/global/services/api/a
 import { ProfileApiService } from '@/global/services/api/profile/profile_api_service';
 import type { User } from '@/models/user';
 import { ChangeFieldEvent, InitFieldEvent, ResetFormStatusFieldEvent, SubmitFieldEvent, type SingleFieldProfileEvent } from './single_field_events';
-import { SingleFieldProfileState, type TextInput } from './single_field_state';
+import { SingleFieldProfileState, type FieldInput } from './single_field_state';
 
 /** What the editors need of the signed-in session. */
 export interface ProfileUserStore {
@@ -34,11 +34,13 @@ export function defaultSaveFailure(error: unknown): SaveFailure {
 }
 
 /** One member of the family: how its field is read, checked, saved and kept. */
-export interface SingleFieldEditor<I extends TextInput> {
+export interface SingleFieldEditor<I extends FieldInput> {
   /** The input of the initial state, untouched. */
   readonly initialInput: I;
   /** The opening value, touched, from the signed-in user (none when nobody is). */
   readonly openingInput: (user: User | null) => I;
+  /** The input after an edit to `text` (usually `input.dirty(text)`). */
+  readonly changedInput: (input: I, text: string) => I;
   /** Whether an edit to this input forgets a failure shown; without it only the reset event does. */
   readonly clearsFailure?: (input: I) => boolean;
   /** The one request that saves the text. */
@@ -50,7 +52,7 @@ export interface SingleFieldEditor<I extends TextInput> {
   readonly failureOf?: (error: unknown) => SaveFailure;
 }
 
-type State<I extends TextInput> = SingleFieldProfileState<I>;
+type State<I extends FieldInput> = SingleFieldProfileState<I>;
 
 const newApi = () => new ProfileApiService();
 const session = (): ProfileUserStore => AuthUserRepository.instance;
@@ -60,7 +62,7 @@ const session = (): ProfileUserStore => AuthUserRepository.instance;
  * edit, saves with one request and refreshes the held user. A save the server accepted is a success
  * whatever the reload does.
  */
-export class SingleFieldProfileBloc<I extends TextInput> extends Bloc<SingleFieldProfileEvent, State<I>> {
+export class SingleFieldProfileBloc<I extends FieldInput> extends Bloc<SingleFieldProfileEvent, State<I>> {
   readonly #editor: SingleFieldEditor<I>;
   readonly #api: () => ProfileApiService;
   readonly #users: () => ProfileUserStore;
@@ -88,7 +90,7 @@ export class SingleFieldProfileBloc<I extends TextInput> extends Bloc<SingleFiel
   }
 
   #change(text: string, emit: Emitter<State<I>>): void {
-    const input = this.state.input.dirty(text) as I;
+    const input = this.#editor.changedInput(this.state.input, text);
     let next = SingleFieldProfileState.validate(SingleFieldProfileState.copyWith(this.state, { input }));
     if (this.#editor.clearsFailure?.(input) === true) next = SingleFieldProfileState.copyWith(next, { statusForm: 'initial' });
     emit(next);

@@ -10,11 +10,11 @@ import { AppRoutes } from '@/global/navigation/app_navigation';
 import { useCloseModal, useNavigator, useRouteEntry } from '@/global/navigation/route_context';
 import type { SingleFieldProfileBloc } from './single_field_bloc';
 import type { SingleFieldProfileEvent } from './single_field_events';
-import type { TextInput } from './single_field_state';
+import type { FieldInput } from './single_field_state';
 
 export const profileTitle = 'Meu Perfil';
 
-export interface SingleFieldScreenProps<I extends TextInput> {
+export interface SingleFieldScreenProps<I extends FieldInput> {
   /** The route's screen, for the browser tests. */
   readonly screen: string;
   readonly bloc: SingleFieldProfileBloc<I>;
@@ -41,7 +41,7 @@ function useCloseEditor(): () => void {
 }
 
 /** The screen of a single-field editor: "Meu Perfil", the field, and "Continuar". */
-export function SingleFieldScreen<I extends TextInput>({
+export function SingleFieldScreen<I extends FieldInput>({
   screen,
   bloc,
   submitEvent,

@@ -14,6 +14,7 @@ export type ChangeBirthdayProfileState = SingleFieldProfileState<Birthday>;
 // No document: the date is always required. An edit keeps a failure until the dialog has closed.
 export const birthdayEditor: SingleFieldEditor<Birthday> = {
   initialInput: Birthday.pure('', { require: true }),
+  changedInput: (input, text) => input.dirty(text),
   openingInput: (user) => Birthday.dirty(user?.birthday ?? ''),
   save: (api, text) => api.saveDateOfBirth(text),
   withValue: (user, birthday) => User.copyWith(user, { birthday }),

@@ -40,6 +40,7 @@ export function emailSaveFailure(error: unknown): SaveFailure {
 export const emailEditor: SingleFieldEditor<Email> = {
   initialInput: Email.pure('', { require: true }),
   // A change lower-cases the address.
+  changedInput: (input, text) => input.dirty(text),
   openingInput: (user) => Email.pure('', { require: true }).dirty(user?.email ?? ''),
   clearsFailure: (input) => input.isValid,
   save: (api, text) => api.saveEmail(text),

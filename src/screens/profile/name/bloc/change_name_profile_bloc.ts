@@ -14,6 +14,7 @@ const config = { require: true, maxLength: 100 } as const;
 
 export const nameEditor: SingleFieldEditor<Name> = {
   initialInput: Name.pure('', config),
+  changedInput: (input, text) => input.dirty(text),
   openingInput: (user) => Name.dirty(user?.name ?? '', config),
   clearsFailure: (input) => input.isValid,
   save: (api, text) => api.saveName(text),

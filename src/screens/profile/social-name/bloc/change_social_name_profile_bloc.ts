@@ -12,6 +12,7 @@ export type ChangeSocialNameProfileState = SingleFieldProfileState<SocialName>;
 
 export const socialNameEditor: SingleFieldEditor<SocialName> = {
   initialInput: SocialName.pure(''),
+  changedInput: (input, text) => input.dirty(text),
   openingInput: (user) => SocialName.dirty(user?.socialName ?? ''),
   clearsFailure: (input) => input.isValid,
   save: (api, text) => api.saveNameSocial(text),

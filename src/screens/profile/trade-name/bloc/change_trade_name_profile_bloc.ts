@@ -12,6 +12,7 @@ export type ChangeTradeNameProfileState = SingleFieldProfileState<TradeName>;
 
 export const tradeNameEditor: SingleFieldEditor<TradeName> = {
   initialInput: TradeName.pure(''),
+  changedInput: (input, text) => input.dirty(text),
   openingInput: (user) => TradeName.dirty(user?.tradeName ?? ''),
   clearsFailure: (input) => input.isValid,
   save: (api, text) => api.saveTradeName(text),
