@@ -99,6 +99,7 @@ test('a photo from the gallery goes as one JPEG part and shows in the header', a
 
   await profile(page).getByRole('button', { name: 'Trocar a foto' }).click();
   await expect(page.getByRole('menuitem', { name: 'Tirar uma Foto' })).toBeVisible();
+  await screenshot(page, 'profile-avatar-menu-360x800');
   const chooser = page.waitForEvent('filechooser');
   const upload = page.waitForRequest((request) => request.method() === 'PATCH' && request.url().endsWith('/api/v1/profile/picture'));
   await page.getByRole('menuitem', { name: 'Escolher foto galeria' }).click();
@@ -176,9 +177,15 @@ test('an e-mail in use is refused with its dialog, and the address stays to be c
   const dialog = messageDialogs(page);
   await expect(dialog.getByRole('heading', { name: 'E-mail já cadastrado' })).toBeVisible();
   await expect(dialog).toContainText('Email já está sendo utilizado por outra pessoa');
+  await screenshot(page, 'profile-email-in-use-360x800');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(screenLocator(page, 'ChangeEmailScreen').getByRole('textbox')).toHaveValue('compras.boavista@example.com');
   await expect(continuar(page, 'ChangeEmailScreen')).toBeEnabled();
+
+  // The browser's back leaves the editor for the page, with nothing saved.
+  await page.goBack();
+  await expect(value(page, 'email')).toHaveText('ana.souza@example.com');
+  expect(new URL(page.url()).pathname).toBe('/profile');
 });
 
 test('the birthday: masked while typed, the age rule, then saved as a date', async ({ page }) => {
