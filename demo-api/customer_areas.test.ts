@@ -264,3 +264,17 @@ describe('answers refused with the reason', () => {
     expect(res.body).toEqual(expect.objectContaining({ message: expect.stringMatching(/\S/) }));
   });
 });
+
+describe('profile e-mail', () => {
+  it('refuses an address another shopper holds, in the words the app looks for, and keeps a free one', async () => {
+    const { api, user } = await signedIn();
+
+    const taken = await call(api, 'PATCH', `${V1}/profile/email`, user, { email: 'compras.boavista@example.com' });
+    expect(taken.status).toBe(409);
+    expect(taken.body).toEqual({ message: 'Email já está sendo utilizado por outra pessoa' });
+
+    expect((await call(api, 'PATCH', `${V1}/profile/email`, user, { email: 'ana.nova@example.com' })).status).toBe(204);
+    const profile = await call(api, 'GET', `${V1}/profile`, user);
+    expect(profile.body?.customerProfile).toMatchObject({ email: 'ana.nova@example.com' });
+  });
+});

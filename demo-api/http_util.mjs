@@ -119,7 +119,40 @@ export function decodeBody(raw, contentType) {
       throw new HttpError(400, 'O corpo da requisição não é um JSON válido.');
     }
   }
+  // The parts are described for the request log; their bytes stay in the raw body.
+  if (type === 'multipart/form-data') return { form: null, body: { parts: multipartParts(raw, contentType ?? '') } };
   return { form: null, body: null };
+}
+
+/**
+ * The name, file name, media type and size of each part of a multipart/form-data body.
+ * @param {Buffer} raw
+ * @param {string} contentType
+ */
+function multipartParts(raw, contentType) {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  const mark = boundary?.[1] ?? boundary?.[2];
+  if (!mark) return [];
+  const delimiter = Buffer.from(`--${mark}`);
+  const parts = [];
+  let at = raw.indexOf(delimiter);
+  while (at >= 0) {
+    const start = at + delimiter.length + 2;
+    const next = raw.indexOf(delimiter, start);
+    if (next < 0) break;
+    const headEnd = raw.indexOf('\r\n\r\n', start);
+    if (headEnd >= 0 && headEnd < next) {
+      const head = raw.subarray(start, headEnd).toString('utf8');
+      parts.push({
+        name: /;\s*name="([^"]*)"/i.exec(head)?.[1] ?? null,
+        filename: /filename="([^"]*)"/i.exec(head)?.[1] ?? null,
+        type: /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim().toLowerCase() ?? null,
+        size: Math.max(0, next - 2 - (headEnd + 4)),
+      });
+    }
+    at = next;
+  }
+  return parts;
 }
 
 /**

@@ -87,6 +87,12 @@ const signedInRoutes: readonly RouteCase[] = [
   { path: '/card-permission', screen: 'CardAuthorizationScreen' },
   { path: '/notifications', screen: 'NotificationsScreen' },
   { path: '/user-research/1', screen: 'AnswerFormUserResearchView' },
+  { path: '/profile', screen: 'ProfileScreen' },
+  { path: '/profile/name', screen: 'ChangeNameScreen' },
+  { path: '/profile/social-name', screen: 'ChangeSocialNameScreen' },
+  { path: '/profile/trade-name', screen: 'ChangeTradeNameScreen' },
+  { path: '/profile/email', screen: 'ChangeEmailScreen' },
+  { path: '/profile/birthday', screen: 'ChangeBirthdayScreen' },
 ];
 
 async function injectAxe(page: Page): Promise<void> {

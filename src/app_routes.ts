@@ -22,6 +22,8 @@ const CashbackDetailScreen = lazyScreen(() => import('@/screens/cashback/cashbac
 
 const noProps = (): Record<string, never> => ({});
 
+const profileScreens = () => import('@/screens/profile/profile_screens');
+
 /** A row whose screen loads with its own code chunk; `props` reads the screen's props off the location. */
 function lazyRoute<P extends object>(
   path: string,
@@ -224,7 +226,7 @@ export const appRoutes: readonly AppRoute[] = [
     lazyScreen(() => import('@/screens/notifications/manager/notifications_manager_screen').then((m) => m.NotificationsManagerScreen)),
     noProps,
   ),
-  { path: '/profile', screen: 'ProfileScreen', build: screen('ProfileScreen') },
+  lazyRoute('/profile', 'ProfileScreen', lazyScreen(() => profileScreens().then((m) => m.ProfileScreen)), noProps),
   lazyRoute(
     '/promotions',
     'PromotionsScreen',
@@ -311,13 +313,13 @@ export const appRoutes: readonly AppRoute[] = [
     lazyScreen(() => import('@/screens/cashbacks/info/info_cashback_screen').then((m) => m.InfoCashbackScreen)),
     noProps,
   ),
-  { path: '/profile/name', screen: 'ChangeNameScreen', build: screen('ChangeNameScreen') },
-  { path: '/profile/social-name', screen: 'ChangeSocialNameScreen', build: screen('ChangeSocialNameScreen') },
-  { path: '/profile/trade-name', screen: 'ChangeTradeNameScreen', build: screen('ChangeTradeNameScreen') },
+  lazyRoute('/profile/name', 'ChangeNameScreen', lazyScreen(() => profileScreens().then((m) => m.ChangeNameScreen)), noProps),
+  lazyRoute('/profile/social-name', 'ChangeSocialNameScreen', lazyScreen(() => profileScreens().then((m) => m.ChangeSocialNameScreen)), noProps),
+  lazyRoute('/profile/trade-name', 'ChangeTradeNameScreen', lazyScreen(() => profileScreens().then((m) => m.ChangeTradeNameScreen)), noProps),
   { path: '/profile/gender', screen: 'ChangeGenderScreen', build: screen('ChangeGenderScreen') },
   { path: '/profile/line-business', screen: 'ChangeLineBusinessScreen', build: screen('ChangeLineBusinessScreen') },
-  { path: '/profile/email', screen: 'ChangeEmailScreen', build: screen('ChangeEmailScreen') },
-  { path: '/profile/birthday', screen: 'ChangeBirthdayScreen', build: screen('ChangeBirthdayScreen') },
+  lazyRoute('/profile/email', 'ChangeEmailScreen', lazyScreen(() => profileScreens().then((m) => m.ChangeEmailScreen)), noProps),
+  lazyRoute('/profile/birthday', 'ChangeBirthdayScreen', lazyScreen(() => profileScreens().then((m) => m.ChangeBirthdayScreen)), noProps),
   { path: '/profile/password', screen: 'ChangePasswordScreen', build: screen('ChangePasswordScreen') },
   { path: '/profile/address', screen: 'EditaAddressProfile', build: screen('EditaAddressProfile') },
   { path: '/profile/phone', screen: 'EditPhoneProfile', build: screen('EditPhoneProfile') },

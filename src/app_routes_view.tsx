@@ -17,6 +17,7 @@ const NotificationsManagerView = lazyScreen(() =>
   import('@/screens/notifications/manager/view/notifications_manager_view').then((m) => m.NotificationsManagerView),
 );
 const ReceiptFilterView = lazyScreen(() => import('@/screens/receipts/view/receipt_filter_view').then((m) => m.ReceiptFilterView));
+const ProfileView = lazyScreen(() => import('@/screens/profile/view/profile_view').then((m) => m.ProfileView));
 const NotificationsView = lazyScreen(() => import('@/screens/notifications/view/notifications_view').then((m) => m.NotificationsView));
 
 /** A table built the first time it is read, then kept. */
@@ -38,7 +39,7 @@ const viewTable: () => ReadonlyMap<string, ReactNode> = lazyTable<ReactNode>(() 
   ['/menu', placeholder('MenuView')],
   ['/campaigns', createElement(CampaignsView)],
   ['/ecommerce', placeholder('EcommerceView')],
-  ['/profile', placeholder('ProfileView')],
+  ['/profile', createElement(ProfileView)],
   ['/cards', createElement(CardsView)],
   ['/cashbacks', createElement(CashbackView, {})],
   ['/contact-us', placeholder('ContactUsView')],

@@ -38,6 +38,8 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DATE_OF_BIRTH = /^\d{4}-\d{2}-\d{2}T00:00:00$/;
 /** The refusal of a new password equal to the current one. */
 export const SAME_PASSWORD = 'Senha informada é a mesma que a atual.';
+/** The refusal of an e-mail address another shopper holds. */
+export const EMAIL_IN_USE = 'Email já está sendo utilizado por outra pessoa';
 
 /**
  * "yyyy-MM-ddT00:00:00" of a day the calendar has, not in the future.
@@ -296,7 +298,7 @@ export function registerProfileRoutes(router) {
       const user = shopper(ctx);
       if (update.key === 'email') {
         const owner = ctx.store.userByEmail(value.trim());
-        if (owner && owner.id !== user.id) return apiError(409, 'Este e-mail já está cadastrado.');
+        if (owner && owner.id !== user.id) return apiError(409, EMAIL_IN_USE);
       }
       update.apply(user, value);
       return empty(204);

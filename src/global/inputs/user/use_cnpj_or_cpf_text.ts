@@ -1,6 +1,12 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useBlocListener, type StateSource } from '@/global/bloc/bloc_hooks';
-import type { CnpjOrCpf } from './cnpj_or_cpf';
+
+/** An input whose text a field shows: the CPF/CNPJ, and any input that masks or normalises what is typed. */
+export interface TextFormInput {
+  readonly value: string;
+  dirty(typed: string): { readonly value: string };
+  equals(other: unknown): boolean;
+}
 
 export interface CnpjOrCpfText {
   readonly text: string;
@@ -16,7 +22,7 @@ export interface CnpjOrCpfText {
  */
 export function useCnpjOrCpfText<S>(
   bloc: StateSource<S>,
-  inputOf: (state: S) => CnpjOrCpf,
+  inputOf: (state: S) => TextFormInput,
   statusOf: (state: S) => unknown,
   send: (typed: string) => void,
 ): CnpjOrCpfText {
