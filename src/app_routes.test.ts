@@ -1,6 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
 import { DateTimeValue } from '@/global/helpers/date_time_value';
-import { PageNotFound } from '@/global/navigation/page_not_found';
 import { RouteFailureView } from '@/global/navigation/route_failure_view';
 import { recordOf } from '@/global/navigation/route_params';
 import { RoutePlaceholder, type PlaceholderParams } from '@/global/navigation/route_placeholder';
@@ -8,7 +7,7 @@ import { CampaignRedeem } from '@/models/campaign_redeem';
 import { Item } from '@/models/promotions';
 import { analyticsRecorder } from '@/platform/analytics';
 import { AppRoutes } from '@/global/navigation/app_navigation';
-import { matchPattern, resolveRoute } from '@/global/navigation/route_table';
+import { LazyPageNotFound, matchPattern, resolveRoute } from '@/global/navigation/route_table';
 import { appRoutes, createAppRouter } from './app_routes';
 
 function viewOf(location: string, extra?: unknown): ReactElement<Record<string, unknown>> {
@@ -301,7 +300,7 @@ describe('the parameters a route reads', () => {
   it.each(['/nada', '/Main', '/campaign/', '/campaign/1/2', '/promotion'])('%s matches no route', (location) => {
     const resolved = resolveRoute(appRoutes, location, undefined);
     expect(resolved.path).toBeNull();
-    expect(viewOf(location).type).toBe(PageNotFound);
+    expect(viewOf(location).type).toBe(LazyPageNotFound);
     expect(viewOf(location).props.location).toBe(location);
   });
 });

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { decodePathParam, freezeParams, parseLocation, type LocationParams } from './location';
 import { NavigatorStore, type NavigatorOptions, type ResolvedRoute } from './navigator_store';
-import { PageNotFound } from './page_not_found';
+import { lazyScreen } from './lazy_screen';
 
 /** What a route's builder receives: the location read against its pattern. */
 export interface RouteState {
@@ -27,6 +27,9 @@ interface CompiledPattern {
   readonly regex: RegExp;
   readonly names: readonly string[];
 }
+
+// Rarely shown: its code stays out of the start-up's.
+export const LazyPageNotFound = lazyScreen(() => import('./page_not_found').then((m) => m.PageNotFound));
 
 const compiled = new Map<string, CompiledPattern>();
 
@@ -67,7 +70,7 @@ export function resolveRoute(routes: readonly AppRoute[], location: string, extr
     const view = route.build({ location, path: route.path, pathParams, queryParams, extra });
     return { path: route.path, name: route.path, pathParams, queryParams, view };
   }
-  return { path: null, name: null, pathParams: freezeParams([]), queryParams, view: createElement(PageNotFound, { location }) };
+  return { path: null, name: null, pathParams: freezeParams([]), queryParams, view: createElement(LazyPageNotFound, { location }) };
 }
 
 /** A navigator over `routes`. */
