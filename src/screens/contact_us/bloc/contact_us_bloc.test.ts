@@ -248,7 +248,8 @@ describe('sending', () => {
   });
 
   it.each([
-    ['a refusal', new ApiException('Escolha um assunto.', 'Erro', 422), 'Escolha um assunto.', 'Falha de Conexão'],
+    ['a refusal in its own words', new ApiException('Requisição inválida', 'Erro', 422, { message: 'Escolha uma loja.' }), 'Escolha uma loja.', 'Falha de Conexão'],
+    ['a lost connection', new ApiException('Verifique sua conexão e tente novamente.', 'Falha', -1), 'Verifique sua conexão e tente novamente.', 'Falha de Conexão'],
     ['another error', new TypeError('boom'), '', ''],
   ])('fails on %s, keeps the values and sends again', async (_case, error, message, title) => {
     await openFilled(false);

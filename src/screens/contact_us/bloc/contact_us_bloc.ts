@@ -8,6 +8,7 @@ import { Name } from '@/global/inputs/user/name';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { RegisterUserRepository } from '@/global/repository/register_user_repository';
 import { ApiException } from '@/global/services/api/api_exception';
+import { serverMessage } from '@/global/services/api/server_message';
 import { ContactUsService } from '@/global/services/api/contact_us/contact_us_service';
 import { StoreApiService } from '@/global/services/api/store/store_api_service';
 import { DataDeviceInfo } from '@/global/services/data_device_info';
@@ -135,7 +136,7 @@ export class ContactUsBloc extends Bloc<ContactUsEvent, State> {
     } catch (error) {
       const failure: Partial<State> =
         error instanceof ApiException
-          ? { statusMessage: error.message, statusMessageTitle: contactUsTexts.connectionTitle }
+          ? { statusMessage: serverMessage(error), statusMessageTitle: contactUsTexts.connectionTitle }
           : { statusMessage: contactUsTexts.communicationFailure };
       emit(ContactUsState.copyWith(this.state, { statusForm: 'failure', status: 'failure', ...failure }));
       throw error;
@@ -186,7 +187,7 @@ export class ContactUsBloc extends Bloc<ContactUsEvent, State> {
     } catch (error) {
       const texts =
         error instanceof ApiException
-          ? { statusMessage: error.message, statusMessageTitle: contactUsTexts.connectionTitle }
+          ? { statusMessage: serverMessage(error), statusMessageTitle: contactUsTexts.connectionTitle }
           : { statusMessage: '', statusMessageTitle: '' };
       emit(ContactUsState.copyWith(this.state, { statusForm: 'failure', ...texts }));
       throw error;

@@ -53,7 +53,7 @@ export function ContactCombo<T>({ hint, items, selectedId, idOf, labelOf, onChoo
           gap: 1,
         }}
       >
-        <Typography component="span" sx={{ color: selected === undefined ? 'rgba(0, 0, 0, 0.68)' : 'text.primary', flex: 1, minWidth: 0 }}>
+        <Typography component="span" data-combo-value sx={{ color: selected === undefined ? 'rgba(0, 0, 0, 0.68)' : 'text.primary', flex: 1, minWidth: 0 }}>
           {selected === undefined ? hint : labelOf(selected)}
         </Typography>
         <GlyphIcon glyph={arrowDropDown} />
@@ -70,6 +70,7 @@ export function ContactCombo<T>({ hint, items, selectedId, idOf, labelOf, onChoo
             style={{ height: Math.min(menuHeight, Math.max(items.length, 1) * itemHeight) }}
             data={items}
             fixedItemHeight={itemHeight}
+            increaseViewportBy={itemHeight * 4}
             initialTopMostItemIndex={Math.max(selectedIndex, 0)}
             computeItemKey={(_index, item) => idOf(item)}
             itemContent={(_index, item) => (
