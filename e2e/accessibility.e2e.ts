@@ -44,6 +44,8 @@ const publicRoutes: readonly RouteCase[] = [
   { path: '/login', screen: 'WelcomeScreen' },
   { path: '/terms', screen: 'TermsScreen' },
   { path: '/dpo', screen: 'DpoView' },
+  { path: '/contact-us', screen: 'ContactUsScreen' },
+  { path: '/faq', screen: 'FaqScreen' },
   { path: '/new-version', screen: 'UpdateAppScreen' },
   { path: '/recovery_password/document', screen: 'RecoveryPasswordCpfCnpjScreen' },
 ];
@@ -86,6 +88,8 @@ const signedInRoutes: readonly RouteCase[] = [
   { path: '/preferences', screen: 'ChangePreferencesScreen' },
   { path: '/card-permission', screen: 'CardAuthorizationScreen' },
   { path: '/notifications', screen: 'NotificationsScreen' },
+  { path: '/contact-us', screen: 'ContactUsScreen' },
+  { path: '/faq', screen: 'FaqScreen' },
 ];
 
 async function injectAxe(page: Page): Promise<void> {

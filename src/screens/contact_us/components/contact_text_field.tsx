@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { TextField } from '@mui/material';
 import { useBlocSelector } from '@/global/bloc/bloc_hooks';
+import { failureRed } from '@/global/components/buttons/message_error_with_try_again';
+import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { useContactUsBloc } from '../bloc/contact_us_bloc_context';
 import type { ContactUsState } from '../bloc/contact_us_state';
 import { useFieldText } from './use_field_text';
@@ -18,6 +20,7 @@ export interface ContactTextFieldProps {
 }
 
 const asTyped = (typed: string) => typed;
+const red = ColorsHelpers.toCss(failureRed);
 
 /** One field of the form: its text follows the logic component's value; the label turns red with an error. */
 export function ContactTextField({
@@ -49,7 +52,10 @@ export function ContactTextField({
       onChange={(event) => {
         onTyped(event.target.value);
       }}
-      slotProps={{ htmlInput: { maxLength, inputMode, autoComplete } }}
+      slotProps={{
+        htmlInput: { maxLength, inputMode, autoComplete },
+        inputLabel: errorText === null ? undefined : { sx: { '&, &.Mui-focused, &.Mui-error': { color: red } } },
+      }}
     />
   );
 }

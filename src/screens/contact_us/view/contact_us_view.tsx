@@ -134,7 +134,13 @@ export function ContactUsView({ createBloc = newBloc }: ContactUsViewProps): Rea
             }}
             sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
           >
-            {sent ? <FinishView title={contactUsTexts.sent} message={finishMessage} /> : <ContactBody bloc={bloc} />}
+            {sent ? (
+              <Box sx={{ flex: 1, display: 'flex', px: `${String(MediaHelpers.percentWidth(6))}px` }}>
+                <FinishView title={contactUsTexts.sent} message={finishMessage} />
+              </Box>
+            ) : (
+              <ContactBody bloc={bloc} />
+            )}
           </Box>
         </ScaffoldPage>
       </ContactUsBlocProvider>

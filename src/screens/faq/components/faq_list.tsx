@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box, Divider, List, Typography } from '@mui/material';
 import { useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { Messages } from '@/global/i18n/messages';
@@ -22,12 +22,10 @@ export function FaqList(): ReactNode {
             <FaqTile faq={group} />
             <List disablePadding>
               {group.questions.map((question, index) => (
-                <Fragment key={index}>
-                  <li>
-                    <QuestionTile question={question} />
-                  </li>
-                  <Divider component="li" />
-                </Fragment>
+                <li key={index}>
+                  <QuestionTile question={question} />
+                  <Divider />
+                </li>
               ))}
             </List>
           </Box>

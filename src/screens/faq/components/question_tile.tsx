@@ -38,7 +38,7 @@ export function QuestionTile({ question }: { readonly question: Question }): Rea
           </Typography>
         }
         secondary={
-          <Typography variant="bodyMedium" component="p" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
+          <Typography variant="bodyMedium" component="p" sx={{ color: 'text.secondary', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
             {answerPreview(question.answer)}
           </Typography>
         }
