@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { expectScreen, resetStandIn, screenLocator } from './support/faults';
+import { screenshot } from './support/screenshots';
 
 // The contact form's store drop-down with the store search's full page of 2,000 stores: the time
 // from the tap to the open menu, and from there to the last store, with only the rows in sight drawn.
@@ -40,6 +41,7 @@ test('the store drop-down of 2,000 stores opens at once and reaches the last sto
   await expect(menu.getByRole('option', { name: 'Loja 1', exact: true })).toBeVisible();
   const openMs = Date.now() - opened;
   const rowsDrawn = await menu.getByRole('option').count();
+  await screenshot(page, 'contact_us_store_menu');
 
   const figures = await page.evaluate(async () => {
     const scroller = document.querySelector<HTMLElement>('[role="listbox"] [data-virtuoso-scroller="true"]');

@@ -12,7 +12,6 @@ export function ContactEmailTextField(): ReactNode {
     <ContactTextField
       label="E-mail"
       maxLength={emailLength}
-      inputMode="email"
       autoComplete="email"
       valueOf={(state) => state.senderContactEmail.value}
       errorOf={(state) => state.senderContactEmail.displayError}

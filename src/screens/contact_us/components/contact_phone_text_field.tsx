@@ -13,7 +13,6 @@ export function ContactPhoneTextField(): ReactNode {
     <ContactTextField
       label="Telefone"
       maxLength={phoneLength}
-      inputMode="tel"
       autoComplete="tel-national"
       valueOf={(state) => state.senderContactPhone.value}
       errorOf={(state) => state.senderContactPhone.displayError}

@@ -15,7 +15,6 @@ export interface ContactTextFieldProps {
   readonly format?: (typed: string) => string;
   readonly send: (typed: string) => void;
   readonly multiline?: boolean;
-  readonly inputMode?: 'text' | 'email' | 'tel';
   readonly autoComplete?: string;
 }
 
@@ -31,7 +30,6 @@ export function ContactTextField({
   format = asTyped,
   send,
   multiline = false,
-  inputMode = 'text',
   autoComplete,
 }: ContactTextFieldProps): ReactNode {
   const bloc = useContactUsBloc();
@@ -53,7 +51,7 @@ export function ContactTextField({
         onTyped(event.target.value);
       }}
       slotProps={{
-        htmlInput: { maxLength, inputMode, autoComplete },
+        htmlInput: { maxLength, autoComplete },
         inputLabel: errorText === null ? undefined : { sx: { '&, &.Mui-focused, &.Mui-error': { color: red } } },
       }}
     />
