@@ -44,6 +44,8 @@ const publicRoutes: readonly RouteCase[] = [
   { path: '/login', screen: 'WelcomeScreen' },
   { path: '/terms', screen: 'TermsScreen' },
   { path: '/dpo', screen: 'DpoView' },
+  { path: '/contact-us', screen: 'ContactUsScreen' },
+  { path: '/faq', screen: 'FaqScreen' },
   { path: '/new-version', screen: 'UpdateAppScreen' },
   { path: '/recovery_password/document', screen: 'RecoveryPasswordCpfCnpjScreen' },
 ];
@@ -93,6 +95,8 @@ const signedInRoutes: readonly RouteCase[] = [
   { path: '/profile/trade-name', screen: 'ChangeTradeNameScreen' },
   { path: '/profile/email', screen: 'ChangeEmailScreen' },
   { path: '/profile/birthday', screen: 'ChangeBirthdayScreen' },
+  { path: '/contact-us', screen: 'ContactUsScreen' },
+  { path: '/faq', screen: 'FaqScreen' },
 ];
 
 async function injectAxe(page: Page): Promise<void> {

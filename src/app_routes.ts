@@ -211,8 +211,8 @@ export const appRoutes: readonly AppRoute[] = [
     (s) => ({ billet: typeof s.extra === 'string' ? s.extra : null, accountId: queryText(s, 'accountId'), period: queryText(s, 'period') }),
   ),
   lazyRoute('/card-finish', 'CardFinishScreen', lazyScreen(() => import('@/screens/card/finish/card_finish_screen').then((m) => m.CardFinishScreen)), noProps),
-  { path: '/contact-us', screen: 'ContactUsScreen', build: screen('ContactUsScreen') },
-  { path: '/faq', screen: 'FaqScreen', build: screen('FaqScreen') },
+  lazyRoute('/contact-us', 'ContactUsScreen', lazyScreen(() => import('@/screens/contact_us/contact_us_screen').then((m) => m.ContactUsScreen)), noProps),
+  lazyRoute('/faq', 'FaqScreen', lazyScreen(() => import('@/screens/faq/faq_screen').then((m) => m.FaqScreen)), noProps),
   lazyRoute('/dpo', 'DpoView', lazyScreen(() => import('@/screens/dpo/view/dpo_view').then((m) => m.DpoView)), noProps),
   lazyRoute(
     '/notifications',

@@ -18,6 +18,8 @@ const NotificationsManagerView = lazyScreen(() =>
 );
 const ReceiptFilterView = lazyScreen(() => import('@/screens/receipts/view/receipt_filter_view').then((m) => m.ReceiptFilterView));
 const ProfileView = lazyScreen(() => import('@/screens/profile/view/profile_view').then((m) => m.ProfileView));
+const ContactUsView = lazyScreen(() => import('@/screens/contact_us/view/contact_us_view').then((m) => m.ContactUsView));
+const FaqView = lazyScreen(() => import('@/screens/faq/view/faq_view').then((m) => m.FaqView));
 const NotificationsView = lazyScreen(() => import('@/screens/notifications/view/notifications_view').then((m) => m.NotificationsView));
 
 /** A table built the first time it is read, then kept. */
@@ -42,8 +44,8 @@ const viewTable: () => ReadonlyMap<string, ReactNode> = lazyTable<ReactNode>(() 
   ['/profile', createElement(ProfileView)],
   ['/cards', createElement(CardsView)],
   ['/cashbacks', createElement(CashbackView, {})],
-  ['/contact-us', placeholder('ContactUsView')],
-  ['/faq', placeholder('FaqView')],
+  ['/contact-us', createElement(ContactUsView)],
+  ['/faq', createElement(FaqView)],
   ['/notifications', createElement(NotificationsView)],
   ['/notifications/manager', createElement(NotificationsManagerView)],
   ['/promotions', createElement(PromotionsView, { idPromotion: null, notificationsManager: notificationsManagerView })],

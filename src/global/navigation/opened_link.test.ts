@@ -23,6 +23,7 @@ describe('where the start-up lands for the link the app was opened at', () => {
     ['/register/cpf_cnpj', false, '/register/cpf_cnpj', null, null],
     ['/register/cpf_cnpj', true, '/main', null, null],
     ['/dpo', false, '/welcome', '/dpo', null],
+    ['/faq', false, '/welcome', '/faq', null],
     ['/notifications', false, '/welcome', null, '/notifications'],
     ['/promotion/12?idPromotion=3', false, '/welcome', null, '/promotion/12?idPromotion=3'],
     ['/promotion/12?idPromotion=3', true, '/main', '/promotion/12?idPromotion=3', null],

@@ -18,6 +18,7 @@ export const visitorPaths: readonly string[] = [
   ...signInRoads,
   '/terms',
   '/contact-us',
+  '/faq',
   '/dpo',
   '/tabloids',
   '/tabloid/:id',

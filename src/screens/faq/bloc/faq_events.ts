@@ -1,0 +1,4 @@
+export abstract class FaqEvent {}
+
+/** Loads the groups; also the failure view's retry. */
+export class FetchFaqEvent extends FaqEvent {}
