@@ -35,6 +35,9 @@ function lazyRoute<P extends object>(
 // Two routes show the welcome screen, one with the sign-in panel open.
 const WelcomeScreen = lazyScreen(() => import('@/screens/welcome/welcome_screen').then((m) => m.WelcomeScreen));
 
+// Two routes show the registration's terms step.
+const RegisterTermsScreen = lazyScreen(() => import('@/screens/register/a_terms/register_terms_screen').then((m) => m.RegisterTermsScreen));
+
 const screen =
   (name: string) =>
   (): ReactNode =>
@@ -61,17 +64,14 @@ export const appRoutes: readonly AppRoute[] = [
     noProps,
   ),
   { path: '/ecommerce', screen: 'EcommerceScreen', build: screen('EcommerceScreen') },
-  {
-    path: '/register',
-    screen: 'RegisterTermsScreen',
-    build: () => placeholder('RegisterTermsScreen', { backLastTerm: false }),
-  },
-  {
-    path: registerRoutes.terms,
-    screen: 'RegisterTermsScreen',
-    build: (s) => placeholder('RegisterTermsScreen', { backLastTerm: queryText(s, 'backLastTerm') !== null }),
-  },
-  { path: registerRoutes.cpfCnpj, screen: 'RegisterCpfCnpjScreen', build: screen('RegisterCpfCnpjScreen') },
+  lazyRoute('/register', 'RegisterTermsScreen', RegisterTermsScreen, () => ({ backLastTerm: false })),
+  lazyRoute(registerRoutes.terms, 'RegisterTermsScreen', RegisterTermsScreen, (s) => ({ backLastTerm: queryText(s, 'backLastTerm') !== null })),
+  lazyRoute(
+    registerRoutes.cpfCnpj,
+    'RegisterCpfCnpjScreen',
+    lazyScreen(() => import('@/screens/register/a_cpf_cnpj/register_cpf_cnpj_screen').then((m) => m.RegisterCpfCnpjScreen)),
+    noProps,
+  ),
   { path: registerRoutes.cellphone, screen: 'RegisterPhoneScreen', build: screen('RegisterPhoneScreen') },
   {
     path: registerRoutes.cellphoneCode,
@@ -131,7 +131,12 @@ export const appRoutes: readonly AppRoute[] = [
     build: screen('RegisterFavoriteStoreScreen'),
   },
   { path: registerRoutes.enableBiometric, screen: 'RegisterBiometricScreen', build: screen('RegisterBiometricScreen') },
-  { path: registerRoutes.finish, screen: 'RegisterFinishScreen', build: screen('RegisterFinishScreen') },
+  lazyRoute(
+    registerRoutes.finish,
+    'RegisterFinishScreen',
+    lazyScreen(() => import('@/screens/register/x_finish/register_finish_screen').then((m) => m.RegisterFinishScreen)),
+    noProps,
+  ),
   lazyRoute(
     '/campaigns',
     'CampaignsScreen',

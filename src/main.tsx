@@ -55,6 +55,9 @@ if (__TEST_CONTROLS__) {
   void import('@/screens/wheel/wheel_home_test_hooks').then((hooks) => {
     hooks.registerWheelHomeTestHooks();
   });
+  void import('@/global/repository/register_test_hooks').then((hooks) => {
+    hooks.registerRegisterTestHooks();
+  });
   // The social sign-in fake registers its hooks when loaded: before any screen asks for it.
   void import('@/platform/social_login');
 }
