@@ -14,7 +14,7 @@ import { crashReporter } from '@/platform/crash_reporter';
 import { RegisterAppBar } from '../components/register_app_bar';
 import { RegisterFinishBloc } from './bloc/register_finish_bloc';
 import { FinishRegisterEvent } from './bloc/register_finish_events';
-import type { RegisterFinishState, RegisterFinishStatus } from './bloc/register_finish_state';
+import type { RegisterFinishState } from './bloc/register_finish_state';
 
 export interface RegisterFinishScreenProps {
   readonly createBloc?: () => RegisterFinishBloc;
@@ -28,7 +28,7 @@ export function RegisterFinishScreen({ createBloc = newBloc }: RegisterFinishScr
   const bloc = useBloc(createBloc, (created) => {
     created.add(new FinishRegisterEvent());
   });
-  const [shown, setShown] = useState<RegisterFinishState>(() => ({ ...bloc.state, status: 'inert' as RegisterFinishStatus }));
+  const [shown, setShown] = useState<RegisterFinishState>(() => ({ ...bloc.state, status: 'inert' }));
 
   useBlocListener(
     bloc,

@@ -94,9 +94,11 @@ export class RegisterCpfCnpjBloc extends Bloc<RegisterCpfCnpjEvent, State> {
       return;
     }
     const digits = documentDigits(document);
+    // A newer keystroke, or the screen gone: this lookup changes nothing any more.
+    const superseded = () => emit.isDone;
     try {
       const answer = digits.length > 11 ? await this.#api().getRegisterCNPJ(digits) : await this.#api().getRegisterCPF(digits);
-      if (emit.isDone) return;
+      if (superseded()) return;
       if (Object.keys(answer).length === 0) {
         repository.resetAttrs();
         repository.setUserAttr({ document });
@@ -104,7 +106,7 @@ export class RegisterCpfCnpjBloc extends Bloc<RegisterCpfCnpjEvent, State> {
       }
       const data = readAdmData(answer, document, digits);
       const conflict = await this.#contactInUse(data);
-      if (emit.isDone) return;
+      if (superseded()) return;
       repository.resetAttrs();
       if (conflict) {
         // Someone else holds that contact: a normal registration from an empty record.
@@ -115,7 +117,7 @@ export class RegisterCpfCnpjBloc extends Bloc<RegisterCpfCnpjEvent, State> {
       }
       repository.setUserAttr({ document });
     } catch (error) {
-      if (emit.isDone) return;
+      if (superseded()) return;
       const { message, title } = stepFailure(error);
       emit(RegisterCpfCnpjState.copyWith(this.state, { statusForm: 'failure', statusMessage: message, statusMessageTitle: title }));
       // What went wrong with someone's pre-registered data is told without the data.
