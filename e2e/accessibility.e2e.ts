@@ -46,6 +46,8 @@ const publicRoutes: readonly RouteCase[] = [
   { path: '/dpo', screen: 'DpoView' },
   { path: '/new-version', screen: 'UpdateAppScreen' },
   { path: '/recovery_password/document', screen: 'RecoveryPasswordCpfCnpjScreen' },
+  { path: '/register/cpf_cnpj', screen: 'RegisterCpfCnpjScreen' },
+  { path: '/register/terms', screen: 'RegisterExpandedTermView' },
 ];
 
 // Built routes of a signed-in shopper, with sample ids from the stand-in's data. Left out:
