@@ -114,8 +114,8 @@ test('with the lookup on, a pre-registered CPF asks for its code, and its data r
 
   const [sent] = await requests(page, 'POST', '/api/v1/customers//data_adm');
   expect(sent?.body).toEqual({ phoneNumber: carla.phone, name: carla.name, email: carla.email });
-  const { flags } = await page.evaluate(() => (window as unknown as RegisterTestWindow).__clubeTest?.hooks.register?.record()) ?? { flags: {} };
-  expect(flags).toMatchObject({ isNormalRegister: false, hasDataRegisterAdm: true, phoneDataAdm: '(81) *****-4567', emailDataAdm: 'ca*********@example.com' });
+  const record = await page.evaluate(() => (window as unknown as RegisterTestWindow).__clubeTest?.hooks.register?.record());
+  expect(record?.flags).toMatchObject({ isNormalRegister: false, hasDataRegisterAdm: true, phoneDataAdm: '(81) *****-4567', emailDataAdm: 'ca*********@example.com' });
 
   await page.getByRole('button', { name: 'Li e concordo com o termo' }).click();
   await expectScreen(page, 'RegisterCellphoneEmailAdmCodeScreen', '/register/cellphone_email_adm_code');
@@ -178,8 +178,8 @@ test('the last step posts the record, signs the new customer in and lands on "/m
   });
   const events = await page.evaluate(() => (window as unknown as RegisterTestWindow).__clubeTest?.hooks.ingestion?.records().map((r) => r.body.event));
   expect(events).toContain('register-ok');
-  const { user } = await page.evaluate(() => (window as unknown as RegisterTestWindow).__clubeTest?.hooks.register?.record()) ?? { user: {} };
-  expect(user.document).toBe('');
+  const record = await page.evaluate(() => (window as unknown as RegisterTestWindow).__clubeTest?.hooks.register?.record());
+  expect(record?.user.document).toBe('');
 });
 
 test('a refused first sign-in goes to "/login" after one try', async ({ page, logGuard }) => {

@@ -35,8 +35,11 @@ function lazyRoute<P extends object>(
 // Two routes show the welcome screen, one with the sign-in panel open.
 const WelcomeScreen = lazyScreen(() => import('@/screens/welcome/welcome_screen').then((m) => m.WelcomeScreen));
 
-// Two routes show the registration's terms step.
-const RegisterTermsScreen = lazyScreen(() => import('@/screens/register/a_terms/register_terms_screen').then((m) => m.RegisterTermsScreen));
+// The wizard's steps share one code chunk.
+type RegisterSteps = typeof import('@/screens/register/register_steps').registerSteps;
+const registerStep = <K extends keyof RegisterSteps>(name: K) =>
+  lazyScreen(() => import('@/screens/register/register_steps').then((m) => m.registerSteps[name] as ComponentType<Parameters<RegisterSteps[K]>[0]>));
+const RegisterTermsScreen = registerStep('RegisterTermsScreen');
 
 const screen =
   (name: string) =>
@@ -66,12 +69,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/ecommerce', screen: 'EcommerceScreen', build: screen('EcommerceScreen') },
   lazyRoute('/register', 'RegisterTermsScreen', RegisterTermsScreen, () => ({ backLastTerm: false })),
   lazyRoute(registerRoutes.terms, 'RegisterTermsScreen', RegisterTermsScreen, (s) => ({ backLastTerm: queryText(s, 'backLastTerm') !== null })),
-  lazyRoute(
-    registerRoutes.cpfCnpj,
-    'RegisterCpfCnpjScreen',
-    lazyScreen(() => import('@/screens/register/a_cpf_cnpj/register_cpf_cnpj_screen').then((m) => m.RegisterCpfCnpjScreen)),
-    noProps,
-  ),
+  lazyRoute(registerRoutes.cpfCnpj, 'RegisterCpfCnpjScreen', registerStep('RegisterCpfCnpjScreen'), noProps),
   { path: registerRoutes.cellphone, screen: 'RegisterPhoneScreen', build: screen('RegisterPhoneScreen') },
   {
     path: registerRoutes.cellphoneCode,
@@ -131,12 +129,7 @@ export const appRoutes: readonly AppRoute[] = [
     build: screen('RegisterFavoriteStoreScreen'),
   },
   { path: registerRoutes.enableBiometric, screen: 'RegisterBiometricScreen', build: screen('RegisterBiometricScreen') },
-  lazyRoute(
-    registerRoutes.finish,
-    'RegisterFinishScreen',
-    lazyScreen(() => import('@/screens/register/x_finish/register_finish_screen').then((m) => m.RegisterFinishScreen)),
-    noProps,
-  ),
+  lazyRoute(registerRoutes.finish, 'RegisterFinishScreen', registerStep('RegisterFinishScreen'), noProps),
   lazyRoute(
     '/campaigns',
     'CampaignsScreen',

@@ -2,6 +2,7 @@ import { Bloc, restartable, type Emitter } from '@/global/bloc/bloc';
 import { ApiException } from '@/global/services/api/api_exception';
 import type { JsonObject } from '@/models/json';
 import { isJsonObject } from '@/models/json';
+import { keepAdmDataOutOfLogs } from '../../adm_data_masking';
 import { AdmDataError, maskedEmail, maskedPhone, readAdmData, type AdmData } from '../adm_data';
 import {
   connectionCheckTitle,
@@ -54,6 +55,7 @@ export class RegisterCpfCnpjBloc extends Bloc<RegisterCpfCnpjEvent, State> {
     addRegisterEvent = registerDefaults.addRegisterEvent,
   }: RegisterDependencies = {}) {
     super(RegisterCpfCnpjState.initial(repository().user.document));
+    keepAdmDataOutOfLogs();
     this.#api = api;
     this.#repository = repository;
     this.#parameters = parameters;
