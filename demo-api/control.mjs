@@ -95,6 +95,13 @@ export function registerControlRoutes(router, { store, faults, requestLog }) {
     return json(200, settingsOf(store));
   });
 
+  // Remote parameters over the fixture's, key by key, until the next reset.
+  router.get('/__control/parameters', () => json(200, { parameters: store.parameterOverrides }));
+  router.post('/__control/parameters', (ctx) => {
+    store.parameterOverrides = { ...store.parameterOverrides, ...jsonObject(ctx.body) };
+    return json(200, { parameters: store.parameterOverrides });
+  });
+
   router.get('/__control/clock', () => json(200, { now: new Date(store.now()).toISOString() }));
   router.post('/__control/clock', (ctx) => {
     const { advanceSeconds } = jsonObject(ctx.body);

@@ -142,6 +142,19 @@ describe('reset, settings and clock', () => {
     expect((await fetch(`${api.url}${PARAMETERS}`, { headers: bearer(access_token) })).status).toBe(200);
   });
 
+  it('sets remote parameters over the fixture\'s until the next reset', async () => {
+    const api = await startDemoApi();
+    const parameters = async () => (await (await signedCall(api))()).json() as Promise<Record<string, unknown>>;
+    expect(await parameters()).toMatchObject({ useDataAdmToCpf: false, canRegisterCnpj: true });
+
+    await api.control('POST', 'parameters', { useDataAdmToCpf: true });
+    expect((await api.control('POST', 'parameters', { canRegisterCnpj: false })).status).toBe(200);
+    expect(await parameters()).toMatchObject({ useDataAdmToCpf: true, canRegisterCnpj: false, timeSendingSms: 60 });
+
+    await api.control('POST', 'reset');
+    expect(await parameters()).toMatchObject({ useDataAdmToCpf: false, canRegisterCnpj: true });
+  });
+
   it('reset brings the token lifetimes back', async () => {
     const api = await startDemoApi();
     await api.control('POST', 'settings', { tokenLifetimeSeconds: 2 });

@@ -105,6 +105,18 @@ describe('registration', () => {
     expect((await call(api, 'POST', `${V1}/customers/`, tenant, { ...registration, ...change })).status).toBe(status);
   });
 
+  it.each([
+    ['4 characters', 'Seg4', 400],
+    ['5 characters', 'Seg@5', 200],
+    ['12 characters', 'Segura@2025!', 200],
+    ['13 characters', 'Segura@2025!!', 400],
+  ])('takes the app\'s password lengths: %s answers %i', async (_case, password, status) => {
+    const api = await startDemoApi();
+    const tenant = (await api.tenantToken()).access_token;
+
+    expect((await call(api, 'POST', `${V1}/customers/`, tenant, { ...registration, password })).status).toBe(status);
+  });
+
   it('sends the pre-registered data of a document, and checks the code sent for it', async () => {
     const api = await startDemoApi();
     const tenant = (await api.tenantToken()).access_token;

@@ -61,6 +61,8 @@ export class DemoStore {
     this.refreshTokens = new Map();
     /** @type {Map<string, Map<string, unknown>>} */
     this.shoppers = new Map();
+    /** @type {Record<string, unknown>} remote parameters set through the control API over the fixture's */
+    this.parameterOverrides = {};
     this.reset();
   }
 
@@ -70,6 +72,7 @@ export class DemoStore {
     this.users = /** @type {DemoUser[]} */ (loadFixture('users'));
     this.forgetTokens();
     this.shoppers.clear();
+    this.parameterOverrides = {};
   }
 
   /** Every issued access and refresh token stops being valid, as after a restart of the server. */

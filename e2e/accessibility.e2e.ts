@@ -48,6 +48,8 @@ const publicRoutes: readonly RouteCase[] = [
   { path: '/faq', screen: 'FaqScreen' },
   { path: '/new-version', screen: 'UpdateAppScreen' },
   { path: '/recovery_password/document', screen: 'RecoveryPasswordCpfCnpjScreen' },
+  { path: '/register/cpf_cnpj', screen: 'RegisterCpfCnpjScreen' },
+  { path: '/register/terms', screen: 'RegisterExpandedTermView' },
 ];
 
 // Built routes of a signed-in shopper, with sample ids from the stand-in's data. Left out:

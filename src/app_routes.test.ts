@@ -154,6 +154,9 @@ const builtScreens = new Set([
   'QueueScreen',
   'ReceiptDetailScreen',
   'ReceiptScreen',
+  'RegisterCpfCnpjScreen',
+  'RegisterFinishScreen',
+  'RegisterTermsScreen',
   'RecoveryPasswordCpfCnpjScreen',
   'RecoveryPasswordFinishScreen',
   'RecoveryPasswordNewPasswordScreen',
@@ -204,7 +207,7 @@ describe('the parameters a route reads', () => {
     ['/register/terms', { backLastTerm: false }],
     ['/register', { backLastTerm: false }],
   ])('%s gives %j', (location, params) => {
-    expect(shown(location).params).toEqual(params);
+    expect(viewOf(location).props).toEqual(params);
   });
 
   it.each([

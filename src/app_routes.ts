@@ -37,6 +37,12 @@ function lazyRoute<P extends object>(
 // Two routes show the welcome screen, one with the sign-in panel open.
 const WelcomeScreen = lazyScreen(() => import('@/screens/welcome/welcome_screen').then((m) => m.WelcomeScreen));
 
+// The wizard's steps share one code chunk.
+type RegisterSteps = typeof import('@/screens/register/register_steps').registerSteps;
+const registerStep = <K extends keyof RegisterSteps>(name: K) =>
+  lazyScreen(() => import('@/screens/register/register_steps').then((m) => m.registerSteps[name] as ComponentType<Parameters<RegisterSteps[K]>[0]>));
+const RegisterTermsScreen = registerStep('RegisterTermsScreen');
+
 const screen =
   (name: string) =>
   (): ReactNode =>
@@ -63,17 +69,9 @@ export const appRoutes: readonly AppRoute[] = [
     noProps,
   ),
   { path: '/ecommerce', screen: 'EcommerceScreen', build: screen('EcommerceScreen') },
-  {
-    path: '/register',
-    screen: 'RegisterTermsScreen',
-    build: () => placeholder('RegisterTermsScreen', { backLastTerm: false }),
-  },
-  {
-    path: registerRoutes.terms,
-    screen: 'RegisterTermsScreen',
-    build: (s) => placeholder('RegisterTermsScreen', { backLastTerm: queryText(s, 'backLastTerm') !== null }),
-  },
-  { path: registerRoutes.cpfCnpj, screen: 'RegisterCpfCnpjScreen', build: screen('RegisterCpfCnpjScreen') },
+  lazyRoute('/register', 'RegisterTermsScreen', RegisterTermsScreen, () => ({ backLastTerm: false })),
+  lazyRoute(registerRoutes.terms, 'RegisterTermsScreen', RegisterTermsScreen, (s) => ({ backLastTerm: queryText(s, 'backLastTerm') !== null })),
+  lazyRoute(registerRoutes.cpfCnpj, 'RegisterCpfCnpjScreen', registerStep('RegisterCpfCnpjScreen'), noProps),
   { path: registerRoutes.cellphone, screen: 'RegisterPhoneScreen', build: screen('RegisterPhoneScreen') },
   {
     path: registerRoutes.cellphoneCode,
@@ -133,7 +131,7 @@ export const appRoutes: readonly AppRoute[] = [
     build: screen('RegisterFavoriteStoreScreen'),
   },
   { path: registerRoutes.enableBiometric, screen: 'RegisterBiometricScreen', build: screen('RegisterBiometricScreen') },
-  { path: registerRoutes.finish, screen: 'RegisterFinishScreen', build: screen('RegisterFinishScreen') },
+  lazyRoute(registerRoutes.finish, 'RegisterFinishScreen', registerStep('RegisterFinishScreen'), noProps),
   lazyRoute(
     '/campaigns',
     'CampaignsScreen',

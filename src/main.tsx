@@ -58,6 +58,9 @@ if (__TEST_CONTROLS__) {
   void import('@/modules/user_research/ui/views/user_research_home_test_hooks').then((hooks) => {
     hooks.registerUserResearchHomeTestHooks();
   });
+  void import('@/global/repository/register_test_hooks').then((hooks) => {
+    hooks.registerRegisterTestHooks();
+  });
   // The social sign-in fake registers its hooks when loaded: before any screen asks for it.
   void import('@/platform/social_login');
 }

@@ -201,7 +201,8 @@ function register(ctx) {
   if ('refusal' in provider) return apiError(422, provider.refusal);
   const social = Object.keys(provider.linked).length > 0;
   const password = typeof body.password === 'string' ? body.password : '';
-  if (!social && password.length < 6) return apiError(400, 'A senha deve ter pelo menos 6 caracteres.');
+  // The app's own rule: 5 to 12 characters.
+  if (!social && (password.length < 5 || password.length > 12)) return apiError(400, 'A senha deve ter de 5 a 12 caracteres.');
 
   const terms = acceptedTerms(body.AcceptedTerms);
   if ('refusal' in terms) return apiError(422, terms.refusal);

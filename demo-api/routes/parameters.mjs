@@ -10,7 +10,7 @@ import { API_V1 } from '../paths.mjs';
  * @param {import('../context.mjs').RequestContext} ctx
  */
 function initialParameters(ctx) {
-  const parameters = withOrigin(loadFixture('parameters_initial'), ctx.origin);
+  const parameters = { ...withOrigin(loadFixture('parameters_initial'), ctx.origin), ...ctx.store.parameterOverrides };
   const minimum = ctx.store.settings.androidMinVersion;
   if (minimum) {
     parameters.apps = parameters.apps.map((/** @type {Record<string, unknown>} */ app) =>

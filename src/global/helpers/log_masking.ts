@@ -40,9 +40,7 @@ const textKey =
 // A plain key only some requests use for a secret: the cashback password travels as "value" to the
 // electronic-signature paths. Elsewhere "value" is ordinary data, so the rule holds only for a text
 // (a log line, a crash report) that names such a path, or whose context does.
-const pathKeys: readonly { readonly path: RegExp; readonly keys: readonly string[] }[] = [
-  { path: /electronic_signature/i, keys: ['value'] },
-];
+const pathKeys: { readonly path: RegExp; readonly keys: readonly string[] }[] = [{ path: /electronic_signature/i, keys: ['value'] }];
 
 /** The secret-key test and text rules of one masking: the general keys plus those its paths add. */
 interface Masking {
@@ -107,7 +105,7 @@ function maskingOf(text: string, context: string, inherited: readonly string[] =
   return maskingFor([...keys].sort());
 }
 
-const generalRules: readonly [RegExp, string][] = [
+const generalRules: [RegExp, string][] = [
   [/\b(Bearer|Basic)\s+[\w\-.~+/]+=*/gi, `$1 ${maskedValue}`],
   // A confirmation code sent as a path segment: ".../confirmation_code/123456/verify".
   [/(\/confirmation_code\/)(?!send\b)[^/?#\s"]+/gi, `$1${maskedValue}`],
@@ -116,6 +114,16 @@ const generalRules: readonly [RegExp, string][] = [
   // A social sign-in sends the provider's token as the user name: "fbAuth:<token>", also URL-encoded.
   [/\b(googleAuth|fbAuth|appleAuth)(:|%3A)(?!\*\*\*)[^\s&"',;}\]\\]+/gi, `$1$2${maskedValue}`],
 ];
+
+/**
+ * Masks, from now on, the values under `keys` in a text that names a path matching `path`, and
+ * whatever `rule` matches anywhere. Features whose data must stay out of the log add their rules
+ * when their code loads.
+ */
+export function addMaskingRules({ path, keys, rule }: { path?: RegExp; keys?: readonly string[]; rule?: [RegExp, string] }): void {
+  if (path !== undefined && keys !== undefined) pathKeys.push({ path, keys });
+  if (rule !== undefined) generalRules.push(rule);
+}
 
 /**
  * The index just past the bracket that closes the one at `start`, or -1. Brackets inside

@@ -1,12 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { useSubmitListener } from '@/global/bloc/use_submit_listener';
 import { SubmitPrimaryElevatedButton } from '@/global/components/buttons/submit_primary_elevated_button';
 import { Messages } from '@/global/i18n/messages';
-import { ConfigRepository } from '@/global/repository/config_repository';
-import { clock } from '@/platform/clock';
+import { useSmsCountdown } from '@/global/helpers/sms_countdown';
 import { RecoverPasswordPage } from '../components/recover_password_page';
 import { defaultHolder } from '../recovery_requests';
 import { RecoverPasswordConfirmCodeBloc } from './bloc/recover_password_confirm_code_bloc';
@@ -17,18 +16,6 @@ import {
   SubmitSendSMSEvent,
 } from './bloc/recover_password_confirm_code_events';
 import { RecoverPasswordCodeField } from './inputs/code_field';
-
-export const defaultTimeSendingSms = 60;
-
-/** Seconds before a new code may be asked for. */
-function resendSeconds(): number {
-  return ConfigRepository.parameters.timeSendingSms ?? defaultTimeSendingSms;
-}
-
-/** One tick of the resend countdown: down by one, never below 0. */
-export function countdownTick(seconds: number): number {
-  return seconds > 1 ? seconds - 1 : 0;
-}
 
 export interface RecoveryPasswordScreenProps {
   readonly createBloc?: () => RecoverPasswordConfirmCodeBloc;
@@ -54,19 +41,10 @@ export function RecoveryPasswordScreen({ createBloc = newBloc }: RecoveryPasswor
   const bloc = useBloc(createBloc);
   // The channels as they were when the screen opened; a resend updates only the holder.
   const [{ email, phone }] = useState(() => ({ email: defaultHolder().email, phone: defaultHolder().phoneNumber }));
-  const [countdown, setCountdown] = useState(resendSeconds);
+  const [countdown, restartCountdown] = useSmsCountdown();
   const [focused, setFocused] = useState(false);
   const isValid = useBlocSelector(bloc, (state) => state.isValid);
   const inProgress = useBlocSelector(bloc, (state) => state.statusForm === 'inProgress');
-
-  useEffect(() => {
-    const timer = clock.setInterval(() => {
-      setCountdown(countdownTick);
-    }, 1_000);
-    return () => {
-      clock.clearInterval(timer);
-    };
-  }, []);
 
   useSubmitListener(bloc, {
     status: (state) => state.statusForm,
@@ -104,7 +82,7 @@ export function RecoveryPasswordScreen({ createBloc = newBloc }: RecoveryPasswor
               variant="text"
               sx={{ textTransform: 'none' }}
               onClick={() => {
-                setCountdown(resendSeconds());
+                restartCountdown();
                 bloc.add(new SubmitSendSMSEvent());
               }}
             >
