@@ -12,7 +12,7 @@ const PromotionsView = lazyScreen(() => import('@/screens/promotions/view/promot
 const TabloidView = lazyScreen(() => import('@/screens/tabloids/view/tabloid_view').then((m) => m.TabloidView));
 const CampaignsView = lazyScreen(() => import('@/screens/campaigns/view/campaigns_view').then((m) => m.CampaignsView));
 const VouchersView = lazyScreen(() => import('@/screens/vouchers/index/view/vouchers_view').then((m) => m.VouchersView));
-const StoreView = lazyScreen(() => import('@/screens/stores/view/store_view').then((m) => m.StoreView));
+const StoreView = lazyScreen(() => import('@/global/components/stores/view/store_view').then((m) => m.StoreView));
 const NotificationsManagerView = lazyScreen(() =>
   import('@/screens/notifications/manager/view/notifications_manager_view').then((m) => m.NotificationsManagerView),
 );

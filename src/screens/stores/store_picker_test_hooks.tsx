@@ -4,7 +4,7 @@ import { AppRoutes } from '@/global/navigation/app_navigation';
 import { useRouteEntry } from '@/global/navigation/route_context';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { registerTestHooks } from '@/platform/test_controls';
-import { StoreView } from './view/store_view';
+import { StoreView } from '@/global/components/stores/view/store_view';
 
 /** The favourite-store picker as the home's card opens it: a page that closes on confirmation. */
 function HomeStorePicker(): ReactNode {

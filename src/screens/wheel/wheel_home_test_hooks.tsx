@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { registerTestHooks } from '@/platform/test_controls';
-import { WheelHome } from './components/wheel_home';
+import { WheelHome } from '@/global/components/wheel/wheel_home';
 
 /** The wheel banner alone on a page, as the home shows it. */
 function WheelHomePage({ imageUri }: { readonly imageUri: string }): ReactNode {
