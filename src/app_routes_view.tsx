@@ -17,6 +17,7 @@ const NotificationsManagerView = lazyScreen(() =>
   import('@/screens/notifications/manager/view/notifications_manager_view').then((m) => m.NotificationsManagerView),
 );
 const ReceiptFilterView = lazyScreen(() => import('@/screens/receipts/view/receipt_filter_view').then((m) => m.ReceiptFilterView));
+const HomeView = lazyScreen(() => import('@/screens/main/home/home_view').then((m) => m.HomeView));
 const NotificationsView = lazyScreen(() => import('@/screens/notifications/view/notifications_view').then((m) => m.NotificationsView));
 
 /** A table built the first time it is read, then kept. */
@@ -34,7 +35,7 @@ function notificationsManagerView(): ReactNode {
 }
 
 const viewTable: () => ReadonlyMap<string, ReactNode> = lazyTable<ReactNode>(() => [
-  ['/main', placeholder('HomeView')],
+  ['/main', createElement(HomeView, {})],
   ['/menu', placeholder('MenuView')],
   ['/campaigns', createElement(CampaignsView)],
   ['/ecommerce', placeholder('EcommerceView')],

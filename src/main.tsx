@@ -49,12 +49,6 @@ if (__TEST_CONTROLS__) {
   void import('@/global/helpers/logger_test_hooks').then((hooks) => {
     hooks.registerLoggerTestHooks();
   });
-  void import('@/screens/stores/store_picker_test_hooks').then((hooks) => {
-    hooks.registerStorePickerTestHooks();
-  });
-  void import('@/screens/wheel/wheel_home_test_hooks').then((hooks) => {
-    hooks.registerWheelHomeTestHooks();
-  });
   // The social sign-in fake registers its hooks when loaded: before any screen asks for it.
   void import('@/platform/social_login');
 }
