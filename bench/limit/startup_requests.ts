@@ -75,8 +75,23 @@ const AFTER_PROFILE: Step = {
   ],
 };
 
-/** The home's own requests before its bar can be used: none yet. */
-export const HOME: readonly Step[] = [];
+const shopperGet = (path: string): StartupRequest => ({ method: 'GET', base: 'b2c', path, token: 'shopper' });
+
+/** The home's own requests, all sent as its page is built; the cashback card asks its statement before its balance. */
+export const HOME: readonly Step[] = [
+  {
+    requests: [
+      shopperGet('v1/profile'),
+      shopperGet('v1/cashback/accounts/statement?page=1&pageSize=200&operation=*'),
+      shopperGet('v1/cards'),
+      shopperGet('v1/campaign/actives'),
+      shopperGet('v1/redeem/actives'),
+      shopperGet('v2/vouchers'),
+      shopperGet('v1/particularity/questions'),
+    ],
+  },
+  { requests: [shopperGet('v1/cashback/accounts/balance')] },
+];
 
 /** A fresh start: nobody stored; it ends on "/welcome". */
 export const FRESH_START: readonly Step[] = [CONFIG, TENANT_TOKEN, { waitMs: 100 }, PARAMETERS_AND_LAYOUT];
