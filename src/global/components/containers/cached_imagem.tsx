@@ -23,7 +23,7 @@ export interface CachedImageProps {
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** Where pictures are kept; null draws them straight from their address. */
-let imageCache: CustomImageCacheManager | null = import.meta.env.MODE === 'test' ? null : CustomImageCacheManager.instance;
+let imageCache: CustomImageCacheManager | null = import.meta.env.VITEST === undefined ? CustomImageCacheManager.instance : null;
 
 /** Component tests draw from the address unless they install a cache. */
 export function setImageCache(cache: CustomImageCacheManager | null): void {
