@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 import { openMain } from './support/card_journey';
+import { bodiesOf } from './support/campaign_journeys';
 import { apiCall, requestsOf, resetStandIn, screenLocator } from './support/faults';
 import { apiOrigin } from './support/ports';
 
@@ -100,4 +101,30 @@ test('a visitor sees only the image banners and no icons', async ({ page }) => {
   const kinds = await view.locator('[data-section]').evaluateAll((items) => items.map((item) => item.getAttribute('data-section')));
   expect(kinds).toEqual(['banner']);
   await shot(page, 'home_visitor');
+});
+
+test('a particularity question skipped, then one answered; each slides out for the next', async ({ page }) => {
+  await page.clock.install();
+  await openMain(page, '52998224725');
+  const questions = home(page).getByRole('region', { name: 'Perguntas' });
+  const first = questions.getByRole('group', { name: 'Com que frequência você faz compras no mercado?' });
+  await first.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  await first.getByRole('button', { name: 'Ignorar' }).click();
+  await page.clock.runFor(1_300);
+  const second = questions.getByRole('group', { name: 'Quais destes itens não podem faltar na sua casa?' });
+  await expect(second).toBeVisible();
+  await page.clock.runFor(1_100);
+  const options = second.getByRole('checkbox');
+  await options.nth(1).click();
+  await options.nth(0).click();
+  await expect(options.nth(0)).toHaveAttribute('aria-checked', 'true');
+  await shot(page, 'home_particularity');
+  await second.getByRole('button', { name: 'Salvar' }).click();
+  await page.clock.runFor(1_300);
+  await expect(second).toHaveCount(0);
+  const answers = await bodiesOf(page, 'POST', '/api/v1/particularity/answers');
+  expect(answers).toEqual([
+    { particularyQuestionId: 1, particularyOptionIds: [], ignored: true },
+    { particularyQuestionId: 2, particularyOptionIds: [22, 21], ignored: false },
+  ]);
 });

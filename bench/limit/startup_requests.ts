@@ -86,7 +86,7 @@ export const HOME: readonly Step[] = [
       shopperGet('v1/cards'),
       shopperGet('v1/campaign/actives'),
       shopperGet('v1/redeem/actives'),
-      shopperGet('v2/vouchers'),
+      shopperGet('v2/vouchers/available'),
       shopperGet('v1/particularity/questions'),
     ],
   },

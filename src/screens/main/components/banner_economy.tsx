@@ -54,7 +54,6 @@ export function BannerEconomy({ totalDiscount, firstPurchaseDate, useFirstPurcha
         content
       ) : (
         <ButtonBase
-          aria-label="Ver minhas economias"
           onClick={() => {
             AppRoutes.push('/economy');
           }}

@@ -77,7 +77,7 @@ function CashbackCard({ state, onRetry, onEye }: CashbackCardProps): ReactNode {
             ) : hiddenIcon === null ? (
               'R$ ---,--'
             ) : (
-              <Box component="span" aria-label="Saldo oculto" sx={{ display: 'flex', gap: 0.5 }}>
+              <Box component="span" role="img" aria-label="Saldo oculto" sx={{ display: 'flex', gap: 0.5 }}>
                 {[0, 1, 2].map((key) => (
                   <GlyphIcon key={key} glyph={hiddenIcon} size={28} color={onPrimary} />
                 ))}

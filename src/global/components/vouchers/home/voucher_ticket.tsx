@@ -67,7 +67,6 @@ export function VoucherTicket({ voucher }: { readonly voucher: Voucher }): React
   const available = voucher.status === 'Disponivel';
   return (
     <ButtonBase
-      aria-label={voucher.name}
       onClick={() => {
         openTicket(voucher);
       }}
