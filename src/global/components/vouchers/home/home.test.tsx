@@ -71,7 +71,7 @@ describe('the home ticket row', () => {
   ])('%s', async (_case, extra, location) => {
     await open([voucher(extra)]);
     const push = vi.spyOn(AppRoutes.router, 'push').mockImplementation(() => undefined);
-    fireEvent.click(screen.getByRole('button', { name: 'Cafés' }));
+    fireEvent.click(screen.getByRole('button', { name: /Voucher disponível/ }));
     expect(push.mock.calls.map(([at]) => at)).toEqual(location === null ? [] : [location]);
   });
 });
