@@ -13,6 +13,8 @@ export interface StartupRequest {
   readonly token: Token;
   readonly form?: Readonly<Record<string, string>>;
   readonly json?: unknown;
+  /** An answer the app takes as it comes, a refusal included (the home's store cards). */
+  readonly refusable?: boolean;
 }
 
 export type Step = { readonly requests: readonly StartupRequest[] } | { readonly waitMs: number };
@@ -83,7 +85,7 @@ export const HOME: readonly Step[] = [
     requests: [
       shopperGet('v1/profile'),
       shopperGet('v1/cashback/accounts/statement?page=1&pageSize=200&operation=*'),
-      shopperGet('v1/cards'),
+      { ...shopperGet('v1/cards'), refusable: true },
       shopperGet('v1/campaign/actives'),
       shopperGet('v1/redeem/actives'),
       shopperGet('v2/vouchers/available'),
