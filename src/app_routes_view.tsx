@@ -17,7 +17,7 @@ const NotificationsManagerView = lazyScreen(() =>
   import('@/screens/notifications/manager/view/notifications_manager_view').then((m) => m.NotificationsManagerView),
 );
 const ReceiptFilterView = lazyScreen(() => import('@/screens/receipts/view/receipt_filter_view').then((m) => m.ReceiptFilterView));
-const HomeView = lazyScreen(() => import('@/screens/main/home/home_view').then((m) => m.HomeView));
+const HomeView = lazyScreen(() => import('@/screens/main/home/home_loader').then((m) => m.loadHomeView()));
 const NotificationsView = lazyScreen(() => import('@/screens/notifications/view/notifications_view').then((m) => m.NotificationsView));
 
 /** A table built the first time it is read, then kept. */

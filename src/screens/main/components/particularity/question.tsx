@@ -59,7 +59,7 @@ export function QuestionTile({ question, onFinish, createBloc = newBloc }: Quest
       <Typography component="h2" sx={{ fontWeight: 700, textAlign: 'center', color: normal, fontSize: 16, px: '10px', py: '20px' }}>
         {question.question}
       </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'flex-start' }}>
         {question.options.map((option) => (
           <OptionTile
             key={option.id}
