@@ -5,9 +5,9 @@ import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { MessageErrorWithTryAgain } from '@/global/components/buttons/message_error_with_try_again';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import type { Store, StoreFormat } from '@/models/store';
-import { StoreBloc } from '../bloc/store_bloc';
-import { StoreFetch } from '../bloc/store_events';
-import { StoreTile } from '../components/store_tile';
+import { StoreBloc } from '@/global/blocs/store/store_bloc';
+import { StoreFetch } from '@/global/blocs/store/store_events';
+import { StoreTile } from '@/global/components/stores/store_tile';
 
 const listStyle = { height: '100%' } as const;
 

@@ -1,7 +1,7 @@
 import { Cards } from '@/models/card';
 import { crashRecorder } from '@/platform/crash_reporter';
-import { permissionOffered } from '../../card_failures';
-import { asService, fakeCardService, recordStates, refusal, reportedErrors, settle, type FakeCardService } from '../../card_test_support';
+import { permissionOffered } from './card_failures';
+import { asService, fakeCardService, recordStates, refusal, reportedErrors, settle, type FakeCardService } from './card_test_support';
 import { CardsBloc } from './cards_bloc';
 import { GetCardsEvent } from './cards_events';
 

@@ -6,9 +6,9 @@ import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { Voucher } from '@/models/voucher';
-import { voucherHomeImage } from '../../../componentes/voucher_assets';
-import { css } from '../../../componentes/voucher_colors';
-import { discountPieces, showsAmount } from '../../../componentes/discount';
+import { voucherHomeImage } from '@/global/components/vouchers/voucher_assets';
+import { css } from '@/global/components/vouchers/voucher_colors';
+import { discountPieces, showsAmount } from '@/global/components/vouchers/discount';
 
 /** Opens a ticket's voucher page; a partner's needs both of its numbers. */
 export function openTicket(voucher: Voucher): void {
@@ -67,7 +67,6 @@ export function VoucherTicket({ voucher }: { readonly voucher: Voucher }): React
   const available = voucher.status === 'Disponivel';
   return (
     <ButtonBase
-      aria-label={voucher.name}
       onClick={() => {
         openTicket(voucher);
       }}

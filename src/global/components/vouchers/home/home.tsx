@@ -3,8 +3,8 @@ import { Box } from '@mui/material';
 import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { MessageErrorWithTryAgain } from '@/global/components/buttons/message_error_with_try_again';
 import { Indicator } from '@/global/components/indicator_list';
-import { VouchersBloc } from '../../bloc/vouchers_bloc';
-import { FetchVouchersActiveEvent } from '../../bloc/vouchers_events';
+import { VouchersBloc } from '@/global/blocs/vouchers/vouchers_bloc';
+import { FetchVouchersActiveEvent } from '@/global/blocs/vouchers/vouchers_events';
 import { VouchersHomeTile } from './tile';
 
 export interface VouchersHomeProps {

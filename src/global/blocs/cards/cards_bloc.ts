@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { ApiException } from '@/global/services/api/api_exception';
 import { CardService } from '@/global/services/api/card/card_service';
-import { connectionFailureTitle, serverMessage, takesToPermission } from '../../card_failures';
+import { connectionFailureTitle, serverMessage, takesToPermission } from './card_failures';
 import { GetCardsEvent, type CardsEvent } from './cards_events';
 import { CardsState } from './cards_state';
 

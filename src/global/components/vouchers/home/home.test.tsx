@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { NavigatorView } from '@/global/navigation/navigator_view';
 import { Voucher } from '@/models/voucher';
-import { VouchersBloc, type VouchersApi } from '../../bloc/vouchers_bloc';
+import { VouchersBloc, type VouchersApi } from '@/global/blocs/vouchers/vouchers_bloc';
 import { VouchersHome } from './home';
 
 const voucher = (extra: Record<string, unknown>): Voucher =>
@@ -71,7 +71,7 @@ describe('the home ticket row', () => {
   ])('%s', async (_case, extra, location) => {
     await open([voucher(extra)]);
     const push = vi.spyOn(AppRoutes.router, 'push').mockImplementation(() => undefined);
-    fireEvent.click(screen.getByRole('button', { name: 'Cafés' }));
+    fireEvent.click(screen.getByRole('button', { name: /Voucher disponível/ }));
     expect(push.mock.calls.map(([at]) => at)).toEqual(location === null ? [] : [location]);
   });
 });

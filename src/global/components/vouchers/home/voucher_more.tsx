@@ -4,8 +4,8 @@ import { ContainerTicker } from '@/global/components/containers/container_ticket
 import { GlyphIcon } from '@/global/components/icon_glyph';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { useAppColors } from '@/global/theme/app_theme_provider';
-import { css } from '../../../componentes/voucher_colors';
-import { voucherGlyphs } from '../../../componentes/voucher_icons';
+import { css } from '@/global/components/vouchers/voucher_colors';
+import { voucherGlyphs } from '@/global/components/vouchers/voucher_icons';
 
 /** The row's last ticket: opens the wallet. */
 export function VoucherMore(): ReactNode {

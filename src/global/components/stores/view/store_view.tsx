@@ -12,7 +12,7 @@ import { ApiException } from '@/global/services/api/api_exception';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { Store, type StoreFormat } from '@/models/store';
 import { crashReporter } from '@/platform/crash_reporter';
-import { FinishStore } from '../components/finish';
+import { FinishStore } from '@/global/components/stores/finish';
 import { checkCanBack, confirmLabel, defaultAppBarTitle, defaultHeaderTitle, tabEntries, tabIndexOf } from './store_view_rules';
 import { StoreViewList } from './store_view_list';
 
