@@ -9,7 +9,7 @@ interface HomeWindow {
 }
 
 const home = (page: Page) => screenLocator(page, 'HomeView');
-const shots = '/tmp/shots-i44';
+const shots = process.env.SHOTS_DIR ?? 'test-results';
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
