@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '@/global/bloc/bloc';
+import { Bloc, droppable, type Emitter } from '@/global/bloc/bloc';
 import { CellphoneInput } from '@/global/inputs/user/cellphone';
 import { CodeInput } from '@/global/inputs/user/code';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
@@ -84,7 +84,8 @@ export class CellphoneProfileBloc extends Bloc<CellphoneProfileEvent, State> {
       this.#changeCellphoneCodeProfileEvent(event.code, emit);
     });
     this.on(SubmitCellphoneProfileEvent, (_event, emit) => this.#submitCellphoneProfileEvent(emit));
-    this.on(SubmitCellphoneCodeProfileEvent, (_event, emit) => this.#submitCellphoneCodeProfileEvent(emit));
+    // One code check at a time: the digits typed or pasted in one go must not send the code twice.
+    this.on(SubmitCellphoneCodeProfileEvent, (_event, emit) => this.#submitCellphoneCodeProfileEvent(emit), { transformer: droppable() });
     this.on(SubmitSendSMSEvent, (_event, emit) => this.#submitSendSMSEvent(emit));
   }
 
