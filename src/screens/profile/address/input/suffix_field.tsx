@@ -9,6 +9,8 @@ import { SuffixAddressChangeEvent } from '../bloc/edit_address_profile_events';
 /** The street type, chosen from the back-end's list with a search; opens by itself while none is chosen. */
 export function SuffixField({ bloc }: { readonly bloc: EditAddressProfileBloc }): ReactNode {
   const [items] = useState(() => bloc.state.suffixAddress);
+  // A chosen type stays shown: only an empty field opens its list, and takes the focus, by itself.
+  const [openAtStart] = useState(() => bloc.state.suffixAddressFieldInput.value === '');
   const value = useBlocSelector(bloc, (state) => state.suffixAddressFieldInput.value);
   const errorText = useBlocSelector(bloc, (state) => state.suffixAddressFieldInput.displayError);
   return (
@@ -19,7 +21,7 @@ export function SuffixField({ bloc }: { readonly bloc: EditAddressProfileBloc })
         value={value}
         errorText={errorText}
         notFoundText="Tipo não encontrado"
-        openAtStart
+        openAtStart={openAtStart}
         testId="suffix-field"
         onChange={(item) => {
           bloc.add(new SuffixAddressChangeEvent(item));

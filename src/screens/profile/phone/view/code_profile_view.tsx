@@ -53,7 +53,12 @@ export function CodeProfileView({ bloc, onVerified }: CodeProfileViewProps): Rea
             Reenviar SMS
           </Button>
         ) : (
-          <Button variant="text" disabled sx={{ textTransform: 'none', fontSize: '10px', fontWeight: 400, whiteSpace: 'pre' }}>
+          <Button
+            variant="text"
+            disabled
+            // The seconds left must stay readable on the pale page.
+            sx={{ textTransform: 'none', fontSize: '10px', fontWeight: 400, whiteSpace: 'pre', '&.Mui-disabled': { color: 'text.secondary' } }}
+          >
             {`Aguarde o recebimento do SMS  ${String(countdown.seconds)}s`}
           </Button>
         )}
