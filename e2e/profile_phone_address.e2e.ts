@@ -249,3 +249,29 @@ test('street types that do not load offer "Tentar Novamente" on the CEP step', a
   await editor.getByRole('button', { name: 'Tentar Novamente' }).click();
   await expect(editor.getByRole('textbox', { name: 'CEP' })).toBeVisible();
 });
+
+test('a failed save keeps the confirmation with its dialog; the address is sent again once the fault is gone', async ({ page }) => {
+  await openProfile(page);
+  await profile(page).locator('[data-entry="address"]').click();
+  const editor = addressEditor(page);
+  await editor.getByRole('textbox', { name: 'CEP' }).pressSequentially('01310100');
+  await editor.getByRole('textbox', { name: 'Número' }).fill('1578');
+  await continuar(editor).click();
+  await switchOn(page, apiCall('address', 'PATCH', '/api/v1/profile/address'), 'HTTP 500');
+  await continuar(editor).click();
+  const dialog = messageDialogs(page);
+  await expect(dialog.getByRole('heading', { name: 'Falha de comunicação com o Servidor' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(editor.getByRole('heading', { name: 'Confirmação do Endereço' })).toBeVisible();
+
+  // The number step met after the failure shows it once, and typing there brings no more dialogs.
+  await editor.getByRole('button', { name: 'Alterar o Endereço' }).click();
+  await expect(dialog).toHaveCount(1);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await editor.getByRole('textbox', { name: 'Número' }).fill('1580');
+  await expect(dialog).toHaveCount(0);
+  await liftFaults(page);
+  await continuar(editor).click();
+  await continuar(editor).click();
+  await expect(value(page, 'address')).toHaveText(/Avenida Paulista , 1580/);
+});
