@@ -6,8 +6,8 @@ import { BlocCodeField } from '@/global/components/inputs/code_field';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import type { CellphoneProfileBloc } from '../bloc/cellphone_profile_bloc';
 import { ChangeCellphoneCodeProfileEvent, SubmitCellphoneCodeProfileEvent, SubmitSendSMSEvent } from '../bloc/cellphone_profile_events';
-import { useResendCountdown } from './use_resend_countdown';
 import { useStepReaction } from './use_step_reaction';
+import { useSmsCountdown } from '@/global/helpers/sms_countdown';
 
 export interface CodeProfileViewProps {
   readonly bloc: CellphoneProfileBloc;
@@ -20,7 +20,7 @@ export function CodeProfileView({ bloc, onVerified }: CodeProfileViewProps): Rea
   const inProgress = useBlocSelector(bloc, (state) => state.statusForm === 'inProgress');
   const number = useBlocSelector(bloc, (state) => state.cellphoneInput.value);
   const [focused, setFocused] = useState(true);
-  const countdown = useResendCountdown();
+  const [seconds, restartCountdown] = useSmsCountdown();
   useStepReaction(bloc, onVerified);
 
   return (
@@ -41,12 +41,12 @@ export function CodeProfileView({ bloc, onVerified }: CodeProfileViewProps): Rea
         SMS enviado para <strong>{number}</strong>
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', my: '12px' }}>
-        {countdown.seconds < 1 ? (
+        {seconds < 1 ? (
           <Button
             variant="text"
             sx={{ textTransform: 'none' }}
             onClick={() => {
-              countdown.restart();
+              restartCountdown();
               bloc.add(new SubmitSendSMSEvent());
             }}
           >
@@ -59,7 +59,7 @@ export function CodeProfileView({ bloc, onVerified }: CodeProfileViewProps): Rea
             // The seconds left must stay readable on the pale page.
             sx={{ textTransform: 'none', fontSize: '10px', fontWeight: 400, whiteSpace: 'pre', '&.Mui-disabled': { color: 'text.secondary' } }}
           >
-            {`Aguarde o recebimento do SMS  ${String(countdown.seconds)}s`}
+            {`Aguarde o recebimento do SMS  ${String(seconds)}s`}
           </Button>
         )}
       </Box>
