@@ -116,24 +116,29 @@ export class SingleFieldProfileBloc<I extends FieldInput> extends Bloc<SingleFie
     }
     const success = SingleFieldProfileState.copyWith(validated, { statusForm: 'success' });
     if (this.#editor.successBeforeReload === true) emit(success);
-    await this.#refresh(users, owner, text);
+    await refreshAfterSave(users, owner, (user) => this.#editor.withValue(user, text));
     emit(success);
   }
 
-  /** Reloads the profile; when that fails, keeps the saved text in the held user. Never fails. */
-  async #refresh(users: ProfileUserStore, owner: string | null, text: string): Promise<void> {
-    try {
-      await users.updateUserProfile();
-      return;
-    } catch {
-      // Not shown: the value was saved, and the held user gets it below.
-    }
-    try {
-      const user = await users.getUser();
-      if (user === null || user.id !== owner) return;
-      await users.setUser(this.#editor.withValue(user, text));
-    } catch {
-      // The held user keeps its old value until the next reload.
-    }
+
+}
+
+/**
+ * Reloads the profile after an accepted save; when that fails, writes the saved value into the held
+ * user, as long as it is still the shopper who saved. Never fails.
+ */
+export async function refreshAfterSave(users: ProfileUserStore, owner: string | null, withValue: (user: User) => User): Promise<void> {
+  try {
+    await users.updateUserProfile();
+    return;
+  } catch {
+    // Not shown: the value was saved, and the held user gets it below.
+  }
+  try {
+    const user = await users.getUser();
+    if (user === null || user.id !== owner) return;
+    await users.setUser(withValue(user));
+  } catch {
+    // The held user keeps its old value until the next reload.
   }
 }

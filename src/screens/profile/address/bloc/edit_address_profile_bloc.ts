@@ -10,7 +10,7 @@ import { ApiException, communicationFailureTitle } from '@/global/services/api/a
 import { ProfileApiService } from '@/global/services/api/profile/profile_api_service';
 import type { JsonObject } from '@/models/json';
 import { User, UserAddress } from '@/models/user';
-import type { ProfileUserStore } from '../../editor/single_field_bloc';
+import { refreshAfterSave, type ProfileUserStore } from '../../editor/single_field_bloc';
 import {
   AddressChangeEvent,
   BackAddressRegisterEvent,
@@ -233,7 +233,7 @@ export class EditAddressProfileBloc extends Bloc<EditAddressProfileEvent, State>
       emit(S.copyWith(this.state, failureOf(error)));
       throw error;
     }
-    await refreshWithAddress(users, owner, state);
+    await refreshAfterSave(users, owner, (user) => withAddress(user, state));
     emit(S.copyWith(this.state, { statusForm: 'success' }));
   }
 }
@@ -243,30 +243,18 @@ function citiesOf(answer: JsonObject): Record<string, readonly unknown[]> {
   return Object.fromEntries(Object.entries(answer).map(([state, list]) => [state, Array.isArray(list) ? list : []]));
 }
 
-/** Reloads the profile; when that fails, keeps the saved address in the held user. Never fails. */
-async function refreshWithAddress(users: ProfileUserStore, owner: string | null, state: State): Promise<void> {
-  try {
-    await users.updateUserProfile();
-    return;
-  } catch {
-    // Not shown: the address was saved, and the held user gets it below.
-  }
-  try {
-    const user = await users.getUser();
-    if (user === null || user.id !== owner) return;
-    const changes = {
-      type: state.suffixAddressFieldInput.value,
-      street: state.addressInput.value,
-      number: state.numberInput.value,
-      zipCode: cepDigits(state.cepInput.value),
-      state: state.stateCityInput.value,
-      city: state.cityInput.value,
-      neighborhood: state.neighborhoodInput.value,
-      moreInfoAddress: state.moreInfoAddressInput.value,
-    };
-    const address = user.address == null ? UserAddress.create(changes) : UserAddress.copyWith(user.address, changes);
-    await users.setUser(User.copyWith(user, { address }));
-  } catch {
-    // The held user keeps the old address until the next reload.
-  }
+/** The held user with the address the state saved. */
+function withAddress(user: User, state: State): User {
+  const changes = {
+    type: state.suffixAddressFieldInput.value,
+    street: state.addressInput.value,
+    number: state.numberInput.value,
+    zipCode: cepDigits(state.cepInput.value),
+    state: state.stateCityInput.value,
+    city: state.cityInput.value,
+    neighborhood: state.neighborhoodInput.value,
+    moreInfoAddress: state.moreInfoAddressInput.value,
+  };
+  const address = user.address == null ? UserAddress.create(changes) : UserAddress.copyWith(user.address, changes);
+  return User.copyWith(user, { address });
 }

@@ -8,7 +8,7 @@ import { PhoneApiService } from '@/global/services/api/phone/phone_api_service';
 import { ProfileApiService } from '@/global/services/api/profile/profile_api_service';
 import { isJsonObject } from '@/models/json';
 import { User } from '@/models/user';
-import type { ProfileUserStore } from '../../editor/single_field_bloc';
+import { refreshAfterSave, type ProfileUserStore } from '../../editor/single_field_bloc';
 import {
   ChangeCellphoneCodeProfileEvent,
   ChangeCellphoneProfileEvent,
@@ -181,23 +181,6 @@ export class CellphoneProfileBloc extends Bloc<CellphoneProfileEvent, State> {
       throw error;
     }
     emit(CellphoneProfileState.copyWith(validated, { statusForm: 'success' }));
-    await refreshWithPhone(users, owner, digits);
-  }
-}
-
-/** Reloads the profile; when that fails, keeps the new number in the held user. Never fails. */
-async function refreshWithPhone(users: ProfileUserStore, owner: string | null, phoneNumber: string): Promise<void> {
-  try {
-    await users.updateUserProfile();
-    return;
-  } catch {
-    // Not shown: the number was saved, and the held user gets it below.
-  }
-  try {
-    const user = await users.getUser();
-    if (user === null || user.id !== owner) return;
-    await users.setUser(User.copyWith(user, { phoneNumber }));
-  } catch {
-    // The held user keeps the old number until the next reload.
+    await refreshAfterSave(users, owner, (user) => User.copyWith(user, { phoneNumber: digits }));
   }
 }
