@@ -50,6 +50,9 @@ const publicRoutes: readonly RouteCase[] = [
   { path: '/recovery_password/document', screen: 'RecoveryPasswordCpfCnpjScreen' },
   { path: '/register/cpf_cnpj', screen: 'RegisterCpfCnpjScreen' },
   { path: '/register/terms', screen: 'RegisterExpandedTermView' },
+  { path: '/register/cellphone', screen: 'RegisterPhoneScreen' },
+  { path: '/register/cellphone_code', screen: 'RegisterCellphoneCodeScreen' },
+  { path: '/register/user_data', screen: 'RegisterUserDataScreen' },
 ];
 
 // Built routes of a signed-in shopper, with sample ids from the stand-in's data. Left out:

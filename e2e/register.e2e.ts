@@ -91,8 +91,8 @@ test('a newcomer types a new CPF, accepts the expanded term and reaches the cell
   await expectScreen(page, 'WelcomeScreen', '/welcome');
 
   const events = await page.evaluate(() => (window as unknown as RegisterTestWindow).__clubeTest?.hooks.ingestion?.records().map((r) => [r.body.event, r.body.data]));
-  // Once per opening of the document step, once for the accepted term.
-  expect(events?.map(([event]) => event)).toEqual(['cpf-cnpj', 'term0', 'cpf-cnpj']);
+  // Once per opening of the document step, once for the accepted term, once for the cellphone step.
+  expect(events?.map(([event]) => event)).toEqual(['cpf-cnpj', 'term0', 'phone', 'cpf-cnpj']);
   expect(events?.[1]?.[1]).toMatchObject({ screen: 'term0', idTerm: 1 });
 });
 

@@ -42,6 +42,11 @@ type RegisterSteps = typeof import('@/screens/register/register_steps').register
 const registerStep = <K extends keyof RegisterSteps>(name: K) =>
   lazyScreen(() => import('@/screens/register/register_steps').then((m) => m.registerSteps[name] as ComponentType<Parameters<RegisterSteps[K]>[0]>));
 const RegisterTermsScreen = registerStep('RegisterTermsScreen');
+type RegisterPhoneSteps = typeof import('@/screens/register/register_steps_phone').registerPhoneSteps;
+const registerPhoneStep = <K extends keyof RegisterPhoneSteps>(name: K) =>
+  lazyScreen(() =>
+    import('@/screens/register/register_steps_phone').then((m) => m.registerPhoneSteps[name] as ComponentType<Parameters<RegisterPhoneSteps[K]>[0]>),
+  );
 
 const screen =
   (name: string) =>
@@ -72,12 +77,8 @@ export const appRoutes: readonly AppRoute[] = [
   lazyRoute('/register', 'RegisterTermsScreen', RegisterTermsScreen, () => ({ backLastTerm: false })),
   lazyRoute(registerRoutes.terms, 'RegisterTermsScreen', RegisterTermsScreen, (s) => ({ backLastTerm: queryText(s, 'backLastTerm') !== null })),
   lazyRoute(registerRoutes.cpfCnpj, 'RegisterCpfCnpjScreen', registerStep('RegisterCpfCnpjScreen'), noProps),
-  { path: registerRoutes.cellphone, screen: 'RegisterPhoneScreen', build: screen('RegisterPhoneScreen') },
-  {
-    path: registerRoutes.cellphoneCode,
-    screen: 'RegisterCellphoneCodeScreen',
-    build: screen('RegisterCellphoneCodeScreen'),
-  },
+  lazyRoute(registerRoutes.cellphone, 'RegisterPhoneScreen', registerPhoneStep('RegisterPhoneScreen'), noProps),
+  lazyRoute(registerRoutes.cellphoneCode, 'RegisterCellphoneCodeScreen', registerPhoneStep('RegisterCellphoneCodeScreen'), noProps),
   {
     path: registerRoutes.cellphoneEmailAdm,
     screen: 'RegisterPhoneEmailAdmScreen',
@@ -98,7 +99,7 @@ export const appRoutes: readonly AppRoute[] = [
     screen: 'RegisterConfirmationDataAdmScreen',
     build: screen('RegisterConfirmationDataAdmScreen'),
   },
-  { path: registerRoutes.userData, screen: 'RegisterUserDataScreen', build: screen('RegisterUserDataScreen') },
+  lazyRoute(registerRoutes.userData, 'RegisterUserDataScreen', registerPhoneStep('RegisterUserDataScreen'), noProps),
   { path: registerRoutes.cnpjData, screen: 'RegisterCnpjDataScreen', build: screen('RegisterCnpjDataScreen') },
   { path: registerRoutes.cpfData, screen: 'RegisterCpfDataScreen', build: screen('RegisterCpfDataScreen') },
   { path: registerRoutes.accessData, screen: 'RegisterAccessDataScreen', build: screen('RegisterAccessDataScreen') },
