@@ -81,6 +81,19 @@ describe('loading the cards', () => {
     again.close();
   });
 
+  it("a refusal met by the home's section leaves the one move to the permission screen to the cards screen", async () => {
+    const refused = refusal(403, { message: 'Solicite a permissão de acesso ao cartão.' });
+    service.cards.mockRejectedValue(refused);
+    const home = new CardsBloc(asService(service), { leadsToPermission: false });
+    home.add(new GetCardsEvent());
+    await settle();
+    expect(home.state).toMatchObject({ status: 'failure', accessNeeded: false, statusMessage: 'Solicite a permissão de acesso ao cartão.' });
+    home.close();
+
+    await load();
+    expect(bloc.state).toMatchObject({ status: 'failure', accessNeeded: true });
+  });
+
   it('leaves a 401 to the sign-in: a plain failure', async () => {
     service.cards.mockRejectedValue(refusal(401, { message: 'Sessão expirada.' }));
     await load();

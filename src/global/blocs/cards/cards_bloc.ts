@@ -10,10 +10,16 @@ const newService = () => new CardService();
 /** The shopper's store cards, for the cards list and the home screen's card section. */
 export class CardsBloc extends Bloc<CardsEvent, CardsState> {
   readonly #service: () => CardService;
+  readonly #leadsToPermission: boolean;
 
-  constructor(service: () => CardService = newService) {
+  /**
+   * `leadsToPermission`: whether a refusal may send the shopper to the permission screen. The
+   * home's card section only shows the refusal, and leaves that one move to the cards screen.
+   */
+  constructor(service: () => CardService = newService, { leadsToPermission = true }: { readonly leadsToPermission?: boolean } = {}) {
     super(CardsState.initial());
     this.#service = service;
+    this.#leadsToPermission = leadsToPermission;
     this.on(GetCardsEvent, (_event, emit) => this.#onGetCardsEvent(emit));
   }
 
@@ -29,7 +35,7 @@ export class CardsBloc extends Bloc<CardsEvent, CardsState> {
           CardsState.copyWith(this.state, 'failure', {
             statusMessage: serverMessage(error),
             statusTitle: connectionFailureTitle,
-            accessNeeded: takesToPermission(error),
+            accessNeeded: this.#leadsToPermission && takesToPermission(error),
           }),
         );
       } else {

@@ -15,7 +15,7 @@ export interface CardHomeProps {
   readonly createBloc?: () => CardsBloc;
 }
 
-const newBloc = () => new CardsBloc();
+const newBloc = () => new CardsBloc(undefined, { leadsToPermission: false });
 
 /** The shopper's store cards, one tile each, with their own logic. */
 export function CardHome({ createBloc = newBloc }: CardHomeProps): ReactNode {
