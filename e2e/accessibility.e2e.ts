@@ -95,6 +95,12 @@ const signedInRoutes: readonly RouteCase[] = [
   { path: '/profile/trade-name', screen: 'ChangeTradeNameScreen' },
   { path: '/profile/email', screen: 'ChangeEmailScreen' },
   { path: '/profile/birthday', screen: 'ChangeBirthdayScreen' },
+  { path: '/profile/gender', screen: 'ChangeGenderScreen' },
+  { path: '/profile/line-business', screen: 'ChangeLineBusinessScreen' },
+  { path: '/profile/password', screen: 'ChangePasswordScreen' },
+  { path: '/profile/cashback-password', screen: 'ChangeCashbackPasswordScreen' },
+  { path: '/profile/preferences', screen: 'ChangePreferencesProfileScreen' },
+  { path: '/profile/delete', screen: 'DeleteRegisterScreen' },
   { path: '/contact-us', screen: 'ContactUsScreen' },
   { path: '/faq', screen: 'FaqScreen' },
 ];

@@ -270,11 +270,11 @@ describe('UserPreferences', () => {
     expect(Object.keys(UserPreferences.toJson(UserPreferences.fromJson({})))).toEqual(Object.keys(json));
   });
 
-  it('replaces only the editable flags', () => {
+  it('replaces only the editable flags, the WhatsApp choice among them', () => {
     const preferences = UserPreferences.fromJson(json);
     const changes = { receivesSms: true, receivesWhatsapp: false, isGoogleLinked: false } as Record<string, unknown>;
     const copy = UserPreferences.copyWith(preferences, changes);
-    expect(copy).toMatchObject({ receivesSms: true, receivesWhatsapp: true, isGoogleLinked: true });
+    expect(copy).toMatchObject({ receivesSms: true, receivesWhatsapp: false, isGoogleLinked: true });
     expect(UserPreferences.equals(copy, preferences)).toBe(false);
   });
 

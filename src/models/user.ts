@@ -52,7 +52,7 @@ const UserPreferencesRecord = defineRecord(
   },
   {
     props: 'all',
-    copyWith: ['preferentialStoreId', 'receivesEmail', 'receivesSms', 'receivesPush', 'receivesDigitalCupom'],
+    copyWith: ['preferentialStoreId', 'receivesEmail', 'receivesSms', 'receivesPush', 'receivesWhatsapp', 'receivesDigitalCupom'],
   },
 );
 export type UserPreferences = RecordOf<typeof UserPreferencesRecord>;

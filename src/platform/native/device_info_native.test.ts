@@ -32,7 +32,7 @@ describe('native device details', () => {
       operatingSystem: 'android',
       osVersion: '14',
     });
-    await expect(details.app()).resolves.toEqual({ version: '2.3.1', build: '231' });
+    await expect(details.app()).resolves.toEqual({ version: '2.3.1', build: '231', name: 'Clube' });
   });
 
   it('says "Desconhecido" for what the device leaves blank or unknown', async () => {
@@ -45,7 +45,7 @@ describe('native device details', () => {
       manufacturer: 'Desconhecido',
       operatingSystem: 'Desconhecido',
     });
-    await expect(details.app()).resolves.toEqual({ version: 'Desconhecido', build: 'Desconhecido' });
+    await expect(details.app()).resolves.toEqual({ version: 'Desconhecido', build: 'Desconhecido', name: 'Clube' });
   });
 
   it('is what the app reads once installed', async () => {
@@ -54,6 +54,6 @@ describe('native device details', () => {
     onTestFinished(() => {
       setDeviceInfo(null);
     });
-    await expect(deviceInfo.app()).resolves.toEqual({ version: '3.0.0', build: '300' });
+    await expect(deviceInfo.app()).resolves.toEqual({ version: '3.0.0', build: '300', name: 'Clube' });
   });
 });

@@ -6,3 +6,9 @@ export { ChangeSocialNameScreen } from './social-name/change_social_name_screen'
 export { ChangeTradeNameScreen } from './trade-name/change_trade_name_screen';
 export { ChangeEmailScreen } from './email/change_email_screen';
 export { ChangeBirthdayScreen } from './birthday/change_birthday_screen';
+export { ChangeGenderScreen } from './gender/change_gender_screen';
+export { ChangeLineBusinessScreen } from './line-business/change_line_business_screen';
+export { ChangePasswordScreen } from './password/change_password_screen';
+export { ChangeCashbackPasswordScreen } from './cashback-password/change_cashback_password_screen';
+export { ChangePreferencesProfileScreen } from './preferences/change_preferences_profile_screen';
+export { DeleteRegisterScreen } from './delete/delete_register_screen';
