@@ -40,6 +40,8 @@ const DATE_OF_BIRTH = /^\d{4}-\d{2}-\d{2}T00:00:00$/;
 export const SAME_PASSWORD = 'Senha informada é a mesma que a atual.';
 /** The refusal of an e-mail address another shopper holds. */
 export const EMAIL_IN_USE = 'Email já está sendo utilizado por outra pessoa';
+/** The refusal of a new cashback password equal to the current one. */
+export const SAME_CASHBACK_PASSWORD = 'Senha nova não pode ser igual a senha atual';
 
 /**
  * "yyyy-MM-ddT00:00:00" of a day the calendar has, not in the future.
@@ -324,6 +326,7 @@ export function registerProfileRoutes(router) {
       return apiError(400, 'A assinatura eletrônica deve ter de 4 a 6 números.');
     }
     const state = profileState(ctx.store, shopper(ctx));
+    if (signature === state.digitalSignature) return apiError(400, SAME_CASHBACK_PASSWORD);
     state.digitalSignature = signature;
     state.hasDigitalSignature = true;
     return empty(204);
