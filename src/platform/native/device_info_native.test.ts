@@ -37,7 +37,7 @@ describe('native device details', () => {
 
   it('says "Desconhecido" for what the device leaves blank or unknown', async () => {
     plugins.Device.getInfo.mockResolvedValue({ ...deviceAnswer, model: '', manufacturer: ' ', operatingSystem: 'unknown' });
-    plugins.App.getInfo.mockResolvedValue({ name: 'Clube', id: 'x', version: '', build: '' });
+    plugins.App.getInfo.mockResolvedValue({ name: ' ', id: 'x', version: '', build: '' });
     const details = createNativeDeviceDetails('Desconhecido');
 
     await expect(details.device()).resolves.toMatchObject({
@@ -45,7 +45,7 @@ describe('native device details', () => {
       manufacturer: 'Desconhecido',
       operatingSystem: 'Desconhecido',
     });
-    await expect(details.app()).resolves.toEqual({ version: 'Desconhecido', build: 'Desconhecido', name: 'Clube' });
+    await expect(details.app()).resolves.toEqual({ version: 'Desconhecido', build: 'Desconhecido' });
   });
 
   it('is what the app reads once installed', async () => {

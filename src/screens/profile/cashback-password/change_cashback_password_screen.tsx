@@ -3,7 +3,8 @@ import { Box, Typography } from '@mui/material';
 import { useBloc } from '@/global/bloc/bloc_hooks';
 import { SingleFieldScreen } from '../editor/single_field_screen';
 import { ChangeCashbackPasswordProfileBloc, SubmitPasswordEvent } from './bloc/change_cashback_password_profile_bloc';
-import { ConfirmPasswordTextField, NewPasswordTextField } from './input/cashback_password_fields';
+import { ConfirmPasswordTextField } from './input/confirm_password_field';
+import { NewPasswordTextField } from './input/new_password_field';
 
 export interface ChangeCashbackPasswordScreenProps {
   readonly createBloc?: () => ChangeCashbackPasswordProfileBloc;

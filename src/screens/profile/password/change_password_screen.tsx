@@ -3,7 +3,9 @@ import { Box, Typography } from '@mui/material';
 import { useBloc } from '@/global/bloc/bloc_hooks';
 import { SingleFieldScreen } from '../editor/single_field_screen';
 import { ChangePasswordProfileBloc, SubmitPasswordEvent } from './bloc/change_password_profile_bloc';
-import { ConfirmPasswordTextField, NewPasswordTextField, PasswordTextField } from './input/password_fields';
+import { ConfirmPasswordTextField } from './input/confirm_password_field';
+import { NewPasswordTextField } from './input/new_password_field';
+import { PasswordTextField } from './input/password_field';
 
 export interface ChangePasswordScreenProps {
   readonly createBloc?: () => ChangePasswordProfileBloc;
