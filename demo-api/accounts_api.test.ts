@@ -67,6 +67,16 @@ describe('cashback', () => {
     expect((await send('POST', `${CASHBACK}/electronic_signature`, { value: '5824' })).status).toBe(409);
   });
 
+  it('replaces the cashback password from the profile, refusing the current one', async () => {
+    const { send } = await signedIn();
+    const update = (value: string) => send('PATCH', '/api/v1/profile/electronic_signature/update', { newDigitalSignature: value });
+
+    expect((await update('2580')).body).toMatchObject({ message: 'Senha nova não pode ser igual a senha atual' });
+    expect((await update('4821')).status).toBe(204);
+    expect((await update('4821')).status).toBe(400);
+    expect((await update('2580')).status).toBe(204);
+  });
+
   it.each([
     ['5823', 200],
     ['1234', 400],

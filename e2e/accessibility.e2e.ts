@@ -102,6 +102,12 @@ const signedInRoutes: readonly RouteCase[] = [
   { path: '/profile/birthday', screen: 'ChangeBirthdayScreen' },
   { path: '/profile/phone', screen: 'EditPhoneProfile' },
   { path: '/profile/address', screen: 'EditaAddressProfile' },
+  { path: '/profile/gender', screen: 'ChangeGenderScreen' },
+  { path: '/profile/line-business', screen: 'ChangeLineBusinessScreen' },
+  { path: '/profile/password', screen: 'ChangePasswordScreen' },
+  { path: '/profile/cashback-password', screen: 'ChangeCashbackPasswordScreen' },
+  { path: '/profile/preferences', screen: 'ChangePreferencesProfileScreen' },
+  { path: '/profile/delete', screen: 'DeleteRegisterScreen' },
   { path: '/contact-us', screen: 'ContactUsScreen' },
   { path: '/faq', screen: 'FaqScreen' },
 ];

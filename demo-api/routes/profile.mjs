@@ -42,6 +42,8 @@ export const SAME_PASSWORD = 'Senha informada é a mesma que a atual.';
 export const EMAIL_IN_USE = 'Email já está sendo utilizado por outra pessoa';
 /** The refusal of a number whose SMS code was not confirmed just before. */
 export const PHONE_NOT_VERIFIED = 'Confirme o novo número com o código enviado por SMS.';
+/** The refusal of a new cashback password equal to the current one. */
+export const SAME_CASHBACK_PASSWORD = 'Senha nova não pode ser igual a senha atual';
 
 /**
  * "yyyy-MM-ddT00:00:00" of a day the calendar has, not in the future.
@@ -328,6 +330,7 @@ export function registerProfileRoutes(router) {
       return apiError(400, 'A assinatura eletrônica deve ter de 4 a 6 números.');
     }
     const state = profileState(ctx.store, shopper(ctx));
+    if (signature === state.digitalSignature) return apiError(400, SAME_CASHBACK_PASSWORD);
     state.digitalSignature = signature;
     state.hasDigitalSignature = true;
     return empty(204);

@@ -64,7 +64,8 @@ describe('User.fromJson', () => {
       redeemsMenu: [{ id: 1, namePoint: 'Pontos' }],
     });
     expect(user.address).toMatchObject({ street: 'das Flores', moreInfoAddress: 'apto 3', latitude: -23.55, longitude: null });
-    expect(user.preferences).toMatchObject({ preferentialStoreId: '12', receivesEmail: true, receivesSms: false });
+    // A channel the answer leaves out is unknown, not off.
+    expect(user.preferences).toMatchObject({ preferentialStoreId: '12', receivesEmail: true, receivesSms: null });
     expect(user.store).toMatchObject({ id: 12, capacity: 'tranquilo' });
     expect(user.newTerms?.[0]).toMatchObject({ id: 4, title: 'Regulamento 2024', content: null, expanded: false });
   });
@@ -270,11 +271,11 @@ describe('UserPreferences', () => {
     expect(Object.keys(UserPreferences.toJson(UserPreferences.fromJson({})))).toEqual(Object.keys(json));
   });
 
-  it('replaces only the editable flags', () => {
+  it('replaces only the editable flags, the WhatsApp choice among them', () => {
     const preferences = UserPreferences.fromJson(json);
     const changes = { receivesSms: true, receivesWhatsapp: false, isGoogleLinked: false } as Record<string, unknown>;
     const copy = UserPreferences.copyWith(preferences, changes);
-    expect(copy).toMatchObject({ receivesSms: true, receivesWhatsapp: true, isGoogleLinked: true });
+    expect(copy).toMatchObject({ receivesSms: true, receivesWhatsapp: false, isGoogleLinked: true });
     expect(UserPreferences.equals(copy, preferences)).toBe(false);
   });
 

@@ -37,14 +37,15 @@ export const UserAddress = defineRecord(
 );
 export type UserAddress = RecordOf<typeof UserAddress>;
 
+// A channel the answer leaves out stays unknown (null), so the channels editor can offer it on.
 const UserPreferencesRecord = defineRecord(
   'UserPreferences',
   {
     preferentialStoreId: textId(),
-    receivesEmail: field.bool().withDefault(false),
-    receivesSms: field.bool().withDefault(false),
-    receivesPush: field.bool().withDefault(false),
-    receivesWhatsapp: field.bool().withDefault(false),
+    receivesEmail: field.bool().optional(),
+    receivesSms: field.bool().optional(),
+    receivesPush: field.bool().optional(),
+    receivesWhatsapp: field.bool().optional(),
     isFacebookLinked: field.bool().withDefault(false),
     isGoogleLinked: field.bool().withDefault(false),
     isAppleLinked: field.bool().withDefault(false),
@@ -52,7 +53,7 @@ const UserPreferencesRecord = defineRecord(
   },
   {
     props: 'all',
-    copyWith: ['preferentialStoreId', 'receivesEmail', 'receivesSms', 'receivesPush', 'receivesDigitalCupom'],
+    copyWith: ['preferentialStoreId', 'receivesEmail', 'receivesSms', 'receivesPush', 'receivesWhatsapp', 'receivesDigitalCupom'],
   },
 );
 export type UserPreferences = RecordOf<typeof UserPreferencesRecord>;

@@ -28,6 +28,8 @@ export interface AppDetails {
   /** The version without the build number, e.g. "1.4.2". */
   readonly version: string;
   readonly build: string;
+  /** The name the app is installed under; absent where the platform tells none (a browser). */
+  readonly name?: string;
 }
 
 export interface DeviceInfo {

@@ -32,12 +32,12 @@ describe('native device details', () => {
       operatingSystem: 'android',
       osVersion: '14',
     });
-    await expect(details.app()).resolves.toEqual({ version: '2.3.1', build: '231' });
+    await expect(details.app()).resolves.toEqual({ version: '2.3.1', build: '231', name: 'Clube' });
   });
 
   it('says "Desconhecido" for what the device leaves blank or unknown', async () => {
     plugins.Device.getInfo.mockResolvedValue({ ...deviceAnswer, model: '', manufacturer: ' ', operatingSystem: 'unknown' });
-    plugins.App.getInfo.mockResolvedValue({ name: 'Clube', id: 'x', version: '', build: '' });
+    plugins.App.getInfo.mockResolvedValue({ name: ' ', id: 'x', version: '', build: '' });
     const details = createNativeDeviceDetails('Desconhecido');
 
     await expect(details.device()).resolves.toMatchObject({
@@ -54,6 +54,6 @@ describe('native device details', () => {
     onTestFinished(() => {
       setDeviceInfo(null);
     });
-    await expect(deviceInfo.app()).resolves.toEqual({ version: '3.0.0', build: '300' });
+    await expect(deviceInfo.app()).resolves.toEqual({ version: '3.0.0', build: '300', name: 'Clube' });
   });
 });

@@ -35,7 +35,8 @@ export function createNativeDeviceDetails(unknown: string, load: DeviceInfoModul
     },
     async app(): Promise<AppDetails> {
       const info = await withApp((app) => app.getInfo());
-      return { version: known(info.version, unknown), build: known(info.build, unknown) };
+      const name = info.name.trim();
+      return { version: known(info.version, unknown), build: known(info.build, unknown), ...(name === '' ? {} : { name }) };
     },
   };
 }

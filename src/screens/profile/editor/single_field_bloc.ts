@@ -54,6 +54,31 @@ export interface SingleFieldEditor<I extends FieldInput> {
 
 type State<I extends FieldInput> = SingleFieldProfileState<I>;
 
+/**
+ * After a save: reloads the profile; when that fails, keeps the saved value in the held user, as
+ * long as it is still the shopper of `owner` (the id read before the save). Never fails.
+ */
+export async function refreshProfile(users: ProfileUserStore, owner: string | null, withValue: (user: User) => User): Promise<void> {
+  try {
+    await users.updateUserProfile();
+    return;
+  } catch {
+    // Not shown: the value was saved, and the held user gets it below.
+  }
+  try {
+    const user = await users.getUser();
+    if (user === null || user.id !== owner) return;
+    await users.setUser(withValue(user));
+  } catch {
+    // The held user keeps its old value until the next reload.
+  }
+}
+
+/** The id of the shopper a save belongs to, read before it is sent. */
+export async function ownerOf(users: ProfileUserStore): Promise<string | null> {
+  return (await users.getUser())?.id ?? null;
+}
+
 const newApi = () => new ProfileApiService();
 const session = (): ProfileUserStore => AuthUserRepository.instance;
 
@@ -106,7 +131,7 @@ export class SingleFieldProfileBloc<I extends FieldInput> extends Bloc<SingleFie
     const text = validated.input.value;
     const users = this.#users();
     // The fallback below writes into this shopper's record only, never into a later session's.
-    const owner = (await users.getUser())?.id ?? null;
+    const owner = await ownerOf(users);
     try {
       await this.#editor.save(this.#api(), text);
     } catch (error) {
@@ -116,29 +141,7 @@ export class SingleFieldProfileBloc<I extends FieldInput> extends Bloc<SingleFie
     }
     const success = SingleFieldProfileState.copyWith(validated, { statusForm: 'success' });
     if (this.#editor.successBeforeReload === true) emit(success);
-    await refreshAfterSave(users, owner, (user) => this.#editor.withValue(user, text));
+    await refreshProfile(users, owner, (user) => this.#editor.withValue(user, text));
     emit(success);
-  }
-
-
-}
-
-/**
- * Reloads the profile after an accepted save; when that fails, writes the saved value into the held
- * user, as long as it is still the shopper who saved. Never fails.
- */
-export async function refreshAfterSave(users: ProfileUserStore, owner: string | null, withValue: (user: User) => User): Promise<void> {
-  try {
-    await users.updateUserProfile();
-    return;
-  } catch {
-    // Not shown: the value was saved, and the held user gets it below.
-  }
-  try {
-    const user = await users.getUser();
-    if (user === null || user.id !== owner) return;
-    await users.setUser(withValue(user));
-  } catch {
-    // The held user keeps its old value until the next reload.
   }
 }

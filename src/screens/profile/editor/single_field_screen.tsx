@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { useBlocListener, useBlocSelector } from '@/global/bloc/bloc_hooks';
+import { useBlocListener, useBlocSelector, type StateSource } from '@/global/bloc/bloc_hooks';
 import { ScaffoldPage } from '@/global/components/bodys/scaffold_page';
 import { SubmitPrimaryElevatedButton } from '@/global/components/buttons/submit_primary_elevated_button';
 import { AppPopScope } from '@/global/components/pop_scope';
@@ -8,21 +8,32 @@ import { ProfileValidateError } from '@/global/helpers/profile_validate_error';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { useCloseModal, useNavigator, useRouteEntry } from '@/global/navigation/route_context';
-import type { SingleFieldProfileBloc } from './single_field_bloc';
-import type { SingleFieldProfileEvent } from './single_field_events';
-import type { FieldInput } from './single_field_state';
+import type { FormzSubmissionStatus } from '@/global/inputs/form_input';
 
 export const profileTitle = 'Meu Perfil';
 
-export interface SingleFieldScreenProps<I extends FieldInput> {
+/** What the screen reads of an editor's state: the family's, and the editors built like it. */
+export interface EditorFormState {
+  readonly statusForm: FormzSubmissionStatus;
+  readonly message: string;
+  readonly messageTitle: string;
+  readonly isValid: boolean;
+}
+
+/** An editor's logic component, as the screen drives it. */
+export interface EditorFormBloc<E> extends StateSource<EditorFormState> {
+  add(event: E): void;
+}
+
+export interface SingleFieldScreenProps<E> {
   /** The route's screen, for the browser tests. */
   readonly screen: string;
-  readonly bloc: SingleFieldProfileBloc<I>;
-  readonly submitEvent: () => SingleFieldProfileEvent;
+  readonly bloc: EditorFormBloc<E>;
+  readonly submitEvent: () => NoInfer<E>;
   /** The failure dialog; the profile's plain error dialog unless given. */
   readonly showError?: (message: string, title: string) => Promise<unknown>;
   /** Sent once the failure dialog has closed, for editors whose edits keep the failure. */
-  readonly resetEvent?: () => SingleFieldProfileEvent;
+  readonly resetEvent?: () => NoInfer<E>;
   /** The field. */
   readonly children: ReactNode;
 }
@@ -41,14 +52,14 @@ export function useCloseEditor(): () => void {
 }
 
 /** The screen of a single-field editor: "Meu Perfil", the field, and "Continuar". */
-export function SingleFieldScreen<I extends FieldInput>({
+export function SingleFieldScreen<E>({
   screen,
   bloc,
   submitEvent,
   showError = plainDialog,
   resetEvent,
   children,
-}: SingleFieldScreenProps<I>): ReactNode {
+}: SingleFieldScreenProps<E>): ReactNode {
   const close = useCloseEditor();
   const isValid = useBlocSelector(bloc, (state) => state.isValid);
   const inProgress = useBlocSelector(bloc, (state) => state.statusForm === 'inProgress');

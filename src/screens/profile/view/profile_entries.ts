@@ -34,13 +34,13 @@ export function addressText(address: UserAddress | null | undefined): string {
 /** The channels the shopper receives, each followed by a blank; "-" without preferences. */
 export function channelsText(preferences: UserPreferences | null | undefined): string {
   if (preferences === null || preferences === undefined) return '-';
-  const channels: readonly (readonly [boolean, string])[] = [
+  const channels: readonly (readonly [boolean | null, string])[] = [
     [preferences.receivesEmail, 'Email'],
     [preferences.receivesPush, 'Push'],
     [preferences.receivesSms, 'Sms'],
     [preferences.receivesWhatsapp, 'WhatsApp'],
   ];
-  return channels.map(([on, word]) => `${on ? word : ''} `).join('');
+  return channels.map(([on, word]) => `${on === true ? word : ''} `).join('');
 }
 
 const genders: Readonly<Record<string, string>> = { F: 'Feminino', M: 'Masculino', O: 'Outro', N: 'Não informar' };

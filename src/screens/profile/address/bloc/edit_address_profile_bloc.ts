@@ -10,7 +10,7 @@ import { ApiException, communicationFailureTitle } from '@/global/services/api/a
 import { ProfileApiService } from '@/global/services/api/profile/profile_api_service';
 import type { JsonObject } from '@/models/json';
 import { User, UserAddress } from '@/models/user';
-import { refreshAfterSave, type ProfileUserStore } from '../../editor/single_field_bloc';
+import { refreshProfile, type ProfileUserStore } from '../../editor/single_field_bloc';
 import {
   AddressChangeEvent,
   BackAddressRegisterEvent,
@@ -233,7 +233,7 @@ export class EditAddressProfileBloc extends Bloc<EditAddressProfileEvent, State>
       emit(S.copyWith(this.state, failureOf(error)));
       throw error;
     }
-    await refreshAfterSave(users, owner, (user) => withAddress(user, state));
+    await refreshProfile(users, owner, (user) => withAddress(user, state));
     emit(S.copyWith(this.state, { statusForm: 'success' }));
   }
 }

@@ -8,7 +8,7 @@ import { PhoneApiService } from '@/global/services/api/phone/phone_api_service';
 import { ProfileApiService } from '@/global/services/api/profile/profile_api_service';
 import { isJsonObject } from '@/models/json';
 import { User } from '@/models/user';
-import { refreshAfterSave, type ProfileUserStore } from '../../editor/single_field_bloc';
+import { refreshProfile, type ProfileUserStore } from '../../editor/single_field_bloc';
 import {
   ChangeCellphoneCodeProfileEvent,
   ChangeCellphoneProfileEvent,
@@ -181,6 +181,6 @@ export class CellphoneProfileBloc extends Bloc<CellphoneProfileEvent, State> {
       throw error;
     }
     emit(CellphoneProfileState.copyWith(validated, { statusForm: 'success' }));
-    await refreshAfterSave(users, owner, (user) => User.copyWith(user, { phoneNumber: digits }));
+    await refreshProfile(users, owner, (user) => User.copyWith(user, { phoneNumber: digits }));
   }
 }
