@@ -50,6 +50,11 @@ const publicRoutes: readonly RouteCase[] = [
   { path: '/recovery_password/document', screen: 'RecoveryPasswordCpfCnpjScreen' },
   { path: '/register/cpf_cnpj', screen: 'RegisterCpfCnpjScreen' },
   { path: '/register/terms', screen: 'RegisterExpandedTermView' },
+  { path: '/register/address', screen: 'RegisterAddressIndexScreen' },
+  { path: '/register/address/city', screen: 'RegisterAddressCityScreen' },
+  { path: '/register/address/type-and-address', screen: 'RegisterAddressTypeAndAddressScreen' },
+  { path: '/register/address/number', screen: 'RegisterAddressNumberScreen' },
+  { path: '/register/address/confirmation', screen: 'RegisterAddressConfirmationScreen' },
 ];
 
 // Built routes of a signed-in shopper, with sample ids from the stand-in's data. Left out:

@@ -42,6 +42,10 @@ type RegisterSteps = typeof import('@/screens/register/register_steps').register
 const registerStep = <K extends keyof RegisterSteps>(name: K) =>
   lazyScreen(() => import('@/screens/register/register_steps').then((m) => m.registerSteps[name] as ComponentType<Parameters<RegisterSteps[K]>[0]>));
 const RegisterTermsScreen = registerStep('RegisterTermsScreen');
+// The address section's steps share one code chunk.
+type RegisterStepsAddress = typeof import('@/screens/register/register_steps_address').registerStepsAddress;
+const registerAddressStep = (name: keyof RegisterStepsAddress) =>
+  lazyScreen(() => import('@/screens/register/register_steps_address').then((m) => m.registerStepsAddress[name] as ComponentType));
 
 const screen =
   (name: string) =>
@@ -108,23 +112,21 @@ export const appRoutes: readonly AppRoute[] = [
     screen: 'RegisterCashPasswordScreen',
     build: screen('RegisterCashPasswordScreen'),
   },
-  { path: registerRoutes.address, screen: 'RegisterAddressIndexScreen', build: screen('RegisterAddressIndexScreen') },
-  {
-    path: registerRoutes.addressTypeAndAddress,
-    screen: 'RegisterAddressTypeAndAddressScreen',
-    build: screen('RegisterAddressTypeAndAddressScreen'),
-  },
-  { path: registerRoutes.addressCity, screen: 'RegisterAddressCityScreen', build: screen('RegisterAddressCityScreen') },
-  {
-    path: registerRoutes.addressNumber,
-    screen: 'RegisterAddressNumberScreen',
-    build: screen('RegisterAddressNumberScreen'),
-  },
-  {
-    path: registerRoutes.addressConfirmation,
-    screen: 'RegisterAddressConfirmationScreen',
-    build: screen('RegisterAddressConfirmationScreen'),
-  },
+  lazyRoute(registerRoutes.address, 'RegisterAddressIndexScreen', registerAddressStep('RegisterAddressIndexScreen'), noProps),
+  lazyRoute(
+    registerRoutes.addressTypeAndAddress,
+    'RegisterAddressTypeAndAddressScreen',
+    registerAddressStep('RegisterAddressTypeAndAddressScreen'),
+    noProps,
+  ),
+  lazyRoute(registerRoutes.addressCity, 'RegisterAddressCityScreen', registerAddressStep('RegisterAddressCityScreen'), noProps),
+  lazyRoute(registerRoutes.addressNumber, 'RegisterAddressNumberScreen', registerAddressStep('RegisterAddressNumberScreen'), noProps),
+  lazyRoute(
+    registerRoutes.addressConfirmation,
+    'RegisterAddressConfirmationScreen',
+    registerAddressStep('RegisterAddressConfirmationScreen'),
+    noProps,
+  ),
   {
     path: registerRoutes.store,
     screen: 'RegisterFavoriteStoreScreen',
