@@ -123,7 +123,8 @@ export function SearchableDropdown({
       onClose={() => {
         setOpen(false);
       }}
-      inputValue={focused ? search : value}
+      // A focused field keeps showing the chosen item until the list opens or a search starts.
+      inputValue={focused && (open || search !== '') ? search : value}
       onInputChange={(_event, text, reason) => {
         if (reason === 'input') setSearch(text.toLocaleUpperCase('pt-BR'));
       }}
