@@ -13,7 +13,8 @@ import { registerRepository } from '../register_test_support';
 import { RegisterAddressLocalityBloc } from './bloc/city/register_address_locality_bloc';
 import { RegisterAddressComplementBloc } from './bloc/number_and_complement/register_address_complement_bloc';
 import { RegisterAddressCityScreen } from './city/register_address_city_screen';
-import { canFillAddressLater } from './index/register_address_index_screen';
+import { RegisterAddressCepBloc } from './bloc/cep/register_address_cep_bloc';
+import { canFillAddressLater, RegisterAddressIndexScreen } from './index/register_address_index_screen';
 import { RegisterAddressNumberScreen } from './number/register_address_number_screen';
 
 let repository: RegisterUserRepository;
@@ -115,5 +116,20 @@ describe('the city field', () => {
     await userEvent.click(screen.getByRole('option', { name: 'Olinda' }));
     expect(repository.user.address).toMatchObject({ state: 'PE', city: 'Olinda' });
     expect(screen.getByRole('button', { name: 'Continuar' })).toBeEnabled();
+  });
+});
+
+describe('the CEP field', () => {
+  it('takes a pasted CEP with its punctuation, masks it and looks it up', async () => {
+    const zipCode = vi.fn(() => Promise.resolve({ state: 'SP', city: 'São Paulo' }));
+    const addressApi = () => ({ zipCode, cities: () => Promise.resolve({}), suffixAddress: () => Promise.resolve([]) });
+    open(() => <RegisterAddressIndexScreen createBloc={() => new RegisterAddressCepBloc({ addressApi, repository: () => repository })} />);
+    const field = screen.getByRole('textbox', { name: 'CEP' });
+    expect(field).toHaveAttribute('maxlength', '9');
+    await userEvent.click(field);
+    await userEvent.paste('01.310-100');
+    expect(field).toHaveValue('01310-100');
+    expect(zipCode).toHaveBeenCalledExactlyOnceWith('01310-100');
+    expect(repository.user.address?.zipCode).toBe('01310-100');
   });
 });
