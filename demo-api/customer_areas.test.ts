@@ -313,3 +313,27 @@ describe('profile e-mail', () => {
     expect(profile.body?.customerProfile).toMatchObject({ email: 'ana.nova@example.com' });
   });
 });
+
+describe('addresses', () => {
+  it.each([
+    ['a known CEP', '01310100', 200, { isSuccess: true, address: { street: 'Avenida Paulista', state: 'SP', city: 'São Paulo' } }],
+    ['a CEP without street or neighbourhood', '50000000', 200, { address: { state: 'PE', city: 'Recife' } }],
+    ['a CEP placed in no state or city', '60000000', 200, { address: { street: 'Rua das Acácias', neighborhood: 'Jardim das Flores' } }],
+    ['an unknown CEP', '99999999', 404, { message: 'CEP não encontrado.' }],
+  ])('%s answers %i', async (_case, cep, status, body) => {
+    const api = await startDemoApi();
+    const tenant = (await api.tenantToken()).access_token;
+
+    expect(await call(api, 'GET', `${V1}/addresses/cep/${cep}`, tenant)).toMatchObject({ status, body });
+  });
+
+  it('answers a CEP it knows without an address with no "address" at all, and holds a state of 853 cities', async () => {
+    const api = await startDemoApi();
+    const tenant = (await api.tenantToken()).access_token;
+
+    expect(await call(api, 'GET', `${V1}/addresses/cep/70000000`, tenant)).toEqual({ status: 200, body: { isSuccess: true } });
+    const cities = (await call(api, 'GET', `${V1}/addresses/cities`, tenant)).body as { data: Record<string, string[]> };
+    expect(cities.data.MG).toHaveLength(853);
+    expect(new Set(cities.data.MG).size).toBe(853);
+  });
+});

@@ -53,6 +53,11 @@ const publicRoutes: readonly RouteCase[] = [
   { path: '/register/cellphone', screen: 'RegisterPhoneScreen' },
   { path: '/register/cellphone_code', screen: 'RegisterCellphoneCodeScreen' },
   { path: '/register/user_data', screen: 'RegisterUserDataScreen' },
+  { path: '/register/address', screen: 'RegisterAddressIndexScreen' },
+  { path: '/register/address/city', screen: 'RegisterAddressCityScreen' },
+  { path: '/register/address/type-and-address', screen: 'RegisterAddressTypeAndAddressScreen' },
+  { path: '/register/address/number', screen: 'RegisterAddressNumberScreen' },
+  { path: '/register/address/confirmation', screen: 'RegisterAddressConfirmationScreen' },
 ];
 
 // Built routes of a signed-in shopper, with sample ids from the stand-in's data. Left out:

@@ -47,6 +47,10 @@ const registerPhoneStep = <K extends keyof RegisterPhoneSteps>(name: K) =>
   lazyScreen(() =>
     import('@/screens/register/register_steps_phone').then((m) => m.registerPhoneSteps[name] as ComponentType<Parameters<RegisterPhoneSteps[K]>[0]>),
   );
+// The address section's steps share one code chunk.
+type RegisterStepsAddress = typeof import('@/screens/register/register_steps_address').registerStepsAddress;
+const registerAddressStep = (name: keyof RegisterStepsAddress) =>
+  lazyScreen(() => import('@/screens/register/register_steps_address').then((m) => m.registerStepsAddress[name] as ComponentType));
 
 const screen =
   (name: string) =>
@@ -109,23 +113,21 @@ export const appRoutes: readonly AppRoute[] = [
     screen: 'RegisterCashPasswordScreen',
     build: screen('RegisterCashPasswordScreen'),
   },
-  { path: registerRoutes.address, screen: 'RegisterAddressIndexScreen', build: screen('RegisterAddressIndexScreen') },
-  {
-    path: registerRoutes.addressTypeAndAddress,
-    screen: 'RegisterAddressTypeAndAddressScreen',
-    build: screen('RegisterAddressTypeAndAddressScreen'),
-  },
-  { path: registerRoutes.addressCity, screen: 'RegisterAddressCityScreen', build: screen('RegisterAddressCityScreen') },
-  {
-    path: registerRoutes.addressNumber,
-    screen: 'RegisterAddressNumberScreen',
-    build: screen('RegisterAddressNumberScreen'),
-  },
-  {
-    path: registerRoutes.addressConfirmation,
-    screen: 'RegisterAddressConfirmationScreen',
-    build: screen('RegisterAddressConfirmationScreen'),
-  },
+  lazyRoute(registerRoutes.address, 'RegisterAddressIndexScreen', registerAddressStep('RegisterAddressIndexScreen'), noProps),
+  lazyRoute(
+    registerRoutes.addressTypeAndAddress,
+    'RegisterAddressTypeAndAddressScreen',
+    registerAddressStep('RegisterAddressTypeAndAddressScreen'),
+    noProps,
+  ),
+  lazyRoute(registerRoutes.addressCity, 'RegisterAddressCityScreen', registerAddressStep('RegisterAddressCityScreen'), noProps),
+  lazyRoute(registerRoutes.addressNumber, 'RegisterAddressNumberScreen', registerAddressStep('RegisterAddressNumberScreen'), noProps),
+  lazyRoute(
+    registerRoutes.addressConfirmation,
+    'RegisterAddressConfirmationScreen',
+    registerAddressStep('RegisterAddressConfirmationScreen'),
+    noProps,
+  ),
   {
     path: registerRoutes.store,
     screen: 'RegisterFavoriteStoreScreen',

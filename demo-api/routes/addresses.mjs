@@ -8,7 +8,7 @@ import { API_V1 } from '../paths.mjs';
 const BASE = `${API_V1}/addresses`;
 
 /**
- * @typedef {{ ceps: Record<string, Record<string, string>>, cities: Record<string, string[]>, types: string[] }} AddressFixture
+ * @typedef {{ ceps: Record<string, Record<string, string>>, cepsWithoutAddress: string[], cities: Record<string, string[]>, types: string[] }} AddressFixture
  */
 
 /** @returns {AddressFixture} */
@@ -21,6 +21,8 @@ export function registerAddressRoutes(router) {
   router.get(`${BASE}/cep/:cep`, anyToken, (ctx) => {
     const cep = ctx.params.cep ?? '';
     if (!/^\d{8}$/.test(cep)) return apiError(400, 'CEP inválido.');
+    // A CEP the back-end knows without an address: an answer with no "address" at all.
+    if (addresses().cepsWithoutAddress.includes(cep)) return json(200, { isSuccess: true });
     const address = addresses().ceps[cep];
     if (!address) return apiError(404, 'CEP não encontrado.');
     return json(200, { isSuccess: true, address });

@@ -32,6 +32,8 @@ export interface RegisterFacts {
   /** A Google, Facebook or Apple sign-in is held. */
   readonly hasSocialData: boolean;
   readonly addressComplete: boolean;
+  /** The address has a zip but no state or no city: the lookup could not place it. */
+  readonly addressLacksLocality?: boolean;
   readonly biometricsAvailable: boolean;
   /** Some terms are shown one at a time. */
   readonly hasExpandedTerms: boolean;
@@ -78,6 +80,7 @@ function editingDataStep(f: RegisterFacts, companyData: boolean): RegisterMove {
 function nextCommonMove(route: string, f: RegisterFacts): RegisterMove {
   switch (route) {
     case r.address:
+      if (f.addressLacksLocality === true) return go(r.addressCity);
       return go(f.addressComplete ? r.addressNumber : r.addressTypeAndAddress);
     case r.addressCity:
       return go(r.addressTypeAndAddress);

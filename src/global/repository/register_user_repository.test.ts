@@ -65,7 +65,9 @@ function moves(): string[] {
   ];
 }
 
-function fillAddress(address: Partial<Record<'zipCode' | 'neighborhood' | 'street', string>>): void {
+const recife = { state: 'PE', city: 'Recife' };
+
+function fillAddress(address: Partial<Record<'zipCode' | 'neighborhood' | 'street' | 'state' | 'city', string>>): void {
   repository.setUserAttr({ address: UserAddress.create(address) });
 }
 
@@ -107,10 +109,14 @@ describe('RegisterUserRepository route graph', () => {
   });
 
   it.each([
-    [{ zipCode: '50030-230', neighborhood: 'Recife Antigo', street: 'Rua do Bom Jesus' }, '/register/address/number'],
-    [{ zipCode: '50030-230', neighborhood: '', street: 'Rua do Bom Jesus' }, '/register/address/type-and-address'],
-    [{ zipCode: '50030-230', street: 'Rua do Bom Jesus' }, '/register/address/type-and-address'],
-  ])('takes the address %o as complete only with CEP, neighbourhood and street', (address, next) => {
+    [{ zipCode: '50030-230', neighborhood: 'Recife Antigo', street: 'Rua do Bom Jesus', ...recife }, '/register/address/number'],
+    [{ zipCode: '50030-230', neighborhood: '', street: 'Rua do Bom Jesus', ...recife }, '/register/address/type-and-address'],
+    [{ zipCode: '50030-230', street: 'Rua do Bom Jesus', ...recife }, '/register/address/type-and-address'],
+    // A zip the lookup could not place asks for the state and the city first.
+    [{ zipCode: '50030-230', neighborhood: 'Recife Antigo', street: 'Rua do Bom Jesus' }, '/register/address/city'],
+    [{ zipCode: '50030-230', neighborhood: 'Recife Antigo', street: 'Rua do Bom Jesus', state: 'PE' }, '/register/address/city'],
+    [{ zipCode: '50030-230', city: 'Recife' }, '/register/address/city'],
+  ])('takes the address %o as complete only with CEP, neighbourhood and street, placed in a state and city', (address, next) => {
     fillAddress(address);
 
     repository.registerNavigation('/register/address');

@@ -365,6 +365,7 @@ export class RegisterUserRepository implements SocialSignInHolder {
       hasSocialData: hasSocialData(this.googleSignData, this.facebookData, this.appleCredential),
       addressComplete:
         address !== null && nonEmpty(address.zipCode) && nonEmpty(address.neighborhood) && nonEmpty(address.street),
+      addressLacksLocality: address !== null && nonEmpty(address.zipCode) && !(nonEmpty(address.state) && nonEmpty(address.city)),
       biometricsAvailable: this.dependencies.biometricsAvailable(),
       hasExpandedTerms: (this.terms.expanded ?? []).length > 0,
       dontKnowCep: this.dontKnowCep,

@@ -92,8 +92,16 @@ describe('SearchableDropdown', () => {
     await act(async () => {
       await new Promise((resolve) => requestAnimationFrame(resolve));
     });
-    expect(screen.getByRole('combobox', { name: 'Tipo' })).toHaveFocus();
+    const field = screen.getByRole('combobox', { name: 'Tipo' });
+    expect(field).toHaveFocus();
     expect(screen.queryByRole('listbox') !== null).toBe(opens);
+    // Focused but closed, the field still shows the chosen item; opening starts an empty search.
+    expect(field).toHaveValue(value);
+    if (!opens) {
+      await userEvent.click(field);
+      expect(field).toHaveValue('');
+      expect(options()).toEqual(types);
+    }
   });
 
   it('filters only after the pause it is given', async () => {

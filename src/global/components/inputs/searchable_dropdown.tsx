@@ -1,6 +1,6 @@
 import { Children, useEffect, useMemo, useRef, useState } from 'react';
 import type { HTMLAttributes, ReactNode, Ref } from 'react';
-import { Autocomplete, TextField } from '@mui/material';
+import { Autocomplete, Box, TextField } from '@mui/material';
 import { Virtuoso } from 'react-virtuoso';
 
 export const dropdownMaxListHeight = 350;
@@ -46,14 +46,30 @@ function VirtualListbox(props: VirtualListboxProps): ReactNode {
   const [listHeight, setListHeight] = useState(options.length * estimatedOptionHeight);
   const height = Math.min(dropdownMaxListHeight, listHeight);
   return (
-    <div ref={ref as Ref<HTMLDivElement>} {...rest} style={{ ...style, maxHeight: 'none', overflow: 'hidden', padding: 0 }}>
+    <Box
+      ref={ref}
+      {...rest}
+      style={{ ...style, maxHeight: 'none', overflow: 'hidden', padding: 0 }}
+      // The Autocomplete's own listbox styles do not reach a replaced listbox: rows as tall as its own.
+      sx={{
+        '& .MuiAutocomplete-option': {
+          minHeight: estimatedOptionHeight,
+          display: 'flex',
+          alignItems: 'center',
+          px: 2,
+          cursor: 'pointer',
+          '&.Mui-focused': { bgcolor: 'action.hover' },
+          '&[aria-selected="true"]': { bgcolor: 'action.selected' },
+        },
+      }}
+    >
       <Virtuoso
         style={{ height }}
         totalCount={options.length}
         totalListHeightChanged={setListHeight}
         itemContent={(index) => options[index]}
       />
-    </div>
+    </Box>
   );
 }
 
@@ -123,7 +139,8 @@ export function SearchableDropdown({
       onClose={() => {
         setOpen(false);
       }}
-      inputValue={focused ? search : value}
+      // A focused field keeps showing the chosen item until the list opens or a search starts.
+      inputValue={focused && (open || search !== '') ? search : value}
       onInputChange={(_event, text, reason) => {
         if (reason === 'input') setSearch(text.toLocaleUpperCase('pt-BR'));
       }}

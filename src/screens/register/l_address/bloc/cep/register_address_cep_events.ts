@@ -1,0 +1,20 @@
+export abstract class RegisterAddressCepEvent {}
+
+/** The step opened: loads the lists of the later address steps when one is missing. */
+export class InitAddressRegisterEvent extends RegisterAddressCepEvent {}
+
+/** The CEP field's text changed. */
+export class CepChangeEvent extends RegisterAddressCepEvent {
+  constructor(readonly value: string) {
+    super();
+  }
+}
+
+/** Looks the typed CEP up: "Continuar", or the CEP's eighth digit. */
+export class SubmitAddressCepRegisterEvent extends RegisterAddressCepEvent {}
+
+/** "Preencher depois" with a single store: that store becomes the favourite. */
+export class SetFavoriteStoreChangeEvent extends RegisterAddressCepEvent {}
+
+/** The error dialog closed. */
+export class ResetFormStatusChangeEvent extends RegisterAddressCepEvent {}

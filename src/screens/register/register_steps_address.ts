@@ -1,0 +1,14 @@
+import { RegisterAddressCityScreen } from './l_address/city/register_address_city_screen';
+import { RegisterAddressConfirmationScreen } from './l_address/confirmation/register_address_confirmation_screen';
+import { RegisterAddressIndexScreen } from './l_address/index/register_address_index_screen';
+import { RegisterAddressNumberScreen } from './l_address/number/register_address_number_screen';
+import { RegisterAddressTypeAndAddressScreen } from './l_address/type_and_address/register_address_type_and_address_screen';
+
+/** The address section's steps, by screen name: the route table loads them as one code chunk. */
+export const registerStepsAddress = {
+  RegisterAddressIndexScreen,
+  RegisterAddressCityScreen,
+  RegisterAddressTypeAndAddressScreen,
+  RegisterAddressNumberScreen,
+  RegisterAddressConfirmationScreen,
+} as const;
