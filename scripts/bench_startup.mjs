@@ -10,7 +10,7 @@
 // figures and both ratios. `--heavy` also times "/main" for the demo shopper on a second stand-in
 // seeded with long lists (1,000 offers, 500 messages, 200 vouchers), against the sample's.
 //
-//   npm run bench:startup [-- --runs 7] [-- --heavy]
+//   npm run bench:startup [-- --runs 7] [--heavy]
 //
 // Chromium is the one on PATH, or CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
