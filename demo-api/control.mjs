@@ -1,10 +1,12 @@
 // Test-only control API: fault switches, state reset, token lifetimes and forgetting, clock,
-// request log and long promotion lists.
+// request log and long lists (promotions, coupons, messages, vouchers).
 // Registered only when the server is started with control enabled.
 
 import { HttpError, empty, json } from './http_util.mjs';
 import { seedCampaignCoupons } from './routes/campaigns.mjs';
+import { seedMessages } from './routes/notifications.mjs';
 import { seedPromotionItems } from './routes/promotions.mjs';
+import { seedVouchers } from './routes/vouchers.mjs';
 
 const SEEDED_ITEMS_MAX = 5000;
 
@@ -135,6 +137,21 @@ export function registerControlRoutes(router, { store, faults, requestLog }) {
     if (coupons === null) throw new HttpError(404, 'Campanha não encontrada.');
     return json(201, { coupons });
   });
+
+  // A shopper's long lists: `{"userId", "count"}`, each call adding to the last.
+  for (const [path, seed, answer] of /** @type {const} */ ([
+    ['/__control/messages/seed', seedMessages, 'messages'],
+    ['/__control/vouchers/seed', seedVouchers, 'vouchers'],
+  ])) {
+    router.post(path, (ctx) => {
+      const { userId, count } = jsonObject(ctx.body);
+      if (typeof userId !== 'string' || userId === '') throw new HttpError(400, '"userId" deve ser um texto não vazio.');
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > SEEDED_ITEMS_MAX) {
+        throw new HttpError(400, `"count" deve ser um inteiro de 1 a ${String(SEEDED_ITEMS_MAX)}.`);
+      }
+      return json(201, { [answer]: seed(store, userId, count) });
+    });
+  }
 
   router.get('/__control/requests', (ctx) =>
     json(200, { requests: requestLog.list({ method: ctx.query.get('method'), path: ctx.query.get('path') }) }),

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { bearer, CLIENT, startDemoApi, type DemoApi } from './test_support';
+import { bearer, CLIENT, CNPJ_SHOPPER, startDemoApi, type DemoApi } from './test_support';
 
 const PARAMETERS = '/api/v1/parameters/initial';
 
@@ -324,5 +324,40 @@ describe('who reaches the control API', () => {
   ])('takes %s from a program', async (_case, method, path, headers, body, status) => {
     const api = await startDemoApi();
     expect((await call(`${api.url}/__control/${path}`, { method, headers, body })).status).toBe(status);
+  });
+});
+
+describe('long lists of a shopper', () => {
+  it('adds messages and available vouchers to that shopper alone, newest messages still first', async () => {
+    const api = await startDemoApi();
+    const ana = bearer((await api.userToken()).access_token);
+    const company = bearer((await api.userToken(CNPJ_SHOPPER)).access_token);
+    const get = async (path: string, headers: Record<string, string>) => (await fetch(`${api.url}/api${path}`, { headers })).json() as Promise<unknown[]>;
+    const before = { messages: (await get('/v1/customers/messages', ana)).length, vouchers: (await get('/v2/vouchers/available', ana)).length };
+
+    const messages = await api.control('POST', 'messages/seed', { userId: '1001', count: 500 });
+    expect(messages.status).toBe(201);
+    expect(await messages.json()).toEqual({ messages: before.messages + 500 });
+    expect(await (await api.control('POST', 'vouchers/seed', { userId: '1001', count: 200 })).json()).toEqual({ vouchers: 200 });
+
+    const list = (await get('/v1/customers/messages', ana)) as { sendedAt: string }[];
+    expect(list).toHaveLength(before.messages + 500);
+    const sent = list.map((message) => Date.parse(message.sendedAt));
+    expect(sent).toEqual([...sent].sort((a, b) => b - a));
+    const vouchers = (await get('/v2/vouchers/available', ana)) as { image: string; date: string }[];
+    expect(vouchers).toHaveLength(before.vouchers + 200);
+    expect(vouchers.at(-1)?.image).toBe(`${api.url}/static/vouchers/cafe15.svg`);
+    expect(vouchers.at(-1)?.date).not.toContain('{{');
+    expect(await get('/v2/vouchers/available', company)).toHaveLength(before.vouchers);
+  });
+
+  it.each([
+    ['messages/seed', { userId: '1001', count: 0 }],
+    ['messages/seed', { count: 10 }],
+    ['vouchers/seed', { userId: '1001', count: 5001 }],
+    ['vouchers/seed', { userId: '1001', count: 1.5 }],
+  ])('refuses %s with %j', async (path, body) => {
+    const api = await startDemoApi();
+    expect((await api.control('POST', path, body)).status).toBe(400);
   });
 });

@@ -1,10 +1,16 @@
 // Start-up benchmark: builds the production bundle, the floor page (bench/floor: draws at once,
 // asks nothing) and the limit page (bench/limit: the start-up's requests and waits, nothing more),
 // serves them and the stand-in back-end on 127.0.0.1, and times cold starts in headless Chromium
-// with a 4× CPU slow-down and a mobile network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up).
-// Prints medians over the runs, each beside the floor's and the limit page's figures and both ratios.
+// with a 4× CPU slow-down, in two profiles:
+//   - web: every request, the page's own files included, on a mobile network (150 ms round trip,
+//     1.6 Mbit/s down, 750 kbit/s up), as a page served from the web would load;
+//   - device: the page's files at local-disk speed, as the installed app reads them, and only the
+//     back-end's requests on that network, through a throttling proxy in front of the stand-in.
+// Prints, for each profile, medians over the runs, each beside the floor's and the limit page's
+// figures and both ratios. `--heavy` also times "/main" for the demo shopper on a second stand-in
+// seeded with long lists (1,000 offers, 500 messages, 200 vouchers), against the sample's.
 //
-//   npm run bench:startup [-- --runs 7]
+//   npm run bench:startup [-- --runs 7] [--heavy]
 //
 // Chromium is the one on PATH, or CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
@@ -19,6 +25,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { start as startDemoApi } from '../demo-api/app.mjs';
+import { startThrottleProxy } from './throttle_proxy.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -31,9 +38,35 @@ const NETWORK = {
 };
 const VIEWPORT = { width: 360, height: 800 };
 const READY_TIMEOUT_MS = 60_000;
+// The back-end's answers are in once none has come for this long (the start-up asks no more).
+const ANSWERS_QUIET_MS = 1_500;
+const ANSWERS_TIMEOUT_MS = 20_000;
+
+/**
+ * @typedef {object} Profile
+ * @property {string} title
+ * @property {boolean} throttleFiles every request on the mobile network (the page's files too)
+ * @property {boolean} throughProxy the back-end's requests through the throttling proxy
+ */
+/** @type {Record<'web' | 'device', Profile>} */
+const PROFILES = {
+  web: { title: 'Perfil web: todos os pedidos na rede móvel, os arquivos da página também', throttleFiles: true, throughProxy: false },
+  device: {
+    title: 'Perfil aparelho: arquivos da página na velocidade do disco local; só os pedidos ao back-end na rede móvel',
+    throttleFiles: false,
+    throughProxy: true,
+  },
+};
 
 // Demo shopper of the stand-in's fixtures.
-const SHOPPER = { document: '52998224725', password: 'clube123' };
+const SHOPPER = { id: '1001', document: '52998224725', password: 'clube123' };
+// The long lists of `--heavy`.
+const HEAVY = { offers: 1000, messages: 500, vouchers: 200 };
+
+/** @param {string[]} argv */
+function parseArguments(argv) {
+  return { runs: parseRuns(argv), heavy: argv.includes('--heavy') };
+}
 
 /** @param {string[]} argv */
 function parseRuns(argv) {
@@ -206,7 +239,7 @@ function pageProbe(marker) {
   requestAnimationFrame(check);
 }
 
-/** @typedef {{ firstPaint: number, readyAt: number, jsBytes: number, longTaskCount: number, longTaskMs: number }} Sample */
+/** @typedef {{ firstPaint: number, readyAt: number, answersAt: number, jsBytes: number, longTaskCount: number, longTaskMs: number }} Sample */
 
 const MARKERS = {
   floor: { scope: '[data-screen="FloorScreen"]', button: 'button', text: 'Entrar' },
@@ -217,10 +250,52 @@ const MARKERS = {
 };
 
 /**
+ * Follows the page's requests to the back-end's API from before its navigation: `lastAnswerAt`
+ * waits until none is open and none has come for a while, and gives the end of the last one, in
+ * the page's time.
  * @param {import('playwright-core').Page} page
+ * @param {string} apiOrigin
+ */
+function watchBackEnd(page, apiOrigin) {
+  /** @type {Set<import('playwright-core').Request>} */
+  const open = new Set();
+  let lastEnd = NaN;
+  let lastEvent = Date.now();
+  // The API's answers; the pictures the answers link to are left out, as the limit page asks none.
+  /** @param {import('playwright-core').Request} request */
+  const isBackEnd = (request) => request.url().startsWith(`${apiOrigin}/`) && !/^\/(static|tiles)\//.test(new URL(request.url()).pathname);
+  page.on('request', (request) => {
+    if (!isBackEnd(request)) return;
+    open.add(request);
+    lastEvent = Date.now();
+  });
+  /** @param {import('playwright-core').Request} request */
+  const ended = (request) => {
+    if (!open.delete(request)) return;
+    lastEnd = Date.now();
+    lastEvent = lastEnd;
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    async lastAnswerAt() {
+      const started = Date.now();
+      // Quiet from the call on too: "/main" is drawn before the home asks for its data.
+      while ((open.size > 0 || Date.now() - Math.max(lastEvent, started) < ANSWERS_QUIET_MS) && Date.now() - started < ANSWERS_TIMEOUT_MS) {
+        await page.waitForTimeout(100);
+      }
+      const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+      return lastEnd - timeOrigin;
+    },
+  };
+}
+
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {ReturnType<typeof watchBackEnd>} backEnd
  * @returns {Promise<Sample>}
  */
-async function collect(page) {
+async function collect(page, backEnd) {
   await page.waitForFunction(() => /** @type {any} */ (window).__startupProbe?.readyAt != null, null, {
     polling: 100,
     timeout: READY_TIMEOUT_MS,
@@ -229,7 +304,8 @@ async function collect(page) {
   await page
     .waitForFunction(() => /** @type {any} */ (window).__startupProbe?.paints['first-contentful-paint'] !== undefined, null, { polling: 100, timeout: 5_000 })
     .catch(() => undefined);
-  return page.evaluate(() => {
+  const answersAt = await backEnd.lastAnswerAt();
+  const sample = await page.evaluate(() => {
     const probe = /** @type {any} */ (window).__startupProbe;
     /** @type {number} */
     const readyAt = probe.readyAt;
@@ -247,17 +323,19 @@ async function collect(page) {
       longTaskMs: tasks.reduce((sum, task) => sum + task.duration, 0),
     };
   });
+  return { ...sample, answersAt };
 }
 
 /**
  * @param {import('playwright-core').BrowserContext} context
  * @param {import('playwright-core').Page} page
+ * @param {Profile} profile
  */
-async function throttle(context, page) {
+async function throttle(context, page, profile) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  if (profile.throttleFiles) await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return cdp;
 }
@@ -268,13 +346,20 @@ function newContext(browser) {
 }
 
 /**
+ * @typedef {object} Start
+ * @property {Profile} profile
+ * @property {string} apiOrigin where the page's configuration sends the back-end's requests
+ */
+
+/**
  * One cold start of a page in a fresh context: nothing stored, nothing cached.
  * @param {import('playwright-core').Browser} browser
+ * @param {Start} start
  * @param {string} url
  * @param {{ scope: string, button: string, text: string | null }} marker
  * @param {string | null} [shopperToken] the stored shopper's access token, for the limit page
  */
-async function freshStart(browser, url, marker, shopperToken = null) {
+async function freshStart(browser, start, url, marker, shopperToken = null) {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
@@ -284,9 +369,10 @@ async function freshStart(browser, url, marker, shopperToken = null) {
         Object.defineProperty(window, '__limitShopperToken', { value: token });
       }, shopperToken);
     }
-    await throttle(context, page);
+    await throttle(context, page, start.profile);
+    const backEnd = watchBackEnd(page, start.apiOrigin);
     await page.goto(url, { waitUntil: 'commit' });
-    return await collect(page);
+    return await collect(page, backEnd);
   } finally {
     await context.close();
   }
@@ -341,15 +427,17 @@ async function shopperToken(apiOrigin) {
 /**
  * One cold start of the app with a stored shopper: the HTTP cache is emptied, the storage kept.
  * @param {import('playwright-core').BrowserContext} context
+ * @param {Start} start
  * @param {string} appUrl
  */
-async function storedShopperStart(context, appUrl) {
+async function storedShopperStart(context, start, appUrl) {
   const page = await context.newPage();
   try {
     await page.addInitScript(pageProbe, MARKERS.main);
-    await throttle(context, page);
+    await throttle(context, page, start.profile);
+    const backEnd = watchBackEnd(page, start.apiOrigin);
     await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
-    return await collect(page);
+    return await collect(page, backEnd);
   } finally {
     await page.close();
   }
@@ -407,8 +495,108 @@ function printTable(rows) {
 
 // ---------------------------------------------------------------------------------------------
 
+/**
+ * A stand-in back-end with its throttling proxy; the heavy one carries the demo shopper's long lists.
+ * @param {boolean} heavy
+ */
+async function startBackEnd(heavy) {
+  const api = await startDemoApi({ port: 0, control: heavy });
+  const origin = api.url.replace(/\/$/, '');
+  const proxy = await startThrottleProxy({
+    target: origin,
+    roundTripMs: NETWORK.latency,
+    downloadBytesPerSecond: NETWORK.downloadThroughput,
+    uploadBytesPerSecond: NETWORK.uploadThroughput,
+  }).catch(async (error) => {
+    await api.close();
+    throw error;
+  });
+  const close = async () => {
+    await proxy.close();
+    await api.close();
+  };
+  if (heavy) {
+    /** @param {string} path @param {unknown} body */
+    const seed = async (path, body) => {
+      const response = await fetch(`${origin}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      if (response.status !== 201) throw new Error(`The stand-in refused to seed ${path}: HTTP ${String(response.status)}`);
+    };
+    try {
+      await seed('promotions/seed', { department: 'Mercearia', count: HEAVY.offers });
+      await seed('messages/seed', { userId: SHOPPER.id, count: HEAVY.messages });
+      await seed('vouchers/seed', { userId: SHOPPER.id, count: HEAVY.vouchers });
+    } catch (error) {
+      await close();
+      throw error;
+    }
+  }
+  return {
+    /** the stand-in itself, without the proxy */
+    origin,
+    /** @param {Profile} profile @returns {Start} */
+    start: (profile) => ({ profile, apiOrigin: profile.throughProxy ? proxy.url : origin }),
+    close,
+  };
+}
+
+/** @typedef {Awaited<ReturnType<typeof startBackEnd>>} BackEnd */
+
+/** @typedef {{ floor: Sample[], limitWelcome: Sample[], limitMain: Sample[], welcome: Sample[], main: Sample[], heavyMain: Sample[] }} Samples */
+
+/** @returns {Samples} */
+const noSamples = () => ({ floor: [], limitWelcome: [], limitMain: [], welcome: [], main: [], heavyMain: [] });
+
+/**
+ * @param {Profile} profile
+ * @param {Samples} samples
+ * @param {number} runs
+ */
+function printProfile(profile, samples, runs) {
+  /**
+   * @param {string} label @param {keyof Sample} key @param {Sample[]} ours @param {Sample[]} against
+   * @param {'ms' | 'kB' | 'n'} unit
+   */
+  const row = (label, key, ours, against, unit) => ({
+    label,
+    ours: medianOf(ours, key),
+    floor: medianOf(samples.floor, key),
+    limit: medianOf(against, key),
+    unit,
+  });
+  console.log('');
+  console.log(`${profile.title}. ${String(runs)} execuções.`);
+  console.log('');
+  printTable([
+    row('primeira pintura do splash', 'firstPaint', samples.welcome, samples.limitWelcome, 'ms'),
+    row('"/welcome" pronto (início limpo)', 'readyAt', samples.welcome, samples.limitWelcome, 'ms'),
+    row('"/main" pronto (cliente guardado)', 'readyAt', samples.main, samples.limitMain, 'ms'),
+    row('"/main": última resposta da API', 'answersAt', samples.main, samples.limitMain, 'ms'),
+    row('JS transferido até "/welcome"', 'jsBytes', samples.welcome, samples.limitWelcome, 'kB'),
+    row('JS transferido até "/main"', 'jsBytes', samples.main, samples.limitMain, 'kB'),
+    row('tarefas > 50 ms até "/welcome"', 'longTaskCount', samples.welcome, samples.limitWelcome, 'n'),
+    row('tempo em tarefas longas até "/welcome"', 'longTaskMs', samples.welcome, samples.limitWelcome, 'ms'),
+    row('tarefas > 50 ms até "/main"', 'longTaskCount', samples.main, samples.limitMain, 'n'),
+    row('tempo em tarefas longas até "/main"', 'longTaskMs', samples.main, samples.limitMain, 'ms'),
+  ]);
+  if (samples.heavyMain.length === 0) return;
+  console.log('');
+  console.log(
+    `Cliente com listas longas (${String(HEAVY.offers)} ofertas, ${String(HEAVY.messages)} mensagens, ${String(HEAVY.vouchers)} cupons) ` +
+      'contra o cliente de exemplo, no app:',
+  );
+  for (const [label, key] of /** @type {const} */ ([
+    ['"/main" pronto', 'readyAt'],
+    ['"/main": última resposta da API', 'answersAt'],
+    ['tempo em tarefas longas até "/main"', 'longTaskMs'],
+  ])) {
+    const heavy = medianOf(samples.heavyMain, key);
+    const sample = medianOf(samples.main, key);
+    console.log(`  ${label}: ${format(heavy, 'ms')} contra ${format(sample, 'ms')} (${ratio(heavy, sample)})`);
+  }
+}
+
 async function main() {
-  const runs = parseRuns(process.argv.slice(2));
+  const { runs, heavy } = parseArguments(process.argv.slice(2));
   const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
   /** @type {(() => Promise<unknown>)[]} */
   const stops = [];
@@ -418,15 +606,22 @@ async function main() {
     await buildBenchPage('floor', join(work, 'floor'));
     await buildBenchPage('limit', join(work, 'limit'));
 
-    const api = await startDemoApi({ port: 0 });
-    stops.push(api.close);
-    const apiOrigin = api.url.replace(/\/$/, '');
-    const toStandIn = (/** @type {string} */ text) => text.replaceAll('http://127.0.0.1:4010', apiOrigin);
-    const app = await serve({ dir: join(work, 'app'), rewriteConfig: toStandIn });
+    const sample = await startBackEnd(false);
+    stops.push(sample.close);
+    /** @type {BackEnd | null} */
+    let seeded = null;
+    if (heavy) {
+      seeded = await startBackEnd(true);
+      stops.push(seeded.close);
+    }
+    // The configuration asset names the back-end of the start about to be timed.
+    let apiOrigin = sample.origin;
+    const toBackEnd = (/** @type {string} */ text) => text.replaceAll('http://127.0.0.1:4010', apiOrigin);
+    const app = await serve({ dir: join(work, 'app'), rewriteConfig: toBackEnd });
     stops.push(app.close);
     const floor = await serve({ dir: join(work, 'floor') });
     stops.push(floor.close);
-    const limit = await serve({ dir: join(work, 'limit'), rewriteConfig: toStandIn });
+    const limit = await serve({ dir: join(work, 'limit'), rewriteConfig: toBackEnd });
     stops.push(limit.close);
 
     const browser = await chromium.launch({
@@ -436,59 +631,60 @@ async function main() {
     });
     stops.push(() => browser.close());
 
-    const limitFresh = () => freshStart(browser, `${limit.url}/`, MARKERS.limitWelcome);
-    const limitStored = async () => freshStart(browser, `${limit.url}/?start=stored`, MARKERS.limitMain, await shopperToken(apiOrigin));
-    // A first start of each, not counted: the browser's own start-up costs stay out of the figures.
-    await freshStart(browser, `${floor.url}/`, MARKERS.floor);
-    await limitFresh();
-    await freshStart(browser, `${app.url}/`, MARKERS.welcome);
-    const signedIn = await signedInContext(browser, app.url);
-    stops.push(() => signedIn.close());
+    /** @param {Start} start */
+    const on = (start) => {
+      apiOrigin = start.apiOrigin;
+      return start;
+    };
+    /** @param {BackEnd} backEnd */
+    const signIn = async (backEnd) => {
+      apiOrigin = backEnd.origin;
+      const context = await signedInContext(browser, app.url);
+      stops.push(() => context.close());
+      return context;
+    };
+    const signedIn = await signIn(sample);
+    const signedInHeavy = seeded === null ? null : await signIn(seeded);
 
-    /** @type {Sample[]} */ const floorSamples = [];
-    /** @type {Sample[]} */ const limitWelcomeSamples = [];
-    /** @type {Sample[]} */ const limitMainSamples = [];
-    /** @type {Sample[]} */ const welcomeSamples = [];
-    /** @type {Sample[]} */ const mainSamples = [];
+    /** @param {Profile} profile */
+    const limitFresh = (profile) => freshStart(browser, on(sample.start(profile)), `${limit.url}/`, MARKERS.limitWelcome);
+    /** @param {Profile} profile */
+    const limitStored = async (profile) =>
+      freshStart(browser, on(sample.start(profile)), `${limit.url}/?start=stored`, MARKERS.limitMain, await shopperToken(sample.origin));
+    // A first start of each, not counted: the browser's own start-up costs stay out of the figures.
+    await freshStart(browser, on(sample.start(PROFILES.web)), `${floor.url}/`, MARKERS.floor);
+    await limitFresh(PROFILES.web);
+    await freshStart(browser, on(sample.start(PROFILES.web)), `${app.url}/`, MARKERS.welcome);
+
+    const profiles = /** @type {const} */ (['device', 'web']);
+    /** @type {Record<'web' | 'device', Samples>} */
+    const samples = { web: noSamples(), device: noSamples() };
     for (let run = 1; run <= runs; run += 1) {
-      floorSamples.push(await freshStart(browser, `${floor.url}/`, MARKERS.floor));
-      limitWelcomeSamples.push(await limitFresh());
-      welcomeSamples.push(await freshStart(browser, `${app.url}/`, MARKERS.welcome));
-      limitMainSamples.push(await limitStored());
-      mainSamples.push(await storedShopperStart(signedIn, app.url));
-      const last = (/** @type {Sample[]} */ samples) => format(samples.at(-1)?.readyAt ?? NaN, 'ms');
-      console.log(
-        `  execução ${String(run)}/${String(runs)}: floor ${last(floorSamples)}; "/welcome" ${last(welcomeSamples)} (limite ${last(limitWelcomeSamples)}); ` +
-          `"/main" ${last(mainSamples)} (limite ${last(limitMainSamples)})`,
-      );
+      for (const name of profiles) {
+        const profile = PROFILES[name];
+        const into = samples[name];
+        into.floor.push(await freshStart(browser, on(sample.start(profile)), `${floor.url}/`, MARKERS.floor));
+        into.limitWelcome.push(await limitFresh(profile));
+        into.welcome.push(await freshStart(browser, on(sample.start(profile)), `${app.url}/`, MARKERS.welcome));
+        into.limitMain.push(await limitStored(profile));
+        into.main.push(await storedShopperStart(signedIn, on(sample.start(profile)), app.url));
+        if (seeded !== null && signedInHeavy !== null) into.heavyMain.push(await storedShopperStart(signedInHeavy, on(seeded.start(profile)), app.url));
+        const last = (/** @type {Sample[]} */ list) => format(list.at(-1)?.readyAt ?? NaN, 'ms');
+        console.log(
+          `  execução ${String(run)}/${String(runs)}, perfil ${name === 'web' ? 'web' : 'aparelho'}: floor ${last(into.floor)}; ` +
+            `"/welcome" ${last(into.welcome)} (limite ${last(into.limitWelcome)}); "/main" ${last(into.main)} (limite ${last(into.limitMain)})` +
+            (into.heavyMain.length > 0 ? `; "/main" com listas longas ${last(into.heavyMain)}` : ''),
+        );
+      }
     }
 
-    /**
-     * @param {string} label @param {keyof Sample} key @param {Sample[]} ours @param {Sample[]} against
-     * @param {'ms' | 'kB' | 'n'} unit
-     */
-    const row = (label, key, ours, against, unit) => ({
-      label,
-      ours: medianOf(ours, key),
-      floor: medianOf(floorSamples, key),
-      limit: medianOf(against, key),
-      unit,
-    });
     console.log('');
-    console.log(`CPU ${String(CPU_SLOWDOWN)}× mais lenta; rede ${String(NETWORK.latency)} ms RTT, 1,6 Mbit/s; ${String(runs)} execuções; tempos desde o início da navegação.`);
+    console.log(
+      `CPU ${String(CPU_SLOWDOWN)}× mais lenta nos dois perfis; rede móvel ${String(NETWORK.latency)} ms RTT, 1,6 Mbit/s para baixo, 750 kbit/s para cima; ` +
+        'tempos desde o início da navegação.',
+    );
     console.log('limite: a página que faz só os pedidos e as esperas do início (bench/limit), no início limpo ou com o cliente guardado.');
-    console.log('');
-    printTable([
-      row('primeira pintura do splash', 'firstPaint', welcomeSamples, limitWelcomeSamples, 'ms'),
-      row('"/welcome" pronto (início limpo)', 'readyAt', welcomeSamples, limitWelcomeSamples, 'ms'),
-      row('"/main" pronto (cliente guardado)', 'readyAt', mainSamples, limitMainSamples, 'ms'),
-      row('JS transferido até "/welcome"', 'jsBytes', welcomeSamples, limitWelcomeSamples, 'kB'),
-      row('JS transferido até "/main"', 'jsBytes', mainSamples, limitMainSamples, 'kB'),
-      row('tarefas > 50 ms até "/welcome"', 'longTaskCount', welcomeSamples, limitWelcomeSamples, 'n'),
-      row('tempo em tarefas longas até "/welcome"', 'longTaskMs', welcomeSamples, limitWelcomeSamples, 'ms'),
-      row('tarefas > 50 ms até "/main"', 'longTaskCount', mainSamples, limitMainSamples, 'n'),
-      row('tempo em tarefas longas até "/main"', 'longTaskMs', mainSamples, limitMainSamples, 'ms'),
-    ]);
+    for (const name of profiles) printProfile(PROFILES[name], samples[name], runs);
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
     rmSync(work, { recursive: true, force: true });

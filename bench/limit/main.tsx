@@ -32,11 +32,14 @@ async function send(request: StartupRequest, origins: Origins, answers: Answers)
     body = JSON.stringify(request.json);
   }
   const response = await fetch(new URL(path, base), { method: request.method, headers, body });
-  if (!response.ok && request.refusable === true) return;
-  if (!response.ok) throw new Error(`${request.method} ${path}: HTTP ${String(response.status)}`);
-  const answer: unknown = await response.json();
-  answers.bodies.set(path, answer);
-  if (path === 'connect/token') answers.tenantToken = (answer as { access_token: string }).access_token;
+  if (response.ok) {
+    const answer: unknown = await response.json();
+    answers.bodies.set(path, answer);
+    if (path === 'connect/token') answers.tenantToken = (answer as { access_token: string }).access_token;
+  } else if (request.refusable !== true) {
+    throw new Error(`${request.method} ${path}: HTTP ${String(response.status)}`);
+  }
+  await Promise.all((request.then ?? []).map((next) => send(next, origins, answers)));
 }
 
 async function run(steps: readonly Step[]): Promise<void> {

@@ -1,6 +1,6 @@
 // What the app's start-up asks of the back-end, in its order, and the waits it makes on purpose.
 // Each step starts when the one before it has its answers; the requests of one step go side by
-// side. A later home adds its own requests to `HOME`.
+// side, each followed by those that wait for its answer.
 
 export type Base = 'asset' | 'auth' | 'b2c';
 export type Token = 'none' | 'tenant' | 'shopper';
@@ -15,6 +15,8 @@ export interface StartupRequest {
   readonly json?: unknown;
   /** An answer the app takes as it comes, a refusal included (the home's store cards). */
   readonly refusable?: boolean;
+  /** Requests sent once this one's answer is in, beside the rest of its step. */
+  readonly then?: readonly StartupRequest[];
 }
 
 export type Step = { readonly requests: readonly StartupRequest[] } | { readonly waitMs: number };
@@ -77,22 +79,32 @@ const AFTER_PROFILE: Step = {
   ],
 };
 
-const shopperGet = (path: string): StartupRequest => ({ method: 'GET', base: 'b2c', path, token: 'shopper' });
+const shopperGet = (path: string, then?: readonly StartupRequest[]): StartupRequest => ({
+  method: 'GET',
+  base: 'b2c',
+  path,
+  token: 'shopper',
+  ...(then ? { then } : {}),
+});
 
-/** The home's own requests, all sent as its page is built; the cashback card asks its statement before its balance. */
+/**
+ * What "/main" asks as it is drawn: the bell's messages, the shopper's profile and every section's
+ * own request side by side; the store cards once the profile says whether the shopper holds one,
+ * the cashback balance once its statement is in.
+ */
 export const HOME: readonly Step[] = [
   {
     requests: [
-      shopperGet('v1/profile'),
-      shopperGet('v1/cashback/accounts/statement?page=1&pageSize=200&operation=*'),
-      { ...shopperGet('v1/cards'), refusable: true },
+      shopperGet('v1/customers/messages'),
+      shopperGet('v1/profile', [{ ...shopperGet('v1/cards'), refusable: true }]),
+      shopperGet('v1/cashback/accounts/statement?page=1&pageSize=200&operation=*', [shopperGet('v1/cashback/accounts/balance')]),
+      shopperGet('v1/particularity/questions'),
       shopperGet('v1/campaign/actives'),
       shopperGet('v1/redeem/actives'),
       shopperGet('v2/vouchers/available'),
-      shopperGet('v1/particularity/questions'),
+      shopperGet('v1/research/forms'),
     ],
   },
-  { requests: [shopperGet('v1/cashback/accounts/balance')] },
 ];
 
 /** A fresh start: nobody stored; it ends on "/welcome". */

@@ -47,6 +47,34 @@ function messages(ctx) {
 }
 
 /**
+ * Adds `count` read messages, older than the fixture's, to a shopper's list (long lists for the
+ * benchmarks and browser tests); forgotten on reset.
+ * @param {DemoStore} store
+ * @param {string} userId
+ * @param {number} count
+ * @returns {number} the shopper's messages
+ */
+export function seedMessages(store, userId, count) {
+  const asShopper = /** @type {RequestContext} */ (/** @type {unknown} */ ({ store, auth: { kind: 'user', user: { id: userId } } }));
+  const list = messages(asShopper);
+  const oldest = list.reduce((at, message) => Math.min(at, Date.parse(message.sendedAt)), store.now());
+  const first = list.length + 1;
+  for (let n = 0; n < count; n++) {
+    const sentAt = oldest - (n + 1) * 60 * MINUTE_MS;
+    list.push({
+      id: `msg-${userId}-seed-${String(first + n)}`,
+      title: `Aviso do Clube nº ${String(first + n)}`,
+      text: 'Confira as ofertas da semana para membros do Clube.',
+      sendedAt: new Date(sentAt).toISOString(),
+      readyAt: new Date(sentAt + 5 * MINUTE_MS).toISOString(),
+      liked: false,
+      read: true,
+    });
+  }
+  return list.length;
+}
+
+/**
  * A shopper's always-notify and not-for-me lists, seeded from fixtures/notification_lists.json.
  * Promotion actions that add to them use this too.
  * @param {DemoStore} store

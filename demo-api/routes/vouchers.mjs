@@ -75,12 +75,57 @@ function positive(query, key, fallback) {
 /** @param {string} text */
 const folded = (text) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
 
+/**
+ * Available vouchers the control API added to a shopper (long lists); forgotten on reset.
+ * @param {import('../store.mjs').DemoStore} store
+ * @param {string} userId
+ * @returns {DemoVoucher[]}
+ */
+function seededVouchers(store, userId) {
+  return store.shopperState(userId, 'seededVouchers', () => []);
+}
+
+/**
+ * Adds `count` available vouchers, after the fixture's, to a shopper's list.
+ * @param {import('../store.mjs').DemoStore} store
+ * @param {string} userId
+ * @param {number} count
+ * @returns {number} the vouchers the control API added to that shopper
+ */
+export function seedVouchers(store, userId, count) {
+  const seeded = seededVouchers(store, userId);
+  const first = seeded.length + 1;
+  for (let n = 0; n < count; n++) {
+    const number = first + n;
+    seeded.push({
+      name: `${String(5 + (number % 20))}% off no cupom ${String(number)}`,
+      description: 'Desconto para membros do Clube.',
+      itemDescription: 'Produtos participantes',
+      active: true,
+      date: '{{day:12@23:59}}',
+      msDate: 'Válido até {{br:12}}',
+      type: 'Promocao',
+      favorite: false,
+      promotionId: 7,
+      discountTypeDescription: '%',
+      discoutType: 'P',
+      voucher: `CLUBE${String(number)}`,
+      discount: 5 + (number % 20),
+      image: '{{origin}}/static/vouchers/cafe15.svg',
+      publicPromotion: 'G',
+      status: 'Disponivel',
+    });
+  }
+  return seeded.length;
+}
+
 /** @param {import('../router.mjs').Router} router */
 export function registerVoucherRoutes(router) {
   for (const list of /** @type {const} */ (['available', 'used', 'expired'])) {
-    router.get(`${BASE}/${list}`, requireToken('user'), (ctx) =>
-      json(200, served(vouchersFixture()[list], ctx).map((voucher) => withFavourite(ctx, voucher))),
-    );
+    router.get(`${BASE}/${list}`, requireToken('user'), (ctx) => {
+      const extra = list === 'available' ? seededVouchers(ctx.store, ctx.auth?.user?.id ?? '') : [];
+      return json(200, served([...vouchersFixture()[list], ...extra], ctx).map((voucher) => withFavourite(ctx, voucher)));
+    });
   }
 
   router.get(`${BASE}//agreement/detail/general/:id`, requireToken('user'), (ctx) => {
