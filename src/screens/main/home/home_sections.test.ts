@@ -1,5 +1,5 @@
 import { ItemLayoutBanner } from '@/models/layouts';
-import { homeSections, type HomeFlags } from './home_sections';
+import { homeSections, sectionKeys, type HomeFlags } from './home_sections';
 
 const all: HomeFlags = { signedIn: true, hasCardIntegration: true, hasCard: true, hasActiveWheel: true, campaignRouletteActive: true };
 const out: HomeFlags = { ...all, signedIn: false };
@@ -48,5 +48,29 @@ describe('homeSections', () => {
       { kind: 'wheel', imageUri: '' },
       { kind: 'gap' },
     ]);
+  });
+});
+
+describe('sectionKeys', () => {
+  it("keeps each section's key when the shopper's own sections appear before it", () => {
+    const layout = [
+      banner({ id: 1, type: 'CARTAO' }),
+      banner({ id: 2, type: 'GIROS_DA_SORTE' }),
+      banner({ id: 3, type: 'BANNER', ...image }),
+      banner({ id: 4, type: 'VOUCHER' }),
+      banner({ id: 5, type: 'BANNER', ...image }),
+      banner({ id: 6, type: 'PESQUISA' }),
+    ];
+    const before = homeSections(layout, { ...all, hasCard: false, hasActiveWheel: false });
+    const after = homeSections(layout, all);
+    const keyed = (sections: typeof before) => {
+      const keys = sectionKeys(sections);
+      return new Map(sections.map((section, index) => [section, keys[index]] as const).map(([section, key]) => [JSON.stringify(section), key]));
+    };
+    const first = keyed(before);
+    const second = keyed(after);
+    expect(after.length).toBeGreaterThan(before.length);
+    for (const [section, key] of first) expect(second.get(section)).toBe(key);
+    expect(new Set(sectionKeys(after)).size).toBe(after.length);
   });
 });

@@ -85,3 +85,17 @@ export function cardIntegrationOf(card: unknown): boolean | null {
   const value = (card as Record<string, unknown>).hasCardIntegration;
   return typeof value === 'boolean' ? value : null;
 }
+
+/**
+ * A key per section that holds while sections come and go before it (the shopper's own appear once
+ * the profile arrives), so that the others are not drawn anew and ask for their data again.
+ */
+export function sectionKeys(sections: readonly HomeSection[]): string[] {
+  const seen = new Map<string, number>();
+  return sections.map((section) => {
+    const base = 'banner' in section ? `${section.kind}-${String(section.banner.id ?? '')}` : section.kind;
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return `${base}-${String(count)}`;
+  });
+}

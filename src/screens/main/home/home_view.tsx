@@ -24,7 +24,7 @@ import { ItemPromotionHome } from '../components/item_promotion_home';
 import { QuestionsParticularity } from '../components/particularity/questions';
 import { StoreFavoriteHome } from '../components/store_favorited_home';
 import { HomeCarousel } from './home_carousel';
-import { campaignRouletteActive, cardIntegrationOf, homeSections, type HomeSection } from './home_sections';
+import { campaignRouletteActive, cardIntegrationOf, homeSections, sectionKeys, type HomeSection } from './home_sections';
 import { loadHomeUser, noHomeUser, type HomeUser } from './home_user';
 import { ResearchSection } from './research_section';
 
@@ -113,10 +113,6 @@ function HomeAppBar({ user }: { readonly user: HomeUser }): ReactNode {
   );
 }
 
-function sectionKey(section: HomeSection, index: number): string {
-  return 'banner' in section ? `${section.kind}-${String(section.banner.id ?? index)}-${String(index)}` : `${section.kind}-${String(index)}`;
-}
-
 export interface HomeViewProps {
   /** The questionnaires' home tile. */
   readonly research?: () => ReactNode;
@@ -171,6 +167,7 @@ export function HomeView({ research = noResearch }: HomeViewProps): ReactNode {
     hasActiveWheel: user.hasActiveWheel,
     campaignRouletteActive: campaignRouletteActive(ConfigRepository.parameters.campaign),
   });
+  const keys = sectionKeys(sections);
   return (
     <Box data-screen="HomeView" sx={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
       {/* The app bar and the membership strip stay on top while the page scrolls. */}
@@ -183,7 +180,7 @@ export function HomeView({ research = noResearch }: HomeViewProps): ReactNode {
       <HomeCarousel primaries={layoutHome.primaries} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, py: 1 }}>
         {sections.map((section, index) => (
-          <Box key={sectionKey(section, index)}>{renderSection(section, research)}</Box>
+          <Box key={keys[index]}>{renderSection(section, research)}</Box>
         ))}
       </Box>
     </Box>
