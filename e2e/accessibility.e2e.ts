@@ -50,6 +50,9 @@ const publicRoutes: readonly RouteCase[] = [
   { path: '/recovery_password/document', screen: 'RecoveryPasswordCpfCnpjScreen' },
   { path: '/register/cpf_cnpj', screen: 'RegisterCpfCnpjScreen' },
   { path: '/register/terms', screen: 'RegisterExpandedTermView' },
+  { path: '/register/cellphone_email_adm', screen: 'RegisterPhoneEmailAdmScreen' },
+  { path: '/register/cellphone_email_adm_code', screen: 'RegisterCellphoneEmailAdmCodeScreen' },
+  { path: '/register/confirmation-data-adm', screen: 'RegisterConfirmationDataAdmScreen' },
 ];
 
 // Built routes of a signed-in shopper, with sample ids from the stand-in's data. Left out:

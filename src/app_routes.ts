@@ -42,6 +42,9 @@ type RegisterSteps = typeof import('@/screens/register/register_steps').register
 const registerStep = <K extends keyof RegisterSteps>(name: K) =>
   lazyScreen(() => import('@/screens/register/register_steps').then((m) => m.registerSteps[name] as ComponentType<Parameters<RegisterSteps[K]>[0]>));
 const RegisterTermsScreen = registerStep('RegisterTermsScreen');
+type RegisterStepsAdm = typeof import('@/screens/register/register_steps_adm').registerStepsAdm;
+const registerStepAdm = (name: keyof RegisterStepsAdm) =>
+  lazyScreen(() => import('@/screens/register/register_steps_adm').then((m) => m.registerStepsAdm[name] as ComponentType));
 
 const screen =
   (name: string) =>
@@ -78,26 +81,14 @@ export const appRoutes: readonly AppRoute[] = [
     screen: 'RegisterCellphoneCodeScreen',
     build: screen('RegisterCellphoneCodeScreen'),
   },
-  {
-    path: registerRoutes.cellphoneEmailAdm,
-    screen: 'RegisterPhoneEmailAdmScreen',
-    build: screen('RegisterPhoneEmailAdmScreen'),
-  },
-  {
-    path: registerRoutes.cellphoneEmailAdmCode,
-    screen: 'RegisterCellphoneEmailAdmCodeScreen',
-    build: screen('RegisterCellphoneEmailAdmCodeScreen'),
-  },
+  lazyRoute(registerRoutes.cellphoneEmailAdm, 'RegisterPhoneEmailAdmScreen', registerStepAdm('RegisterPhoneEmailAdmScreen'), noProps),
+  lazyRoute(registerRoutes.cellphoneEmailAdmCode, 'RegisterCellphoneEmailAdmCodeScreen', registerStepAdm('RegisterCellphoneEmailAdmCodeScreen'), noProps),
   {
     path: registerRoutes.socialNetwork,
     screen: 'RegisterSocialNetworkScreen',
     build: screen('RegisterSocialNetworkScreen'),
   },
-  {
-    path: registerRoutes.confirmationDataAdm,
-    screen: 'RegisterConfirmationDataAdmScreen',
-    build: screen('RegisterConfirmationDataAdmScreen'),
-  },
+  lazyRoute(registerRoutes.confirmationDataAdm, 'RegisterConfirmationDataAdmScreen', registerStepAdm('RegisterConfirmationDataAdmScreen'), noProps),
   { path: registerRoutes.userData, screen: 'RegisterUserDataScreen', build: screen('RegisterUserDataScreen') },
   { path: registerRoutes.cnpjData, screen: 'RegisterCnpjDataScreen', build: screen('RegisterCnpjDataScreen') },
   { path: registerRoutes.cpfData, screen: 'RegisterCpfDataScreen', build: screen('RegisterCpfDataScreen') },
