@@ -2,11 +2,13 @@ import { useState, type ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { SubmitPrimaryElevatedButton } from '@/global/components/buttons/submit_primary_elevated_button';
+import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { useSmsCountdown } from '@/global/helpers/sms_countdown';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { registerRoutes } from '@/global/navigation/register_paths';
 import { RegisterUserRepository } from '@/global/repository/register_user_repository';
 import { DataIngestionService } from '@/global/services/data_ingestion_service';
+import { useAppColors } from '@/global/theme/app_theme_provider';
 import { maskedEmail, maskedPhone } from '../a_cpf_cnpj/adm_data';
 import { RegisterStepPage, useRegisterGap } from '../components/register_step_page';
 import { useRegisterSubmitListener } from '../register_requests';
@@ -45,6 +47,8 @@ export function RegisterCellphoneEmailAdmCodeScreen({ createBloc = newBloc }: Re
   const { phone, email } = useDestinations();
   const gap = useRegisterGap('clamp(8px, 8vh, 100px)');
   const waiting = secondsLeft >= 1;
+  // The waiting text is read while the button is off: it keeps a readable colour.
+  const waitingColor = ColorsHelpers.toCss(useAppColors().normalPallete[700]);
 
   useRegisterSubmitListener(bloc, {
     route: registerRoutes.cellphoneEmailAdmCode,
@@ -80,7 +84,11 @@ export function RegisterCellphoneEmailAdmCodeScreen({ createBloc = newBloc }: Re
             bloc.add(new SubmitSendSMSEvent());
             DataIngestionService.instance.addRegisterSmsValidationEvent(codeIngestionKey, codeIngestionKey);
           }}
-          sx={waiting ? { fontSize: '10px', fontWeight: 400, whiteSpace: 'pre', textTransform: 'none' } : { textTransform: 'none' }}
+          sx={
+            waiting
+              ? { fontSize: '10px', fontWeight: 400, whiteSpace: 'pre', textTransform: 'none', '&.Mui-disabled': { color: waitingColor } }
+              : { textTransform: 'none' }
+          }
         >
           {waiting ? `Aguarde o recebimento do código  ${secondsLeft}s` : 'Reenviar Código'}
         </Button>

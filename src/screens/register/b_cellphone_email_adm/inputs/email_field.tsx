@@ -7,7 +7,10 @@ import { ChangeEmailAdmRegisterEvent } from '../bloc/cellphone_email_adm_registe
 
 const emailMaxLength = 100;
 
-/** The e-mail field: capitals turn lower case as they are typed. */
+/**
+ * The e-mail field: capitals turn lower case as they are typed. A text field with the e-mail
+ * keyboard, since an "email" input has no caret to put back at the end.
+ */
 export function EmailAdmTextField(): ReactNode {
   const bloc = useCellphoneEmailAdmRegisterBloc();
   const { text, inputRef, onTyped } = useCnpjOrCpfText(
@@ -23,7 +26,6 @@ export function EmailAdmTextField(): ReactNode {
     <TextField
       fullWidth
       label="E-mail"
-      type="email"
       value={text}
       error={errorText !== null}
       helperText={
