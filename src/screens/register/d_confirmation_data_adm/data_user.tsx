@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Card, CardContent, Stack, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import type { User } from '@/models/user';
 import { useAppColors } from '@/global/theme/app_theme_provider';
@@ -14,24 +14,22 @@ export interface DataUserProps {
 function DataCard({ lines, testId }: { readonly lines: readonly string[]; readonly testId: string }): ReactNode {
   const colors = useAppColors();
   return (
-    <Card data-testid={testId} variant="outlined">
-      <CardContent>
+    <Box data-testid={testId} sx={{ border: 1, borderColor: 'divider', borderRadius: '4px', p: '16px' }}>
         {lines.map((line, index) => (
           <Typography key={index} component="p" sx={{ textAlign: 'left', color: ColorsHelpers.toCss(colors.primaryPallete.main) }}>
             {line}
           </Typography>
         ))}
-      </CardContent>
-    </Card>
+    </Box>
   );
 }
 
 /** The pre-registered data found for the document: who, how to reach them (masked) and where. */
 export function DataUser({ user, showAddress }: DataUserProps): ReactNode {
   return (
-    <Stack spacing="12px">
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <DataCard lines={identityLines(user)} testId="data-user-identity" />
       {showAddress ? <DataCard lines={addressLines(user.address)} testId="data-user-address" /> : null}
-    </Stack>
+    </Box>
   );
 }
