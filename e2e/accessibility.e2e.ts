@@ -58,6 +58,9 @@ const publicRoutes: readonly RouteCase[] = [
   { path: '/register/address/type-and-address', screen: 'RegisterAddressTypeAndAddressScreen' },
   { path: '/register/address/number', screen: 'RegisterAddressNumberScreen' },
   { path: '/register/address/confirmation', screen: 'RegisterAddressConfirmationScreen' },
+  { path: '/register/cellphone_email_adm', screen: 'RegisterPhoneEmailAdmScreen' },
+  { path: '/register/cellphone_email_adm_code', screen: 'RegisterCellphoneEmailAdmCodeScreen' },
+  { path: '/register/confirmation-data-adm', screen: 'RegisterConfirmationDataAdmScreen' },
 ];
 
 // Built routes of a signed-in shopper, with sample ids from the stand-in's data. Left out:

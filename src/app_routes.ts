@@ -51,6 +51,9 @@ const registerPhoneStep = <K extends keyof RegisterPhoneSteps>(name: K) =>
 type RegisterStepsAddress = typeof import('@/screens/register/register_steps_address').registerStepsAddress;
 const registerAddressStep = (name: keyof RegisterStepsAddress) =>
   lazyScreen(() => import('@/screens/register/register_steps_address').then((m) => m.registerStepsAddress[name] as ComponentType));
+type RegisterStepsAdm = typeof import('@/screens/register/register_steps_adm').registerStepsAdm;
+const registerStepAdm = (name: keyof RegisterStepsAdm) =>
+  lazyScreen(() => import('@/screens/register/register_steps_adm').then((m) => m.registerStepsAdm[name] as ComponentType));
 
 const screen =
   (name: string) =>
@@ -83,26 +86,14 @@ export const appRoutes: readonly AppRoute[] = [
   lazyRoute(registerRoutes.cpfCnpj, 'RegisterCpfCnpjScreen', registerStep('RegisterCpfCnpjScreen'), noProps),
   lazyRoute(registerRoutes.cellphone, 'RegisterPhoneScreen', registerPhoneStep('RegisterPhoneScreen'), noProps),
   lazyRoute(registerRoutes.cellphoneCode, 'RegisterCellphoneCodeScreen', registerPhoneStep('RegisterCellphoneCodeScreen'), noProps),
-  {
-    path: registerRoutes.cellphoneEmailAdm,
-    screen: 'RegisterPhoneEmailAdmScreen',
-    build: screen('RegisterPhoneEmailAdmScreen'),
-  },
-  {
-    path: registerRoutes.cellphoneEmailAdmCode,
-    screen: 'RegisterCellphoneEmailAdmCodeScreen',
-    build: screen('RegisterCellphoneEmailAdmCodeScreen'),
-  },
+  lazyRoute(registerRoutes.cellphoneEmailAdm, 'RegisterPhoneEmailAdmScreen', registerStepAdm('RegisterPhoneEmailAdmScreen'), noProps),
+  lazyRoute(registerRoutes.cellphoneEmailAdmCode, 'RegisterCellphoneEmailAdmCodeScreen', registerStepAdm('RegisterCellphoneEmailAdmCodeScreen'), noProps),
   {
     path: registerRoutes.socialNetwork,
     screen: 'RegisterSocialNetworkScreen',
     build: screen('RegisterSocialNetworkScreen'),
   },
-  {
-    path: registerRoutes.confirmationDataAdm,
-    screen: 'RegisterConfirmationDataAdmScreen',
-    build: screen('RegisterConfirmationDataAdmScreen'),
-  },
+  lazyRoute(registerRoutes.confirmationDataAdm, 'RegisterConfirmationDataAdmScreen', registerStepAdm('RegisterConfirmationDataAdmScreen'), noProps),
   lazyRoute(registerRoutes.userData, 'RegisterUserDataScreen', registerPhoneStep('RegisterUserDataScreen'), noProps),
   { path: registerRoutes.cnpjData, screen: 'RegisterCnpjDataScreen', build: screen('RegisterCnpjDataScreen') },
   { path: registerRoutes.cpfData, screen: 'RegisterCpfDataScreen', build: screen('RegisterCpfDataScreen') },

@@ -28,6 +28,15 @@ describe('pre-registered data in log lines', () => {
       ['81991234567', 'carla%40example.com'],
       ['/phoneNumber/***/exists', '/email/***/exists'],
     ],
+    [
+      'the phone a new code goes to, and the code check',
+      [
+        'POST https://api.example/v1/phones/81991234567/confirmation_code/send',
+        'POST https://api.example/v1/customers//data_adm/check_confirmation_code >> (application/json)\ndata ({"phoneNumber":"81991234567","email":"carla@example.com","code":"123456"})',
+      ],
+      ['81991234567', 'carla@example.com', '123456'],
+      ['/phones/***/confirmation_code/send', '/data_adm/check_confirmation_code'],
+    ],
   ])('%s', (_name, parts, hidden, visible) => {
     const line = formatLogLine(parts);
     for (const text of hidden) expect(line).not.toContain(text);

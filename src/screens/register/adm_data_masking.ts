@@ -15,4 +15,6 @@ export function keepAdmDataOutOfLogs(): void {
     keys: ['name', 'email', 'phoneNumber', 'socialName', 'tradeName', 'lineBusiness', 'gender', 'dateOfBirth', 'address'],
   });
   addMaskingRules({ rule: [/(\/(?:email|phoneNumber)\/)[^/?#\s"]+(?=\/exists\b)/gi, `$1${maskedValue}`] });
+  // A new code for the pre-registered phone goes to that number's path.
+  addMaskingRules({ rule: [/(\/phones\/)[^/?#\s"]+(?=\/confirmation_code\b)/gi, `$1${maskedValue}`] });
 }
