@@ -50,6 +50,13 @@ const publicRoutes: readonly RouteCase[] = [
   { path: '/recovery_password/document', screen: 'RecoveryPasswordCpfCnpjScreen' },
   { path: '/register/cpf_cnpj', screen: 'RegisterCpfCnpjScreen' },
   { path: '/register/terms', screen: 'RegisterExpandedTermView' },
+  { path: '/register/social_network', screen: 'RegisterSocialNetworkScreen' },
+  { path: '/register/cnpj_data', screen: 'RegisterCnpjDataScreen' },
+  { path: '/register/cpf_data', screen: 'RegisterCpfDataScreen' },
+  { path: '/register/access_data', screen: 'RegisterAccessDataScreen' },
+  { path: '/register/term_receive', screen: 'RegisterTermReceiveScreen' },
+  { path: '/register/cashback_password', screen: 'RegisterCashPasswordScreen' },
+  { path: '/register/enable_biometric', screen: 'RegisterBiometricScreen' },
 ];
 
 // Built routes of a signed-in shopper, with sample ids from the stand-in's data. Left out:

@@ -42,6 +42,13 @@ type RegisterSteps = typeof import('@/screens/register/register_steps').register
 const registerStep = <K extends keyof RegisterSteps>(name: K) =>
   lazyScreen(() => import('@/screens/register/register_steps').then((m) => m.registerSteps[name] as ComponentType<Parameters<RegisterSteps[K]>[0]>));
 const RegisterTermsScreen = registerStep('RegisterTermsScreen');
+type RegisterStepsProfile = typeof import('@/screens/register/register_steps_profile').registerStepsProfile;
+const registerProfileStep = <K extends keyof RegisterStepsProfile>(name: K) =>
+  lazyScreen(() =>
+    import('@/screens/register/register_steps_profile').then(
+      (m) => m.registerStepsProfile[name] as ComponentType<Parameters<RegisterStepsProfile[K]>[0]>,
+    ),
+  );
 
 const screen =
   (name: string) =>
@@ -88,26 +95,18 @@ export const appRoutes: readonly AppRoute[] = [
     screen: 'RegisterCellphoneEmailAdmCodeScreen',
     build: screen('RegisterCellphoneEmailAdmCodeScreen'),
   },
-  {
-    path: registerRoutes.socialNetwork,
-    screen: 'RegisterSocialNetworkScreen',
-    build: screen('RegisterSocialNetworkScreen'),
-  },
+  lazyRoute(registerRoutes.socialNetwork, 'RegisterSocialNetworkScreen', registerProfileStep('RegisterSocialNetworkScreen'), noProps),
   {
     path: registerRoutes.confirmationDataAdm,
     screen: 'RegisterConfirmationDataAdmScreen',
     build: screen('RegisterConfirmationDataAdmScreen'),
   },
   { path: registerRoutes.userData, screen: 'RegisterUserDataScreen', build: screen('RegisterUserDataScreen') },
-  { path: registerRoutes.cnpjData, screen: 'RegisterCnpjDataScreen', build: screen('RegisterCnpjDataScreen') },
-  { path: registerRoutes.cpfData, screen: 'RegisterCpfDataScreen', build: screen('RegisterCpfDataScreen') },
-  { path: registerRoutes.accessData, screen: 'RegisterAccessDataScreen', build: screen('RegisterAccessDataScreen') },
-  { path: registerRoutes.termReceive, screen: 'RegisterTermReceiveScreen', build: screen('RegisterTermReceiveScreen') },
-  {
-    path: registerRoutes.cashbackPassword,
-    screen: 'RegisterCashPasswordScreen',
-    build: screen('RegisterCashPasswordScreen'),
-  },
+  lazyRoute(registerRoutes.cnpjData, 'RegisterCnpjDataScreen', registerProfileStep('RegisterCnpjDataScreen'), noProps),
+  lazyRoute(registerRoutes.cpfData, 'RegisterCpfDataScreen', registerProfileStep('RegisterCpfDataScreen'), noProps),
+  lazyRoute(registerRoutes.accessData, 'RegisterAccessDataScreen', registerProfileStep('RegisterAccessDataScreen'), noProps),
+  lazyRoute(registerRoutes.termReceive, 'RegisterTermReceiveScreen', registerProfileStep('RegisterTermReceiveScreen'), noProps),
+  lazyRoute(registerRoutes.cashbackPassword, 'RegisterCashPasswordScreen', registerProfileStep('RegisterCashPasswordScreen'), noProps),
   { path: registerRoutes.address, screen: 'RegisterAddressIndexScreen', build: screen('RegisterAddressIndexScreen') },
   {
     path: registerRoutes.addressTypeAndAddress,
@@ -130,7 +129,7 @@ export const appRoutes: readonly AppRoute[] = [
     screen: 'RegisterFavoriteStoreScreen',
     build: screen('RegisterFavoriteStoreScreen'),
   },
-  { path: registerRoutes.enableBiometric, screen: 'RegisterBiometricScreen', build: screen('RegisterBiometricScreen') },
+  lazyRoute(registerRoutes.enableBiometric, 'RegisterBiometricScreen', registerProfileStep('RegisterBiometricScreen'), noProps),
   lazyRoute(registerRoutes.finish, 'RegisterFinishScreen', registerStep('RegisterFinishScreen'), noProps),
   lazyRoute(
     '/campaigns',
