@@ -22,7 +22,8 @@ export interface RegisterTextFieldProps<S> {
   readonly secret?: boolean;
   readonly numeric?: boolean;
   readonly counter?: boolean;
-  readonly type?: 'text' | 'email';
+  /** An e-mail keyboard; the field stays a text field, whose caret can be moved. */
+  readonly email?: boolean;
   readonly autoComplete?: string;
 }
 
@@ -41,7 +42,7 @@ export function RegisterTextField<S>({
   secret = false,
   numeric = false,
   counter = false,
-  type = 'text',
+  email = false,
   autoComplete,
 }: RegisterTextFieldProps<S>): ReactNode {
   const field = useCnpjOrCpfText(bloc, inputOf, statusOf, onChanged);
@@ -51,7 +52,7 @@ export function RegisterTextField<S>({
     <TextField
       fullWidth
       label={label}
-      type={secret && obscure ? 'password' : type}
+      type={secret && obscure ? 'password' : 'text'}
       value={field.text}
       error={errorText !== null}
       helperText={helper}
@@ -64,6 +65,7 @@ export function RegisterTextField<S>({
           maxLength,
           autoComplete,
           ...(numeric ? { inputMode: 'numeric' as const, pattern: '[0-9]*' } : {}),
+          ...(email ? { inputMode: 'email' as const, autoCapitalize: 'none' } : {}),
         },
         ...(secret
           ? {

@@ -16,7 +16,7 @@ export function EmailTextField(): ReactNode {
         bloc.add(new EmailChangeEvent(text));
       }}
       label="E-mail"
-      type="email"
+      email
       autoComplete="email"
       maxLength={100}
       errorText={errorText}
