@@ -14,6 +14,8 @@ const STARTUP_SERVICES = [
   'src/global/services/api/profile/profile_api_service.ts',
 ];
 const WELCOME = 'src/screens/welcome/welcome_screen.tsx';
+// Chunks the page itself loads at start: a screen's import never needs to preload them again.
+const LOADED_AT_START = /\/(rolldown-runtime|splash|splash_screen|startup)-[\w-]+\.js$/;
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -40,6 +42,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     reportCompressedSize: true,
+    modulePreload: { resolveDependencies: (_file: string, deps: string[]) => deps.filter((dep) => !LOADED_AT_START.test(dep)) },
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {

@@ -151,6 +151,29 @@ describe('phone codes', () => {
     expect(right).toMatchObject({ status: 200, body: { isValid: true } });
     expect(late).toMatchObject({ status: 400, body: { isValid: false, message: expect.stringContaining('expirado') } });
   });
+
+  it('takes a new profile number only after its code was confirmed, and for ten minutes', async () => {
+    const { api, user } = await signedIn();
+    const phones = `${V1}/phones/11955554444/confirmation_code`;
+    const save = () => call(api, 'PATCH', `${V1}/profile/phone`, user, { phoneNumber: '11955554444' });
+
+    const unsent = await save();
+    await call(api, 'POST', `${phones}/send`, user);
+    const sentOnly = await save();
+    await call(api, 'POST', `${phones}/000000/verify`, user);
+    const wrongCode = await save();
+    await call(api, 'POST', `${phones}/123456/verify`, user);
+    const verified = await save();
+    const otherNumber = await call(api, 'PATCH', `${V1}/profile/phone`, user, { phoneNumber: '11955553333' });
+    api.advance(601);
+    const late = await save();
+
+    expect([unsent.status, sentOnly.status, wrongCode.status, verified.status, otherNumber.status, late.status]).toEqual([
+      403, 403, 403, 204, 403, 403,
+    ]);
+    expect(unsent.body).toMatchObject({ message: expect.stringContaining('código enviado por SMS') });
+    expect((await call(api, 'GET', `${V1}/profile`, user)).body).toMatchObject({ customerProfile: { phoneNumber: '11955554444' } });
+  });
 });
 
 describe('stores', () => {

@@ -104,6 +104,8 @@ const signedInRoutes: readonly RouteCase[] = [
   { path: '/profile/trade-name', screen: 'ChangeTradeNameScreen' },
   { path: '/profile/email', screen: 'ChangeEmailScreen' },
   { path: '/profile/birthday', screen: 'ChangeBirthdayScreen' },
+  { path: '/profile/phone', screen: 'EditPhoneProfile' },
+  { path: '/profile/address', screen: 'EditaAddressProfile' },
   { path: '/contact-us', screen: 'ContactUsScreen' },
   { path: '/faq', screen: 'FaqScreen' },
 ];

@@ -7,7 +7,6 @@ const se = { latitude: -23.5505, longitude: -46.6333 };
 interface StoresWindow {
   __clubeTest?: {
     hooks: {
-      storePicker?: { open(): void; favoriteStoreId(): number | null };
       urlLauncher?: { launched(): readonly string[] };
     };
   };
@@ -135,15 +134,29 @@ async function openPicker(page: Page): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/welcome');
   await signInAna(page);
   await expect.poll(() => isSignedIn(page), { timeout: 15_000 }).toBe(true);
-  await page.waitForFunction(() => (window as unknown as StoresWindow).__clubeTest?.hooks.storePicker !== undefined);
-  await page.evaluate(() => {
-    (window as unknown as StoresWindow).__clubeTest?.hooks.storePicker?.open();
-  });
+  await page.goto('/main');
+  await openFromHome(page);
+}
+
+/** The home's favourite-store card opens the picker. */
+async function openFromHome(page: Page): Promise<void> {
+  const favorite = page.locator('[data-route-location]:visible [data-screen="HomeView"]').getByRole('region', { name: 'Loja Favorita' });
+  const change = favorite.getByRole('button', { name: 'Altere sua loja' });
+  // A shopper without a favourite gets the picker by itself.
+  await expect(change.or(view(page).getByText('Selecione sua Loja Favorita!'))).toBeVisible({ timeout: 15_000 });
+  if (await change.isVisible()) await change.click();
   await expect(view(page).getByText('Selecione sua Loja Favorita!')).toBeVisible();
 }
 
 const star = (page: Page, name: string) => card(page, name).getByRole('button', { name: `Escolher ${name}` });
-const favoriteId = (page: Page) => page.evaluate(() => (window as unknown as StoresWindow).__clubeTest?.hooks.storePicker?.favoriteStoreId());
+// The favourite store's id as the stand-in keeps it.
+const favoriteId = async (page: Page): Promise<number | null> => {
+  const bodies = await page.request.get(`${apiOrigin}/__control/requests?method=POST&path=${encodeURIComponent('/api/v2/stores/preferential/update')}`);
+  const { requests } = (await bodies.json()) as { requests: { status: number | null; body: { storeId?: unknown } | null }[] };
+  const saved = requests.filter((request) => request.status !== null && request.status < 300);
+  const last = saved.at(-1)?.body?.storeId;
+  return last === undefined ? 12 : Number(last);
+};
 
 test("the picker shows the shopper's favourite chosen; another format's store is saved through the format change", async ({ page }) => {
   await openPicker(page);
@@ -178,9 +191,7 @@ test("the picker shows the shopper's favourite chosen; another format's store is
   expect(await requestsOf(page, { ...saveCall, fields: { storeId: '13' } })).toBe(1);
   expect(await favoriteId(page)).toBe(13);
   // Opened again, the picker wears the new format's palette and shows its store chosen on its tab.
-  await page.evaluate(() => {
-    (window as unknown as StoresWindow).__clubeTest?.hooks.storePicker?.open();
-  });
+  await openFromHome(page);
   await expect(star(page, 'Bom Preço Atacarejo Marginal Tietê')).toHaveAttribute('aria-pressed', 'true', { timeout: 15_000 });
   await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true');
   const after = await view(page).locator('header').evaluate((bar) => getComputedStyle(bar).backgroundColor);

@@ -1,10 +1,7 @@
 import { apiOrigin, expect, test, type Locator, type Page } from './support/fixtures';
 import { dialogs, expectScreen, pauseClockSoon, resetStandIn, screenLocator, signInAna } from './support/faults';
+import { openMain } from './support/card_journey';
 import { settled } from './support/screenshots';
-
-interface ResearchTestWindow {
-  __clubeTest?: { hooks: { userResearchHome?: { open(): void } } };
-}
 
 const shotsDir = process.env.SHOTS_DIR ?? 'test-results';
 
@@ -13,7 +10,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shotsDir}/${name}.png`, fullPage: false });
 }
 
-const section = (page: Page) => screenLocator(page, 'UserResearchHomePage');
+const section = (page: Page) => page.locator('[data-section="AvailableUserResearchHome"]');
 const answerPage = (page: Page) => screenLocator(page, 'AnswerFormUserResearchView');
 const question = (page: Page, id: number): Locator => answerPage(page).locator(`[data-question="${String(id)}"]`);
 
@@ -32,16 +29,11 @@ async function fault(page: Page, spec: Record<string, unknown>): Promise<void> {
   expect((await page.request.post(`${apiOrigin}/__control/faults`, { data: { times: 1_000, ...spec } })).status()).toBe(201);
 }
 
-/** Signs Ana in and opens the home's questionnaire section on a page of its own. */
+/** Signs Ana in and brings the home's questionnaire section into view. */
 async function openSection(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/welcome');
-  await signInAna(page);
-  await page.waitForFunction(() => (window as unknown as ResearchTestWindow).__clubeTest?.hooks.userResearchHome !== undefined);
-  await page.evaluate(() => {
-    (window as unknown as ResearchTestWindow).__clubeTest?.hooks.userResearchHome?.open();
-  });
-  await expect(section(page)).toBeVisible({ timeout: 15_000 });
+  await openMain(page, '52998224725');
+  await expect(section(page)).toBeAttached({ timeout: 15_000 });
+  await section(page).scrollIntoViewIfNeeded();
 }
 
 let pageErrors: string[] = [];

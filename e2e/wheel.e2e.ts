@@ -12,7 +12,7 @@ interface SoundRecord {
 }
 
 interface WheelTestWindow {
-  __clubeTest?: { hooks: { wheelHome?: { open(imageUri?: string): void }; sound?: { records(): SoundRecord[]; clear(): void }; session?: { signIn(user: string, password: string): Promise<unknown> } } };
+  __clubeTest?: { hooks: { sound?: { records(): SoundRecord[]; clear(): void }; session?: { signIn(user: string, password: string): Promise<unknown> } } };
 }
 
 const wheelView = (page: Page) => screenLocator(page, 'WheelDetailView');
@@ -269,15 +269,19 @@ for (const [look, imageUri] of [
   ['pictured', '/assets/images/customer/wheel_win.png'],
 ] as const) {
   test(`the home's ${look} wheel banner opens the wheel`, async ({ page }) => {
+    // The layout's wheel section with this picture.
+    await page.route('**/api/v1/banners', async (route) => {
+      const answer = await route.fetch();
+      const banners = (await answer.json()) as { type?: string; imageUri?: string }[];
+      await route.fulfill({ response: answer, json: banners.map((banner) => (banner.type === 'GIROS_DA_SORTE' ? { ...banner, imageUri } : banner)) });
+    });
     await page.goto('/');
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/welcome');
     await sessionHooksReady(page);
     await page.evaluate(() => (window as unknown as WheelTestWindow).__clubeTest?.hooks.session?.signIn('52998224725', 'clube123'));
-    await page.waitForFunction(() => (window as unknown as WheelTestWindow).__clubeTest?.hooks.wheelHome !== undefined);
-    await page.evaluate((uri) => {
-      (window as unknown as WheelTestWindow).__clubeTest?.hooks.wheelHome?.open(uri);
-    }, imageUri);
-    const banner = screenLocator(page, 'WheelHomePage').getByRole('button', { name: 'Roleta da sorte' });
+    await page.goto('/main');
+    const banner = screenLocator(page, 'HomeView').getByRole('button', { name: 'Roleta da sorte' });
+    await banner.scrollIntoViewIfNeeded({ timeout: 15_000 });
     await expect(banner).toBeVisible({ timeout: 15_000 });
     if (imageUri === '') await expect(banner).toContainText('GIRE A ROLETA DA SORTE');
     // The banner spans the page but for its margins, 10 % of the height high.

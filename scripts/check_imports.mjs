@@ -75,6 +75,8 @@ const rel = (file) => relative(root, file).split(sep).join('/');
 const layerOf = (path) => {
   if (path.startsWith('src/platform/') || path.startsWith('src/models/')) return 0;
   if (path.startsWith('src/global/')) return 1;
+  // A feature module with its own container: it uses the shared code, and screens place its views.
+  if (path.startsWith('src/modules/') || path === 'src/injector.ts') return 1.5;
   if (path.startsWith('src/screens/')) return 2;
   return 3;
 };

@@ -141,6 +141,8 @@ const builtScreens = new Set([
   'ContactUsScreen',
   'DpoView',
   'EconomyScreen',
+  'EditaAddressProfile',
+  'EditPhoneProfile',
   'FaqScreen',
   'InfoCashbackScreen',
   'LogoutScreen',

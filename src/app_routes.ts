@@ -318,8 +318,8 @@ export const appRoutes: readonly AppRoute[] = [
   lazyRoute('/profile/email', 'ChangeEmailScreen', lazyScreen(() => profileScreens().then((m) => m.ChangeEmailScreen)), noProps),
   lazyRoute('/profile/birthday', 'ChangeBirthdayScreen', lazyScreen(() => profileScreens().then((m) => m.ChangeBirthdayScreen)), noProps),
   { path: '/profile/password', screen: 'ChangePasswordScreen', build: screen('ChangePasswordScreen') },
-  { path: '/profile/address', screen: 'EditaAddressProfile', build: screen('EditaAddressProfile') },
-  { path: '/profile/phone', screen: 'EditPhoneProfile', build: screen('EditPhoneProfile') },
+  lazyRoute('/profile/address', 'EditaAddressProfile', lazyScreen(() => profileScreens().then((m) => m.EditaAddressProfile)), noProps),
+  lazyRoute('/profile/phone', 'EditPhoneProfile', lazyScreen(() => profileScreens().then((m) => m.EditPhoneProfile)), noProps),
   { path: '/profile/delete', screen: 'DeleteRegisterScreen', build: screen('DeleteRegisterScreen') },
   {
     path: '/profile/preferences',

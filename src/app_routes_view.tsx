@@ -12,7 +12,7 @@ const PromotionsView = lazyScreen(() => import('@/screens/promotions/view/promot
 const TabloidView = lazyScreen(() => import('@/screens/tabloids/view/tabloid_view').then((m) => m.TabloidView));
 const CampaignsView = lazyScreen(() => import('@/screens/campaigns/view/campaigns_view').then((m) => m.CampaignsView));
 const VouchersView = lazyScreen(() => import('@/screens/vouchers/index/view/vouchers_view').then((m) => m.VouchersView));
-const StoreView = lazyScreen(() => import('@/screens/stores/view/store_view').then((m) => m.StoreView));
+const StoreView = lazyScreen(() => import('@/global/components/stores/view/store_view').then((m) => m.StoreView));
 const NotificationsManagerView = lazyScreen(() =>
   import('@/screens/notifications/manager/view/notifications_manager_view').then((m) => m.NotificationsManagerView),
 );
@@ -20,6 +20,7 @@ const ReceiptFilterView = lazyScreen(() => import('@/screens/receipts/view/recei
 const ProfileView = lazyScreen(() => import('@/screens/profile/view/profile_view').then((m) => m.ProfileView));
 const ContactUsView = lazyScreen(() => import('@/screens/contact_us/view/contact_us_view').then((m) => m.ContactUsView));
 const FaqView = lazyScreen(() => import('@/screens/faq/view/faq_view').then((m) => m.FaqView));
+const HomeView = lazyScreen(() => import('@/screens/main/home/home_loader').then((m) => m.loadHomeView()));
 const NotificationsView = lazyScreen(() => import('@/screens/notifications/view/notifications_view').then((m) => m.NotificationsView));
 
 /** A table built the first time it is read, then kept. */
@@ -37,7 +38,7 @@ function notificationsManagerView(): ReactNode {
 }
 
 const viewTable: () => ReadonlyMap<string, ReactNode> = lazyTable<ReactNode>(() => [
-  ['/main', placeholder('HomeView')],
+  ['/main', createElement(HomeView, {})],
   ['/menu', placeholder('MenuView')],
   ['/campaigns', createElement(CampaignsView)],
   ['/ecommerce', placeholder('EcommerceView')],

@@ -49,15 +49,6 @@ if (__TEST_CONTROLS__) {
   void import('@/global/helpers/logger_test_hooks').then((hooks) => {
     hooks.registerLoggerTestHooks();
   });
-  void import('@/screens/stores/store_picker_test_hooks').then((hooks) => {
-    hooks.registerStorePickerTestHooks();
-  });
-  void import('@/screens/wheel/wheel_home_test_hooks').then((hooks) => {
-    hooks.registerWheelHomeTestHooks();
-  });
-  void import('@/modules/user_research/ui/views/user_research_home_test_hooks').then((hooks) => {
-    hooks.registerUserResearchHomeTestHooks();
-  });
   void import('@/global/repository/register_test_hooks').then((hooks) => {
     hooks.registerRegisterTestHooks();
   });

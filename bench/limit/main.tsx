@@ -32,6 +32,7 @@ async function send(request: StartupRequest, origins: Origins, answers: Answers)
     body = JSON.stringify(request.json);
   }
   const response = await fetch(new URL(path, base), { method: request.method, headers, body });
+  if (!response.ok && request.refusable === true) return;
   if (!response.ok) throw new Error(`${request.method} ${path}: HTTP ${String(response.status)}`);
   const answer: unknown = await response.json();
   answers.bodies.set(path, answer);

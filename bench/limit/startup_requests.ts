@@ -13,6 +13,8 @@ export interface StartupRequest {
   readonly token: Token;
   readonly form?: Readonly<Record<string, string>>;
   readonly json?: unknown;
+  /** An answer the app takes as it comes, a refusal included (the home's store cards). */
+  readonly refusable?: boolean;
 }
 
 export type Step = { readonly requests: readonly StartupRequest[] } | { readonly waitMs: number };
@@ -75,8 +77,23 @@ const AFTER_PROFILE: Step = {
   ],
 };
 
-/** The home's own requests before its bar can be used: none yet. */
-export const HOME: readonly Step[] = [];
+const shopperGet = (path: string): StartupRequest => ({ method: 'GET', base: 'b2c', path, token: 'shopper' });
+
+/** The home's own requests, all sent as its page is built; the cashback card asks its statement before its balance. */
+export const HOME: readonly Step[] = [
+  {
+    requests: [
+      shopperGet('v1/profile'),
+      shopperGet('v1/cashback/accounts/statement?page=1&pageSize=200&operation=*'),
+      { ...shopperGet('v1/cards'), refusable: true },
+      shopperGet('v1/campaign/actives'),
+      shopperGet('v1/redeem/actives'),
+      shopperGet('v2/vouchers/available'),
+      shopperGet('v1/particularity/questions'),
+    ],
+  },
+  { requests: [shopperGet('v1/cashback/accounts/balance')] },
+];
 
 /** A fresh start: nobody stored; it ends on "/welcome". */
 export const FRESH_START: readonly Step[] = [CONFIG, TENANT_TOKEN, { waitMs: 100 }, PARAMETERS_AND_LAYOUT];

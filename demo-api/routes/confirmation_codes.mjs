@@ -30,7 +30,29 @@ export function checkCode(ctx, kind, to, code) {
   if (ctx.store.now() - sent.sentAt > CODE_LIFETIME_MS) return 'expired';
   if (code !== DEMO_CONFIRMATION_CODE) return 'invalid';
   codes.delete(to);
+  verifiedAt(ctx, kind).set(to, ctx.store.now());
   return 'valid';
+}
+
+/**
+ * When a code sent to each place was last confirmed.
+ * @param {import('../context.mjs').RequestContext} ctx
+ * @param {string} kind
+ * @returns {Map<string, number>}
+ */
+function verifiedAt(ctx, kind) {
+  return ctx.store.shopperState('#verified', kind, () => new Map());
+}
+
+/**
+ * Whether a code sent to `to` was confirmed in the last CODE_LIFETIME_MS.
+ * @param {import('../context.mjs').RequestContext} ctx
+ * @param {string} kind
+ * @param {string} to
+ */
+export function recentlyVerified(ctx, kind, to) {
+  const at = verifiedAt(ctx, kind).get(to);
+  return at !== undefined && ctx.store.now() - at <= CODE_LIFETIME_MS;
 }
 
 /** @param {unknown} value */

@@ -7,7 +7,7 @@ import { requireToken } from '../auth.mjs';
 import { loadFixture, withOrigin } from '../fixtures.mjs';
 import { apiError, empty, json, mediaType } from '../http_util.mjs';
 import { API_V1, API_V2 } from '../paths.mjs';
-import { digitsOf, isObject } from './confirmation_codes.mjs';
+import { digitsOf, isObject, recentlyVerified } from './confirmation_codes.mjs';
 import { storeById, storeFormat } from './stores.mjs';
 import { pendingNewTerms } from './terms.mjs';
 
@@ -40,6 +40,8 @@ const DATE_OF_BIRTH = /^\d{4}-\d{2}-\d{2}T00:00:00$/;
 export const SAME_PASSWORD = 'Senha informada é a mesma que a atual.';
 /** The refusal of an e-mail address another shopper holds. */
 export const EMAIL_IN_USE = 'Email já está sendo utilizado por outra pessoa';
+/** The refusal of a number whose SMS code was not confirmed just before. */
+export const PHONE_NOT_VERIFIED = 'Confirme o novo número com o código enviado por SMS.';
 
 /**
  * "yyyy-MM-ddT00:00:00" of a day the calendar has, not in the future.
@@ -300,6 +302,8 @@ export function registerProfileRoutes(router) {
         const owner = ctx.store.userByEmail(value.trim());
         if (owner && owner.id !== user.id) return apiError(409, EMAIL_IN_USE);
       }
+      // Only a number the shopper has just proved to hold, by the code sent to it.
+      if (update.key === 'phoneNumber' && !recentlyVerified(ctx, 'sms', value)) return apiError(403, PHONE_NOT_VERIFIED);
       update.apply(user, value);
       return empty(204);
     });

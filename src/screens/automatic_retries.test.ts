@@ -15,8 +15,8 @@ import { RecoverPasswordFinishLoginEvent } from './recover_password/finish/bloc/
 import { heldRecovery } from './recover_password/recovery_test_support';
 import { StartupBloc } from './splash/bloc/splash_bloc';
 import { LoadConfigRemoteEvent } from './splash/bloc/splash_events';
-import { StoreBloc } from './stores/bloc/store_bloc';
-import { StoreFetch } from './stores/bloc/store_events';
+import { StoreBloc } from '@/global/blocs/store/store_bloc';
+import { StoreFetch } from '@/global/blocs/store/store_events';
 
 // Every load in the screens that tries again on a timer, driven against each kind of failure.
 

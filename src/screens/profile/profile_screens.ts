@@ -6,3 +6,5 @@ export { ChangeSocialNameScreen } from './social-name/change_social_name_screen'
 export { ChangeTradeNameScreen } from './trade-name/change_trade_name_screen';
 export { ChangeEmailScreen } from './email/change_email_screen';
 export { ChangeBirthdayScreen } from './birthday/change_birthday_screen';
+export { EditPhoneProfile } from './phone/edit_phone_profile';
+export { EditaAddressProfile } from './address/edita_address_profile';

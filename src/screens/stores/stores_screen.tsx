@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { StoreView } from './view/store_view';
+import { StoreView } from '@/global/components/stores/view/store_view';
 
 /** The "/stores" route: the store lists on a page of their own, for browsing. */
 export function StoresScreen(): ReactNode {

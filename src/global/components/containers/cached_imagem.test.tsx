@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { AppTheme } from '@/global/theme/app_theme';
-import { CachedImage } from './cached_imagem';
+import { CachedImage, setImageCache } from './cached_imagem';
+import type { CustomImageCacheManager } from './custom_image_cache_manager';
 
 const box = () => document.querySelector<HTMLElement>('[data-state]');
 const picture = () => document.querySelector('img');
@@ -50,5 +51,24 @@ describe('CachedImage', () => {
 
     expect(box()).toHaveAttribute('data-state', 'loading');
     expect(picture()).toHaveAttribute('src', 'https://cdn.loja.com.br/b.png');
+  });
+
+  describe('through the image cache', () => {
+    afterEach(() => {
+      setImageCache(null);
+    });
+
+    it.each([
+      ['the kept file', () => Promise.resolve('blob:kept'), 'blob:kept'],
+      ['the address when the cache cannot fetch it', () => Promise.reject(new Error('cors')), 'https://cdn.loja.com.br/a.png'],
+    ])('draws %s', async (_case, imageUrl, expected) => {
+      setImageCache({ peek: () => null, imageUrl } as unknown as CustomImageCacheManager);
+      render(<CachedImage imageUri="https://cdn.loja.com.br/a.png" height={80} />);
+      expect(picture()).toBeNull();
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      await waitFor(() => {
+        expect(picture()).toHaveAttribute('src', expected);
+      });
+    });
   });
 });

@@ -3,6 +3,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { AppIcon } from '../app_icons';
+import { CustomImageCacheManager } from './custom_image_cache_manager';
 import { cssLength, cssSpacing, decorationCss, ringThickness, type BoxDecoration, type Length, type Spacing } from '../box_style';
 
 export type ImageFit = 'cover' | 'contain' | 'fill';
@@ -21,9 +22,18 @@ export interface CachedImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** Where pictures are kept; null draws them straight from their address. */
+let imageCache: CustomImageCacheManager | null = import.meta.env.VITEST === undefined ? CustomImageCacheManager.instance : null;
+
+/** Component tests draw from the address unless they install a cache. */
+export function setImageCache(cache: CustomImageCacheManager | null): void {
+  imageCache = cache;
+}
+
 /**
- * A network picture filling the available width. The browser's HTTP cache keeps the files, so a
- * picture shown in several lists is downloaded once.
+ * A network picture filling the available width, kept in the app's image cache so that a picture
+ * shown in several lists is downloaded once. A picture the cache cannot fetch (a server that
+ * refuses cross-origin reads) is drawn from its address.
  */
 export function CachedImage(props: CachedImageProps): ReactNode {
   // A new address starts again from loading.
@@ -33,13 +43,30 @@ export function CachedImage(props: CachedImageProps): ReactNode {
 function CachedImageBody({ imageUri, height, decoration, margin, padding, fit = 'cover', alt = '' }: CachedImageProps): ReactNode {
   const colors = useAppColors();
   const [state, setState] = useState<LoadState>(imageUri.trim() === '' ? 'failed' : 'loading');
+  const [source, setSource] = useState<string | null>(() => (imageCache === null ? imageUri : imageCache.peek(imageUri)));
   const image = useRef<HTMLImageElement>(null);
+
+  useEffect(() => {
+    if (source !== null || imageCache === null || imageUri.trim() === '') return;
+    let live = true;
+    imageCache.imageUrl(imageUri).then(
+      (url) => {
+        if (live) setSource(url);
+      },
+      () => {
+        if (live) setSource(imageUri);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [source, imageUri]);
 
   // A picture already in the cache may finish before React listens.
   useEffect(() => {
     const element = image.current;
     if (element?.complete === true) setState(element.naturalWidth > 0 ? 'loaded' : 'failed');
-  }, []);
+  }, [source]);
 
   const loaded = state === 'loaded';
   const boxHeight = height === undefined || height === Number.POSITIVE_INFINITY ? '100%' : cssLength(height);
@@ -61,11 +88,11 @@ function CachedImageBody({ imageUri, height, decoration, margin, padding, fit = 
         ...decorationCss(decoration, { transparent: !loaded }),
       }}
     >
-      {state !== 'failed' && (
+      {state !== 'failed' && source !== null && (
         <Box
           component="img"
           ref={image}
-          src={imageUri}
+          src={source}
           alt={alt}
           draggable={false}
           onLoad={() => {

@@ -1,4 +1,4 @@
-import type { CashbackState } from '../bloc/cashback_state';
+import type { CashbackState } from '@/global/blocs/cashback/cashback_state';
 
 /** The action at the bottom of the statement, if any. */
 export type CashbackBottomAction = 'cashbackPassword' | 'token';

@@ -30,7 +30,7 @@ export interface SingleFieldScreenProps<I extends FieldInput> {
 const plainDialog = (message: string, title: string) => ProfileValidateError.displaySubmitError(message, title);
 
 /** Closes the editor: back to the page below, or to the profile when the editor was opened alone. */
-function useCloseEditor(): () => void {
+export function useCloseEditor(): () => void {
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const closePage = useCloseModal();

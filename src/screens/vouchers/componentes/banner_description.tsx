@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { PromotionDetail } from '@/models/voucher';
-import { css } from './voucher_colors';
+import { css } from '@/global/components/vouchers/voucher_colors';
 
 export interface BannerDescriptionProps {
   readonly promotion?: PromotionDetail | null;

@@ -5,8 +5,8 @@ import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { AgreementDetail, PromotionDetail } from '@/models/voucher';
 import { BannerDescription } from './banner_description';
-import { voucherBannerImage } from './voucher_assets';
-import { css } from './voucher_colors';
+import { voucherBannerImage } from '@/global/components/vouchers/voucher_assets';
+import { css } from '@/global/components/vouchers/voucher_colors';
 
 export const tabStripHeight = 48;
 

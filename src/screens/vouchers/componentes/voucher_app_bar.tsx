@@ -4,8 +4,8 @@ import { MessageErrorWithTryAgain } from '@/global/components/buttons/message_er
 import { GlyphIcon } from '@/global/components/icon_glyph';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { useAppColors } from '@/global/theme/app_theme_provider';
-import { css } from './voucher_colors';
-import { voucherGlyphs } from './voucher_icons';
+import { css } from '@/global/components/vouchers/voucher_colors';
+import { voucherGlyphs } from '@/global/components/vouchers/voucher_icons';
 
 export const toolbarHeight = 56;
 export const communicationFailure = 'Falha de comunicação com o Servidor';

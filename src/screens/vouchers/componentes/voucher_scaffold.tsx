@@ -5,7 +5,7 @@ import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { AgreementDetail, PromotionDetail } from '@/models/voucher';
 import { VoucherHeaderBackground } from './header_background';
 import { toolbarHeight, VoucherAppBar } from './voucher_app_bar';
-import { css } from './voucher_colors';
+import { css } from '@/global/components/vouchers/voucher_colors';
 import { VoucherScrollContext } from './voucher_scroll';
 
 /** The tab selection that the tab bar and the pages share. */

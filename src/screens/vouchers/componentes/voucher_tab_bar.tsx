@@ -4,7 +4,7 @@ import { GlyphIcon } from '@/global/components/icon_glyph';
 import type { IconGlyph } from '@/global/helpers/resolve_icons';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { useAppColors } from '@/global/theme/app_theme_provider';
-import { css } from './voucher_colors';
+import { css } from '@/global/components/vouchers/voucher_colors';
 
 export interface VoucherTabItem {
   readonly label: string;

@@ -4,7 +4,7 @@ import { ResolvedIcon } from '@/global/components/icon_glyph';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { IconGlyphs } from '@/global/helpers/resolve_icons';
 import { useAppColors } from '@/global/theme/app_theme_provider';
-import { wheelImages } from './wheel_assets';
+import { wheelImages } from '@/global/components/wheel/wheel_assets';
 
 /** Where the icon stands: on a slice, on a prize tile's badge, in the spin sheet, in a history row. */
 export type IconWinTileVariant = 'slice' | 'badge' | 'sheet' | 'history';

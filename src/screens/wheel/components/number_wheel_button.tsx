@@ -4,7 +4,7 @@ import { useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { useWheelSpinBloc } from '../bloc/spin/wheel_spin_bloc_context';
-import { wheelImages } from './wheel_assets';
+import { wheelImages } from '@/global/components/wheel/wheel_assets';
 
 /** The spins left: by the last answer, else by the wheel. */
 export function NumberWheelButton(): ReactNode {

@@ -5,7 +5,7 @@ import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { PrizeSpinWinRoulettes } from '@/models/campaign_wheel';
 import { loadSoundAsset, SoundPlayer } from '@/platform/sound_player';
-import { wheelImages, wheelSounds } from './wheel_assets';
+import { wheelImages, wheelSounds } from '@/global/components/wheel/wheel_assets';
 
 export const rewardTexts = {
   winTitle: 'Ai sim :)',

@@ -12,7 +12,7 @@ import { FinishedSpinEvent } from '../bloc/spin/wheel_spin_events';
 import { WheelSpinState } from '../bloc/spin/wheel_spin_state';
 import { canSpin } from './start_wheel_button';
 import { unconfirmedSpinTitle, WheelInit } from './wheel';
-import { WheelHome } from './wheel_home';
+import { WheelHome } from '@/global/components/wheel/wheel_home';
 
 // The app loads the dialog hosts once its start-up is done.
 beforeAll(() => loadOverlayHosts());

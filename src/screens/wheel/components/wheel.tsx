@@ -20,7 +20,7 @@ import { IconWinTile } from './icon_win_tile';
 import { NumberWheelButton } from './number_wheel_button';
 import { PopupReward } from './popup_reward';
 import { StartWheelButton } from './start_wheel_button';
-import { wheelSounds } from './wheel_assets';
+import { wheelSounds } from '@/global/components/wheel/wheel_assets';
 import { isSlot, sliceColour } from './wheel_geometry';
 
 const wheelBox = 280;

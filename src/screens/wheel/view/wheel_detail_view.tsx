@@ -13,7 +13,7 @@ import { MoreSpinsList } from '../components/more_spins_list';
 import { PrizeList } from '../components/prize_list';
 import { Rule } from '../components/rule';
 import { WheelInit } from '../components/wheel';
-import { wheelImages } from '../components/wheel_assets';
+import { wheelImages } from '@/global/components/wheel/wheel_assets';
 import { WinList } from '../components/win_list';
 
 export const wheelTitle = 'Roleta';

@@ -1,7 +1,7 @@
 import { ApiException } from '@/global/services/api/api_exception';
 import { createWebFileStore, memoryBlobBackend, type FileStore } from '@/platform/files';
 import { crashRecorder } from '@/platform/crash_reporter';
-import { recordStates, reportedErrors, settle } from '../../card_test_support';
+import { recordStates, reportedErrors, settle } from '@/global/blocs/cards/card_test_support';
 import { isBilletAddress } from './billet_address';
 import type { BilletAnswer, BilletDownload } from './billet_download';
 import { BilletAddressNotAllowedError, CardBilletBloc } from './card_billet_bloc';

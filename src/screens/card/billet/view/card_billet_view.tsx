@@ -12,7 +12,7 @@ import { useNavigator, useRouteEntry } from '@/global/navigation/route_context';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { shareSheet } from '@/platform/share';
 import { launchUrl } from '@/platform/url_launcher';
-import { communicationFailureMessage } from '../../card_failures';
+import { communicationFailureMessage } from '@/global/blocs/cards/card_failures';
 import { closePage } from '../../card_navigation';
 import { CardPage } from '../../card_page';
 import { CardBilletBloc } from '../bloc/card_billet_bloc';

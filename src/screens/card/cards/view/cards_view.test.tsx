@@ -4,8 +4,8 @@ import { NavigatorView } from '@/global/navigation/navigator_view';
 import type { AppRoute } from '@/global/navigation/route_table';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { Cards } from '@/models/card';
-import { asService, fakeCardService, refusal, type FakeCardService } from '../../card_test_support';
-import { CardsBloc } from '../bloc/cards_bloc';
+import { asService, fakeCardService, refusal, type FakeCardService } from '@/global/blocs/cards/card_test_support';
+import { CardsBloc } from '@/global/blocs/cards/cards_bloc';
 import { CardsView, requestCardUrl } from './cards_view';
 
 let service: FakeCardService;

@@ -17,12 +17,12 @@ import { useAppColors } from '@/global/theme/app_theme_provider';
 import { isJsonObject } from '@/models/json';
 import { launchUrl } from '@/platform/url_launcher';
 import { CardPage } from '../../card_page';
-import { communicationFailureMessage } from '../../card_failures';
+import { communicationFailureMessage } from '@/global/blocs/cards/card_failures';
 import { replaceEntry } from '../../card_navigation';
-import { CardsBloc } from '../bloc/cards_bloc';
-import { GetCardsEvent } from '../bloc/cards_events';
-import type { CardsState } from '../bloc/cards_state';
-import { CardTile } from '../components/card_tile';
+import { CardsBloc } from '@/global/blocs/cards/cards_bloc';
+import { GetCardsEvent } from '@/global/blocs/cards/cards_events';
+import type { CardsState } from '@/global/blocs/cards/cards_state';
+import { CardTile } from '@/global/components/cards/card_tile';
 
 export const cardsRoute = '/cards';
 export const cardPermissionRoute = '/card-permission';

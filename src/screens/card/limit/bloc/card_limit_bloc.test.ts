@@ -2,8 +2,8 @@ import { CardLimit } from '@/models/card';
 import { Device } from '@/models/device';
 import { maxAutoAttempts } from '@/global/bloc/auto_retry';
 import { crashRecorder } from '@/platform/crash_reporter';
-import { retryDelayMs } from '../../card_failures';
-import { recordStates, refusal, reportedErrors } from '../../card_test_support';
+import { retryDelayMs } from '@/global/blocs/cards/card_failures';
+import { recordStates, refusal, reportedErrors } from '@/global/blocs/cards/card_test_support';
 import { CardLimitBloc, submittedMessage, submittingMessage, type CardLimitApi } from './card_limit_bloc';
 import { FetchCardLimitEvent, InitCardLimitEvent, SubmitCardLimitContactUsEvent } from './card_limit_events';
 

@@ -4,7 +4,7 @@ import { ApiException } from '@/global/services/api/api_exception';
 import { CardService } from '@/global/services/api/card/card_service';
 import { DataDeviceInfo } from '@/global/services/data_device_info';
 import type { Device } from '@/models/device';
-import { connectionFailureTitle, retryDelayMs } from '../../card_failures';
+import { connectionFailureTitle, retryDelayMs } from '@/global/blocs/cards/card_failures';
 import { FetchCardLimitEvent, InitCardLimitEvent, SubmitCardLimitContactUsEvent, type CardLimitEvent } from './card_limit_events';
 import { CardLimitState } from './card_limit_state';
 

@@ -5,7 +5,7 @@ import { NavigatorView } from '@/global/navigation/navigator_view';
 import type { AppRoute } from '@/global/navigation/route_table';
 import { CardLimit } from '@/models/card';
 import { Device } from '@/models/device';
-import { refusal } from '../../card_test_support';
+import { refusal } from '@/global/blocs/cards/card_test_support';
 import { CardLimitBloc, type CardLimitApi } from '../bloc/card_limit_bloc';
 import { CardLimitView } from './card_limit_view';
 

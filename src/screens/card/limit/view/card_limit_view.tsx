@@ -9,7 +9,7 @@ import { StringHelpers } from '@/global/helpers/string_helpers';
 import { useNavigator, useRouteEntry } from '@/global/navigation/route_context';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { CardLimit } from '@/models/card';
-import { communicationFailureMessage, showCardError } from '../../card_failures';
+import { communicationFailureMessage, showCardError } from '@/global/blocs/cards/card_failures';
 import { closePage, replaceEntry } from '../../card_navigation';
 import { CardPage } from '../../card_page';
 import { CardLimitBloc } from '../bloc/card_limit_bloc';

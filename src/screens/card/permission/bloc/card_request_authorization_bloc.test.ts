@@ -1,6 +1,6 @@
 import { CardInformation, CardRequestAuthorizationResponse } from '@/models/card';
 import { crashRecorder } from '@/platform/crash_reporter';
-import { asService, fakeCardService, refusal, reportedErrors, settle, type FakeCardService } from '../../card_test_support';
+import { asService, fakeCardService, refusal, reportedErrors, settle, type FakeCardService } from '@/global/blocs/cards/card_test_support';
 import { CardAuthorizationInit, RequestCardAuthorizationEvent } from './card_authorization_events';
 import { CardRequestAuthorizationBloc } from './card_request_authorization_bloc';
 

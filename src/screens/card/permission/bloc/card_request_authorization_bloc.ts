@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { ApiException } from '@/global/services/api/api_exception';
 import { CardService } from '@/global/services/api/card/card_service';
-import { connectionFailureTitle, serverMessage } from '../../card_failures';
+import { connectionFailureTitle, serverMessage } from '@/global/blocs/cards/card_failures';
 import { CardAuthorizationInit, RequestCardAuthorizationEvent, type CardAuthorizationEvent } from './card_authorization_events';
 import { CardAuthorizationState } from './card_authorization_state';
 

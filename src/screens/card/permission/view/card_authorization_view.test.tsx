@@ -6,8 +6,8 @@ import type { AppRoute } from '@/global/navigation/route_table';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { CardInformation, CardRequestAuthorizationResponse } from '@/models/card';
 import { Parameters } from '@/models/parameters';
-import { takesToPermission } from '../../card_failures';
-import { asService, fakeCardService, refusal, type FakeCardService } from '../../card_test_support';
+import { takesToPermission } from '@/global/blocs/cards/card_failures';
+import { asService, fakeCardService, refusal, type FakeCardService } from '@/global/blocs/cards/card_test_support';
 import { CardRequestAuthorizationBloc } from '../bloc/card_request_authorization_bloc';
 import { CardAuthorizationView, defaultTileTitle, tileTitle } from './card_authorization_view';
 

@@ -10,7 +10,7 @@ import { useNavigator, useRouteEntry } from '@/global/navigation/route_context';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { isJsonObject } from '@/models/json';
-import { permissionOffered, showCardError } from '../../card_failures';
+import { permissionOffered, showCardError } from '@/global/blocs/cards/card_failures';
 import { replaceEntry } from '../../card_navigation';
 import { CardPage } from '../../card_page';
 import { CardRequestAuthorizationBloc } from '../bloc/card_request_authorization_bloc';

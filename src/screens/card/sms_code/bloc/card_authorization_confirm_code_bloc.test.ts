@@ -1,5 +1,5 @@
 import { crashRecorder } from '@/platform/crash_reporter';
-import { asService, fakeCardService, recordStates, refusal, reportedErrors, settle, type FakeCardService } from '../../card_test_support';
+import { asService, fakeCardService, recordStates, refusal, reportedErrors, settle, type FakeCardService } from '@/global/blocs/cards/card_test_support';
 import { CardAuthorizationConfirmCodeBloc, isAcceptedCode } from './card_authorization_confirm_code_bloc';
 import { ChangeCardAuthorizationConfirmCodeEvent, SubmitCardAuthorizationConfirmCodeEvent } from './card_authorization_confirm_code_events';
 

@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { ApiException } from '@/global/services/api/api_exception';
 import { CardService } from '@/global/services/api/card/card_service';
 import { isJsonObject } from '@/models/json';
-import { communicationFailureMessage, connectionFailureTitle, serverMessage } from '../../card_failures';
+import { communicationFailureMessage, connectionFailureTitle, serverMessage } from '@/global/blocs/cards/card_failures';
 import {
   ChangeCardAuthorizationConfirmCodeEvent,
   SubmitCardAuthorizationConfirmCodeEvent,

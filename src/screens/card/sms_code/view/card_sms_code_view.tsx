@@ -9,7 +9,7 @@ import { AppRoutes } from '@/global/navigation/app_navigation';
 import type { NavigatorStore, RouteEntry } from '@/global/navigation/navigator_store';
 import { useNavigator, useRouteEntry } from '@/global/navigation/route_context';
 import { useAppColors } from '@/global/theme/app_theme_provider';
-import { showCardError } from '../../card_failures';
+import { showCardError } from '@/global/blocs/cards/card_failures';
 import { replaceEntry } from '../../card_navigation';
 import { CardPage } from '../../card_page';
 import { CardAuthorizationConfirmCodeBloc } from '../bloc/card_authorization_confirm_code_bloc';

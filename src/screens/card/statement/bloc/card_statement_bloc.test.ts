@@ -1,8 +1,8 @@
 import { CardInvoiceSummary, CardStatement } from '@/models/card';
 import { crashRecorder } from '@/platform/crash_reporter';
 import { maxAutoAttempts } from '@/global/bloc/auto_retry';
-import { permissionOffered, retryDelayMs } from '../../card_failures';
-import { asService, fakeCardService, refusal, reportedErrors, type FakeCardService } from '../../card_test_support';
+import { permissionOffered, retryDelayMs } from '@/global/blocs/cards/card_failures';
+import { asService, fakeCardService, refusal, reportedErrors, type FakeCardService } from '@/global/blocs/cards/card_test_support';
 import { CardStatementBloc } from './card_statement_bloc';
 import { InitCardStatementEvent } from './card_statement_events';
 

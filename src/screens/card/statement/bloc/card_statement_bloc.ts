@@ -2,7 +2,7 @@ import { AutoRetry } from '@/global/bloc/auto_retry';
 import { Bloc, type Emitter } from '@/global/bloc/bloc';
 import { ApiException } from '@/global/services/api/api_exception';
 import { CardService } from '@/global/services/api/card/card_service';
-import { retryDelayMs, takesToPermission } from '../../card_failures';
+import { retryDelayMs, takesToPermission } from '@/global/blocs/cards/card_failures';
 import {
   FetchCardStatementByPeriodEvent,
   FetchCardStatementEvent,

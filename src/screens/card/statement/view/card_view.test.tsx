@@ -4,7 +4,7 @@ import { AppRoutes } from '@/global/navigation/app_navigation';
 import { loadOverlayHosts, NavigatorView } from '@/global/navigation/navigator_view';
 import type { AppRoute } from '@/global/navigation/route_table';
 import { CardInvoiceSummary, CardStatement } from '@/models/card';
-import { asService, fakeCardService, type FakeCardService } from '../../card_test_support';
+import { asService, fakeCardService, type FakeCardService } from '@/global/blocs/cards/card_test_support';
 import { CardStatementBloc } from '../bloc/card_statement_bloc';
 import { CardView } from './card_view';
 

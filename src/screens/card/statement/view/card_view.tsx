@@ -9,7 +9,7 @@ import { IconGlyphs } from '@/global/helpers/resolve_icons';
 import { useNavigator, useRouteEntry } from '@/global/navigation/route_context';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { CardStatement } from '@/models/card';
-import { communicationFailureMessage } from '../../card_failures';
+import { communicationFailureMessage } from '@/global/blocs/cards/card_failures';
 import { closePage, replaceEntry } from '../../card_navigation';
 import { CardPage } from '../../card_page';
 import { CardStatementBloc } from '../bloc/card_statement_bloc';

@@ -3,8 +3,8 @@ import { Box, Typography } from '@mui/material';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { AgreementDetail } from '@/models/voucher';
-import { css } from '../../componentes/voucher_colors';
-import { voucherDetailImage } from '../../componentes/voucher_assets';
+import { css } from '@/global/components/vouchers/voucher_colors';
+import { voucherDetailImage } from '@/global/components/vouchers/voucher_assets';
 
 const present = (text: string | null | undefined): text is string => text != null && text !== '';
 

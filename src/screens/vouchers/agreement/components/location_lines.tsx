@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Typography } from '@mui/material';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { AgreementAddress, AgreementContact, AgreementWeek } from '@/models/voucher';
-import { css } from '../../componentes/voucher_colors';
+import { css } from '@/global/components/vouchers/voucher_colors';
 
 const text = (value: string | null | undefined): string => value ?? '';
 

@@ -4,7 +4,7 @@ import { FavoriteButton } from '@/global/components/favorite';
 import { AppPopScope } from '@/global/components/pop_scope';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { VoucherStatusPage } from '../../componentes/voucher_app_bar';
-import { voucherGlyphs } from '../../componentes/voucher_icons';
+import { voucherGlyphs } from '@/global/components/vouchers/voucher_icons';
 import { VoucherScaffold } from '../../componentes/voucher_scaffold';
 import { VoucherTabBar } from '../../componentes/voucher_tab_bar';
 import { VoucherAgreementDetailBloc } from '../bloc/agreement_bloc';

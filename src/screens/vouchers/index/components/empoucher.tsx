@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { useAppColors } from '@/global/theme/app_theme_provider';
-import { emptyVouchersImage } from '../../componentes/voucher_assets';
-import { css } from '../../componentes/voucher_colors';
+import { emptyVouchersImage } from '@/global/components/vouchers/voucher_assets';
+import { css } from '@/global/components/vouchers/voucher_colors';
 import { emptyVoucherText, type VoucherKey } from './voucher_keys';
 
 /** An empty tab: its own words over a picture. */

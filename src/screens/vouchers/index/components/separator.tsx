@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { Color } from '@/global/helpers/colors_helpers';
-import { cssWithOpacity } from '../../componentes/voucher_colors';
+import { cssWithOpacity } from '@/global/components/vouchers/voucher_colors';
 
 /** The dashed line between a card's picture and its texts. */
 export function VoucherSeparator({ color, height }: { readonly color: Color; readonly height: number }): ReactNode {

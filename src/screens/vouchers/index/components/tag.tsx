@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { Voucher } from '@/models/voucher';
-import { css } from '../../componentes/voucher_colors';
+import { css } from '@/global/components/vouchers/voucher_colors';
 
 /** The tag a card wears: "EXCLUSIVO" for a restricted voucher, "PARCEIRO" for a partner's; none otherwise. */
 export function voucherTagText(voucher: Voucher): string | null {

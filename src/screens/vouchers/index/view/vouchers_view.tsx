@@ -7,11 +7,11 @@ import { buildLocation } from '@/global/navigation/location';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { Voucher } from '@/models/voucher';
 import { VoucherAppBar, VoucherStatusPage } from '../../componentes/voucher_app_bar';
-import { css } from '../../componentes/voucher_colors';
+import { css } from '@/global/components/vouchers/voucher_colors';
 import { AgreementDetailView } from '../../agreement/view/agreement_view';
-import { VouchersBloc } from '../bloc/vouchers_bloc';
-import { useVouchersBloc, VouchersBlocProvider } from '../bloc/vouchers_bloc_context';
-import { FavoriteChangeEvent, FetchVouchersInitEvent } from '../bloc/vouchers_events';
+import { VouchersBloc } from '@/global/blocs/vouchers/vouchers_bloc';
+import { useVouchersBloc, VouchersBlocProvider } from '@/global/blocs/vouchers/vouchers_bloc_context';
+import { FavoriteChangeEvent, FetchVouchersInitEvent } from '@/global/blocs/vouchers/vouchers_events';
 import { VoucherTile } from '../components/voucher_tile';
 
 export const vouchersTitle = 'Vouchers';

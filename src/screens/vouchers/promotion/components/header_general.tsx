@@ -3,9 +3,9 @@ import { Box, Typography } from '@mui/material';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { PromotionDetail } from '@/models/voucher';
-import { voucherDetailImage } from '../../componentes/voucher_assets';
-import { css } from '../../componentes/voucher_colors';
-import { discountPieces, moneyText, showsAmount } from '../../componentes/discount';
+import { voucherDetailImage } from '@/global/components/vouchers/voucher_assets';
+import { css } from '@/global/components/vouchers/voucher_colors';
+import { discountPieces, moneyText, showsAmount } from '@/global/components/vouchers/discount';
 import { VoucherDetail } from './voucher';
 
 function Discount({ promotion }: { readonly promotion: PromotionDetail }): ReactNode {

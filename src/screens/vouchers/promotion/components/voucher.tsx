@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { PromotionDetail } from '@/models/voucher';
-import { css } from '../../componentes/voucher_colors';
+import { css } from '@/global/components/vouchers/voucher_colors';
 
 /** The voucher's code, or its state once it can no longer be used. */
 export function VoucherDetail({ promotion }: { readonly promotion: PromotionDetail }): ReactNode {

@@ -3,7 +3,7 @@ import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { AppPopScope } from '@/global/components/pop_scope';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { VoucherStatusPage } from '../../componentes/voucher_app_bar';
-import { voucherGlyphs } from '../../componentes/voucher_icons';
+import { voucherGlyphs } from '@/global/components/vouchers/voucher_icons';
 import { VoucherScaffold } from '../../componentes/voucher_scaffold';
 import { VoucherTabBar } from '../../componentes/voucher_tab_bar';
 import { VoucherPromotionDetailBloc } from '../bloc/detail/detail_bloc';

@@ -1,0 +1,130 @@
+import { expect, test, type Page } from './support/fixtures';
+import { openMain } from './support/card_journey';
+import { bodiesOf } from './support/campaign_journeys';
+import { apiCall, requestsOf, resetStandIn, screenLocator } from './support/faults';
+import { apiOrigin } from './support/ports';
+
+interface HomeWindow {
+  __clubeTest?: { hooks: { ingestion?: { records(): readonly { body: { module: string; event: string; data: Record<string, unknown> } }[] } } };
+}
+
+const home = (page: Page) => screenLocator(page, 'HomeView');
+const shots = process.env.SHOTS_DIR ?? 'test-results';
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+async function fault(page: Page, rule: Record<string, unknown>): Promise<void> {
+  expect((await page.request.post(`${apiOrigin}/__control/faults`, { data: rule })).status()).toBe(201);
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIn(page);
+});
+
+test("the signed-in shopper's home shows the layout's sections in order, with their data", async ({ page }) => {
+  await openMain(page, '52998224725');
+  const view = home(page);
+  await expect(view.getByRole('button', { name: 'Perfil' })).toBeVisible({ timeout: 15_000 });
+  await expect(view.getByRole('button', { name: /^Notificações/ })).toBeVisible();
+  await expect(view.getByRole('button', { name: /^Destaque \d de 4$/ })).toHaveCount(4);
+  await shot(page, 'home_top');
+  const cashback = view.getByRole('region', { name: 'Meu cashback' });
+  // Masked at first (the parameters give the hidden-balance icon); the eye shows the amount.
+  await expect(cashback.getByLabel('Saldo oculto')).toBeVisible({ timeout: 15_000 });
+  await cashback.getByRole('button', { name: 'Mostrar saldo' }).click();
+  await expect(cashback.getByTestId('cashback-amount')).toHaveText(/^R\$ [\d.]+,\d\d$/);
+  await expect(view.getByRole('region', { name: 'Loja Favorita' })).toBeVisible({ timeout: 15_000 });
+  await expect(view.getByRole('region', { name: 'Minhas economias' })).toContainText('R$ 152,90');
+  const order = await view.locator('[data-section]').evaluateAll((items) => items.map((item) => item.getAttribute('data-section')));
+  const firstOf = (kind: string) => order.indexOf(kind);
+  expect(firstOf('storeFavorite')).toBeLessThan(firstOf('cashback'));
+  expect(firstOf('cashback')).toBeLessThan(firstOf('banner'));
+  expect(firstOf('banner')).toBeLessThan(firstOf('itemPromotion'));
+  expect(firstOf('itemPromotion')).toBeLessThan(firstOf('economy'));
+  await view.getByRole('region', { name: 'Minhas economias' }).scrollIntoViewIfNeeded();
+  await shot(page, 'home_scrolled');
+
+  // The eye's choice outlasts a restart.
+  await page.goto('/main');
+  await expect(home(page).getByRole('region', { name: 'Meu cashback' }).getByTestId('cashback-amount')).toHaveText(/^R\$ [\d.]+,\d\d$/, { timeout: 15_000 });
+});
+
+test('the carousel turns every 6 s, and a "PROMOCAO" banner opens the promotion with its event', async ({ page }) => {
+  await page.clock.install();
+  await openMain(page, '52998224725');
+  const view = home(page);
+  const current = view.locator('[aria-current="true"][data-banner-id]');
+  await expect(current).toHaveAttribute('data-banner-id', '101', { timeout: 15_000 });
+  await page.clock.runFor(6_000 + 3_000 + 200);
+  await expect(current).toHaveAttribute('data-banner-id', '102');
+  await current.click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/promotions');
+  expect(new URL(page.url()).searchParams.get('idPromotion')).toBe('7');
+  const events = await page.evaluate(() => (window as unknown as HomeWindow).__clubeTest?.hooks.ingestion?.records() ?? []);
+  expect(events.map((record) => record.body)).toContainEqual(
+    expect.objectContaining({ module: 'banner', event: 'principal', data: expect.objectContaining({ screen: 'home', action: 'click', idBanner: 102 }) }),
+  );
+});
+
+test('a failing campaign call is retried every 5 s, and not after the shopper left the tab', async ({ page }) => {
+  await page.clock.install();
+  const campaigns = apiCall('campaigns', 'GET', '/api/v1/campaign/actives');
+  await fault(page, { method: 'GET', path: campaigns.path, times: 50, status: 500, body: { message: 'Erro interno do servidor.' } });
+  await openMain(page, '52998224725');
+  await expect(home(page).getByRole('progressbar', { name: 'Carregando campanhas' })).toBeVisible({ timeout: 15_000 });
+  // Both loads of the opening (signed in, then "/main") have asked once; the clock stands still meanwhile.
+  await page.waitForTimeout(1_500);
+  const before = await requestsOf(page, campaigns);
+  await page.clock.runFor(5_100);
+  await expect.poll(() => requestsOf(page, campaigns)).toBe(before + 1);
+  await page.clock.runFor(5_100);
+  await expect.poll(() => requestsOf(page, campaigns)).toBe(before + 2);
+  // Another bar page: the card is gone, and so are its retries.
+  await page.getByRole('button', { name: 'Promoções' }).click();
+  await expect(home(page)).toHaveCount(0);
+  const left = await requestsOf(page, campaigns);
+  await page.clock.runFor(20_000);
+  expect(await requestsOf(page, campaigns)).toBe(left);
+});
+
+test('a visitor sees only the image banners and no icons', async ({ page }) => {
+  await page.goto('/');
+  await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/welcome');
+  await page.getByRole('button', { name: 'Espiar Aplicativo' }).click();
+  const view = home(page);
+  await expect(view.locator('[data-section="banner"]')).toHaveCount(1, { timeout: 15_000 });
+  await expect(view.getByRole('button', { name: 'Perfil' })).toHaveCount(0);
+  await expect(view.getByRole('button', { name: /^Notificações/ })).toHaveCount(0);
+  const kinds = await view.locator('[data-section]').evaluateAll((items) => items.map((item) => item.getAttribute('data-section')));
+  expect(kinds).toEqual(['banner']);
+  await shot(page, 'home_visitor');
+});
+
+test('a particularity question skipped, then one answered; each slides out for the next', async ({ page }) => {
+  await page.clock.install();
+  await openMain(page, '52998224725');
+  const questions = home(page).getByRole('region', { name: 'Perguntas' });
+  const first = questions.getByRole('group', { name: 'Com que frequência você faz compras no mercado?' });
+  await first.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  await first.getByRole('button', { name: 'Ignorar' }).click();
+  await page.clock.runFor(1_300);
+  const second = questions.getByRole('group', { name: 'Quais destes itens não podem faltar na sua casa?' });
+  await expect(second).toBeVisible();
+  await page.clock.runFor(1_100);
+  const options = second.getByRole('checkbox');
+  await options.nth(1).click();
+  await options.nth(0).click();
+  await expect(options.nth(0)).toHaveAttribute('aria-checked', 'true');
+  await shot(page, 'home_particularity');
+  await second.getByRole('button', { name: 'Salvar' }).click();
+  await page.clock.runFor(1_300);
+  await expect(second).toHaveCount(0);
+  const answers = await bodiesOf(page, 'POST', '/api/v1/particularity/answers');
+  expect(answers).toEqual([
+    { particularyQuestionId: 1, particularyOptionIds: [], ignored: true },
+    { particularyQuestionId: 2, particularyOptionIds: [22, 21], ignored: false },
+  ]);
+});

@@ -1,0 +1,191 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, ButtonBase } from '@mui/material';
+import { CustomSliverDelegate } from '@/global/components/custom_sliver_persistent_header';
+import { NotificationIconButton } from '@/global/components/buttons/notification_button';
+import { UserBlock } from '@/global/components/dialogs/user_block';
+import { GlyphIcon } from '@/global/components/icon_glyph';
+import { VouchersHome } from '@/global/components/vouchers/home/home';
+import { WheelHome } from '@/global/components/wheel/wheel_home';
+import { ColorsHelpers } from '@/global/helpers/colors_helpers';
+import { IconGlyphs } from '@/global/helpers/resolve_icons';
+import { AppRoutes } from '@/global/navigation/app_navigation';
+import { ConfigRepository } from '@/global/repository/config_repository';
+import { RemoteMessageRepository } from '@/global/repository/remote_message_repository';
+import { useAppColors } from '@/global/theme/app_theme_provider';
+import type { LayoutHome } from '@/models/layouts';
+import { crashReporter } from '@/platform/crash_reporter';
+import { BannerEconomy } from '../components/banner_economy';
+import { BannerHome } from '../components/banner_home';
+import { CampaignHome } from '../components/campaign_home';
+import { CampaignRedeemHome } from '../components/campaign_redeem_home';
+import { CardHome } from '../components/card_home';
+import { CashbackHome } from '../components/cashback_home';
+import { ItemPromotionHome } from '../components/item_promotion_home';
+import { QuestionsParticularity } from '../components/particularity/questions';
+import { StoreFavoriteHome } from '../components/store_favorited_home';
+import { HomeCarousel } from './home_carousel';
+import { campaignRouletteActive, cardIntegrationOf, homeSections, type HomeSection } from './home_sections';
+import { loadHomeUser, noHomeUser, type HomeUser } from './home_user';
+import { ResearchSection } from './research_section';
+
+const userGlyph = IconGlyphs.faRegular(0xf007);
+const iconSize = 24;
+const assetLogo = `${import.meta.env.BASE_URL}assets/images/customer/icon.png`;
+
+/** The layout and the card switch, read again at every notification of the configuration. */
+function useHomeConfig(): { readonly layoutHome: LayoutHome; readonly hasCardIntegration: boolean } {
+  const [config, setConfig] = useState(() => ({ layoutHome: ConfigRepository.layoutHome, hasCardIntegration: false }));
+  useEffect(() => {
+    const repository = ConfigRepository.instance;
+    const configListener = () => {
+      setConfig((previous) => {
+        const integration = cardIntegrationOf(ConfigRepository.parameters.card);
+        if (integration === null) {
+          const error = new Error('The parameter map "card" holds no truth value "hasCardIntegration"');
+          crashReporter.recordError(error, error.stack ?? null, { fatal: false, reason: 'HomeView configListener' });
+        }
+        return { layoutHome: ConfigRepository.layoutHome, hasCardIntegration: integration ?? previous.hasCardIntegration };
+      });
+    };
+    configListener();
+    repository.addListener(configListener);
+    return () => {
+      repository.removeListener(configListener);
+    };
+  }, []);
+  return config;
+}
+
+/** The shopper's flags, loaded each time the page is built. */
+function useHomeUser(): HomeUser {
+  const [user, setUser] = useState<HomeUser>(noHomeUser);
+  useEffect(() => {
+    const abort = new AbortController();
+    loadHomeUser(setUser, abort.signal).catch((error: unknown) => {
+      if (abort.signal.aborted) return;
+      crashReporter.recordError(error, error instanceof Error ? (error.stack ?? null) : null, { fatal: false, reason: 'HomeView user load' });
+    });
+    return () => {
+      abort.abort();
+    };
+  }, []);
+  return user;
+}
+
+function HomeAppBar({ user }: { readonly user: HomeUser }): ReactNode {
+  const colors = useAppColors();
+  const iconColor = colors.primaryPallete.main;
+  const space = <Box sx={{ width: 48, height: 48, flexShrink: 0 }} />;
+  return (
+    <Box
+      component="header"
+      sx={{ height: 64, px: 1, display: 'flex', alignItems: 'center', bgcolor: 'background.default' }}
+    >
+      {user.signedIn ? (
+        <ButtonBase
+          aria-label="Perfil"
+          onClick={() => {
+            AppRoutes.push('/profile');
+          }}
+          sx={{ width: 48, height: 48, borderRadius: '50%', flexShrink: 0 }}
+        >
+          <GlyphIcon glyph={userGlyph} size={iconSize} color={ColorsHelpers.toCss(iconColor)} />
+        </ButtonBase>
+      ) : (
+        space
+      )}
+      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+        <Box
+          component="img"
+          src={user.logo === '' ? assetLogo : user.logo}
+          alt={ConfigRepository.config.name}
+          sx={{ width: 40, height: 40, objectFit: 'contain' }}
+        />
+      </Box>
+      {user.signedIn ? (
+        <Box sx={{ flexShrink: 0, '& > button': { p: '0 !important', width: 48, height: 48 } }}>
+          <NotificationIconButton iconSize={iconSize} iconColor={iconColor} unread={RemoteMessageRepository.instance.notificationsBloc} />
+        </Box>
+      ) : (
+        space
+      )}
+    </Box>
+  );
+}
+
+function sectionKey(section: HomeSection, index: number): string {
+  return 'banner' in section ? `${section.kind}-${String(section.banner.id ?? index)}-${String(index)}` : `${section.kind}-${String(index)}`;
+}
+
+export interface HomeViewProps {
+  /** The questionnaires' home tile. */
+  readonly research?: () => ReactNode;
+}
+
+const noResearch = () => <ResearchSection />;
+
+function renderSection(section: HomeSection, research: () => ReactNode): ReactNode {
+  switch (section.kind) {
+    case 'banner':
+      return <BannerHome banner={section.banner} />;
+    case 'itemPromotion':
+      return <ItemPromotionHome banner={section.banner} itemId={section.itemId} promotionId={section.promotionId} />;
+    case 'campaigns':
+      return <CampaignHome />;
+    case 'campaignsRedeem':
+      return <CampaignRedeemHome />;
+    case 'cashback':
+      return <CashbackHome />;
+    case 'card':
+      return <CardHome />;
+    case 'storeFavorite':
+      return <StoreFavoriteHome />;
+    case 'vouchers':
+      return <VouchersHome />;
+    case 'particularity':
+      return <QuestionsParticularity />;
+    case 'research':
+      return research();
+    case 'wheel':
+      return <WheelHome imageUri={section.imageUri} />;
+    case 'economy': {
+      const { totalDiscount, firstPurchaseDate, useFirstPurchaseDate } = section.banner;
+      if (totalDiscount === null || firstPurchaseDate === null) return null;
+      return <BannerEconomy totalDiscount={totalDiscount} firstPurchaseDate={firstPurchaseDate} useFirstPurchaseDate={useFirstPurchaseDate} />;
+    }
+    case 'spacer':
+      return <Box sx={{ height: 12 }} />;
+    case 'gap':
+      return <Box sx={{ height: 8 }} />;
+  }
+}
+
+/** The home page: app bar, carousel and the server's sections, drawn for the shopper or the visitor. */
+export function HomeView({ research = noResearch }: HomeViewProps): ReactNode {
+  const { layoutHome, hasCardIntegration } = useHomeConfig();
+  const user = useHomeUser();
+  const sections = homeSections(layoutHome.secundaries, {
+    signedIn: user.signedIn,
+    hasCardIntegration,
+    hasCard: user.hasCard,
+    hasActiveWheel: user.hasActiveWheel,
+    campaignRouletteActive: campaignRouletteActive(ConfigRepository.parameters.campaign),
+  });
+  return (
+    <Box data-screen="HomeView" sx={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
+      {/* The app bar and the membership strip stay on top while the page scrolls. */}
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 2 }}>
+        <HomeAppBar user={user} />
+        <CustomSliverDelegate minExtent={user.blocked ? 45 : 0} maxExtent={user.blocked ? 45 : 0}>
+          {user.blocked ? <UserBlock /> : null}
+        </CustomSliverDelegate>
+      </Box>
+      <HomeCarousel primaries={layoutHome.primaries} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, py: 1 }}>
+        {sections.map((section, index) => (
+          <Box key={sectionKey(section, index)}>{renderSection(section, research)}</Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
