@@ -57,6 +57,7 @@ const publicRoutes: readonly RouteCase[] = [
   { path: '/register/term_receive', screen: 'RegisterTermReceiveScreen' },
   { path: '/register/cashback_password', screen: 'RegisterCashPasswordScreen' },
   { path: '/register/enable_biometric', screen: 'RegisterBiometricScreen' },
+  { path: '/register/address/store', screen: 'RegisterFavoriteStoreScreen' },
 ];
 
 // Built routes of a signed-in shopper, with sample ids from the stand-in's data. Left out:

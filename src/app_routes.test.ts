@@ -162,6 +162,7 @@ const builtScreens = new Set([
   'RegisterCnpjDataScreen',
   'RegisterCpfCnpjScreen',
   'RegisterCpfDataScreen',
+  'RegisterFavoriteStoreScreen',
   'RegisterSocialNetworkScreen',
   'RegisterTermReceiveScreen',
   'RegisterFinishScreen',

@@ -124,11 +124,7 @@ export const appRoutes: readonly AppRoute[] = [
     screen: 'RegisterAddressConfirmationScreen',
     build: screen('RegisterAddressConfirmationScreen'),
   },
-  {
-    path: registerRoutes.store,
-    screen: 'RegisterFavoriteStoreScreen',
-    build: screen('RegisterFavoriteStoreScreen'),
-  },
+  lazyRoute(registerRoutes.store, 'RegisterFavoriteStoreScreen', registerProfileStep('RegisterFavoriteStoreScreen'), noProps),
   lazyRoute(registerRoutes.enableBiometric, 'RegisterBiometricScreen', registerProfileStep('RegisterBiometricScreen'), noProps),
   lazyRoute(registerRoutes.finish, 'RegisterFinishScreen', registerStep('RegisterFinishScreen'), noProps),
   lazyRoute(
