@@ -42,13 +42,6 @@ type RegisterSteps = typeof import('@/screens/register/register_steps').register
 const registerStep = <K extends keyof RegisterSteps>(name: K) =>
   lazyScreen(() => import('@/screens/register/register_steps').then((m) => m.registerSteps[name] as ComponentType<Parameters<RegisterSteps[K]>[0]>));
 const RegisterTermsScreen = registerStep('RegisterTermsScreen');
-type RegisterStepsProfile = typeof import('@/screens/register/register_steps_profile').registerStepsProfile;
-const registerProfileStep = <K extends keyof RegisterStepsProfile>(name: K) =>
-  lazyScreen(() =>
-    import('@/screens/register/register_steps_profile').then(
-      (m) => m.registerStepsProfile[name] as ComponentType<Parameters<RegisterStepsProfile[K]>[0]>,
-    ),
-  );
 
 const screen =
   (name: string) =>
@@ -95,18 +88,18 @@ export const appRoutes: readonly AppRoute[] = [
     screen: 'RegisterCellphoneEmailAdmCodeScreen',
     build: screen('RegisterCellphoneEmailAdmCodeScreen'),
   },
-  lazyRoute(registerRoutes.socialNetwork, 'RegisterSocialNetworkScreen', registerProfileStep('RegisterSocialNetworkScreen'), noProps),
+  lazyRoute(registerRoutes.socialNetwork, 'RegisterSocialNetworkScreen', registerStep('RegisterSocialNetworkScreen'), noProps),
   {
     path: registerRoutes.confirmationDataAdm,
     screen: 'RegisterConfirmationDataAdmScreen',
     build: screen('RegisterConfirmationDataAdmScreen'),
   },
   { path: registerRoutes.userData, screen: 'RegisterUserDataScreen', build: screen('RegisterUserDataScreen') },
-  lazyRoute(registerRoutes.cnpjData, 'RegisterCnpjDataScreen', registerProfileStep('RegisterCnpjDataScreen'), noProps),
-  lazyRoute(registerRoutes.cpfData, 'RegisterCpfDataScreen', registerProfileStep('RegisterCpfDataScreen'), noProps),
-  lazyRoute(registerRoutes.accessData, 'RegisterAccessDataScreen', registerProfileStep('RegisterAccessDataScreen'), noProps),
-  lazyRoute(registerRoutes.termReceive, 'RegisterTermReceiveScreen', registerProfileStep('RegisterTermReceiveScreen'), noProps),
-  lazyRoute(registerRoutes.cashbackPassword, 'RegisterCashPasswordScreen', registerProfileStep('RegisterCashPasswordScreen'), noProps),
+  lazyRoute(registerRoutes.cnpjData, 'RegisterCnpjDataScreen', registerStep('RegisterCnpjDataScreen'), noProps),
+  lazyRoute(registerRoutes.cpfData, 'RegisterCpfDataScreen', registerStep('RegisterCpfDataScreen'), noProps),
+  lazyRoute(registerRoutes.accessData, 'RegisterAccessDataScreen', registerStep('RegisterAccessDataScreen'), noProps),
+  lazyRoute(registerRoutes.termReceive, 'RegisterTermReceiveScreen', registerStep('RegisterTermReceiveScreen'), noProps),
+  lazyRoute(registerRoutes.cashbackPassword, 'RegisterCashPasswordScreen', registerStep('RegisterCashPasswordScreen'), noProps),
   { path: registerRoutes.address, screen: 'RegisterAddressIndexScreen', build: screen('RegisterAddressIndexScreen') },
   {
     path: registerRoutes.addressTypeAndAddress,
@@ -124,8 +117,8 @@ export const appRoutes: readonly AppRoute[] = [
     screen: 'RegisterAddressConfirmationScreen',
     build: screen('RegisterAddressConfirmationScreen'),
   },
-  lazyRoute(registerRoutes.store, 'RegisterFavoriteStoreScreen', registerProfileStep('RegisterFavoriteStoreScreen'), noProps),
-  lazyRoute(registerRoutes.enableBiometric, 'RegisterBiometricScreen', registerProfileStep('RegisterBiometricScreen'), noProps),
+  lazyRoute(registerRoutes.store, 'RegisterFavoriteStoreScreen', registerStep('RegisterFavoriteStoreScreen'), noProps),
+  lazyRoute(registerRoutes.enableBiometric, 'RegisterBiometricScreen', registerStep('RegisterBiometricScreen'), noProps),
   lazyRoute(registerRoutes.finish, 'RegisterFinishScreen', registerStep('RegisterFinishScreen'), noProps),
   lazyRoute(
     '/campaigns',

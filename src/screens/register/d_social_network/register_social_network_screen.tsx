@@ -82,7 +82,7 @@ export function RegisterSocialNetworkScreen({ createBloc = newBloc, logMethod = 
         <Button
           variant="text"
           onClick={tap(new ManuallyRegisterEvent(), 'manually')}
-          sx={{ textTransform: 'none', fontSize: `${MediaHelpers.fontFactor(10.5)}px`, color: ColorsHelpers.toCss(colors.primaryPallete.main) }}
+          sx={{ minHeight: 48, textTransform: 'none', fontSize: `${MediaHelpers.fontFactor(10.5)}px`, color: ColorsHelpers.toCss(colors.primaryPallete.main) }}
         >
           Preencher manualmente
         </Button>

@@ -45,7 +45,7 @@ export function AgreeTermsField(): ReactNode {
             component="button"
             type="button"
             underline="always"
-            sx={{ verticalAlign: 'baseline', font: 'inherit', color: ColorsHelpers.toCss(colors.primaryPallete.main) }}
+            sx={{ display: 'inline', textAlign: 'left', verticalAlign: 'baseline', font: 'inherit', color: ColorsHelpers.toCss(colors.primaryPallete.main) }}
             onClick={() => {
               void navigator.pushPage(() => <TermView term={term} />);
             }}

@@ -45,7 +45,7 @@ function ChannelSwitch({ title, icon, valueOf, eventOf }: ChannelSwitchProps): R
         sx={{
           '& .MuiSwitch-switchBase.Mui-checked': { color: primary },
           '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: primary },
-          '& .MuiSwitch-track': { backgroundColor: ColorsHelpers.toCss(colors.primaryPallete[200]) },
+          '& .MuiSwitch-switchBase:not(.Mui-checked) + .MuiSwitch-track': { backgroundColor: ColorsHelpers.toCss(colors.primaryPallete[200]), opacity: 1 },
         }}
       />
     </Box>
