@@ -122,7 +122,7 @@ test('access data, channels, cashback password, biometrics and the store list le
   await expect(page.getByText(/Declaro que li e concordo com os/)).toHaveText('Declaro que li e concordo com os Política de Privacidade e Termos de Uso do Aplicativo');
   await page.getByRole('switch', { name: 'WhatsApp' }).click();
   await shot(page, 'term_receive');
-  await page.getByRole('button', { name: ' e Termos de Uso do Aplicativo' }).click();
+  await page.getByRole('link', { name: 'e Termos de Uso do Aplicativo' }).click();
   await expect(visible(page, 'TermView')).toBeVisible();
   await shot(page, 'term_receive_term');
   await page.goBack();

@@ -42,11 +42,11 @@ export function AgreeTermsField(): ReactNode {
         {terms.map((term, index) => (
           <Link
             key={term.id}
-            component="button"
-            type="button"
+            href="#"
             underline="always"
-            sx={{ display: 'inline', textAlign: 'left', verticalAlign: 'baseline', font: 'inherit', color: ColorsHelpers.toCss(colors.primaryPallete.main) }}
-            onClick={() => {
+            sx={{ color: ColorsHelpers.toCss(colors.primaryPallete.main) }}
+            onClick={(event) => {
+              event.preventDefault();
               void navigator.pushPage(() => <TermView term={term} />);
             }}
           >
