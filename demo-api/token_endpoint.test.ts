@@ -130,6 +130,7 @@ describe('password grant', () => {
     ['a Facebook account of a shopper who signs in with a password', 'fbAuth:fb-demo-ana', { ...ALL_FALSE, hasPassword: true }],
     ['a Google account of a shopper who signs in with a password', 'googleAuth:google-demo-ana', { ...ALL_FALSE, hasPassword: true }],
     ['a provider account without a shopper', 'googleAuth:google-demo-novo', ALL_FALSE],
+    ['a Facebook account without a shopper', 'fbAuth:fb-demo-novo', ALL_FALSE],
     ['an unknown provider token', 'fbAuth:qualquer', ALL_FALSE],
     ['an empty provider token', 'appleAuth:', ALL_FALSE],
   ])('refuses %s with its linked accounts', async (_case, username, linked) => {

@@ -61,6 +61,14 @@ const publicRoutes: readonly RouteCase[] = [
   { path: '/register/cellphone_email_adm', screen: 'RegisterPhoneEmailAdmScreen' },
   { path: '/register/cellphone_email_adm_code', screen: 'RegisterCellphoneEmailAdmCodeScreen' },
   { path: '/register/confirmation-data-adm', screen: 'RegisterConfirmationDataAdmScreen' },
+  { path: '/register/social_network', screen: 'RegisterSocialNetworkScreen' },
+  { path: '/register/cnpj_data', screen: 'RegisterCnpjDataScreen' },
+  { path: '/register/cpf_data', screen: 'RegisterCpfDataScreen' },
+  { path: '/register/access_data', screen: 'RegisterAccessDataScreen' },
+  { path: '/register/term_receive', screen: 'RegisterTermReceiveScreen' },
+  { path: '/register/cashback_password', screen: 'RegisterCashPasswordScreen' },
+  { path: '/register/enable_biometric', screen: 'RegisterBiometricScreen' },
+  { path: '/register/address/store', screen: 'RegisterFavoriteStoreScreen' },
 ];
 
 // Built routes of a signed-in shopper, with sample ids from the stand-in's data. Left out:

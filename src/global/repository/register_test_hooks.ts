@@ -39,6 +39,8 @@ export function registerRegisterTestHooks(): void {
         terms: repository.terms,
       };
     },
+    /** The store list, as the terms step loads it. */
+    loadStores: () => RegisterUserRepository.instance.initStore(),
     set: ({ user, attrs, terms }: RegisterRecordChange) => {
       const repository = RegisterUserRepository.instance;
       if (user !== undefined) {

@@ -163,6 +163,11 @@ export class RegisterUserRepository implements SocialSignInHolder {
     return this.user.document.length >= cnpjMinLength;
   }
 
+  /** A Google, Facebook or Apple sign-in filled the record. */
+  get hasSocialSignIn(): boolean {
+    return hasSocialData(this.googleSignData, this.facebookData, this.appleCredential);
+  }
+
   get hasCashbackPassword(): boolean {
     return this.dependencies.parameters().cashbackSubscriptionType === 'assinaturaEletronica';
   }
@@ -362,7 +367,7 @@ export class RegisterUserRepository implements SocialSignInHolder {
       hasFullDataRegisterAdmAddressData: this.hasFullDataRegisterAdmAddressData,
       hasFullChanel: this.hasFullChanel,
       dontChangeChanels: this.dontChangeChanels,
-      hasSocialData: hasSocialData(this.googleSignData, this.facebookData, this.appleCredential),
+      hasSocialData: this.hasSocialSignIn,
       addressComplete:
         address !== null && nonEmpty(address.zipCode) && nonEmpty(address.neighborhood) && nonEmpty(address.street),
       addressLacksLocality: address !== null && nonEmpty(address.zipCode) && !(nonEmpty(address.state) && nonEmpty(address.city)),

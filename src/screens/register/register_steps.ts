@@ -1,6 +1,7 @@
 import { RegisterCpfCnpjScreen } from './a_cpf_cnpj/register_cpf_cnpj_screen';
 import { RegisterTermsScreen } from './a_terms/register_terms_screen';
 import { RegisterFinishScreen } from './x_finish/register_finish_screen';
+import { registerStepsProfile } from './register_steps_profile';
 
 /** The wizard's built steps, by screen name: the route table loads them as one code chunk. */
-export const registerSteps = { RegisterCpfCnpjScreen, RegisterTermsScreen, RegisterFinishScreen } as const;
+export const registerSteps = { RegisterCpfCnpjScreen, RegisterTermsScreen, RegisterFinishScreen, ...registerStepsProfile } as const;

@@ -3,10 +3,11 @@ import { ApiException } from '@/global/services/api/api_exception';
 import { ParamsAppApiService } from '@/global/services/api/params/params_app_api_service';
 import { TermService } from '@/global/services/api/term/term_service';
 import type { Term, TermMain } from '@/models/term';
+import { termsFailureMessage } from '@/global/blocs/term_view/term_view_bloc';
 import { TermEventLoadMain, type TermEvent } from './term_events';
 import { TermState } from './term_state';
 
-export const termsFailureMessage = 'Falha de comunicação com o Servidor';
+export { termsFailureMessage };
 
 /** The two calls the terms page makes; services are created for each load. */
 export interface TermDependencies {
