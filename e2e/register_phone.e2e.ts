@@ -116,7 +116,8 @@ test('a free number, its SMS code and a person\'s data lead to the next step', a
   const record = await page.evaluate(() => (window as unknown as RegisterTestWindow).__clubeTest?.hooks.register?.record());
   expect(record?.user).toMatchObject({ phoneNumber: freePhone.masked, name: 'Marina Lima', birthday: '21/07/1994', gender: 'F' });
   const events = await page.evaluate(() => (window as unknown as RegisterTestWindow).__clubeTest?.hooks.ingestion?.records().map((r) => r.body.event));
-  expect(events).toEqual(['phone', 'sms-validation', 'cpf-cnpj']);
+  // The three steps' own events, then the address step's on its opening.
+  expect(events).toEqual(['phone', 'sms-validation', 'cpf-cnpj', 'zip-code']);
 });
 
 test('a taken number offers "Entrar" and sends no SMS', async ({ page }) => {
