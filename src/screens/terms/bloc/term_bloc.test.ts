@@ -4,9 +4,9 @@ import { crashRecorder, type CrashErrorRecord } from '@/platform/crash_reporter'
 import { TermBloc, type TermDependencies } from './term_bloc';
 import { TermEventLoadMain } from './term_events';
 import type { TermState } from './term_state';
-import { TermViewBloc } from './term_view_bloc';
-import { TermViewLoadEvent } from './term_view_events';
-import type { TermViewState } from './term_view_state';
+import { TermViewBloc } from '@/global/components/terms/term_view_bloc';
+import { TermViewLoadEvent } from '@/global/components/terms/term_view_events';
+import type { TermViewState } from '@/global/components/terms/term_view_state';
 
 const refused = new ApiException('Serviço indisponível.', 'Ooops!', 503, {});
 const main = TermMain.fromJson({ title: 'Regras do Clube', description: 'Leia antes de participar.' });

@@ -1,4 +1,5 @@
 import { Bloc } from '@/global/bloc/bloc';
+import { termsFailureMessage } from '@/global/components/terms/term_view_bloc';
 import { ApiException } from '@/global/services/api/api_exception';
 import { ParamsAppApiService } from '@/global/services/api/params/params_app_api_service';
 import { TermService } from '@/global/services/api/term/term_service';
@@ -6,7 +7,7 @@ import type { Term, TermMain } from '@/models/term';
 import { TermEventLoadMain, type TermEvent } from './term_events';
 import { TermState } from './term_state';
 
-export const termsFailureMessage = 'Falha de comunicação com o Servidor';
+export { termsFailureMessage };
 
 /** The two calls the terms page makes; services are created for each load. */
 export interface TermDependencies {

@@ -7,7 +7,7 @@ import { useNavigator } from '@/global/navigation/route_context';
 import type { Term } from '@/models/term';
 import { useTermBloc } from '../bloc/term_bloc_context';
 import type { TermState } from '../bloc/term_state';
-import { TermView } from '../view/term_view';
+import { TermView } from '@/global/components/terms/term_view';
 
 const keyboardArrowRight = IconGlyphs.material(0xe315);
 

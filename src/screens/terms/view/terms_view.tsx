@@ -5,7 +5,7 @@ import { useCloseModal, useNavigator, useRouteEntry } from '@/global/navigation/
 import { TermBloc } from '../bloc/term_bloc';
 import { TermBlocProvider } from '../bloc/term_bloc_context';
 import { TermEventLoadMain } from '../bloc/term_events';
-import { TermsPage } from '../components/terms_page';
+import { TermsPage } from '@/global/components/terms/terms_page';
 import { TermHomeView } from './term_home_view';
 
 export const termsTitle = 'Termos e condições de uso';

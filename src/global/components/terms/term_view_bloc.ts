@@ -2,9 +2,10 @@ import { Bloc } from '@/global/bloc/bloc';
 import { ApiException } from '@/global/services/api/api_exception';
 import { TermService } from '@/global/services/api/term/term_service';
 import type { Term } from '@/models/term';
-import { termsFailureMessage } from './term_bloc';
 import { TermViewLoadEvent, type TermViewEvent } from './term_view_events';
 import { TermViewState } from './term_view_state';
+
+export const termsFailureMessage = 'Falha de comunicação com o Servidor';
 
 export type LoadTermText = (term: Term) => Promise<Term>;
 

@@ -4,10 +4,10 @@ import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { MessageErrorWithTryAgain } from '@/global/components/buttons/message_error_with_try_again';
 import { HtmlView, htmlDataAddress } from '@/global/components/html_view';
 import type { Term } from '@/models/term';
-import { TermViewBloc } from '../bloc/term_view_bloc';
-import { TermViewLoadEvent } from '../bloc/term_view_events';
-import type { TermViewState } from '../bloc/term_view_state';
-import { TermsPage } from '../components/terms_page';
+import { TermViewBloc } from './term_view_bloc';
+import { TermViewLoadEvent } from './term_view_events';
+import type { TermViewState } from './term_view_state';
+import { TermsPage } from './terms_page';
 
 export interface TermViewProps {
   readonly term: Term;
