@@ -140,6 +140,7 @@ const builtScreens = new Set([
   'ChangeTradeNameScreen',
   'ContactUsScreen',
   'DpoView',
+  'EcommerceScreen',
   'EconomyScreen',
   'FaqScreen',
   'InfoCashbackScreen',

@@ -68,7 +68,7 @@ export const appRoutes: readonly AppRoute[] = [
     ),
     noProps,
   ),
-  { path: '/ecommerce', screen: 'EcommerceScreen', build: screen('EcommerceScreen') },
+  lazyRoute('/ecommerce', 'EcommerceScreen', lazyScreen(() => import('@/screens/ecommerce/ecommerce_view').then((m) => m.EcommerceScreen)), noProps),
   lazyRoute('/register', 'RegisterTermsScreen', RegisterTermsScreen, () => ({ backLastTerm: false })),
   lazyRoute(registerRoutes.terms, 'RegisterTermsScreen', RegisterTermsScreen, (s) => ({ backLastTerm: queryText(s, 'backLastTerm') !== null })),
   lazyRoute(registerRoutes.cpfCnpj, 'RegisterCpfCnpjScreen', registerStep('RegisterCpfCnpjScreen'), noProps),
