@@ -68,7 +68,8 @@ export const appRoutes: readonly AppRoute[] = [
     ),
     noProps,
   ),
-  lazyRoute('/ecommerce', 'EcommerceScreen', lazyScreen(() => import('@/screens/ecommerce/ecommerce_view').then((m) => m.EcommerceScreen)), noProps),
+  // The shop's view comes with the bar's page tables.
+  lazyRoute('/ecommerce', 'EcommerceScreen', lazyScreen(() => import('@/app_routes_view').then((m) => m.EcommerceScreen)), noProps),
   lazyRoute('/register', 'RegisterTermsScreen', RegisterTermsScreen, () => ({ backLastTerm: false })),
   lazyRoute(registerRoutes.terms, 'RegisterTermsScreen', RegisterTermsScreen, (s) => ({ backLastTerm: queryText(s, 'backLastTerm') !== null })),
   lazyRoute(registerRoutes.cpfCnpj, 'RegisterCpfCnpjScreen', registerStep('RegisterCpfCnpjScreen'), noProps),

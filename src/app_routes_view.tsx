@@ -120,6 +120,11 @@ export function routesIcons(): ReadonlyMap<string, string> {
   return iconTable();
 }
 
+/** "/ecommerce" as a screen of its own, when the bar lacks it: the same view, which then closes when done. */
+export function EcommerceScreen(): ReactNode {
+  return createElement(EcommerceView, { ownScreen: true });
+}
+
 /** The three tables as the bottom bar reads them. */
 export const routeTables = {
   hasView: (route: string): boolean => viewTable().has(route),

@@ -23,8 +23,6 @@ export interface RouteEntry {
   readonly extra: unknown;
   /** A tap outside a dialog or sheet closes it. */
   readonly barrierDismissible: boolean;
-  /** A dialog drawn without its white card, over a backdrop of this colour (the default when absent). */
-  readonly bareBarrierColor?: string;
   readonly view: ReactNode;
 }
 
@@ -65,8 +63,6 @@ export interface PageOptions {
 export interface ModalOptions {
   /** A tap outside closes it (with no value); true unless said otherwise. */
   readonly barrierDismissible?: boolean;
-  /** A dialog that draws its own card: no white paper, and the backdrop in this colour. */
-  readonly bareBarrierColor?: string;
 }
 
 export interface NavigatorOptions {
@@ -239,7 +235,6 @@ export class NavigatorStore extends ChangeNotifier {
         path: null,
         name: null,
         barrierDismissible: options.barrierDismissible ?? true,
-        ...(options.bareBarrierColor === undefined ? {} : { bareBarrierColor: options.bareBarrierColor }),
         view: build(close),
       },
       key,

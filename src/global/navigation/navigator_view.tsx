@@ -64,7 +64,7 @@ function ModalEntryHost({ entry, kind, visible, leaving, onDismiss, onDraggedDow
   switch (kind) {
     case 'dialog':
       return (
-        <DialogHost visible={visible} onDismiss={onDismiss} bareBarrierColor={entry.bareBarrierColor}>
+        <DialogHost visible={visible} onDismiss={onDismiss}>
           {children}
         </DialogHost>
       );

@@ -78,13 +78,11 @@ export function OverlayHost({ entry, visible, leaving, onDismiss, onLeft, childr
 
 interface DialogHostProps {
   readonly visible: boolean;
-  /** No white card, and the backdrop in this colour. */
-  readonly bareBarrierColor?: string;
   readonly onDismiss: (reason: DismissReason) => void;
   readonly children: ReactNode;
 }
 
-export function DialogHost({ visible, onDismiss, bareBarrierColor, children }: DialogHostProps) {
+export function DialogHost({ visible, onDismiss, children }: DialogHostProps) {
   // The body names the dialog: a title with MUI's own, or the app's dialog view through the context.
   const labelId = useId();
   return (
@@ -95,14 +93,7 @@ export function DialogHost({ visible, onDismiss, bareBarrierColor, children }: D
       onClose={(_event, reason) => {
         onDismiss(reason);
       }}
-      slotProps={
-        bareBarrierColor === undefined
-          ? { paper: { sx: { borderRadius: '20px' } } }
-          : {
-              paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', overflow: 'visible', m: 2 } },
-              backdrop: { sx: { bgcolor: bareBarrierColor } },
-            }
-      }
+      slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
     >
       <DialogLabelContext value={labelId}>{children}</DialogLabelContext>
     </Dialog>

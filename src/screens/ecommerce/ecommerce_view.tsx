@@ -174,8 +174,3 @@ export function EcommerceView({ ownScreen = false }: EcommerceViewProps): ReactN
     </AppPopScope>
   );
 }
-
-/** "/ecommerce" opened as a screen of its own, when the bar lacks it. */
-export function EcommerceScreen(): ReactNode {
-  return <EcommerceView ownScreen />;
-}

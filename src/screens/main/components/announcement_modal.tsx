@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, GlobalStyles, Typography } from '@mui/material';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { AppRoutes } from '@/global/navigation/app_navigation';
@@ -21,6 +21,22 @@ export interface AnnouncementModalProps {
   readonly onPressed: () => void;
   readonly pressedBeforeClose?: boolean;
   readonly illustration: string;
+}
+
+// The home's popups draw their own card: the dialog holding one has no white paper, over a darker backdrop.
+const bareDialogStyles = {
+  '.MuiDialog-paper:has([data-bare-dialog])': { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none', overflow: 'visible', margin: 16 },
+  '.MuiDialog-root:has([data-bare-dialog]) .MuiBackdrop-root': { backgroundColor: 'rgba(0, 0, 0, 0.8)' },
+};
+
+/** Marks a dialog's content as drawing its own card. */
+export function BareDialog({ children }: { readonly children: ReactNode }): ReactNode {
+  return (
+    <Box data-bare-dialog="">
+      <GlobalStyles styles={bareDialogStyles} />
+      {children}
+    </Box>
+  );
 }
 
 /** A close button: a white circle with a black cross. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, Button, CircularProgress, Link, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { MessageErrorWithTryAgain } from '@/global/components/buttons/message_error_with_try_again';
 import { TermView } from '@/global/components/terms/term_view';
@@ -44,17 +44,14 @@ export function NewTermAccepted({ bloc }: { readonly bloc: AcceptNewTermsBloc })
       <Typography sx={{ fontWeight: 700, color: primary, mt: 2, mb: 1 }}>Saiba mais sobre as atualizações.</Typography>
       {terms.map((term) => (
         <Box key={term.id} sx={{ py: 0.5 }}>
-          <Link
-            component="button"
-            type="button"
-            underline="always"
+          <ButtonBase
             onClick={() => {
               void AppRoutes.pushPage(() => <TermView term={term} />);
             }}
-            sx={{ color: primary, textAlign: 'left', fontSize: 16, minHeight: 40 }}
+            sx={{ color: primary, textAlign: 'left', fontSize: 16, minHeight: 40, textDecoration: 'underline', justifyContent: 'flex-start' }}
           >
             {term.title}
-          </Link>
+          </ButtonBase>
         </Box>
       ))}
       <Box sx={{ height: 24 }} />

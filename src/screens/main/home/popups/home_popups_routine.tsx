@@ -12,7 +12,7 @@ import { StoreReviewService } from '@/global/services/store_review_service';
 import { appUpdate } from '@/platform/app_update';
 import { crashReporter } from '@/platform/crash_reporter';
 import { launchUrl } from '@/platform/url_launcher';
-import { BannerCashbackPassword, BannerPromotionActivate, BannerVoucherModal, BannerWheelModal } from '../../components/announcement_modal';
+import { BareDialog, BannerCashbackPassword, BannerPromotionActivate, BannerVoucherModal, BannerWheelModal } from '../../components/announcement_modal';
 import { BannerModalHome } from '../../components/banner_modal';
 import { BannerDigitalCoupon } from '../../components/preferences/banner_digital_coupon';
 import { NewTermAcceptedInit } from '../../components/terms/new_term_accepted';
@@ -20,9 +20,7 @@ import type { HomeUser } from '../home_user';
 import { runHomePopups, type AvailableUpdate, type HomePopupDependencies, type HomePopupViews } from './home_popups';
 import { UpdatePrompt, updateMessagesFor } from './update_prompt';
 
-const announcementBarrier = 'rgba(0, 0, 0, 0.8)';
-
-const announcement = (view: () => ReactNode) => () => AppRoutes.showDialog(view, { bareBarrierColor: announcementBarrier });
+const announcement = (view: () => ReactNode) => () => AppRoutes.showDialog(() => <BareDialog>{view()}</BareDialog>);
 
 function startUpdate(): void {
   void appUpdate()
@@ -44,7 +42,7 @@ export const homePopupViews: HomePopupViews = {
       <UpdatePrompt update={update} appName={ConfigRepository.config.name} messages={updateMessagesFor(navigator.language)} onUpdate={startUpdate} />
     )),
   pendingAccount: () => AppRoutes.showSheet(() => <ModalUserBlockPeding />),
-  newsBanner: (banner) => AppRoutes.showDialog(() => <BannerModalHome banner={banner} />, { bareBarrierColor: announcementBarrier }),
+  newsBanner: (banner) => AppRoutes.showDialog(() => <BareDialog><BannerModalHome banner={banner} /></BareDialog>),
   digitalCoupon: announcement(() => <BannerDigitalCoupon />),
   voucher: announcement(() => <BannerVoucherModal />),
   wheel: announcement(() => <BannerWheelModal />),
