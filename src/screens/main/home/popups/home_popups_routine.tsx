@@ -86,7 +86,7 @@ declare global {
 }
 
 // Test builds run the popups only in the journeys that ask for them, so the others land on a bare home.
-const popupsShut = (): boolean => __TEST_CONTROLS__ && import.meta.env.MODE !== 'test' && window.__clubeHomePopups !== true;
+const popupsShut = (): boolean => __TEST_CONTROLS__ && window.__clubeHomePopups !== true;
 
 /**
  * The home's start-up routine after the user load (null when it failed): the popups, then the
