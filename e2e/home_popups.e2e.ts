@@ -19,9 +19,12 @@ const shots = process.env.SHOTS_DIR ?? 'test-results';
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Menu principal' });
 const dialog = (page: Page) => page.getByRole('dialog');
 
-async function shot(page: Page, name: string): Promise<void> {
+async function shot(page: Page, name: string, clock = false): Promise<void> {
+  // Past the dialog's fade-in.
+  if (clock) await page.clock.runFor(1_000);
+  else await page.waitForTimeout(500);
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${shots}/${name}.png` });
+  await page.screenshot({ path: `${shots}/${name}.png`, animations: 'disabled' });
 }
 
 /** This journey's home runs its start-up popups (the others keep them shut). */
@@ -67,12 +70,12 @@ test("the sample shopper's popups come one at a time, then the queued push messa
   await closeShown(page, banner);
 
   await expect(dialog(page).getByText('Pronto para ajudar o meio ambiente?')).toBeVisible();
-  await shot(page, 'popup_digital_coupon');
+  await shot(page, 'popup_digital_coupon', true);
   await dialog(page).getByRole('button', { name: 'Eu aceito' }).click();
 
   await expect(dialog(page).getByText('Bora economizar')).toBeVisible();
   await expect.poll(() => bodiesOf(page, 'PATCH', '/api/v1/customers/preferences')).toEqual([{ receivesDigitalCupom: true }]);
-  await shot(page, 'popup_voucher');
+  await shot(page, 'popup_voucher', true);
   await closeShown(page, dialog(page).getByText('Bora economizar'));
 
   await expect(dialog(page).getByText('Quer ganhar um brinde?')).toBeVisible();
