@@ -122,7 +122,7 @@ export function routesIcons(): ReadonlyMap<string, string> {
 
 /** "/ecommerce" as a screen of its own, when the bar lacks it: the same view, which then closes when done. */
 export function EcommerceScreen(): ReactNode {
-  return createElement(EcommerceView, { ownScreen: true });
+  return createElement('div', { 'data-screen': 'EcommerceScreen', style: { display: 'contents' } }, createElement(EcommerceView, { ownScreen: true }));
 }
 
 /** The three tables as the bottom bar reads them. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, IconButton, List, ListItemButton, Snackbar, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, ListItemButton, Snackbar, Typography } from '@mui/material';
 import { useListenable } from '@/global/bloc/change_notifier_hooks';
 import { AvatarWidget } from '@/global/components/avatar/avatar_widget';
 import { AppDialog } from '@/global/components/dialogs/app_dialog';
@@ -245,7 +245,7 @@ export function MenuView({ tables }: MenuViewProps): ReactNode {
       <AvatarWidget showEditLink />
       <Box sx={{ height: MediaHelpers.bHeight(2) }} />
       <Divider />
-      <List disablePadding aria-label="Menu">
+      <Box component="nav" aria-label="Áreas do clube">
         {(entries ?? []).map((entry, index) => {
           const { label, icon } = menuTile(entry, tables);
           return (
@@ -263,7 +263,7 @@ export function MenuView({ tables }: MenuViewProps): ReactNode {
             </ListItemButton>
           );
         })}
-      </List>
+      </Box>
       {entries === null ? null : (
         <>
           <Channels />
