@@ -94,6 +94,7 @@ const signedInRoutes: readonly RouteCase[] = [
   { path: '/tabloids', screen: 'TabloidScreen' },
   { path: '/tabloid/1', screen: 'TabloidDetailScreen' },
   { path: '/terms', screen: 'TermsScreen' },
+  { path: '/ecommerce', screen: 'EcommerceScreen' },
   { path: '/vouchers', screen: 'VouchersScreen' },
   { path: '/voucher_agreement?voucherAgreementId=31&agreementId=3', screen: 'AgreementDetailScreen' },
   { path: '/voucher_promotion?promotionId=7', screen: 'PromotionDetailScreen' },

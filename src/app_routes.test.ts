@@ -146,6 +146,7 @@ const builtScreens = new Set([
   'ContactUsScreen',
   'DeleteRegisterScreen',
   'DpoView',
+  'EcommerceScreen',
   'EconomyScreen',
   'EditaAddressProfile',
   'EditPhoneProfile',

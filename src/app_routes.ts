@@ -5,7 +5,6 @@ import { lazyScreen, type LazyScreen } from '@/global/navigation/lazy_screen';
 import type { NavigatorStore } from '@/global/navigation/navigator_store';
 import { RouteFailureView } from '@/global/navigation/route_failure_view';
 import { registerRoutes } from '@/global/navigation/register_paths';
-import { placeholder } from '@/global/navigation/route_placeholder';
 import { pathInt, recordOf, pathOrQueryInt, pathText, queryInt, queryText } from '@/global/navigation/route_params';
 import { createRouter, preloadScreenIn, type AppRoute, type RouteState } from '@/global/navigation/route_table';
 
@@ -55,11 +54,6 @@ type RegisterStepsAdm = typeof import('@/screens/register/register_steps_adm').r
 const registerStepAdm = (name: keyof RegisterStepsAdm) =>
   lazyScreen(() => import('@/screens/register/register_steps_adm').then((m) => m.registerStepsAdm[name] as ComponentType));
 
-const screen =
-  (name: string) =>
-  (): ReactNode =>
-    placeholder(name);
-
 /** The app's routes, in the router's order. */
 export const appRoutes: readonly AppRoute[] = [
   lazyRoute('/', 'SplashScreen', lazyScreen(() => import('@/screens/splash/splash_screen').then((m) => m.SplashScreen)), noProps),
@@ -80,7 +74,8 @@ export const appRoutes: readonly AppRoute[] = [
     ),
     noProps,
   ),
-  { path: '/ecommerce', screen: 'EcommerceScreen', build: screen('EcommerceScreen') },
+  // The shop's view comes with the bar's page tables.
+  lazyRoute('/ecommerce', 'EcommerceScreen', lazyScreen(() => import('@/app_routes_view').then((m) => m.EcommerceScreen)), noProps),
   lazyRoute('/register', 'RegisterTermsScreen', RegisterTermsScreen, () => ({ backLastTerm: false })),
   lazyRoute(registerRoutes.terms, 'RegisterTermsScreen', RegisterTermsScreen, (s) => ({ backLastTerm: queryText(s, 'backLastTerm') !== null })),
   lazyRoute(registerRoutes.cpfCnpj, 'RegisterCpfCnpjScreen', registerStep('RegisterCpfCnpjScreen'), noProps),

@@ -1,9 +1,8 @@
 import { createElement, type ReactNode } from 'react';
 import { lazyScreen } from '@/global/navigation/lazy_screen';
-import { placeholder } from '@/global/navigation/route_placeholder';
 
 // The pages the bottom bar and the menus show for a route, with their button labels and icon names.
-// Bodies whose screens are not built yet stand in as placeholders.
+// Every body loads with its own code chunk.
 
 const TermsView = lazyScreen(() => import('@/screens/terms/view/terms_view').then((m) => m.TermsView));
 const CardsView = lazyScreen(() => import('@/screens/card/cards/view/cards_view').then((m) => m.CardsView));
@@ -21,6 +20,8 @@ const ProfileView = lazyScreen(() => import('@/screens/profile/view/profile_view
 const ContactUsView = lazyScreen(() => import('@/screens/contact_us/view/contact_us_view').then((m) => m.ContactUsView));
 const FaqView = lazyScreen(() => import('@/screens/faq/view/faq_view').then((m) => m.FaqView));
 const HomeView = lazyScreen(() => import('@/screens/main/home/home_loader').then((m) => m.loadHomeView()));
+const MenuView = lazyScreen(() => import('@/screens/menu/menu_view').then((m) => m.MenuView));
+const EcommerceView = lazyScreen(() => import('@/screens/ecommerce/ecommerce_view').then((m) => m.EcommerceView));
 const NotificationsView = lazyScreen(() => import('@/screens/notifications/view/notifications_view').then((m) => m.NotificationsView));
 
 /** A table built the first time it is read, then kept. */
@@ -39,9 +40,9 @@ function notificationsManagerView(): ReactNode {
 
 const viewTable: () => ReadonlyMap<string, ReactNode> = lazyTable<ReactNode>(() => [
   ['/main', createElement(HomeView, {})],
-  ['/menu', placeholder('MenuView')],
+  ['/menu', createElement(MenuView, { tables: { labels: routesButtonLabels, icons: routesIcons } })],
   ['/campaigns', createElement(CampaignsView)],
-  ['/ecommerce', placeholder('EcommerceView')],
+  ['/ecommerce', createElement(EcommerceView)],
   ['/profile', createElement(ProfileView)],
   ['/cards', createElement(CardsView)],
   ['/cashbacks', createElement(CashbackView, {})],
@@ -117,6 +118,11 @@ export function routesButtonLabels(): ReadonlyMap<string, string> {
 /** Route to an icon name of the icon catalogue. */
 export function routesIcons(): ReadonlyMap<string, string> {
   return iconTable();
+}
+
+/** "/ecommerce" as a screen of its own, when the bar lacks it: the same view, which then closes when done. */
+export function EcommerceScreen(): ReactNode {
+  return createElement('div', { 'data-screen': 'EcommerceScreen', style: { display: 'contents' } }, createElement(EcommerceView, { ownScreen: true }));
 }
 
 /** The three tables as the bottom bar reads them. */

@@ -34,6 +34,11 @@ export function createNativeAppUpdate(load: LoadAppUpdateModule = loadModule): A
       const availability: number = current.updateAvailability;
       return availability === updateAvailable;
     },
+    async storeVersion() {
+      const current = await info();
+      const version = current?.availableVersionName;
+      return typeof version === 'string' && version !== '' ? version : null;
+    },
     async startUpdate() {
       const current = await info();
       if (current === null || current.immediateUpdateAllowed !== true) return false;

@@ -26,6 +26,7 @@ import { StoreFavoriteHome } from '../components/store_favorited_home';
 import { HomeCarousel } from './home_carousel';
 import { campaignRouletteActive, cardIntegrationOf, homeSections, sectionKeys, type HomeSection } from './home_sections';
 import { loadHomeUser, noHomeUser, type HomeUser } from './home_user';
+import { startHomePopups } from './popups/home_popups_routine';
 import { ResearchSection } from './research_section';
 
 const userGlyph = IconGlyphs.faRegular(0xf007);
@@ -56,17 +57,20 @@ function useHomeConfig(): { readonly layoutHome: LayoutHome; readonly hasCardInt
   return config;
 }
 
-/** The shopper's flags, loaded each time the page is built. */
+/** The shopper's flags, loaded each time the page is built; then the start-up popups. */
 function useHomeUser(): HomeUser {
   const [user, setUser] = useState<HomeUser>(noHomeUser);
   useEffect(() => {
     const abort = new AbortController();
-    loadHomeUser(setUser, abort.signal).catch((error: unknown) => {
-      if (abort.signal.aborted) return;
+    const load = loadHomeUser(setUser, abort.signal).catch((error: unknown) => {
+      if (abort.signal.aborted) return null;
       crashReporter.recordError(error, error instanceof Error ? (error.stack ?? null) : null, { fatal: false, reason: 'HomeView user load' });
+      return null;
     });
+    const stopPopups = startHomePopups(load);
     return () => {
       abort.abort();
+      stopPopups();
     };
   }, []);
   return user;

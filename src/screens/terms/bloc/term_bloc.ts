@@ -1,9 +1,9 @@
 import { Bloc } from '@/global/bloc/bloc';
+import { termsFailureMessage } from '@/global/blocs/term_view/term_view_bloc';
 import { ApiException } from '@/global/services/api/api_exception';
 import { ParamsAppApiService } from '@/global/services/api/params/params_app_api_service';
 import { TermService } from '@/global/services/api/term/term_service';
 import type { Term, TermMain } from '@/models/term';
-import { termsFailureMessage } from '@/global/blocs/term_view/term_view_bloc';
 import { TermEventLoadMain, type TermEvent } from './term_events';
 import { TermState } from './term_state';
 
