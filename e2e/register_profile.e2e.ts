@@ -243,6 +243,37 @@ test('the social step: a closed chooser stays, a failure says so, and the Google
   expect(methods).toEqual(['google', 'facebook', 'google']);
 });
 
+test('the Google newcomer\'s personal data come from the provider; the address follows, then the channels without access data', async ({ page }) => {
+  await startAt(page, '/register/social_network', { user: { document: person.document, phoneNumber: person.phoneNumber }, terms });
+  await expectScreen(page, 'RegisterSocialNetworkScreen', '/register/social_network');
+  await scriptSocial(page, 'google', { result: 'signedIn', idToken: 'google-demo-novo', email: 'marina.lima@example.com', displayName: 'Marina Lima' });
+  await page.getByRole('button', { name: 'Continuar com o Google' }).click();
+
+  await expectScreen(page, 'RegisterUserDataScreen', '/register/user_data');
+  await expect(page.getByRole('textbox', { name: /^Nome completo/ })).toHaveValue('Marina Lima');
+  await page.getByRole('textbox', { name: 'Data de Nascimento' }).pressSequentially('21071994');
+  await page.getByRole('radio', { name: 'Feminino' }).check();
+  await shot(page, 'user_data_google');
+  await next(page).click();
+
+  await expectScreen(page, 'RegisterAddressIndexScreen', '/register/address');
+  await page.getByRole('textbox', { name: 'CEP' }).pressSequentially('01310100');
+  await expectScreen(page, 'RegisterAddressNumberScreen', '/register/address/number');
+  await page.getByRole('textbox', { name: 'Número' }).fill('1000');
+  await next(page).click();
+  await expectScreen(page, 'RegisterAddressConfirmationScreen', '/register/address/confirmation');
+  await next(page).click();
+  // A social sign-in needs no account password: the access data are skipped.
+  await expectScreen(page, 'RegisterTermReceiveScreen', '/register/term_receive');
+  expect((await record(page))?.user).toMatchObject({
+    name: 'Marina Lima',
+    email: 'marina.lima@example.com',
+    gender: 'F',
+    birthday: '21/07/1994',
+    address: expect.objectContaining({ zipCode: '01310-100', number: '1000', city: 'São Paulo' }) as unknown,
+  });
+});
+
 test('a company chooses its line of business through the search; a person says whom the purchases are for', async ({ page }) => {
   await control(page, 'parameters', { lineBusinessPfAvailable: true });
   await startAt(page, '/register/cnpj_data', { user: { document: '45.997.418/0001-53', name: 'Padaria Pão Dourado' } });

@@ -1,0 +1,125 @@
+import { apiOrigin, expect, test } from './support/fixtures';
+import {
+  accessChannelsAndCashback,
+  control,
+  continueButton,
+  expectScreen,
+  expectSignedIn,
+  ingestedEvents,
+  registerRecord,
+  requests,
+  shot,
+  throughTerms,
+} from './support/register_journeys';
+
+const shots = '/tmp/shots-iwiz';
+const newCpf = { digits: '12345678909', masked: '123.456.789-09' };
+const freePhone = { digits: '81987651122', masked: '(81) 98765-1122' };
+const code = '123456';
+const accountPassword = 'Ameixa@27';
+const cashbackPassword = '7391';
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(`${apiOrigin}/__control/reset`);
+});
+
+// The stand-in's defaults: the social step on, no purchase type, a cashback password, no biometrics on the device, a store to choose.
+test('a newcomer types the whole normal road from "Primeiro acesso" and lands signed in on "/main"', async ({ page, logGuard }) => {
+  logGuard.secret('passwords', accountPassword, cashbackPassword);
+  logGuard.secret('confirmation code', code);
+  await throughTerms(page, newCpf.digits);
+
+  await expectScreen(page, 'RegisterPhoneScreen', '/register/cellphone');
+  await page.getByRole('textbox', { name: 'Celular' }).fill(freePhone.digits);
+  await continueButton(page).click();
+  await expectScreen(page, 'RegisterCellphoneCodeScreen', '/register/cellphone_code');
+  await page.getByRole('textbox', { name: 'Código de verificação' }).pressSequentially(code);
+
+  await expectScreen(page, 'RegisterSocialNetworkScreen', '/register/social_network');
+  await page.getByRole('button', { name: 'Preencher manualmente' }).click();
+
+  await expectScreen(page, 'RegisterUserDataScreen', '/register/user_data');
+  await expect(page.getByRole('textbox', { name: 'CPF' })).toHaveValue(newCpf.masked);
+  await page.getByRole('textbox', { name: /^Nome completo/ }).fill('Marina Lima');
+  await page.getByRole('textbox', { name: 'Data de Nascimento' }).pressSequentially('21071994');
+  await page.getByRole('radio', { name: 'Feminino' }).check();
+  await continueButton(page).click();
+
+  await expectScreen(page, 'RegisterAddressIndexScreen', '/register/address');
+  await page.getByRole('textbox', { name: 'CEP' }).pressSequentially('01310100');
+  await expectScreen(page, 'RegisterAddressNumberScreen', '/register/address/number');
+  await page.getByRole('textbox', { name: 'Número' }).fill('1000');
+  await page.getByRole('textbox', { name: 'Complemento' }).fill('Conjunto 12');
+  await continueButton(page).click();
+  await expectScreen(page, 'RegisterAddressConfirmationScreen', '/register/address/confirmation');
+  await continueButton(page).click();
+
+  await accessChannelsAndCashback(page, { email: 'Marina.Lima@Example.com', password: accountPassword, cashbackPassword });
+  // Without biometrics on the device the cashback password leads to the store list.
+  await expectScreen(page, 'RegisterFavoriteStoreScreen', '/register/address/store');
+  await page.getByRole('button', { name: 'Escolher Bom Preço Pinheiros' }).click();
+  await shot(page, shots, 'whole_store');
+  await continueButton(page).click();
+
+  await expectSignedIn(page);
+  const [posted] = await requests(page, 'POST', '/api/v1/customers/');
+  expect(posted?.body).toEqual({
+    name: 'Marina Lima',
+    document: newCpf.digits,
+    gender: 'F',
+    dateOfBirth: '1994-07-21T00:00:00',
+    email: 'marina.lima@example.com',
+    password: '***',
+    preference: { receivesEmail: true, receivesSms: true, receivesPush: true, receivesWhatsapp: true },
+    AcceptedTerms: [2, 3, 1],
+    phoneNumber: freePhone.digits,
+    preferentialStoreId: 11,
+    address: { type: 'Avenida', street: 'Avenida Paulista', number: '1000', zipCode: '01310100', state: 'SP', city: 'São Paulo', neighborhood: 'Bela Vista', complement: 'Conjunto 12' },
+    digitalSignatureCashback: cashbackPassword,
+  });
+  const events = (await ingestedEvents(page)).map(([event]) => event);
+  expect(events).toEqual(expect.arrayContaining(['cpf-cnpj', 'term0', 'phone', 'sms-validation', 'zip-code', 'access', 'term_receive', 'cashback', 'register-ok']));
+  expect((await registerRecord(page))?.user.document).toBe('');
+});
+
+// Pre-registered by an administrator, not a shopper yet.
+const carla = { digits: '39053344705', name: 'Carla Mendes Rocha', email: 'carla.rocha@example.com', phone: '81991234567' };
+
+test('a pre-registered CPF proves its contact, keeps its data and goes on without the e-mail field to "/main"', async ({ page, logGuard }) => {
+  logGuard.secret('passwords', accountPassword, cashbackPassword);
+  logGuard.secret('confirmation code', code);
+  // Until the code proves the contact, the pre-registered data reach no log line; once the account exists they are the shopper's own.
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await control(page, 'parameters', { useDataAdmToCpf: true });
+  await throughTerms(page, carla.digits);
+
+  await expectScreen(page, 'RegisterCellphoneEmailAdmCodeScreen', '/register/cellphone_email_adm_code');
+  await page.getByLabel('Código de verificação').pressSequentially(code);
+  await expectScreen(page, 'RegisterConfirmationDataAdmScreen', '/register/confirmation-data-adm');
+  const before = JSON.stringify([lines, await ingestedEvents(page)]);
+  for (const value of [carla.name, carla.email, carla.phone]) expect(before).not.toContain(value);
+  await continueButton(page).click();
+
+  await expect(page.getByLabel('Senha da conta', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('E-mail', { exact: true })).toHaveCount(0);
+  await accessChannelsAndCashback(page, { password: accountPassword, cashbackPassword });
+  await expectScreen(page, 'RegisterFavoriteStoreScreen', '/register/address/store');
+  await page.getByRole('button', { name: 'Escolher Bom Preço Pinheiros' }).click();
+  await continueButton(page).click();
+
+  await expectSignedIn(page);
+  const [posted] = await requests(page, 'POST', '/api/v1/customers/');
+  expect(posted?.body).toMatchObject({
+    name: carla.name,
+    document: carla.digits,
+    email: carla.email,
+    phoneNumber: carla.phone,
+    password: '***',
+    AcceptedTerms: [2, 3, 1],
+    preferentialStoreId: 11,
+    digitalSignatureCashback: cashbackPassword,
+    address: { type: 'Rua', street: 'Rua do Bom Jesus', number: '183', zipCode: '50030170', state: 'PE', city: 'Recife', neighborhood: 'Recife' },
+  });
+  expect((await ingestedEvents(page)).map(([event]) => event)).toContain('register-ok');
+});
