@@ -243,7 +243,11 @@ test('the social step: a closed chooser stays, a failure says so, and the Google
   expect(methods).toEqual(['google', 'facebook', 'google']);
 });
 
-test('the Google newcomer\'s personal data come from the provider; the address follows, then the channels without access data', async ({ page }) => {
+test('the Google newcomer\'s personal data come from the provider; the address follows, then the channels without access data, up to "/main"', async ({
+  page,
+  logGuard,
+}) => {
+  logGuard.secret('password', cashbackPassword);
   await startAt(page, '/register/social_network', { user: { document: person.document, phoneNumber: person.phoneNumber }, terms });
   await expectScreen(page, 'RegisterSocialNetworkScreen', '/register/social_network');
   await scriptSocial(page, 'google', { result: 'signedIn', idToken: 'google-demo-novo', email: 'marina.lima@example.com', displayName: 'Marina Lima' });
@@ -272,6 +276,25 @@ test('the Google newcomer\'s personal data come from the provider; the address f
     birthday: '21/07/1994',
     address: expect.objectContaining({ zipCode: '01310-100', number: '1000', city: 'São Paulo' }) as unknown,
   });
+  await next(page).click();
+  await expectScreen(page, 'RegisterCashPasswordScreen', '/register/cashback_password');
+  await field(page, 'Senha do cashback').fill(cashbackPassword);
+  await field(page, 'Digite novamente a senha').fill(cashbackPassword);
+  await next(page).click();
+  await expectScreen(page, 'RegisterFavoriteStoreScreen', '/register/address/store');
+  await page.getByRole('button', { name: 'Escolher Bom Preço Pinheiros' }).click();
+  await next(page).click();
+  await expectScreen(page, 'MainScreen', '/main');
+  const [posted] = await requests(page, 'POST', '/api/v1/customers/');
+  expect(posted?.body).toMatchObject({
+    name: 'Marina Lima',
+    document: '12345678909',
+    email: 'marina.lima@example.com',
+    gender: 'F',
+    dateOfBirth: '1994-07-21T00:00:00',
+    address: expect.objectContaining({ zipCode: '01310100', number: '1000', state: 'SP', city: 'São Paulo' }) as unknown,
+  });
+  expect(posted?.body.thirdPartyProvider).toBeDefined();
 });
 
 test('a company chooses its line of business through the search; a person says whom the purchases are for', async ({ page }) => {

@@ -10,6 +10,7 @@ import {
   requests,
   shot,
   throughTerms,
+  type RegisterTestWindow,
 } from './support/register_journeys';
 
 const shots = '/tmp/shots-iwiz';
@@ -119,7 +120,140 @@ test('a pre-registered CPF proves its contact, keeps its data and goes on withou
     AcceptedTerms: [2, 3, 1],
     preferentialStoreId: 11,
     digitalSignatureCashback: cashbackPassword,
-    address: { type: 'Rua', street: 'Rua do Bom Jesus', number: '183', zipCode: '50030170', state: 'PE', city: 'Recife', neighborhood: 'Recife' },
+  });
+  // The pre-registered address as the confirmation showed it, its complement too.
+  expect(posted?.body.address).toEqual({
+    type: 'Rua',
+    street: 'Rua do Bom Jesus',
+    number: '183',
+    zipCode: '50030170',
+    state: 'PE',
+    city: 'Recife',
+    neighborhood: 'Recife',
+    complement: 'Casa',
   });
   expect((await ingestedEvents(page)).map(([event]) => event)).toContain('register-ok');
+});
+
+test('a company types the whole road with its line of business and lands signed in on "/main"', async ({ page, logGuard }) => {
+  logGuard.secret('passwords', accountPassword, cashbackPassword);
+  logGuard.secret('confirmation code', code);
+  await control(page, 'parameters', { canRegisterCnpj: true });
+  await throughTerms(page, '45997418000153');
+
+  await expectScreen(page, 'RegisterPhoneScreen', '/register/cellphone');
+  await page.getByRole('textbox', { name: 'Celular' }).fill(freePhone.digits);
+  await continueButton(page).click();
+  await expectScreen(page, 'RegisterCellphoneCodeScreen', '/register/cellphone_code');
+  await page.getByRole('textbox', { name: 'Código de verificação' }).pressSequentially(code);
+  await expectScreen(page, 'RegisterSocialNetworkScreen', '/register/social_network');
+  await page.getByRole('button', { name: 'Preencher manualmente' }).click();
+
+  await expectScreen(page, 'RegisterUserDataScreen', '/register/user_data');
+  await page.getByRole('textbox', { name: 'Nome completo ou Razão social' }).fill('Padaria Pão Dourado Ltda');
+  await page.getByRole('textbox', { name: 'Nome Fantasia' }).fill('Pão Dourado');
+  await continueButton(page).click();
+  await expectScreen(page, 'RegisterCnpjDataScreen', '/register/cnpj_data');
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await page.keyboard.type('pad');
+  await page.getByRole('option', { name: 'Padaria' }).click();
+  await page.getByLabel('Nome de contato', { exact: true }).fill('Rita Alves');
+  await continueButton(page).click();
+
+  await expectScreen(page, 'RegisterAddressIndexScreen', '/register/address');
+  await page.getByRole('textbox', { name: 'CEP' }).pressSequentially('01310100');
+  await expectScreen(page, 'RegisterAddressNumberScreen', '/register/address/number');
+  await page.getByRole('textbox', { name: 'Número' }).fill('1000');
+  await continueButton(page).click();
+  await expectScreen(page, 'RegisterAddressConfirmationScreen', '/register/address/confirmation');
+  await continueButton(page).click();
+  await accessChannelsAndCashback(page, { email: 'contato@paodourado.example.com', password: accountPassword, cashbackPassword });
+  await expectScreen(page, 'RegisterFavoriteStoreScreen', '/register/address/store');
+  await page.getByRole('button', { name: 'Escolher Bom Preço Pinheiros' }).click();
+  await continueButton(page).click();
+
+  await expectSignedIn(page);
+  const [posted] = await requests(page, 'POST', '/api/v1/customers/');
+  expect(posted?.body).toMatchObject({
+    name: 'Padaria Pão Dourado Ltda',
+    tradeName: 'Pão Dourado',
+    socialName: 'Rita Alves',
+    document: '45997418000153',
+    gender: 'N',
+    dateOfBirth: null,
+    linebusiness: 'Padaria',
+    email: 'contato@paodourado.example.com',
+    phoneNumber: freePhone.digits,
+    AcceptedTerms: [2, 3, 1],
+    address: expect.objectContaining({ zipCode: '01310100', number: '1000', complement: '' }) as unknown,
+  });
+});
+
+test('going back along the road keeps what was typed', async ({ page, logGuard }) => {
+  logGuard.secret('passwords', accountPassword, cashbackPassword);
+  logGuard.secret('confirmation code', code);
+  await control(page, 'parameters', { disableSocialNetwork: true });
+  await throughTerms(page, newCpf.digits);
+  await expectScreen(page, 'RegisterPhoneScreen', '/register/cellphone');
+  await page.getByRole('textbox', { name: 'Celular' }).fill(freePhone.digits);
+  await continueButton(page).click();
+  await expectScreen(page, 'RegisterCellphoneCodeScreen', '/register/cellphone_code');
+  await page.getByRole('textbox', { name: 'Código de verificação' }).pressSequentially(code);
+  // Without the social step the code leads straight to the personal data.
+  await expectScreen(page, 'RegisterUserDataScreen', '/register/user_data');
+  await page.getByRole('textbox', { name: /^Nome completo/ }).fill('Marina Lima');
+  await page.getByRole('textbox', { name: 'Data de Nascimento' }).pressSequentially('21071994');
+  await page.getByRole('radio', { name: 'Feminino' }).check();
+  await continueButton(page).click();
+  await expectScreen(page, 'RegisterAddressIndexScreen', '/register/address');
+  await page.getByRole('textbox', { name: 'CEP' }).pressSequentially('01310100');
+  await expectScreen(page, 'RegisterAddressNumberScreen', '/register/address/number');
+  await page.getByRole('textbox', { name: 'Número' }).fill('1000');
+  await continueButton(page).click();
+  await expectScreen(page, 'RegisterAddressConfirmationScreen', '/register/address/confirmation');
+  await continueButton(page).click();
+  await expectScreen(page, 'RegisterAccessDataScreen', '/register/access_data');
+  await page.getByLabel('E-mail', { exact: true }).fill('marina.lima@example.com');
+  await page.getByLabel('Senha da conta', { exact: true }).fill(accountPassword);
+  await page.getByLabel('Digite novamente a senha', { exact: true }).fill(accountPassword);
+  await continueButton(page).click();
+  await expectScreen(page, 'RegisterTermReceiveScreen', '/register/term_receive');
+  await page.getByRole('switch', { name: 'SMS' }).click();
+
+  await page.goBack();
+  await expectScreen(page, 'RegisterAccessDataScreen', '/register/access_data');
+  await expect(page.getByLabel('E-mail', { exact: true })).toHaveValue('marina.lima@example.com');
+  await expect(page.getByLabel('Senha da conta', { exact: true })).toHaveValue(accountPassword);
+  await page.goBack();
+  await expectScreen(page, 'RegisterAddressConfirmationScreen', '/register/address/confirmation');
+  await page.goBack();
+  await expectScreen(page, 'RegisterAddressNumberScreen', '/register/address/number');
+  await expect(page.getByRole('textbox', { name: 'Número' })).toHaveValue('1000');
+  await page.goBack();
+  await expectScreen(page, 'RegisterAddressIndexScreen', '/register/address');
+  await expect(page.getByRole('textbox', { name: 'CEP' })).toHaveValue('01310-100');
+  await page.goBack();
+  await expectScreen(page, 'RegisterUserDataScreen', '/register/user_data');
+  await expect(page.getByRole('textbox', { name: /^Nome completo/ })).toHaveValue('Marina Lima');
+  await expect(page.getByRole('textbox', { name: 'Data de Nascimento' })).toHaveValue('21/07/1994');
+  await expect(page.getByRole('radio', { name: 'Feminino' })).toBeChecked();
+  // Forward again: the same CEP keeps the number, and the channel switched off stays off.
+  await continueButton(page).click();
+  await expectScreen(page, 'RegisterAddressIndexScreen', '/register/address');
+  await continueButton(page).click();
+  await expectScreen(page, 'RegisterAddressNumberScreen', '/register/address/number');
+  await expect(page.getByRole('textbox', { name: 'Número' })).toHaveValue('1000');
+  await continueButton(page).click();
+  await continueButton(page).click();
+  await expectScreen(page, 'RegisterAccessDataScreen', '/register/access_data');
+  await continueButton(page).click();
+  await expectScreen(page, 'RegisterTermReceiveScreen', '/register/term_receive');
+  await expect(page.getByRole('switch', { name: 'SMS' })).not.toBeChecked();
+  // Back from the personal data asks whether to give up.
+  await page.evaluate(() => {
+    (window as unknown as RegisterTestWindow).__clubeTest?.hooks.navigation?.go('/register/user_data');
+  });
+  await expectScreen(page, 'RegisterUserDataScreen', '/register/user_data');
+  await page.goBack();
+  await expect(page.getByRole('dialog').getByText('Deseja cancelar o seu cadastro?')).toBeVisible();
 });
