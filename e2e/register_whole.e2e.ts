@@ -1,3 +1,4 @@
+import { welcomeSignIn } from './support/faults';
 import { apiOrigin, expect, test } from './support/fixtures';
 import {
   accessChannelsAndCashback,
@@ -256,4 +257,63 @@ test('going back along the road keeps what was typed', async ({ page, logGuard }
   await expectScreen(page, 'RegisterUserDataScreen', '/register/user_data');
   await page.goBack();
   await expect(page.getByRole('dialog').getByText('Deseja cancelar o seu cadastro?')).toBeVisible();
+});
+
+test('with biometrics on the device, the switch turned on at the end of the road signs the new shopper in by biometrics next time', async ({
+  page,
+  logGuard,
+}) => {
+  logGuard.secret('passwords', accountPassword, cashbackPassword);
+  logGuard.secret('confirmation code', code);
+  // The device fake can check biometrics from start-up on, on every load, and passes every prompt.
+  await page.addInitScript(() => {
+    let controls: unknown;
+    Object.defineProperty(window, '__clubeTest', {
+      configurable: true,
+      get: () => controls,
+      set: (value: NonNullable<RegisterTestWindow['__clubeTest']>) => {
+        controls = value;
+        value.hooks.biometrics?.script({ outcome: 'pass' });
+      },
+    });
+  });
+  await control(page, 'parameters', { disableSocialNetwork: true });
+  await throughTerms(page, newCpf.digits);
+  await expectScreen(page, 'RegisterPhoneScreen', '/register/cellphone');
+  await page.getByRole('textbox', { name: 'Celular' }).fill(freePhone.digits);
+  await continueButton(page).click();
+  await expectScreen(page, 'RegisterCellphoneCodeScreen', '/register/cellphone_code');
+  await page.getByRole('textbox', { name: 'Código de verificação' }).pressSequentially(code);
+  await expectScreen(page, 'RegisterUserDataScreen', '/register/user_data');
+  await page.getByRole('textbox', { name: /^Nome completo/ }).fill('Marina Lima');
+  await page.getByRole('textbox', { name: 'Data de Nascimento' }).pressSequentially('21071994');
+  await page.getByRole('radio', { name: 'Feminino' }).check();
+  await continueButton(page).click();
+  await expectScreen(page, 'RegisterAddressIndexScreen', '/register/address');
+  await page.getByRole('textbox', { name: 'CEP' }).pressSequentially('01310100');
+  await expectScreen(page, 'RegisterAddressNumberScreen', '/register/address/number');
+  await page.getByRole('textbox', { name: 'Número' }).fill('1000');
+  await continueButton(page).click();
+  await expectScreen(page, 'RegisterAddressConfirmationScreen', '/register/address/confirmation');
+  await continueButton(page).click();
+  await accessChannelsAndCashback(page, { email: 'marina.lima@example.com', password: accountPassword, cashbackPassword });
+
+  await expectScreen(page, 'RegisterBiometricScreen', '/register/enable_biometric');
+  await page.getByRole('switch', { name: 'Ativar Biometria' }).click();
+  await expect(page.getByRole('switch', { name: 'Ativar Biometria' })).toBeChecked();
+  await shot(page, shots, 'whole_biometric');
+  await continueButton(page).click();
+  await expectScreen(page, 'RegisterFavoriteStoreScreen', '/register/address/store');
+  await page.getByRole('button', { name: 'Escolher Bom Preço Pinheiros' }).click();
+  await continueButton(page).click();
+  await expectSignedIn(page);
+
+  // The session ends as it does when the back-end no longer knows the token; the kept sign-in stays.
+  await page.route('**/api/v1/profile', (route) => route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }), { times: 1 });
+  await page.reload();
+  await expectScreen(page, 'WelcomeScreen', '/welcome');
+  await welcomeSignIn(page).click();
+  await expectSignedIn(page);
+  const grants = (await requests(page, 'POST', '/connect/token')).filter((request) => request.body.grant_type === 'password');
+  expect(grants.length).toBeGreaterThanOrEqual(2);
 });
