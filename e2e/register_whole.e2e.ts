@@ -317,3 +317,31 @@ test('with biometrics on the device, the switch turned on at the end of the road
   const grants = (await requests(page, 'POST', '/connect/token')).filter((request) => request.body.grant_type === 'password');
   expect(grants.length).toBeGreaterThanOrEqual(2);
 });
+
+test('the pre-registered CNPJ keeps its company data and goes on to "/main" with its line of business', async ({ page, logGuard }) => {
+  logGuard.secret('passwords', accountPassword, cashbackPassword);
+  await control(page, 'parameters', { useDataAdmToCnpj: true, canRegisterCnpj: true });
+  await throughTerms(page, '45997418000153');
+  await expectScreen(page, 'RegisterConfirmationDataAdmScreen', '/register/confirmation-data-adm');
+  await continueButton(page).click();
+  await expect(page.getByLabel('E-mail', { exact: true })).toHaveCount(0);
+  await accessChannelsAndCashback(page, { password: accountPassword, cashbackPassword });
+  await expectScreen(page, 'RegisterFavoriteStoreScreen', '/register/address/store');
+  await page.getByRole('button', { name: 'Escolher Bom Preço Pinheiros' }).click();
+  await continueButton(page).click();
+
+  await expectSignedIn(page);
+  const [posted] = await requests(page, 'POST', '/api/v1/customers/');
+  expect(posted?.body).toMatchObject({
+    name: 'Padaria Pão Dourado Ltda',
+    tradeName: 'Pão Dourado',
+    socialName: 'Padaria Pão Dourado Ltda',
+    linebusiness: 'Padaria',
+    document: '45997418000153',
+    gender: 'N',
+    dateOfBirth: null,
+    email: 'contato.paodourado@example.com',
+    phoneNumber: '8134567890',
+    address: expect.objectContaining({ zipCode: '51020020', number: '2020', complement: 'Loja A', city: 'Recife' }) as unknown,
+  });
+});
