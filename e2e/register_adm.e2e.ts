@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
 import { settled } from './support/screenshots';
+import { throughTerms } from './support/register_journeys';
 
 interface RegisterTestWindow {
   __clubeTest?: {
@@ -46,20 +47,6 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const record = (page: Page) => page.evaluate(() => (window as unknown as RegisterTestWindow).__clubeTest?.hooks.register?.record());
 const ingested = (page: Page) => page.evaluate(() => JSON.stringify((window as unknown as RegisterTestWindow).__clubeTest?.hooks.ingestion?.records()));
-
-/** The welcome screen's "Primeiro acesso", the document, and the expanded term accepted. */
-async function throughTerms(page: Page, document: string): Promise<void> {
-  await page.goto('/');
-  await expectScreen(page, 'WelcomeScreen', '/welcome');
-  await page.getByRole('button', { name: 'Primeiro acesso' }).click();
-  await expectScreen(page, 'RegisterCpfCnpjScreen', '/register/cpf_cnpj');
-  await page.getByRole('textbox', { name: /CPF/ }).fill(document);
-  const button = page.getByRole('button', { name: 'Continuar' });
-  await expect(button).toBeEnabled();
-  await button.click();
-  await expectScreen(page, 'RegisterExpandedTermView', '/register/terms');
-  await page.getByRole('button', { name: 'Li e concordo com o termo' }).click();
-}
 
 async function typeCode(page: Page, digits: string): Promise<void> {
   const field = page.getByLabel('Código de verificação');
