@@ -12,7 +12,7 @@ interface RegisterTestWindow {
   };
 }
 
-const shots = '/tmp/shots-i46';
+const shots = process.env.SHOTS_DIR ?? 'test-results';
 const newCpf = { digits: '12345678909', masked: '123.456.789-09' };
 const ana = { digits: '52998224725' };
 // Pre-registered by an administrator, not a shopper yet.

@@ -12,7 +12,7 @@ interface AddressTestWindow {
   };
 }
 
-const shots = '/tmp/shots-i50';
+const shots = process.env.SHOTS_DIR ?? 'test-results';
 const newCpf = '123.456.789-09';
 const newPassword = 'Nova@5';
 

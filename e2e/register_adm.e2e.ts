@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
 import { settled } from './support/screenshots';
+import { throughTerms } from './support/register_journeys';
 
 interface RegisterTestWindow {
   __clubeTest?: {
@@ -12,7 +13,7 @@ interface RegisterTestWindow {
   };
 }
 
-const shots = '/tmp/shots-i49';
+const shots = process.env.SHOTS_DIR ?? 'test-results';
 // Pre-registered by an administrator, not shoppers yet.
 const carla = { digits: '39053344705', name: 'Carla Mendes Rocha', email: 'carla.rocha@example.com', phone: '81991234567' };
 const padaria = { digits: '45997418000153', name: 'Padaria Pão Dourado Ltda', email: 'contato.paodourado@example.com', phone: '8134567890' };
@@ -46,20 +47,6 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const record = (page: Page) => page.evaluate(() => (window as unknown as RegisterTestWindow).__clubeTest?.hooks.register?.record());
 const ingested = (page: Page) => page.evaluate(() => JSON.stringify((window as unknown as RegisterTestWindow).__clubeTest?.hooks.ingestion?.records()));
-
-/** The welcome screen's "Primeiro acesso", the document, and the expanded term accepted. */
-async function throughTerms(page: Page, document: string): Promise<void> {
-  await page.goto('/');
-  await expectScreen(page, 'WelcomeScreen', '/welcome');
-  await page.getByRole('button', { name: 'Primeiro acesso' }).click();
-  await expectScreen(page, 'RegisterCpfCnpjScreen', '/register/cpf_cnpj');
-  await page.getByRole('textbox', { name: /CPF/ }).fill(document);
-  const button = page.getByRole('button', { name: 'Continuar' });
-  await expect(button).toBeEnabled();
-  await button.click();
-  await expectScreen(page, 'RegisterExpandedTermView', '/register/terms');
-  await page.getByRole('button', { name: 'Li e concordo com o termo' }).click();
-}
 
 async function typeCode(page: Page, digits: string): Promise<void> {
   const field = page.getByLabel('Código de verificação');
@@ -108,9 +95,12 @@ test('a pre-registered CPF proves its contact with the code, sees its data maske
   await shot(page, 'confirmation_cpf');
 
   await page.getByRole('button', { name: 'Continuar' }).click();
-  // The access data step is still a placeholder on this branch: the journey ends at its route.
   await expectScreen(page, 'RegisterAccessDataScreen', '/register/access_data');
   expect((await record(page))?.flags).toMatchObject({ isKeepingDataAdm: true, isValidationMissingDataAdm: false, isEditingRegisterAdm: false });
+  // The proven pre-registered e-mail is kept: only the passwords are asked for (the road to "/main" is in register_whole).
+  await expect(page.getByLabel('E-mail', { exact: true })).toHaveCount(0);
+  await expect(page.getByLabel('Senha da conta', { exact: true })).toBeVisible();
+  await shot(page, 'access_data_adm');
   const events = await ingested(page);
   expect(events).toContain('"sms-email-validation-adm"');
   expect(events).toContain('"confirmation-data-adm"');
@@ -130,18 +120,18 @@ test('back on the confirmation asks whether to cancel; "Sim" forgets the registr
   expect((await record(page))?.user.document).toBe('');
 });
 
-test('"Alterar informações" leads to the personal data; the contact step refuses a taken phone, then sends a new code', async ({ page }) => {
+test('"Alterar informações" leads to the personal data; the contact step refuses a taken phone, then sends a new code; the address keeps its number', async ({ page }) => {
   await throughTerms(page, carla.digits);
   await expectScreen(page, 'RegisterCellphoneEmailAdmCodeScreen', '/register/cellphone_email_adm_code');
   await typeCode(page, code);
   await expectScreen(page, 'RegisterConfirmationDataAdmScreen', '/register/confirmation-data-adm');
   await page.getByRole('button', { name: 'Alterar informações' }).click();
-  // The personal data step is still a placeholder on this branch: its move is made through the hook.
   await expectScreen(page, 'RegisterUserDataScreen', '/register/user_data');
   expect((await record(page))?.flags).toMatchObject({ isEditingRegisterAdm: true, isKeepingDataAdm: false, isValidationMissingDataAdm: false });
-  await page.evaluate(() => {
-    (window as unknown as RegisterTestWindow).__clubeTest?.hooks.navigation?.go('/register/cellphone_email_adm');
-  });
+  // The personal data start from the pre-registered ones.
+  await expect(page.getByRole('textbox', { name: /^Nome completo/ })).toHaveValue(carla.name);
+  await shot(page, 'user_data_adm');
+  await page.getByRole('button', { name: 'Continuar' }).click();
   await expectScreen(page, 'RegisterPhoneEmailAdmScreen', '/register/cellphone_email_adm');
 
   // The pre-registered contact is not shown in the clear: the fields start empty.
@@ -170,8 +160,22 @@ test('"Alterar informações" leads to the personal data; the contact step refus
   expect((await record(page))?.user).toMatchObject({ phoneNumber: freePhone.masked, email: newEmail });
 
   await typeCode(page, code);
-  // Editing a CPF without line of business goes on to the address, still a placeholder here.
+  // Editing a CPF without line of business goes on to the address, which starts from the pre-registered one.
   await expectScreen(page, 'RegisterAddressIndexScreen', '/register/address');
+  await expect(page.getByRole('textbox', { name: 'CEP' })).toHaveValue('50030-170');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expectScreen(page, 'RegisterAddressNumberScreen', '/register/address/number');
+  await expect(page.getByRole('textbox', { name: 'Número' })).toHaveValue('183');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expectScreen(page, 'RegisterAddressConfirmationScreen', '/register/address/confirmation');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expectScreen(page, 'RegisterAccessDataScreen', '/register/access_data');
+  expect((await record(page))?.user).toMatchObject({
+    name: carla.name,
+    email: newEmail,
+    phoneNumber: freePhone.masked,
+    address: expect.objectContaining({ zipCode: '50030-170', street: 'Rua do Bom Jesus', number: '183' }) as unknown,
+  });
   const events = await ingested(page);
   expect(events).toContain(`"phoneExists":"${takenPhone}"`);
 });

@@ -12,7 +12,7 @@ interface RegisterTestWindow {
   };
 }
 
-const shots = '/tmp/shots-i47';
+const shots = process.env.SHOTS_DIR ?? 'test-results';
 const code = '123456';
 const freePhone = { digits: '81987651122', masked: '(81) 98765-1122' };
 // Ana's number: she is a shopper already.
@@ -115,9 +115,10 @@ test('a free number, its SMS code and a person\'s data lead to the next step', a
   await expectScreen(page, 'RegisterAddressIndexScreen', '/register/address');
   const record = await page.evaluate(() => (window as unknown as RegisterTestWindow).__clubeTest?.hooks.register?.record());
   expect(record?.user).toMatchObject({ phoneNumber: freePhone.masked, name: 'Marina Lima', birthday: '21/07/1994', gender: 'F' });
-  const events = await page.evaluate(() => (window as unknown as RegisterTestWindow).__clubeTest?.hooks.ingestion?.records().map((r) => r.body.event));
-  // The three steps' own events, then the address step's on its opening.
-  expect(events).toEqual(['phone', 'sms-validation', 'cpf-cnpj', 'zip-code']);
+  // The address step sends its own key on opening.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as RegisterTestWindow).__clubeTest?.hooks.ingestion?.records().map((r) => r.body.event)))
+    .toEqual(['phone', 'sms-validation', 'cpf-cnpj', 'zip-code']);
 });
 
 test('a taken number offers "Entrar" and sends no SMS', async ({ page }) => {

@@ -14,7 +14,7 @@ interface ProfileTestWindow {
   };
 }
 
-const shots = '/tmp/shots-i48';
+const shots = process.env.SHOTS_DIR ?? 'test-results';
 const accountPassword = 'Ameixa@27';
 const cashbackPassword = '7391';
 const terms = { normal: [{ id: 2, title: 'Política de Privacidade' }, { id: 3, title: 'Termos de Uso do Aplicativo' }], expanded: [{ id: 1, title: 'Regulamento', expanded: true }] };
@@ -241,6 +241,60 @@ test('the social step: a closed chooser stays, a failure says so, and the Google
   expect((await record(page))?.user).toMatchObject({ name: 'Marina Lima', email: 'marina.lima@example.com' });
   const methods = (await ingested(page)).filter(([, data]) => data.method !== undefined).map(([, data]) => data.method);
   expect(methods).toEqual(['google', 'facebook', 'google']);
+});
+
+test('the Google newcomer\'s personal data come from the provider; the address follows, then the channels without access data, up to "/main"', async ({
+  page,
+  logGuard,
+}) => {
+  logGuard.secret('password', cashbackPassword);
+  await startAt(page, '/register/social_network', { user: { document: person.document, phoneNumber: person.phoneNumber }, terms });
+  await expectScreen(page, 'RegisterSocialNetworkScreen', '/register/social_network');
+  await scriptSocial(page, 'google', { result: 'signedIn', idToken: 'google-demo-novo', email: 'marina.lima@example.com', displayName: 'Marina Lima' });
+  await page.getByRole('button', { name: 'Continuar com o Google' }).click();
+
+  await expectScreen(page, 'RegisterUserDataScreen', '/register/user_data');
+  await expect(page.getByRole('textbox', { name: /^Nome completo/ })).toHaveValue('Marina Lima');
+  await page.getByRole('textbox', { name: 'Data de Nascimento' }).pressSequentially('21071994');
+  await page.getByRole('radio', { name: 'Feminino' }).check();
+  await shot(page, 'user_data_google');
+  await next(page).click();
+
+  await expectScreen(page, 'RegisterAddressIndexScreen', '/register/address');
+  await page.getByRole('textbox', { name: 'CEP' }).pressSequentially('01310100');
+  await expectScreen(page, 'RegisterAddressNumberScreen', '/register/address/number');
+  await page.getByRole('textbox', { name: 'Número' }).fill('1000');
+  await next(page).click();
+  await expectScreen(page, 'RegisterAddressConfirmationScreen', '/register/address/confirmation');
+  await next(page).click();
+  // A social sign-in needs no account password: the access data are skipped.
+  await expectScreen(page, 'RegisterTermReceiveScreen', '/register/term_receive');
+  expect((await record(page))?.user).toMatchObject({
+    name: 'Marina Lima',
+    email: 'marina.lima@example.com',
+    gender: 'F',
+    birthday: '21/07/1994',
+    address: expect.objectContaining({ zipCode: '01310-100', number: '1000', city: 'São Paulo' }) as unknown,
+  });
+  await next(page).click();
+  await expectScreen(page, 'RegisterCashPasswordScreen', '/register/cashback_password');
+  await field(page, 'Senha do cashback').fill(cashbackPassword);
+  await field(page, 'Digite novamente a senha').fill(cashbackPassword);
+  await next(page).click();
+  await expectScreen(page, 'RegisterFavoriteStoreScreen', '/register/address/store');
+  await page.getByRole('button', { name: 'Escolher Bom Preço Pinheiros' }).click();
+  await next(page).click();
+  await expectScreen(page, 'MainScreen', '/main');
+  const [posted] = await requests(page, 'POST', '/api/v1/customers/');
+  expect(posted?.body).toMatchObject({
+    name: 'Marina Lima',
+    document: '12345678909',
+    email: 'marina.lima@example.com',
+    gender: 'F',
+    dateOfBirth: '1994-07-21T00:00:00',
+    address: expect.objectContaining({ zipCode: '01310100', number: '1000', state: 'SP', city: 'São Paulo' }) as unknown,
+  });
+  expect(posted?.body.thirdPartyProvider).toBeDefined();
 });
 
 test('a company chooses its line of business through the search; a person says whom the purchases are for', async ({ page }) => {

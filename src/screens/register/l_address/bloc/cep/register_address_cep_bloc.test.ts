@@ -104,6 +104,16 @@ describe('the CEP lookup', () => {
     expect(repository.user.address).toMatchObject({ zipCode: '50030-170', number: null });
   });
 
+  it('a pre-registered zip held without its mask keeps its number when the same CEP is looked up', async () => {
+    repository.setUserAttr({ address: UserAddress.create({ zipCode: '50030170', street: 'Rua do Bom Jesus', number: '183' }) });
+    bloc.close();
+    bloc = newBloc();
+    bloc.add(new SubmitAddressCepRegisterEvent());
+    await settle();
+    expect(api.zipCode).toHaveBeenCalledExactlyOnceWith('50030-170');
+    expect(repository.user.address).toMatchObject({ zipCode: '50030-170', number: '183' });
+  });
+
   it.each([
     ['a 404', new ApiException('CEP não encontrado.', 'x', 404), 'canceled', 'CEP não encontrado.', 'Falha de comunicação com o Servidor', 'ApiException'],
     ['a 500', new ApiException('Erro interno.', 'x', 500), 'failure', 'Erro interno.', 'Falha de comunicação com o Servidor', 'ApiException'],

@@ -16,6 +16,8 @@ import { RegisterAddressCepState } from './register_address_cep_state';
 
 type State = RegisterAddressCepState;
 
+const digits = (zip: string | null | undefined): string => (zip ?? '').replace(/\D/g, '');
+
 function answerText(answer: unknown, key: string): string {
   if (!isJsonObject(answer)) return '';
   const value = answer[key];
@@ -111,7 +113,8 @@ export class RegisterAddressCepBloc extends Bloc<RegisterAddressCepEvent, State>
           neighborhood: answerText(answer, 'neighborhood'),
           state: answerText(answer, 'state'),
           city: answerText(answer, 'city'),
-          number: current.zipCode === cep ? current.number : null,
+          // Pre-registered addresses hold the zip without its mask.
+          number: digits(current.zipCode) === digits(cep) ? current.number : null,
           zipCode: cep,
         }),
       });
