@@ -128,3 +128,20 @@ test('a particularity question skipped, then one answered; each slides out for t
     { particularyQuestionId: 2, particularyOptionIds: [22, 21], ignored: false },
   ]);
 });
+
+test("one visit of the home asks each section's data once, even as the shopper's own sections appear", async ({ page }) => {
+  await openMain(page, '52998224725');
+  const view = home(page);
+  await expect(view.getByRole('region', { name: 'Meu cashback' })).toBeVisible({ timeout: 15_000 });
+  await expect(view.locator('[data-section="AvailableUserResearchHome"]')).toBeAttached({ timeout: 15_000 });
+  await page.waitForTimeout(1_000);
+  const calls = [
+    '/api/v1/particularity/questions',
+    '/api/v1/campaign/actives',
+    '/api/v1/redeem/actives',
+    '/api/v2/vouchers/available',
+    '/api/v1/research/forms',
+  ];
+  const counts = await Promise.all(calls.map(async (path) => [path, await requestsOf(page, apiCall(path, 'GET', path))] as const));
+  expect(Object.fromEntries(counts)).toEqual(Object.fromEntries(calls.map((path) => [path, 1])));
+});
