@@ -11,8 +11,8 @@ const form = (page: Page): Locator => screenLocator(page, 'ContactUsScreen');
 const comboValue = (page: Page, combo: string): Locator => form(page).getByRole('combobox', { name: combo }).locator('[data-combo-value]');
 const sendButton = (page: Page): Locator => form(page).getByRole('button', { name: 'Enviar' });
 
-async function fault(page: Page, spec: Record<string, unknown>): Promise<void> {
-  expect((await page.request.post(`${apiOrigin}/__control/faults`, { data: spec })).status()).toBe(201);
+async function fault(page: Page, rule: Record<string, unknown>): Promise<void> {
+  expect((await page.request.post(`${apiOrigin}/__control/faults`, { data: rule })).status()).toBe(201);
 }
 
 async function messagesSent(page: Page): Promise<Record<string, unknown>[]> {

@@ -9,8 +9,8 @@ interface FaqTestWindow {
 const faqPath = '/api/v1/faq';
 const list = (page: Page): Locator => screenLocator(page, 'FaqScreen');
 
-async function fault(page: Page, spec: Record<string, unknown>): Promise<void> {
-  expect((await page.request.post(`${apiOrigin}/__control/faults`, { data: { method: 'GET', path: faqPath, times: 1_000, ...spec } })).status()).toBe(201);
+async function fault(page: Page, rule: Record<string, unknown>): Promise<void> {
+  expect((await page.request.post(`${apiOrigin}/__control/faults`, { data: { method: 'GET', path: faqPath, times: 1_000, ...rule } })).status()).toBe(201);
 }
 
 const screensReported = (page: Page) =>

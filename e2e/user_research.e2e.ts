@@ -25,8 +25,8 @@ async function requests(page: Page, method: string, path: string): Promise<Logge
   return ((await answer.json()) as { requests: LoggedRequest[] }).requests;
 }
 
-async function fault(page: Page, spec: Record<string, unknown>): Promise<void> {
-  expect((await page.request.post(`${apiOrigin}/__control/faults`, { data: { times: 1_000, ...spec } })).status()).toBe(201);
+async function fault(page: Page, rule: Record<string, unknown>): Promise<void> {
+  expect((await page.request.post(`${apiOrigin}/__control/faults`, { data: { times: 1_000, ...rule } })).status()).toBe(201);
 }
 
 /** Signs Ana in and brings the home's questionnaire section into view. */
