@@ -22,7 +22,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: 3,
+  workers: 4,
   timeout: 30_000,
   reporter: [['list']],
   globalSetup: './e2e/support/global_setup.ts',
