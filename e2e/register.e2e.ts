@@ -1,6 +1,5 @@
-import { mkdirSync } from 'node:fs';
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
-import { settled } from './support/screenshots';
+import { expectScreen, control, requests, shot as shotIn } from './support/register_journeys';
 
 interface RegisterTestWindow {
   __clubeTest?: {
@@ -19,26 +18,7 @@ const ana = { digits: '52998224725' };
 const carla = { digits: '39053344705', name: 'Carla Mendes Rocha', email: 'carla.rocha@example.com', phone: '81991234567' };
 const newPassword = 'Nova@5';
 
-async function expectScreen(page: Page, screen: string, path: string): Promise<void> {
-  await expect(page.locator(`[data-route-location]:visible [data-screen="${screen}"]`).first()).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
-}
-
-async function control(page: Page, path: string, data: unknown): Promise<void> {
-  const answer = await page.request.post(`${apiOrigin}/__control/${path}`, { data });
-  expect(answer.ok()).toBe(true);
-}
-
-async function requests(page: Page, method: string, path: string): Promise<{ body: Record<string, unknown> }[]> {
-  const answer = await page.request.get(`${apiOrigin}/__control/requests?method=${method}&path=${encodeURIComponent(path)}`);
-  return ((await answer.json()) as { requests: { body: Record<string, unknown> }[] }).requests;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
-  await settled(page);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
+const shot = (page: Page, name: string): Promise<void> => shotIn(page, shots, name);
 
 /** From the welcome screen's "Primeiro acesso" to the document step. */
 async function openWizard(page: Page): Promise<void> {

@@ -1,7 +1,5 @@
-import { mkdirSync } from 'node:fs';
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
-import { settled } from './support/screenshots';
-import { throughTerms } from './support/register_journeys';
+import { control, expectScreen, requests, shot as shotIn, throughTerms } from './support/register_journeys';
 
 interface RegisterTestWindow {
   __clubeTest?: {
@@ -24,26 +22,7 @@ const takenPhone = '11987654321';
 const freePhone = { digits: '81977776666', masked: '(81) 97777-6666' };
 const newEmail = 'carla.nova@example.com';
 
-async function expectScreen(page: Page, screen: string, path: string): Promise<void> {
-  await expect(page.locator(`[data-route-location]:visible [data-screen="${screen}"]`).first()).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
-}
-
-async function control(page: Page, path: string, data: unknown): Promise<void> {
-  const answer = await page.request.post(`${apiOrigin}/__control/${path}`, { data });
-  expect(answer.ok()).toBe(true);
-}
-
-async function requests(page: Page, method: string, path: string): Promise<{ body: Record<string, unknown> }[]> {
-  const answer = await page.request.get(`${apiOrigin}/__control/requests?method=${method}&path=${encodeURIComponent(path)}`);
-  return ((await answer.json()) as { requests: { body: Record<string, unknown> }[] }).requests;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
-  await settled(page);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
+const shot = (page: Page, name: string): Promise<void> => shotIn(page, shots, name);
 
 const record = (page: Page) => page.evaluate(() => (window as unknown as RegisterTestWindow).__clubeTest?.hooks.register?.record());
 const ingested = (page: Page) => page.evaluate(() => JSON.stringify((window as unknown as RegisterTestWindow).__clubeTest?.hooks.ingestion?.records()));

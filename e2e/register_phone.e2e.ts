@@ -1,6 +1,5 @@
-import { mkdirSync } from 'node:fs';
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
-import { settled } from './support/screenshots';
+import { expectScreen, control, shot as shotIn } from './support/register_journeys';
 
 interface RegisterTestWindow {
   __clubeTest?: {
@@ -22,26 +21,12 @@ const anaCpf = '529.982.247-25';
 const newCnpj = '45.997.418/0001-53';
 const phones = '/api/v1/phones';
 
-async function expectScreen(page: Page, screen: string, path: string): Promise<void> {
-  await expect(page.locator(`[data-route-location]:visible [data-screen="${screen}"]`).first()).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
-}
-
-async function control(page: Page, path: string, data: unknown): Promise<void> {
-  const answer = await page.request.post(`${apiOrigin}/__control/${path}`, { data });
-  expect(answer.ok()).toBe(true);
-}
-
 async function requests(page: Page, method: string, path: string): Promise<{ path: string }[]> {
   const answer = await page.request.get(`${apiOrigin}/__control/requests?method=${method}&path=${encodeURIComponent(path)}`);
   return ((await answer.json()) as { requests: { path: string }[] }).requests;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
-  await settled(page);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
+const shot = (page: Page, name: string): Promise<void> => shotIn(page, shots, name);
 
 /** Starts the wizard at `path` with the record holding `user`, as the steps before leave it. */
 async function startAt(page: Page, path: string, user: Record<string, unknown>): Promise<void> {

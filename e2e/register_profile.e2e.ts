@@ -1,6 +1,5 @@
-import { mkdirSync } from 'node:fs';
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
-import { settled } from './support/screenshots';
+import { control, requests, shot as shotIn } from './support/register_journeys';
 
 interface ProfileTestWindow {
   __clubeTest?: {
@@ -34,21 +33,7 @@ async function expectScreen(page: Page, screen: string, path: string): Promise<v
   await expect.poll(() => new URL(page.url()).pathname).toBe(path);
 }
 
-async function control(page: Page, path: string, data: unknown): Promise<void> {
-  const answer = await page.request.post(`${apiOrigin}/__control/${path}`, { data });
-  expect(answer.ok()).toBe(true);
-}
-
-async function requests(page: Page, method: string, path: string): Promise<{ body: Record<string, unknown> }[]> {
-  const answer = await page.request.get(`${apiOrigin}/__control/requests?method=${method}&path=${encodeURIComponent(path)}`);
-  return ((await answer.json()) as { requests: { body: Record<string, unknown> }[] }).requests;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
-  await settled(page);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
+const shot = (page: Page, name: string): Promise<void> => shotIn(page, shots, name);
 
 const record = (page: Page) => page.evaluate(() => (window as unknown as ProfileTestWindow).__clubeTest?.hooks.register?.record());
 const ingested = (page: Page) =>
