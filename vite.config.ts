@@ -7,11 +7,11 @@ import { staticSplash } from './scripts/static_splash_plugin.mjs';
 import { startupChunkGroups } from './scripts/startup_chunks.mjs';
 
 const SPLASH = 'src/screens/splash/splash_screen.tsx';
-// The services of the start-up's first requests.
+// The services of the start-up's first requests. A signed-in start fetches its session's code
+// beside them (src/global/repository/user_session_loader.ts).
 const STARTUP_SERVICES = [
   'src/global/services/api/auth/auth_tenant_api_service.ts',
   'src/global/services/api/params/params_app_api_service.ts',
-  'src/global/services/api/profile/profile_api_service.ts',
 ];
 const WELCOME = 'src/screens/welcome/welcome_screen.tsx';
 // Chunks the page itself loads at start: a screen's import never needs to preload them again.

@@ -11,12 +11,11 @@ import { ErrorBoundary } from '@/global/components/error_boundary';
 import { installGuardedZone } from '@/global/helpers/guarded_zone';
 import { AppNavigator } from '@/global/navigation/app_navigator';
 import { AppForeground } from '@/global/lifecycle/app_foreground';
-import { AppLifecycleObserver } from '@/global/lifecycle/app_lifecycle_observer';
-import { initApp, startUp } from '@/global/lifecycle/app_start_up';
+import { startUp } from '@/global/lifecycle/start_up';
 import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
 import { ConfigRepository } from '@/global/repository/config_repository';
+import { prefetchStoredSession } from '@/global/repository/user_session_loader';
 import { setApiEnvironment } from '@/global/services/api/api_environment';
-import { CheckNewVersionService } from '@/global/services/check_new_version_service';
 import { DataDeviceInfo } from '@/global/services/data_device_info';
 import { AppTheme } from '@/global/theme/app_theme';
 import { AppThemeProvider } from '@/global/theme/app_theme_provider';
@@ -27,7 +26,8 @@ import { installTestControls } from '@/platform/test_controls';
 installGuardedZone();
 
 if (__TEST_CONTROLS__) {
-  installTestControls();
+  // The biometric fake is scripted as soon as the controls appear: loaded before them.
+  void import('@/platform/biometrics').finally(installTestControls);
   void import('@/global/navigation/navigation_test_hooks').then((hooks) => {
     hooks.registerNavigationTestHooks();
   });
@@ -62,9 +62,6 @@ function wire(): void {
   ConfigRepository.instance.setThemeApplier(() => {
     AppTheme.instance.apply();
   });
-  CheckNewVersionService.instance.goTo = (path) => {
-    AppRoutes.go(path);
-  };
 }
 
 /** The root view: the chain's theme over the navigator, whose first page is the splash. */
@@ -106,6 +103,8 @@ async function main(container: HTMLElement): Promise<void> {
   AppRoutes.install(createAppRouter({ initialLocation: openedLocation() }), preloadAppScreen);
   const root = createRoot(container);
   setApiEnvironment({ config: () => ConfigRepository.config, deviceInfo: () => DataDeviceInfo.instance });
+  // A signed-in start's session code arrives while the client token is asked for; not waited for.
+  prefetchStoredSession().catch(() => undefined);
   // The splash's code (preloaded by the page) is run before the first drawing, so that it draws at once.
   const [started, splash] = await Promise.all([
     startUp(),
@@ -132,11 +131,8 @@ async function main(container: HTMLElement): Promise<void> {
       <MainApp />
     </StrictMode>,
   );
-  // App-wide, outside React: StrictMode must not ask for permissions twice.
-  new AppLifecycleObserver().observe(appLifecycle());
   // Android's back button goes through the same back guards as the browser's.
   bindBackButton(() => AppRoutes.router.handleBackButton());
-  void initApp();
 }
 
 const container = document.getElementById('root');

@@ -13,13 +13,23 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  * Once its code has arrived the screen is drawn at once. React's own lazy component suspends on
  * its first drawing even then, and holds the loading view on screen for a while after it.
  */
+let beforeScreens: () => Promise<unknown> = () => Promise.resolve();
+
+/**
+ * Screens whose code starts loading from now on are drawn only once `wait` has settled too (the
+ * shopper's session, read once the start-up is done). Its failure holds nothing back.
+ */
+export function holdScreensFor(wait: () => Promise<unknown>): void {
+  beforeScreens = wait;
+}
+
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   // One load for both ways in; a failed one is tried again by the next.
   const start = () =>
-    (loading ??= load().then(
-      (component) => {
+    (loading ??= Promise.all([load(), beforeScreens().catch(() => undefined)]).then(
+      ([component]) => {
         loaded = component;
         return { default: component };
       },

@@ -1,6 +1,6 @@
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { ChangeNotifier } from '@/global/bloc/change_notifier';
-import { AuthUserRepository } from '@/global/repository/auth_user_repository';
+import { addLogoutListener } from '@/global/repository/auth_repository';
 import { ConfigRepository } from '@/global/repository/config_repository';
 
 /** One button of the main screen's bottom bar. */
@@ -53,7 +53,7 @@ export class MainPageButtonController extends ChangeNotifier {
   constructor() {
     super();
     // Logout sends the next main screen back to its home page.
-    this.#stopListening = AuthUserRepository.addLogoutListener(() => {
+    this.#stopListening = addLogoutListener(() => {
       this.reset();
     });
   }

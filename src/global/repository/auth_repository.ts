@@ -34,6 +34,17 @@ export function addSessionEndListener(listener: () => void): () => void {
   };
 }
 
+/** Run by every logout before it signs out (the main screen's bar goes back to its home page). */
+export const logoutListeners = new Set<() => void>();
+
+/** Returns the remover. */
+export function addLogoutListener(listener: () => void): () => void {
+  logoutListeners.add(listener);
+  return () => {
+    logoutListeners.delete(listener);
+  };
+}
+
 function isRefused(error: unknown): error is ApiException {
   return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 400);
 }

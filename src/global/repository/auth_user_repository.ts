@@ -19,7 +19,7 @@ import { User, UserLocalPrefs, UserPreferences } from '@/models/user';
 import type { BiometricCredentials } from '@/platform/biometrics';
 import { clock } from '@/platform/clock';
 import { crashReporter } from '@/platform/crash_reporter';
-import { AbstractAuthRepository, authUserKey, clearFiles } from './auth_repository';
+import { AbstractAuthRepository, addLogoutListener, authUserKey, clearFiles, logoutListeners } from './auth_repository';
 import { BiometricLogin } from './biometric_login';
 import { ConfigRepository } from './config_repository';
 import { PromptGates } from './prompt_gates';
@@ -73,9 +73,6 @@ class SessionNotifier extends ChangeNotifier {
   }
 }
 
-/** Run by every logout before it signs out (the main screen's bar goes back to its home page). */
-const logoutListeners = new Set<() => void>();
-
 /**
  * The signed-in shopper's session: the user token, the `User`, the local display preferences, the
  * favourite store with its home layout and the biometric-login flags. Listeners hear when the user
@@ -126,10 +123,7 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
 
   /** Returns the remover. */
   static addLogoutListener(listener: () => void): () => void {
-    logoutListeners.add(listener);
-    return () => {
-      logoutListeners.delete(listener);
-    };
+    return addLogoutListener(listener);
   }
 
   addListener(listener: Listener): void {

@@ -26,6 +26,7 @@ export class AppBiometricService {
 
   #availableBiometrics: readonly BiometricKind[] = [];
   #canCheckBiometrics = false;
+  #checked: Promise<void> = Promise.resolve();
 
   constructor(private readonly device: () => Biometrics = () => biometrics) {}
 
@@ -52,8 +53,18 @@ export class AppBiometricService {
     return this.#canCheckBiometrics && this.#availableBiometrics.length > 0;
   }
 
+  /** Settles once the last `init` has the device's answer. */
+  get checked(): Promise<void> {
+    return this.#checked;
+  }
+
   /** Asks the device what it can check; a failure counts as no biometrics. */
-  async init(): Promise<void> {
+  init(): Promise<void> {
+    this.#checked = this.#check();
+    return this.#checked;
+  }
+
+  async #check(): Promise<void> {
     try {
       const { canCheck, kinds } = await this.device().availability();
       this.#canCheckBiometrics = canCheck;

@@ -64,7 +64,9 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // What a test's leaving started lands in that test.
+  await act(() => vi.dynamicImportSettled());
   vi.useRealTimers();
 });
 
@@ -107,6 +109,8 @@ describe('leaving the splash', () => {
     expect(go.mock.calls).toEqual([[target]]);
     // The likely next page's code was run while the start-up waited.
     expect(preload.mock.calls.map(([path]) => path)).toEqual(preloaded);
+    // Their code comes after the next page's.
+    await act(() => vi.dynamicImportSettled());
     expect(fetches).toBe(1);
     expect(checks).toBe(1);
   });

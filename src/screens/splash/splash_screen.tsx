@@ -5,14 +5,11 @@ import { loadOverlayHosts } from '@/global/navigation/navigator_view';
 import { landingOf } from '@/global/navigation/opened_link';
 import { MainPageButtonController } from '@/global/navigation/main_page_button_controller';
 import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
-import { FetchNotificationsEvent } from '@/global/blocs/notifications/notifications_events';
 import { KeyBoardHelpers } from '@/global/helpers/keyboard_helpers';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { useDelayedHideKeyboard } from '@/global/helpers/use_delayed_hide_keyboard';
-import { AuthUserRepository } from '@/global/repository/auth_user_repository';
-import { RemoteMessageRepository } from '@/global/repository/remote_message_repository';
-import { CheckNewVersionService } from '@/global/services/check_new_version_service';
 import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
+import { crashReporter } from '@/platform/crash_reporter';
 import { loadingConfigMessage, StartupBloc, welcomeMessage, type StartupDependencies, type StartupTenantSession } from './bloc/splash_bloc';
 import { StartupBlocProvider } from './bloc/splash_bloc_context';
 import { InitializeStartupEvent } from './bloc/splash_events';
@@ -20,18 +17,23 @@ import { Logo } from './components/logo';
 import { StatusProc } from './components/status_proc';
 import { VelmoraSign } from './components/velmora_sign';
 
-/** Start-up is done: on to the home or the welcome page, and the link the app was opened at; then the version check. */
-function leaveSplash(): void {
-  const signedIn = !AuthUserRepository.instance.isNotAuthenticate;
-  RemoteMessageRepository.instance.notificationsBloc.add(new FetchNotificationsEvent());
+/** Start-up is done: on to the home or the welcome page, and the link the app was opened at; then the app-wide services. */
+function leaveSplash(signedIn: boolean): void {
   const landing = landingOf(AppRoutes.takeInitialLocation(), signedIn);
   AppRoutes.go(landing.go);
   // A route the bar may hold is left to the main screen, which shows it as its bar page when it has it.
   if (landing.push !== null && signedIn && MainPageButtonController.instance.mayBeBarRoute(landing.push)) AppRoutes.keepForSignIn(landing.push);
   else if (landing.push !== null) AppRoutes.push(landing.push);
   if (landing.afterSignIn !== null) AppRoutes.keepForSignIn(landing.afterSignIn);
-  // The service records its own failures.
-  CheckNewVersionService.instance.checkNewVersion().catch(() => undefined);
+  // Their code comes after the next page's.
+  import('@/global/lifecycle/after_start').then(
+    (module) => {
+      module.afterStartUp();
+    },
+    (error: unknown) => {
+      crashReporter.recordError(error, error instanceof Error ? error.stack : null, { fatal: false, reason: 'after start-up' });
+    },
+  );
   // A failure here is met again, and reported, by the first dialog that needs them.
   loadOverlayHosts().catch(() => undefined);
 }
@@ -107,8 +109,8 @@ export function SplashScreen({ createBloc = newStartupBloc }: SplashScreenProps)
   // An effect rather than a listener: the welcome is drawn before the splash goes.
   const done = useBlocSelector(bloc, (state) => state.status === 'done');
   useEffect(() => {
-    if (done) leaveSplash();
-  }, [done]);
+    if (done) leaveSplash(bloc.signedIn);
+  }, [done, bloc]);
 
   const logoTop = Math.max(0, MediaHelpers.height / 2 - 300);
 

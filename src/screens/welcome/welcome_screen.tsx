@@ -2,21 +2,18 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { flushSync } from 'react-dom';
 import { Box } from '@mui/material';
 import { AppRoutes } from '@/global/navigation/app_navigation';
-import { useBloc, useBlocListener } from '@/global/bloc/bloc_hooks';
 import { KeyBoardHelpers } from '@/global/helpers/keyboard_helpers';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { useDelayedHideKeyboard } from '@/global/helpers/use_delayed_hide_keyboard';
-import { AuthUserRepository } from '@/global/repository/auth_user_repository';
-import { DataIngestionService } from '@/global/services/data_ingestion_service';
+import { userSession } from '@/global/repository/user_session_loader';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { clock } from '@/platform/clock';
 import { crashReporter } from '@/platform/crash_reporter';
-import { LoginBloc } from './login/bloc/login_bloc';
-import { LoginBlocProvider } from './login/bloc/login_bloc_context';
-import { LoginWithBiometricEvent } from './login/bloc/login_events';
 import { IconsWelcome } from './components/icons_welcome';
-import type { LoginSheet } from './components/login_sheet';
+import type { LoginHandle, LoginSheet } from './components/login_sheet';
+import type { LoginBloc } from './login/bloc/login_bloc';
+import type { LoginState } from './login/bloc/login_state';
 import { LogoWelcome } from './components/logo_welcome';
 import { TitleWelcome } from './components/title_welcome';
 import {
@@ -32,7 +29,6 @@ export interface WelcomeScreenProps {
   readonly createBloc?: () => LoginBloc;
 }
 
-const newBloc = () => new LoginBloc();
 const openLoginDelayMs = 200;
 
 let loadedSheet: typeof LoginSheet | null = null;
@@ -40,8 +36,9 @@ let loadingSheet: Promise<typeof LoginSheet> | null = null;
 
 /** The login panel's code: fetched once the welcome is drawn, kept for every later welcome. */
 export function loadLoginSheet(): Promise<typeof LoginSheet> {
-  loadingSheet ??= import('./components/login_sheet').then(
-    (module) => (loadedSheet = module.LoginSheet),
+  // Its logic reads the shopper's session: drawn once that is read (a failure holds nothing back).
+  loadingSheet ??= Promise.all([import('./components/login_sheet'), userSession().catch(() => undefined)]).then(
+    ([module]) => (loadedSheet = module.LoginSheet),
     (error: unknown) => {
       // A failed fetch is tried again on the next use.
       loadingSheet = null;
@@ -52,16 +49,7 @@ export function loadLoginSheet(): Promise<typeof LoginSheet> {
 }
 
 /** What a shopper who is not signed in sees: the greeting, the shortcuts and the ways in. */
-export function WelcomeScreen({ openLogin, createBloc = newBloc }: WelcomeScreenProps): ReactNode {
-  const bloc = useBloc(createBloc);
-  return (
-    <LoginBlocProvider bloc={bloc}>
-      <BodyWelcome openLogin={openLogin} bloc={bloc} />
-    </LoginBlocProvider>
-  );
-}
-
-function BodyWelcome({ openLogin, bloc }: { readonly openLogin: boolean; readonly bloc: LoginBloc }): ReactNode {
+export function WelcomeScreen({ openLogin, createBloc }: WelcomeScreenProps): ReactNode {
   const colors = useAppColors();
   const [panelHeight] = useState(() => MediaHelpers.percentHeight(85));
   const [panelOpen, setPanelOpen] = useState(false);
@@ -74,6 +62,11 @@ function BodyWelcome({ openLogin, bloc }: { readonly openLogin: boolean; readonl
   const busyRef = useRef(false);
   const closeWaiters = useRef<(() => void)[]>([]);
   const panelOpenRef = useRef(false);
+  // The sign-in logic comes with the panel's code.
+  const loginRef = useRef<LoginHandle | null>(null);
+  const onReady = useCallback((handle: LoginHandle) => {
+    loginRef.current = handle;
+  }, []);
 
   const setBusyFlag = (value: boolean) => {
     busyRef.current = value;
@@ -140,15 +133,11 @@ function BodyWelcome({ openLogin, bloc }: { readonly openLogin: boolean; readonl
   }, [openLogin, openPanel]);
 
   // A biometric attempt that fails or is cancelled opens the panel; its listener shows the failure.
-  useBlocListener(
-    bloc,
-    (state) => {
-      if (!busyRef.current || (state.status !== 'failure' && state.status !== 'canceled')) return;
-      setBusyFlag(false);
-      openPanel();
-    },
-    (previous, next) => previous.status !== next.status,
-  );
+  const onStatus = (status: LoginState['status']) => {
+    if (!busyRef.current || (status !== 'failure' && status !== 'canceled')) return;
+    setBusyFlag(false);
+    openPanel();
+  };
 
   const signIn = async () => {
     if (busyRef.current) return;
@@ -156,9 +145,9 @@ function BodyWelcome({ openLogin, bloc }: { readonly openLogin: boolean; readonl
     // The form's logic answers the biometric sign-in: it goes to the main page or shows the failure.
     let started = false;
     try {
-      await drawPanel();
-      started = await AuthUserRepository.instance.authenticateWithBiometric((credentials) => {
-        bloc.add(new LoginWithBiometricEvent(credentials.username, credentials.password));
+      const [session] = await Promise.all([userSession(), drawPanel()]);
+      started = await session.authenticateWithBiometric((credentials) => {
+        loginRef.current?.signInWithBiometric(credentials.username, credentials.password);
       });
     } catch (error) {
       crashReporter.recordError(error, error instanceof Error ? error.stack : null, { fatal: false, reason: 'WelcomeScreen biometric login' });
@@ -196,7 +185,14 @@ function BodyWelcome({ openLogin, bloc }: { readonly openLogin: boolean; readonl
       <IconsWelcome
         onSpy={unlessBusy(() => {
           AppRoutes.go('/main');
-          DataIngestionService.instance.addAccessEvent();
+          import('@/global/services/data_ingestion_service').then(
+            (module) => {
+              module.DataIngestionService.instance.addAccessEvent();
+            },
+            (error: unknown) => {
+              crashReporter.recordError(error, error instanceof Error ? error.stack : null, { fatal: false, reason: 'WelcomeScreen access event' });
+            },
+          );
         })}
         onTabloids={unlessBusy(() => {
           AppRoutes.push('/tabloids');
@@ -231,7 +227,16 @@ function BodyWelcome({ openLogin, bloc }: { readonly openLogin: boolean; readonl
         </Box>
       </Box>
       {Sheet !== null && (
-        <Sheet open={panelOpen} height={panelHeight} onRequestClose={() => void closePanel()} onClosed={onPanelClosed} onClose={closePanel} />
+        <Sheet
+          open={panelOpen}
+          height={panelHeight}
+          onRequestClose={() => void closePanel()}
+          onClosed={onPanelClosed}
+          onClose={closePanel}
+          createBloc={createBloc}
+          onReady={onReady}
+          onStatus={onStatus}
+        />
       )}
     </Box>
   );

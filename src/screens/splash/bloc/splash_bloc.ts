@@ -4,8 +4,9 @@ import { FormatError } from '@/global/helpers/date_time_value';
 import { logger } from '@/global/helpers/logger';
 import { AppForeground } from '@/global/lifecycle/app_foreground';
 import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
-import { AuthUserRepository } from '@/global/repository/auth_user_repository';
+import type { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { ConfigRepository, type LoadFromApiOptions } from '@/global/repository/config_repository';
+import { hasStoredSession, sessionCode, sessionRead } from '@/global/repository/user_session_loader';
 import { ApiException } from '@/global/services/api/api_exception';
 import { ranOutOfTime } from '@/global/services/api/connection_error';
 import type { User } from '@/models/user';
@@ -57,9 +58,40 @@ export interface StartupDependencies {
   readonly config: () => StartupConfig;
 }
 
+/**
+ * The shopper's session as the start-up reads it. With no session on the phone its code is not
+ * loaded: the shopper is a visitor, and the welcome comes sooner.
+ */
+export class StartupStoredSession implements StartupUserSession {
+  #repository: AuthUserRepository | null = null;
+
+  get isNotAuthenticate(): boolean {
+    return this.#repository?.isNotAuthenticate ?? true;
+  }
+
+  async init(): Promise<void> {
+    if (this.#repository === null && !(await hasStoredSession())) return;
+    const { AuthUserRepository } = await sessionCode();
+    const repository = AuthUserRepository.instance;
+    this.#repository = repository;
+    await repository.init();
+    sessionRead(repository);
+  }
+
+  async restoreLogin(): Promise<void> {
+    await this.#repository?.restoreLogin();
+  }
+
+  async getUser(): Promise<User | null | undefined> {
+    return this.#repository === null ? null : this.#repository.getUser();
+  }
+}
+
+const startupSession = new StartupStoredSession();
+
 const defaultDependencies: StartupDependencies = {
   tenant: () => AuthTenantRepository.instance,
-  user: () => AuthUserRepository.instance,
+  user: () => startupSession,
   config: () => ConfigRepository.instance,
 };
 
@@ -110,6 +142,11 @@ export class StartupBloc extends Bloc<StartupEvent, StartupState> {
     this.on(InitializeStartupEvent, (_event, emit) => this._onInitializeStartupEvent(emit));
     this.on(LoadConfigRemoteEvent, (_event, emit) => this._onLoadConfigRemoteEvent(emit));
     this.on(LoadLayoutBannerStartupEvent, (_event, emit) => this._onLoadLayoutBannerStartupEvent(emit));
+  }
+
+  /** Whether the shopper's session was found signed in. */
+  get signedIn(): boolean {
+    return !this.#dependencies.user().isNotAuthenticate;
   }
 
   #emit(emit: Emit, changes: StartupStateChanges): void {

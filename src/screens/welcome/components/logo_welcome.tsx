@@ -1,6 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { AppDialog } from '@/global/components/dialogs/app_dialog';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { clock } from '@/platform/clock';
 import { crashReporter } from '@/platform/crash_reporter';
@@ -47,7 +46,8 @@ function recordTestEvent(): void {
   } catch (error) {
     crashReporter.recordError(error, error instanceof Error ? error.stack : null, { fatal: false, reason: 'LogoWelcome' });
   }
-  void AppDialog.info('Evento registrado!', 'Teste evento FirebaseCrashlytics');
+  // The dialog's code is not the welcome's: it comes when the check fires.
+  void import('@/global/components/dialogs/app_dialog').then(({ AppDialog }) => AppDialog.info('Evento registrado!', 'Teste evento FirebaseCrashlytics'));
 }
 
 /** The chain's logo. */
