@@ -14,8 +14,6 @@ const STARTUP_SERVICES = [
   'src/global/services/api/params/params_app_api_service.ts',
 ];
 const WELCOME = 'src/screens/welcome/welcome_screen.tsx';
-// Chunks the page itself loads at start: a screen's import never needs to preload them again.
-const LOADED_AT_START = /\/(rolldown-runtime|splash|splash_screen|startup)-[\w-]+\.js$/;
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -42,7 +40,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     reportCompressedSize: true,
-    modulePreload: { resolveDependencies: (_file: string, deps: string[]) => deps.filter((dep) => !LOADED_AT_START.test(dep)) },
+    // In the app the files are read from the phone, where a chunk's imports cost no round trip: a
+    // list of every chunk's imports in the entry, for preloading them beside it, would cost more
+    // than it saves. The start-up's own files are preloaded by the page (startupPreload).
+    modulePreload: false,
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense, useState } from 'react';
-import { lazyScreen } from './lazy_screen';
+import { holdScreensFor, lazyScreen } from './lazy_screen';
 
 const Page = ({ label }: { readonly label: string }) => <h1>{label}</h1>;
 
@@ -74,5 +74,28 @@ describe('lazyScreen', () => {
 
     expect(await screen.findByRole('heading', { name: 'de novo' })).toBeVisible();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('screens held for the session', () => {
+  afterEach(() => {
+    holdScreensFor(() => Promise.resolve());
+  });
+
+  it('a screen whose code loads while held is drawn once the hold settles, even when it fails', async () => {
+    let release: () => void = () => undefined;
+    holdScreensFor(() => new Promise<void>((resolve) => (release = resolve)));
+    const Held = lazyScreen(() => Promise.resolve(() => <p>carregada</p>));
+    let drawn = false;
+    const preloaded = Held.preload().then(() => (drawn = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(drawn).toBe(false);
+    release();
+    await preloaded;
+
+    holdScreensFor(() => Promise.reject(new Error('storage')));
+    const Failing = lazyScreen(() => Promise.resolve(() => <p>também</p>));
+    render(<Failing />);
+    expect(await screen.findByText('também')).toBeInTheDocument();
   });
 });
