@@ -31,9 +31,8 @@ export const authApiName = 'authApi';
 const show = (value: unknown): string => describeValue(value ?? '');
 
 function finalAddress(response: HttpResponse): string {
-  const request = response.request as { responseURL?: unknown } | undefined;
-  const url = request?.responseURL;
-  return typeof url === 'string' && url !== '' ? url : requestAddress(response.config);
+  const url = response.request?.responseURL;
+  return url !== undefined && url !== '' ? url : requestAddress(response.config);
 }
 
 /**
