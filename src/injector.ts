@@ -1,6 +1,6 @@
 import { asFunction, createContainer, InjectionMode, type AwilixContainer } from 'awilix';
-import type { AxiosInstance } from 'axios';
 import { Logger, type LogLevel } from '@/global/helpers/logger';
+import type { HttpClient } from '@/global/services/api/http_client';
 import { authApiName, b2cApiName, clientAuth, clientB2C } from '@/global/services/api/interceptor_client';
 import type { ConfigApp } from '@/models/config';
 import { ConfigRepository } from '@/global/repository/config_repository';
@@ -18,8 +18,8 @@ export type Environment = 'prod' | 'dev' | 'test';
 export interface Dependencies {
   readonly config: ConfigApp;
   readonly logger: Logger;
-  readonly [b2cApiName]: AxiosInstance;
-  readonly [authApiName]: AxiosInstance;
+  readonly [b2cApiName]: HttpClient;
+  readonly [authApiName]: HttpClient;
   readonly remoteDataSource: UserResearchDataSource;
   readonly userResearchRepository: UserResearchRepository;
   readonly answerUserResearchUseCase: AnswerUserResearchUseCase;
@@ -38,8 +38,8 @@ function levelled(level: LogLevel): Logger {
 export const RegisterModule = {
   loggerProd: (): Logger => levelled('warn'),
   loggerTest: (): Logger => levelled('debug'),
-  clientB2C: (logger: Logger): AxiosInstance => clientB2C(logger),
-  clientAuth: (logger: Logger): AxiosInstance => clientAuth(logger),
+  clientB2C: (logger: Logger): HttpClient => clientB2C(logger),
+  clientAuth: (logger: Logger): HttpClient => clientAuth(logger),
 };
 
 /** The questionnaire module's container. */

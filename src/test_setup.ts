@@ -1,9 +1,15 @@
 import '@testing-library/jest-dom/vitest';
+import { FetchResponse } from '@mswjs/interceptors';
 import { installFakeTokenSources } from '@/global/services/api/token_sources_test_support';
 
 // Modules that load a part of themselves on start (the navigator's dialog hosts) have it before a
 // test begins, as the app has it by the time it is used.
 beforeAll(() => vi.dynamicImportSettled());
+
+// The request mocks follow a mocked redirect status even when it names no Location (to ".../null",
+// and round again for ever), where the platform hands such an answer back as it is. Mocked answers
+// come back as they are, redirects included.
+FetchResponse.isRedirectResponse = () => false;
 
 // Requests find stand-in sessions with no token until a test sets one or a session repository
 // registers itself.

@@ -1,4 +1,5 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { HttpClient } from '@/global/services/api/http_client';
+import { HttpError, type ResolvedHttpRequestConfig } from '@/global/services/api/http_error';
 import { maxAutoAttempts } from '@/global/bloc/auto_retry';
 import { NotificationsBloc } from '@/global/blocs/notifications/notifications_bloc';
 import { FetchUnreadCountNotificationsEvent } from '@/global/blocs/notifications/notifications_events';
@@ -31,17 +32,17 @@ const kinds = Object.keys(apiFailureOf) as Kind[];
 const retried: readonly Kind[] = ['HTTP 500', 'no answer'];
 
 /** What the HTTP client throws for each kind, for the usage events that post through it themselves. */
-function httpFailureOf(kind: Kind): () => AxiosError {
-  if (kind === 'no answer') return () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+function httpFailureOf(kind: Kind): () => HttpError {
+  if (kind === 'no answer') return () => new HttpError('Network Error', HttpError.ERR_NETWORK);
   const status = Number(kind.slice(5));
   return () =>
-    new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, {
+    new HttpError('Request failed', HttpError.ERR_BAD_RESPONSE, undefined, undefined, {
       status,
       statusText: '',
       data: null,
       headers: {},
-      config: {} as InternalAxiosRequestConfig,
-    } as AxiosResponse);
+      config: {} as ResolvedHttpRequestConfig,
+    });
 }
 
 /** A call that fails every time; `hold` keeps the next one unanswered until `release`. */
@@ -313,7 +314,7 @@ const rows: readonly Row[] = [
         device: () => testDevice,
         clientToken: () => 'client-token',
         address: () => 'https://api.clube.test/api/v1/data_ingestion',
-        client: () => ({ post: post.call }) as unknown as AxiosInstance,
+        client: () => ({ post: post.call }) as unknown as HttpClient,
       });
       return {
         start: async () => {

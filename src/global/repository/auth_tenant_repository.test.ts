@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { HttpError } from '@/global/services/api/http_error';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { ApiException } from '@/global/services/api/api_exception';
@@ -41,7 +41,7 @@ const noNetwork = (): ApiException =>
     'Falha de comunicação com o Servidor',
     -1,
     {},
-    new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+    new HttpError('Network Error', HttpError.ERR_NETWORK),
   );
 
 function config(offline: boolean): ConfigApp {
@@ -417,7 +417,7 @@ describe('init', () => {
   });
 
   it.each([
-    ['the client limit', new AxiosError('timeout of 70000ms exceeded', AxiosError.ECONNABORTED)],
+    ['the client limit', new HttpError('timeout of 70000ms exceeded', HttpError.ECONNABORTED)],
     ['the bound of the whole call', Object.assign(new Error('The call did not complete within 10 s'), { name: 'TimeoutException' })],
   ])('does not try again after a renewal that ran out of time (%s), and keeps the record', async (_case, cause) => {
     await secureStorage.write('authCustomer', storedText(token('a', { expiresIn: 2 })));

@@ -1,4 +1,3 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
 import { maxAutoAttempts } from '@/global/bloc/auto_retry';
 import { DateTimeUtils } from '@/global/helpers/datetime_utils';
 import { DateTimeValue } from '@/global/helpers/date_time_value';
@@ -9,6 +8,8 @@ import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { apiEnvironment } from '@/global/services/api/api_environment';
 import { clientTimeoutMs, DioSingleton } from '@/global/services/api/dio_singleton';
+import type { HttpClient } from '@/global/services/api/http_client';
+import { isHttpError } from '@/global/services/api/http_error';
 import { Device } from '@/models/device';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
 import type { LocationData } from '@/models/location';
@@ -52,7 +53,7 @@ export interface DataIngestionDependencies {
   /** The client token held now, without waiting for a renewal; "" when none. */
   clientToken(): string;
   address(): string;
-  client(): AxiosInstance;
+  client(): HttpClient;
 }
 
 const defaultDependencies: DataIngestionDependencies = {
@@ -94,7 +95,7 @@ type AttemptResult = { readonly kind: 'delivered' | 'refused' | 'failed'; readon
 const retriedClientStatuses = new Set([401, 408, 429]);
 
 function resultOf(error: unknown): AttemptResult {
-  if (isAxiosError(error) && error.response !== undefined) {
+  if (isHttpError(error) && error.response !== undefined) {
     const status = error.response.status;
     const refused = status >= 400 && status < 500 && !retriedClientStatuses.has(status);
     return { kind: refused ? 'refused' : 'failed', status };

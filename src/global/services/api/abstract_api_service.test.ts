@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { HttpError } from './http_error';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { tokenPostOptions } from '@/global/services/api/auth/token_request';
@@ -384,7 +384,7 @@ describe('timeouts', () => {
     const limits: (number | undefined)[] = [];
     const interceptor = DioSingleton.instance.interceptors.request.use((config) => {
       limits.push(config.timeout);
-      throw new AxiosError('stop here', AxiosError.ERR_CANCELED);
+      throw new HttpError('stop here', HttpError.ERR_CANCELED);
     });
     try {
       await call(new AbstractApiService(v1)).catch(() => undefined);
@@ -422,7 +422,7 @@ describe('failures', () => {
       recordRequests(server, answer);
       const failure = await failureOf(call(new AbstractApiService(v1)));
       expect(failure).toMatchObject({ message, title: communicationFailureTitle, statusCode, responseError });
-      expect(failure.cause).toBeInstanceOf(AxiosError);
+      expect(failure.cause).toBeInstanceOf(HttpError);
       server.resetHandlers();
     }
   });

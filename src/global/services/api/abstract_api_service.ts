@@ -1,4 +1,3 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
 import { FormatError } from '@/global/helpers/date_time_value';
 import { describeValue, logger } from '@/global/helpers/logger';
 import { logTime } from '@/global/helpers/log_time';
@@ -23,6 +22,8 @@ import {
   DioSingleton,
   isConnectionError,
 } from './dio_singleton';
+import type { HttpClient } from './http_client';
+import { isHttpError, type HttpMethod, type HttpResponse } from './http_error';
 
 export { isConnectionError };
 
@@ -49,7 +50,7 @@ const localTime = (): string => logTime(new Date(clock.now()));
 // A 401, as the call's own error or as the `ApiException` made of it.
 function isRejection(error: unknown): boolean {
   if (error instanceof ApiException) return error.statusCode === 401;
-  return isAxiosError(error) && error.response?.status === 401;
+  return isHttpError(error) && error.response?.status === 401;
 }
 
 function startsWithHttp(path: string): boolean {
@@ -113,7 +114,7 @@ export interface PatchOptions {
 }
 
 interface SendOptions {
-  readonly method: Method;
+  readonly method: HttpMethod;
   readonly address: string;
   readonly headers: HeaderMap;
   readonly contentType: string;
@@ -130,7 +131,7 @@ interface SendOptions {
  * whose token was rejected goes once more when the token policy obtained another.
  */
 export class AbstractApiService {
-  protected readonly client: AxiosInstance;
+  protected readonly client: HttpClient;
   readonly baseUrl: string;
 
   constructor(baseUrl: string) {
@@ -206,7 +207,7 @@ export class AbstractApiService {
           callerSignal,
         );
       } catch (error) {
-        if (error instanceof TimeoutException || isAxiosError(error)) this.processError(error);
+        if (error instanceof TimeoutException || isHttpError(error)) this.processError(error);
         throw error;
       }
     });
@@ -245,7 +246,7 @@ export class AbstractApiService {
       sendTimeout: defaultSendTimeoutSeconds,
       receiveTimeout: defaultReceiveTimeoutSeconds,
     });
-    let response: AxiosResponse<unknown>;
+    let response: HttpResponse;
     try {
       response = await this.#authorised(given, headers, (requestHeaders) =>
         withinSeconds(timeouts.receiveTimeout, (signal) =>
@@ -258,7 +259,7 @@ export class AbstractApiService {
         logger.debug(`[Offline] ${address}: Ready from cache`);
         return cached;
       }
-      if (isAxiosError(error)) {
+      if (isHttpError(error)) {
         if (cached === null || !this.isConnectionError(error)) this.processError(error);
         if (kind === 'dynamic') logger.debug(`[Offline] ${address}: Ready from cache`);
         return cached;
@@ -294,7 +295,7 @@ export class AbstractApiService {
     }
   }
 
-  async #post(path: string, data: unknown, options: PostOptions): Promise<AxiosResponse<unknown>> {
+  async #post(path: string, data: unknown, options: PostOptions): Promise<HttpResponse> {
     const { contentType = jsonContentType, globalTimeout, receiveTimeout = defaultReceiveTimeoutSeconds, signal: callerSignal } = options;
     const address = startsWithHttp(path) ? path : `${this.baseUrl}/${path}`;
     const given = this.dataIngestionHeaders({});
@@ -367,8 +368,8 @@ export class AbstractApiService {
     return send(await this.security(given));
   }
 
-  #send(options: SendOptions): Promise<AxiosResponse<unknown>> {
-    return this.client.request<unknown>({
+  #send(options: SendOptions): Promise<HttpResponse> {
+    return this.client.request({
       method: options.method,
       url: options.address,
       headers: { ...options.headers, 'Content-Type': options.contentType },

@@ -1,7 +1,8 @@
-import { AxiosHeaders, isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
 import { describeValue, logger } from '@/global/helpers/logger';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
 import { ApiException, communicationFailureTitle, genericFailureMessage, noConnectionMessage } from './api_exception';
+import { isHttpError, type HttpError, type HttpResponse } from './http_error';
+import { HttpHeaders } from './http_headers';
 
 
 /** A whole call that did not complete within its bound. */
@@ -24,8 +25,8 @@ function isIoError(error: unknown): boolean {
   return typeof DOMException !== 'undefined' && error instanceof DOMException && error.name === 'NetworkError';
 }
 
-// An empty text is how axios hands over an answer without a body.
-function answerBody(error: AxiosError): unknown {
+// An empty text is how the HTTP client hands over an answer without a body.
+function answerBody(error: HttpError): unknown {
   const data: unknown = error.response?.data;
   return data === undefined || data === null || data === '' ? undefined : data;
 }
@@ -48,7 +49,7 @@ const show = (value: unknown): string => (import.meta.env.PROD ? '' : describeVa
  */
 export function failureOf(error: unknown): unknown {
   if (error instanceof ApiException) return error;
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     const statusCode = error.response?.status ?? -1;
     const body = answerBody(error);
     logger.debug(`Result ${error.config?.url ?? ''} -> ${statusCode} :  ${show(body ?? '')}`);
@@ -60,15 +61,15 @@ export function failureOf(error: unknown): unknown {
 }
 
 /** The decoded answer; none when it is a text. A web page is no answer of the back-end. */
-export function bodyOrNothing(response: AxiosResponse<unknown>): JsonValue | null {
+export function bodyOrNothing(response: HttpResponse): JsonValue | null {
   const data = notAPage(response).data;
   return typeof data === 'string' || data === undefined ? null : (data as JsonValue);
 }
 
 // A 2xx web page (a captive portal's sign-in, a proxy's notice) never comes from the JSON API, so it
 // cannot stand for a yes.
-export function notAPage(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
-  const type = AxiosHeaders.from(response.headers as AxiosHeaders).get('content-type');
+export function notAPage(response: HttpResponse): HttpResponse {
+  const type = HttpHeaders.from(response.headers).get('content-type');
   if (typeof type === 'string' && /^\s*(text\/html|application\/xhtml\+xml)\b/i.test(type)) {
     throw unexpectedAnswer(response, 'an answer of the back-end, not a web page');
   }
@@ -76,17 +77,17 @@ export function notAPage(response: AxiosResponse<unknown>): AxiosResponse<unknow
 }
 
 // A 2xx answer of the wrong shape (an HTML page from a captive portal, say) is a failure of the call.
-export function unexpectedAnswer(response: AxiosResponse<unknown>, expected: string): ApiException {
+export function unexpectedAnswer(response: HttpResponse, expected: string): ApiException {
   return unreadableAnswer(response, new TypeError(`Expected ${expected} from ${response.config.url ?? ''}`));
 }
 
 /** A 2xx answer that the record reader could not read: `cause` is the reader's error. */
-export function unreadableAnswer(response: AxiosResponse<unknown>, cause: Error): ApiException {
+export function unreadableAnswer(response: HttpResponse, cause: Error): ApiException {
   const body: unknown = response.data === '' || response.data === undefined || response.data === null ? {} : response.data;
   return new ApiException(genericFailureMessage, communicationFailureTitle, response.status, body, cause);
 }
 
-export function expectObject(response: AxiosResponse<unknown>): JsonObject {
+export function expectObject(response: HttpResponse): JsonObject {
   if (!isJsonObject(response.data)) throw unexpectedAnswer(response, 'a JSON object');
   return response.data as JsonObject;
 }

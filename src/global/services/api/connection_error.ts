@@ -1,5 +1,5 @@
 // Kept apart from the HTTP client, so that code which only tells failures apart (the session
-// repositories, the first screen's code) does not load axios with it.
+// repositories, the first screen's code) does not load the client with it.
 
 const connectionErrorCodes = new Set([
   'ERR_NETWORK',
@@ -15,17 +15,17 @@ const connectionErrorCodes = new Set([
 ]);
 
 interface ClientErrorShape {
-  readonly isAxiosError?: unknown;
+  readonly isHttpError?: unknown;
   readonly response?: unknown;
   readonly code?: unknown;
 }
 
 /** A client error without an answer: no connection, or a connect, send or receive timeout. */
 export function isConnectionError(error: unknown): boolean {
-  // What axios' isAxiosError checks, without axios.
+  // What the client's isHttpError checks, without the client.
   if (typeof error !== 'object' || error === null) return false;
-  const { isAxiosError, response, code } = error as ClientErrorShape;
-  if (isAxiosError !== true || response !== undefined) return false;
+  const { isHttpError, response, code } = error as ClientErrorShape;
+  if (isHttpError !== true || response !== undefined) return false;
   return typeof code === 'string' && connectionErrorCodes.has(code);
 }
 

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './http_client';
 import { setApiEnvironment } from './api_environment';
 import { ApiException } from './api_exception';
 import { clientAuth, clientB2C, interceptedApiException } from './interceptor_client';
@@ -37,7 +37,7 @@ async function failureOf(call: Promise<unknown>): Promise<ApiException> {
   return exception as ApiException;
 }
 
-const clients: [string, () => AxiosInstance][] = [
+const clients: [string, () => HttpClient][] = [
   ['b2cApi', () => clientB2C()],
   ['authApi', () => clientAuth()],
 ];
@@ -124,7 +124,7 @@ describe('failures', () => {
     server.use(http.all(/.*/, () => HttpResponse.json({ message: 'Sessão expirada.' }, { status: 401 })));
     const error: unknown = await clientB2C().get('research/forms').catch((failure: unknown) => failure);
 
-    expect(error).toMatchObject({ isAxiosError: true, message: 'Sessão expirada.', response: { status: 401 } });
+    expect(error).toMatchObject({ isHttpError: true, message: 'Sessão expirada.', response: { status: 401 } });
     expect(interceptedApiException(new Error('other'))).toBeNull();
   });
 });

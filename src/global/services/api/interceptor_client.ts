@@ -1,17 +1,12 @@
-import axios, {
-  AxiosError,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { describeValue, logger as appLogger, type Logger } from '@/global/helpers/logger';
 import type { Auth } from '@/models/auth';
 import { isJsonObject } from '@/models/json';
 import { apiEnvironment } from './api_environment';
 import { communicationFailureTitle, genericFailureMessage } from './api_exception';
 import { ApiException } from './api_exception';
-import { clientTimeoutMs, clockTimedAdapter, defaultReceiveTimeoutSeconds } from './dio_singleton';
+import { clientTimeoutMs, defaultReceiveTimeoutSeconds } from './dio_singleton';
+import { HttpClient, requestAddress } from './http_client';
+import { HttpError, isHttpError, type HttpResponse, type ResolvedHttpRequestConfig } from './http_error';
 import { tenantTokenSource, userTokenSource, type TokenSource } from './token_sources';
 
 /** The session whose token a client sends: its record as held, with no check and no wait. */
@@ -35,14 +30,9 @@ export const authApiName = 'authApi';
 // Log text; the logger masks "Authorization" and every other secret over the whole line.
 const show = (value: unknown): string => describeValue(value ?? '');
 
-function fullAddress(config: InternalAxiosRequestConfig): string {
-  return axios.getUri({ baseURL: config.baseURL, url: config.url, params: config.params as unknown });
-}
-
-function finalAddress(response: AxiosResponse): string {
-  const request = response.request as { responseURL?: unknown } | undefined;
-  const url = request?.responseURL;
-  return typeof url === 'string' && url !== '' ? url : fullAddress(response.config);
+function finalAddress(response: HttpResponse): string {
+  const url = response.request?.responseURL;
+  return url !== undefined && url !== '' ? url : requestAddress(response.config);
 }
 
 /**
@@ -55,43 +45,43 @@ export class HttpInterceptors {
     readonly repository: HeldSession,
   ) {}
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: ResolvedHttpRequestConfig): ResolvedHttpRequestConfig {
     const auth = this.repository.current;
     if (auth !== null) config.headers.set('Authorization', `bearer ${auth.accessToken}`);
     this.logger.debug(
-      `Requesting  ${(config.method ?? 'get').toUpperCase()} ${fullAddress(config)}: data=${show(config.data)}` +
+      `Requesting  ${(config.method ?? 'get').toUpperCase()} ${requestAddress(config)}: data=${show(config.data)}` +
         `\n\theaders=${show(config.headers.toJSON())}`,
     );
     return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     const method = (response.config.method ?? 'get').toUpperCase();
     this.logger.debug(
       `Response  ${method} ${finalAddress(response)} ${response.status}:\n\tdata=${show(response.data)}` +
-        `\n\theaders=${show(response.headers)}\n\t${method} ${fullAddress(response.config)} ${response.status}`,
+        `\n\theaders=${show(response.headers)}\n\t${method} ${requestAddress(response.config)} ${response.status}`,
     );
     return response;
   }
 
   onError(error: unknown): Promise<never> {
-    if (!isAxiosError(error)) return Promise.reject(error instanceof Error ? error : new Error(describeValue(error)));
+    if (!isHttpError(error)) return Promise.reject(error instanceof Error ? error : new Error(describeValue(error)));
     const answer = error.response;
     this.logger.error(
-      `Requesting  ${show(error.cause ?? error)} ${answer === undefined ? '' : show({ status: answer.status, data: answer.data as unknown })}`,
+      `Requesting  ${show(error.cause ?? error)} ${answer === undefined ? '' : show({ status: answer.status, data: answer.data })}`,
     );
     const body: unknown = answer?.data;
     const text = isJsonObject(body) ? body.message : undefined;
     // A blank "message" says nothing to the shopper.
     const message = typeof text === 'string' && text.trim() !== '' ? text : genericFailureMessage;
     const exception = new ApiException(message, communicationFailureTitle, answer?.status ?? 500, error.cause, null);
-    const passed = new AxiosError(message, error.code, error.config, error.request, answer);
+    const passed = new HttpError(message, error.code, error.config, error.request, answer);
     passed.cause = exception;
     return Promise.reject(passed);
   }
 
   /** Attaches the three hooks to `client` and answers it. */
-  attach(client: AxiosInstance): AxiosInstance {
+  attach(client: HttpClient): HttpClient {
     client.interceptors.request.use((config) => this.onRequest(config));
     client.interceptors.response.use(
       (response) => this.onResponse(response),
@@ -105,24 +95,22 @@ export class HttpInterceptors {
  * A client of its own, with only a base address and one interceptor: no app headers. It keeps the
  * shared client's time limit, so a dead connection ends in an error instead of a spinner.
  */
-export function createInterceptorClient(baseURL: string, interceptors: HttpInterceptors): AxiosInstance {
-  return interceptors.attach(
-    axios.create({ adapter: clockTimedAdapter(), baseURL, timeout: clientTimeoutMs(defaultReceiveTimeoutSeconds) }),
-  );
+export function createInterceptorClient(baseURL: string, interceptors: HttpInterceptors): HttpClient {
+  return interceptors.attach(new HttpClient({ baseURL, timeout: clientTimeoutMs(defaultReceiveTimeoutSeconds) }));
 }
 
 /** The customer API under "/v1" with the signed-in shopper's token. */
-export function clientB2C(logger: Logger = appLogger): AxiosInstance {
+export function clientB2C(logger: Logger = appLogger): HttpClient {
   const address = `${apiEnvironment().config().api.b2c}/v1`;
   return createInterceptorClient(address, new HttpInterceptors(logger, heldSession(userTokenSource)));
 }
 
 /** The authorisation server with the client token. */
-export function clientAuth(logger: Logger = appLogger): AxiosInstance {
+export function clientAuth(logger: Logger = appLogger): HttpClient {
   return createInterceptorClient(apiEnvironment().config().api.auth, new HttpInterceptors(logger, heldSession(tenantTokenSource)));
 }
 
 /** The `ApiException` an intercepted client's error carries, or null for any other error. */
 export function interceptedApiException(error: unknown): ApiException | null {
-  return isAxiosError(error) && error.cause instanceof ApiException ? error.cause : null;
+  return isHttpError(error) && error.cause instanceof ApiException ? error.cause : null;
 }

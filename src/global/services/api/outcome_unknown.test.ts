@@ -1,17 +1,18 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpError, type HttpResponse, type ResolvedHttpRequestConfig } from './http_error';
+import { HttpHeaders } from './http_headers';
 import { ApiException } from './api_exception';
 import { failureOf, TimeoutException, unexpectedAnswer } from './api_error_mapping';
 import { outcomeUnknown } from './outcome_unknown';
 
-const config = { headers: new AxiosHeaders(), url: 'campaign/exchange' } as InternalAxiosRequestConfig;
-const answer = (status: number, data: unknown): AxiosResponse<unknown> => ({ data, status, statusText: '', headers: {}, config });
+const config = { headers: new HttpHeaders(), url: 'campaign/exchange' } as ResolvedHttpRequestConfig;
+const answer = (status: number, data: unknown): HttpResponse => ({ data, status, statusText: '', headers: {}, config });
 const refused = (status: number) =>
-  failureOf(new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, null, answer(status, { message: 'Saldo de pontos insuficiente.' })));
+  failureOf(new HttpError('failed', HttpError.ERR_BAD_REQUEST, config, null, answer(status, { message: 'Saldo de pontos insuficiente.' })));
 
 describe('outcomeUnknown', () => {
   it.each([
-    ['a client timeout', failureOf(new AxiosError('timeout of 20000ms exceeded', AxiosError.ECONNABORTED, config)), true],
-    ['a lost connection', failureOf(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)), true],
+    ['a client timeout', failureOf(new HttpError('timeout of 20000ms exceeded', HttpError.ECONNABORTED, config)), true],
+    ['a lost connection', failureOf(new HttpError('Network Error', HttpError.ERR_NETWORK, config)), true],
     ['the bound of the whole call', failureOf(new TimeoutException(20)), true],
     ['a 2xx web page', unexpectedAnswer(answer(200, '<html></html>'), 'a JSON object'), true],
     ['a 2xx the reader could not read', new ApiException('x', 'y', 201, {}, new TypeError('data')), true],

@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { DioSingleton } from '@/global/services/api/dio_singleton';
+import type { HttpClient } from '@/global/services/api/http_client';
 import { isJsonObject, type JsonObject } from '@/models/json';
 import { crashReporter } from '@/platform/crash_reporter';
 import { socialLogin, type GoogleAccount, type SocialLogin } from '@/platform/social_login';
@@ -35,7 +35,7 @@ export class GoogleSignInService {
   readonly scopes: readonly string[] = googleSignInScopes;
   #authHeaders: Readonly<Record<string, string>> | undefined;
   #account: GoogleAccount | null = null;
-  readonly client: AxiosInstance = DioSingleton.instance;
+  readonly client: HttpClient = DioSingleton.instance;
   readonly peopleUrl: string = peopleApiAddress;
 
   constructor(private readonly platform: SocialLogin = socialLogin) {}
@@ -68,7 +68,7 @@ export class GoogleSignInService {
   /** The signed-in person's People API record with the fields asked for. */
   async get(personFields: string): Promise<JsonObject> {
     const headers = await this.authHeader;
-    const response = await this.client.get<unknown>(`${this.peopleUrl}/me?personFields=${personFields}`, {
+    const response = await this.client.get(`${this.peopleUrl}/me?personFields=${personFields}`, {
       headers: { ...headers },
       responseType: 'json',
     });

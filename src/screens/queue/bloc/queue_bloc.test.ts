@@ -10,7 +10,7 @@ const length = (people: number) => Queue.fromJson({ isSuccess: true, data: { pos
 const refusal = (status: number, body: unknown = {}) => new ApiException('Sinto muito! Não estamos conseguindo comunicação com o servidor.\nPor favor, tente novamente!', 'Ooops!', status, body);
 const notInQueue = () => refusal(422, { message: 'Você não está na fila.' });
 const noConnection = () =>
-  new ApiException('Você está conectado na intenet?', 'Falha de Conexão', -1, {}, { isAxiosError: true, code: 'ERR_NETWORK' });
+  new ApiException('Você está conectado na intenet?', 'Falha de Conexão', -1, {}, { isHttpError: true, code: 'ERR_NETWORK' });
 
 function fakeService(overrides: Partial<{ [K in keyof QueueApi]: QueueApi[K] }> = {}) {
   return {

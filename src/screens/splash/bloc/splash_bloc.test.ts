@@ -159,7 +159,7 @@ describe('counted retries', () => {
 
   it.each([
     ['the whole call ran out of time', { name: 'TimeoutException' }],
-    ["the client's own time limit passed", { isAxiosError: true, code: 'ECONNABORTED' }],
+    ["the client's own time limit passed", { isHttpError: true, code: 'ECONNABORTED' }],
   ])('ends after the first attempt when %s, the server having kept the shopper waiting already', async (_case, cause) => {
     const timedOut = new ApiException('Verifique sua conexão', 'Ooops!', -1, {}, cause);
     fakes.user.isNotAuthenticate = false;

@@ -1,5 +1,5 @@
-import { isAxiosError } from 'axios';
 import { DioSingleton } from '@/global/services/api/dio_singleton';
+import { isHttpError } from '@/global/services/api/http_error';
 
 const downloadTimeoutMs = 60_000;
 const pdfMagic = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
@@ -87,7 +87,7 @@ export const downloadFile: PdfDownload = async (url) => {
       },
     });
   } catch (error) {
-    if (stopped.error !== null && (isAxiosError(error) || controller.signal.aborted)) throw stopped.error;
+    if (stopped.error !== null && (isHttpError(error) || controller.signal.aborted)) throw stopped.error;
     throw error;
   }
   if (stopped.error !== null) throw stopped.error;

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '@/global/services/api/http_error';
 import { interceptedApiException } from '@/global/services/api/interceptor_client';
 import type { UserResearchDataSource } from '../../data/data_sources/user_research_data_source';
 import { AnswerSavePostModel, type QuestionModel, type UserResearchModel } from '../../data/models/user_research_models';
@@ -40,7 +40,7 @@ async function translated<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (error) {
-    if (isAxiosError(error)) throw interceptedApiException(error) ?? error;
+    if (isHttpError(error)) throw interceptedApiException(error) ?? error;
     throw error;
   }
 }

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/global/services/api/http_client';
 import {
   AnswerSavePostModel,
   GetActiveResponseModel,
@@ -8,15 +8,15 @@ import type { UserResearchDataSource } from '../user_research_data_source';
 
 /** The questionnaire calls on the intercepted customer-API client: no app headers, no query. */
 export class UserResearchRemoteDataSource implements UserResearchDataSource {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   async actives(): Promise<GetActiveResponseModel> {
-    const answer = await this.client.get<unknown>('/research/forms');
+    const answer = await this.client.get('/research/forms');
     return GetActiveResponseModel.fromJson(answer.data);
   }
 
   async getUserResearch(formId: number): Promise<GetUserResearchResponseModel> {
-    const answer = await this.client.get<unknown>(`/research/form/${String(formId)}`);
+    const answer = await this.client.get(`/research/form/${String(formId)}`);
     return GetUserResearchResponseModel.fromJson(answer.data);
   }
 
@@ -29,5 +29,5 @@ export class UserResearchRemoteDataSource implements UserResearchDataSource {
 
 /** The module's provider for the container. */
 export const UserResearchModule = {
-  userResearchRemote: (client: AxiosInstance): UserResearchDataSource => new UserResearchRemoteDataSource(client),
+  userResearchRemote: (client: HttpClient): UserResearchDataSource => new UserResearchRemoteDataSource(client),
 };

@@ -1,4 +1,5 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { HttpError, type ResolvedHttpRequestConfig } from '@/global/services/api/http_error';
+import { HttpHeaders } from '@/global/services/api/http_headers';
 import { ApiException } from '@/global/services/api/api_exception';
 import { failureOf } from '@/global/services/api/api_error_mapping';
 import { campaignOf } from '../../../campaigns_test_support';
@@ -101,9 +102,9 @@ describe('CampaignConvertPointsBloc', () => {
   });
 
   // The refusal as the client's pipeline turns it into an ApiException.
-  const config = { headers: new AxiosHeaders(), url: 'exchange' } as InternalAxiosRequestConfig;
+  const config = { headers: new HttpHeaders(), url: 'exchange' } as ResolvedHttpRequestConfig;
   const answered = (status: number, data: unknown) =>
-    failureOf(new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, null, { data, status, statusText: '', headers: {}, config })) as ApiException;
+    failureOf(new HttpError('failed', HttpError.ERR_BAD_REQUEST, config, null, { data, status, statusText: '', headers: {}, config })) as ApiException;
   const generic = 'Sinto muito! Não estamos conseguindo comunicação com o servidor.\nPor favor, tente novamente!';
 
   it.each([
