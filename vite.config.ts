@@ -14,6 +14,10 @@ const STARTUP_SERVICES = [
   'src/global/services/api/params/params_app_api_service.ts',
 ];
 const WELCOME = 'src/screens/welcome/welcome_screen.tsx';
+// Chunks the page itself loads at start: an import never needs to preload them again.
+const LOADED_AT_START = /\/(rolldown-runtime|splash|splash_screen|startup)-[\w-]+\.js$/;
+// Chunks whose imports are preloaded beside them: the signed-in start's session and home.
+const PRELOADS_ITS_IMPORTS = /(^|\/)(auth_user_repository|profile_api_service|main_screen|app_routes_view|home_loader|home_view)-[\w-]+\.js$/;
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -41,9 +45,13 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     reportCompressedSize: true,
     // In the app the files are read from the phone, where a chunk's imports cost no round trip: a
-    // list of every chunk's imports in the entry, for preloading them beside it, would cost more
-    // than it saves. The start-up's own files are preloaded by the page (startupPreload).
-    modulePreload: false,
+    // list of every screen's imports in the entry, for preloading them beside it, would cost more
+    // than it saves. Only the signed-in start's road (the main screen and its home) keeps its list,
+    // so that a page served from the web asks for the home's files side by side; the start-up's own
+    // files are preloaded by the page (startupPreload).
+    modulePreload: {
+      resolveDependencies: (file: string, deps: string[]) => (PRELOADS_ITS_IMPORTS.test(file) ? deps.filter((dep) => !LOADED_AT_START.test(dep)) : []),
+    },
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {

@@ -15,8 +15,8 @@ import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
-export const FIRST_SCREEN_LIMIT = 170_000;
-export const BEFORE_WELCOME_LIMIT = 220_000;
+export const FIRST_SCREEN_LIMIT = 152_000;
+export const BEFORE_WELCOME_LIMIT = 166_000;
 export const BEFORE_WELCOME_CHUNKS = 14;
 export const SCREEN_LIMIT = 60_000;
 

@@ -65,12 +65,13 @@ export const appRoutes: readonly AppRoute[] = [
     'MainScreen',
     // The bar's page tables arrive with the screen's own code.
     lazyScreen(() =>
-      Promise.all([import('@/screens/main/main_screen'), import('@/app_routes_view')]).then(
-        ([{ MainScreen }, { routeTables }]) =>
-          function MainRoute() {
-            return createElement(MainScreen, { routes: routeTables });
-          },
-      ),
+      Promise.all([import('@/screens/main/main_screen'), import('@/app_routes_view')]).then(([{ MainScreen }, { routeTables, preloadHomeView }]) => {
+        // Not waited for: the home shows its own loading view.
+        void preloadHomeView();
+        return function MainRoute() {
+          return createElement(MainScreen, { routes: routeTables });
+        };
+      }),
     ),
     noProps,
   ),

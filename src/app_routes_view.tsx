@@ -126,6 +126,11 @@ export function EcommerceScreen(): ReactNode {
 }
 
 /** The three tables as the bottom bar reads them. */
+/** The main screen's first page, the home: its code loads with the main screen's. */
+export function preloadHomeView(): Promise<void> {
+  return HomeView.preload();
+}
+
 export const routeTables = {
   hasView: (route: string): boolean => viewTable().has(route),
   view: (route: string): ReactNode | undefined => viewTable().get(route),
