@@ -91,7 +91,10 @@ test('a fresh start lands on the welcome screen, and a shopper signs in with CPF
 test('a sign-in leaves no complaint in the console or the crash reports, unlinks no device and keeps no sign-in in the browser', async ({ page }) => {
   const complaints: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
+    // The home's card section asks at once; this shopper has no card authorization, which the
+    // back-end answers with 403, and the browser logs that answer by itself.
+    const cardsRefused = message.text().includes('status of 403') && new URL(message.location().url).pathname === '/api/v1/cards';
+    if ((message.type() === 'error' || message.type() === 'warning') && !cardsRefused) complaints.push(message.text());
   });
   expect((await page.request.delete(`${apiOrigin}/__control/requests`)).ok()).toBe(true);
 

@@ -66,6 +66,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   // What a test's leaving started lands in that test.
+  await advance(1_000);
   await act(() => vi.dynamicImportSettled());
   vi.useRealTimers();
 });
@@ -109,7 +110,8 @@ describe('leaving the splash', () => {
     expect(go.mock.calls).toEqual([[target]]);
     // The likely next page's code was run while the start-up waited.
     expect(preload.mock.calls.map(([path]) => path)).toEqual(preloaded);
-    // Their code comes after the next page's.
+    // Their code comes once the next page is drawn.
+    await advance(20);
     await act(() => vi.dynamicImportSettled());
     expect(fetches).toBe(1);
     expect(checks).toBe(1);

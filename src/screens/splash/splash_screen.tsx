@@ -5,6 +5,7 @@ import { loadOverlayHosts } from '@/global/navigation/navigator_view';
 import { landingOf } from '@/global/navigation/opened_link';
 import { MainPageButtonController } from '@/global/navigation/main_page_button_controller';
 import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
+import { afterNextPaint } from '@/global/helpers/after_next_paint';
 import { KeyBoardHelpers } from '@/global/helpers/keyboard_helpers';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { useDelayedHideKeyboard } from '@/global/helpers/use_delayed_hide_keyboard';
@@ -25,17 +26,19 @@ function leaveSplash(signedIn: boolean): void {
   if (landing.push !== null && signedIn && MainPageButtonController.instance.mayBeBarRoute(landing.push)) AppRoutes.keepForSignIn(landing.push);
   else if (landing.push !== null) AppRoutes.push(landing.push);
   if (landing.afterSignIn !== null) AppRoutes.keepForSignIn(landing.afterSignIn);
-  // Their code comes after the next page's.
-  import('@/global/lifecycle/after_start').then(
-    (module) => {
-      module.afterStartUp();
-    },
-    (error: unknown) => {
-      crashReporter.recordError(error, error instanceof Error ? error.stack : null, { fatal: false, reason: 'after start-up' });
-    },
-  );
-  // A failure here is met again, and reported, by the first dialog that needs them.
-  loadOverlayHosts().catch(() => undefined);
+  // Their code comes once the next page is drawn. A failure of the overlays is met again, and
+  // reported, by the first dialog that needs them.
+  afterNextPaint(() => {
+    loadOverlayHosts().catch(() => undefined);
+    import('@/global/lifecycle/after_start').then(
+      (module) => {
+        module.afterStartUp();
+      },
+      (error: unknown) => {
+        crashReporter.recordError(error, error instanceof Error ? error.stack : null, { fatal: false, reason: 'after start-up' });
+      },
+    );
+  });
 }
 
 export interface SplashScreenProps {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { flushSync } from 'react-dom';
 import { Box } from '@mui/material';
 import { AppRoutes } from '@/global/navigation/app_navigation';
+import { afterNextPaint } from '@/global/helpers/after_next_paint';
 import { KeyBoardHelpers } from '@/global/helpers/keyboard_helpers';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { useDelayedHideKeyboard } from '@/global/helpers/use_delayed_hide_keyboard';
@@ -119,13 +120,13 @@ export function WelcomeScreen({ openLogin, createBloc }: WelcomeScreenProps): Re
   useEffect(() => {
     const waiters = closeWaiters.current;
     KeyBoardHelpers.hideKeyboard();
-    // The panel's code is fetched once the welcome is up, before anyone asks for it.
-    const prefetch = clock.setTimeout(() => {
+    // The panel's code is fetched once the welcome is drawn, before anyone asks for it.
+    const stopPrefetch = afterNextPaint(() => {
       loadLoginSheet().catch(() => undefined);
-    }, 0);
+    });
     const timer = openLogin ? clock.setTimeout(openPanel, openLoginDelayMs) : undefined;
     return () => {
-      clock.clearTimeout(prefetch);
+      stopPrefetch();
       clock.clearTimeout(timer);
       KeyBoardHelpers.hideKeyboard();
       for (const resolve of waiters.splice(0)) resolve();
