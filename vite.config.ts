@@ -6,16 +6,19 @@ import { startupPreload } from './scripts/startup_preload_plugin.mjs';
 import { staticSplash } from './scripts/static_splash_plugin.mjs';
 import { startupChunkGroups } from './scripts/startup_chunks.mjs';
 
-const SPLASH = 'src/screens/splash/splash_screen.tsx';
-// The services of the start-up's first requests. A signed-in start fetches its session's code
-// beside them (src/global/repository/user_session_loader.ts).
+// React, the theme, the navigator and the splash: run while the start-up's first requests travel.
+const APP_ROOT = 'src/app_root.tsx';
+// What the start-up's first requests need beyond the entry: the preferences store and the services
+// of the client token and the parameters, in one file. A signed-in start fetches its session's
+// code beside them (src/global/repository/user_session_loader.ts).
 const STARTUP_SERVICES = [
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
   'src/global/services/api/auth/auth_tenant_api_service.ts',
   'src/global/services/api/params/params_app_api_service.ts',
 ];
 const WELCOME = 'src/screens/welcome/welcome_screen.tsx';
 // Chunks the page itself loads at start: an import never needs to preload them again.
-const LOADED_AT_START = /\/(rolldown-runtime|splash|splash_screen|startup)-[\w-]+\.js$/;
+const LOADED_AT_START = /\/(rolldown-runtime|app_root|startup)-[\w-]+\.js$/;
 // Chunks whose imports are preloaded beside them: the signed-in start's session and home.
 const PRELOADS_ITS_IMPORTS = /(^|\/)(auth_user_repository|profile_api_service|main_screen|app_routes_view|home_loader|home_view)-[\w-]+\.js$/;
 
@@ -24,12 +27,12 @@ export default defineConfig(({ mode }) => ({
     react(),
     // The splash is painted by the page itself, before the scripts arrive.
     staticSplash(),
-    // Fetched beside the entry: what the start-up reads before the splash is drawn (the preferences
-    // store, the configuration asset), the splash itself and the services of the start-up's first
-    // requests. Once all of that has arrived (the page's load): the welcome. A signed-in start
-    // loads the home while it greets the shopper for 3 s.
+    // Fetched beside the entry: what the start-up reads before its first request (the preferences
+    // store, the configuration asset), the services of the start-up's first requests and React's
+    // side of the app with the splash. Once all of that has arrived (the page's load): the
+    // welcome. A signed-in start loads the home while it greets the shopper for 3 s.
     startupPreload({
-      modules: ['node_modules/@capacitor/preferences/dist/esm/web.js', SPLASH, ...STARTUP_SERVICES],
+      modules: [...STARTUP_SERVICES, APP_ROOT],
       fetches: ['assets/config.json'],
       afterLoad: [[WELCOME]],
     }),
@@ -54,15 +57,17 @@ export default defineConfig(({ mode }) => ({
     },
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
+      // The page's own entry, and React's side of the app, which it loads once it has started.
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), app_root: fileURLToPath(new URL(`./${APP_ROOT}`, import.meta.url)) },
       output: {
         // What the start-up loads comes in a few chunks rather than dozens: each is a round trip.
         codeSplitting: {
           groups: startupChunkGroups({
             root: fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''),
             entry: 'src/main.tsx',
+            later: APP_ROOT,
             groups: [
-              { name: 'splash', sources: [SPLASH] },
-              { name: 'startup', sources: STARTUP_SERVICES },
+              { name: 'startup', sources: STARTUP_SERVICES, withSources: true },
               { name: 'welcome', sources: [WELCOME] },
             ],
           }),

@@ -1,3 +1,4 @@
+import { loginPanel, welcomeSignIn } from './support/faults';
 import { expect, test, type Page, type Route } from './support/fixtures';
 
 const parametersPath = '/api/v1/parameters/initial';
@@ -96,25 +97,56 @@ test.beforeEach(async ({ page }) => {
 
 test('a fresh start shows the splash steps in order and lands on "/welcome"', async ({ page }) => {
   await recordStatusTexts(page);
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
+  // The client token's answer takes a while, as on a phone's link: the splash is drawn meanwhile.
+  const token = gate();
+  await page.route('**/connect/token', async (route) => {
+    await token.opened;
+    await route.continue();
   });
+  const parameters = gate();
   await answerParameters(page, async (route) => {
-    await held;
+    await parameters.opened;
     await route.continue();
   });
 
   await page.goto('/');
+  await expect(status(page)).toHaveText('Estabelecendo comunicação segura');
+  token.open();
   await expect(status(page)).toHaveText('Carregando configurações');
   await expect(page.getByRole('img', { name: 'Logotipo' })).toBeVisible();
   await expect(page.getByText('Desenvolvido por')).toBeVisible();
   await expect(retryButton(page)).toBeDisabled();
   await page.screenshot({ path: 'test-results/startup_splash.png' });
 
-  release();
+  parameters.open();
   await expectScreen(page, 'WelcomeScreen', '/welcome');
   expect(await statusTexts(page)).toEqual(['Estabelecendo comunicação segura', 'Carregando configurações', 'Seja Bem-Vindo!']);
+});
+
+test('a start whose screens arrive after the start-up has ended goes straight to "/welcome", which works', async ({ page }) => {
+  await recordStatusTexts(page);
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[data-screen="SplashScreen"]')) (window as unknown as { __splashSeen?: boolean }).__splashSeen = true;
+    }).observe(document, { subtree: true, childList: true });
+  });
+  // React's side of the app is held until the parameters have come, as on a slow link.
+  const parametersIn = gate();
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname === parametersPath) parametersIn.open();
+  });
+  await page.route(/\/assets\/app_root-[\w-]+\.js$/, async (route) => {
+    await parametersIn.opened;
+    await route.continue();
+  });
+
+  await page.goto('/');
+  await expectScreen(page, 'WelcomeScreen', '/welcome');
+  // The page's own splash stood until then; React never drew its own.
+  expect(await page.evaluate(() => (window as unknown as { __splashSeen?: boolean }).__splashSeen ?? false)).toBe(false);
+  expect(await statusTexts(page)).toEqual([]);
+  await welcomeSignIn(page).click();
+  await expect(loginPanel(page)).toBeVisible();
 });
 
 test('a signed-in shopper is welcomed and lands on "/main"', async ({ page }) => {
@@ -128,7 +160,15 @@ test('a signed-in shopper is welcomed and lands on "/main"', async ({ page }) =>
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/api/v1/profile') profileLoads.push(request.headers().authorization ?? '');
   });
+  // The client token's answer takes a while, as on a phone's link: the splash is drawn meanwhile.
+  const token = gate();
+  await page.route('**/connect/token', async (route) => {
+    await token.opened;
+    await route.continue();
+  });
   await page.reload();
+  await expect(status(page)).toHaveText('Estabelecendo comunicação segura');
+  token.open();
   await expect(status(page)).toHaveText('Seja Bem-Vindo!');
   await expectScreen(page, 'MainScreen', '/main');
   expect(await statusTexts(page)).toEqual(['Estabelecendo comunicação segura', 'Carregando configurações', 'Seja Bem-Vindo!']);

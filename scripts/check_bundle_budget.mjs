@@ -1,6 +1,6 @@
 // Size budget of the production bundle, in gzip bytes (level 9; 1 kB = 1000 bytes):
-//   - the JavaScript of the first screen (the entry, the splash's chunk and what they import
-//     statically) stays within FIRST_SCREEN_LIMIT;
+//   - the JavaScript of the first screen (the entries, the chunk that holds the splash and what
+//     they import statically) stays within FIRST_SCREEN_LIMIT;
 //   - the JavaScript fetched before "/welcome" can be used (what the page loads and prefetches by
 //     itself, and the welcome's code) stays within BEFORE_WELCOME_LIMIT, in at most
 //     BEFORE_WELCOME_CHUNKS files (each costs a phone a round trip);
@@ -15,9 +15,9 @@ import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
-export const FIRST_SCREEN_LIMIT = 152_000;
-export const BEFORE_WELCOME_LIMIT = 166_000;
-export const BEFORE_WELCOME_CHUNKS = 14;
+export const FIRST_SCREEN_LIMIT = 151_000;
+export const BEFORE_WELCOME_LIMIT = 165_000;
+export const BEFORE_WELCOME_CHUNKS = 7;
 export const SCREEN_LIMIT = 60_000;
 
 /** Module paths of the libraries that must stay out of the first screen. */
@@ -110,13 +110,16 @@ function staticClosure(starts, byFile) {
 export function checkBudget(chunks, html) {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entries = chunks.filter((chunk) => chunk.isEntry);
-  const splash = chunks.find((chunk) => chunk.facadeModuleId !== null && splashModule.test(chunk.facadeModuleId));
+  // Its own chunk, else the one it was put in.
+  const splash =
+    chunks.find((chunk) => chunk.facadeModuleId !== null && splashModule.test(chunk.facadeModuleId)) ??
+    chunks.find((chunk) => chunk.moduleIds.some((id) => splashModule.test(id)));
   /** @type {string[]} */
   const failures = [];
   /** @type {string[]} */
   const report = [];
   if (entries.length === 0) failures.push('The build has no entry chunk.');
-  if (!splash) failures.push('The splash screen has no chunk of its own (src/screens/splash/splash_screen.tsx).');
+  if (!splash) failures.push('The splash screen is in no chunk (src/screens/splash/splash_screen.tsx).');
 
   const firstScreen = staticClosure(splash ? [...entries, splash] : entries, byFile);
   const firstScreenSizes = firstScreen.map((chunk) => ({ chunk, size: gzipSize(chunk) })).sort((a, b) => b.size - a.size);

@@ -58,4 +58,16 @@ describe('the JavaScript before the welcome', () => {
     ];
     expect(checkBudget(chunks, page('welcome.js')).failures.some((failure) => failure.includes('script files before "/welcome"'))).toBe(true);
   });
+
+  it('finds the splash in the chunk it was put in, and counts every entry in the first screen', () => {
+    const chunks = [
+      chunk('assets/index.js', 1_000, { isEntry: true }),
+      chunk('assets/app_root.js', 3_000, { isEntry: true, facadeModuleId: '/app/src/app_root.tsx', moduleIds: ['/app/src/app_root.tsx', '/app/src/screens/splash/splash_screen.tsx'] }),
+      chunk('assets/welcome.js', 100, { isDynamicEntry: true, facadeModuleId: '/app/src/screens/welcome/welcome_screen.tsx' }),
+    ];
+    const { failures, report } = checkBudget(chunks);
+    expect(failures).toEqual([]);
+    expect(report[0]).toMatch(/in 2 chunks/);
+    expect(checkBudget(chunks.filter((item) => item.fileName !== 'assets/app_root.js')).failures).toContain('The splash screen is in no chunk (src/screens/splash/splash_screen.tsx).');
+  });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { groupOwners } from './startup_chunks.mjs';
+import { groupOwners, startupChunkGroups } from './startup_chunks.mjs';
 
 /** A module graph of static imports, under the root "/app". */
 function graph(imports: Record<string, string[]>) {
@@ -35,6 +35,43 @@ describe('the start-up chunk groups', () => {
       'bloc_hooks.ts': 'splash',
       'login_bloc.ts': 'welcome',
       'form_input.ts': 'welcome',
+    });
+  });
+
+  describe('with a later entry (the part the page loads once it has started)', () => {
+    const context = graph({
+      'index.html': ['main.tsx'],
+      'main.tsx': ['config.ts'],
+      'config.ts': [],
+      'app_root.tsx': ['config.ts', 'react.js', 'navigator.ts'],
+      'react.js': [],
+      'navigator.ts': ['react.js'],
+      'splash.tsx': ['navigator.ts', 'bloc_hooks.ts'],
+      'bloc_hooks.ts': ['react.js'],
+    });
+    const options = { root: '/app', entry: 'main.tsx', later: 'app_root.tsx', groups: [{ name: 'splash', sources: ['splash.tsx'] }] };
+
+    it("keeps the later entry's imports out of the start-up groups", () => {
+      const owners = groupOwners(context, options);
+      expect(Object.fromEntries([...owners].map(([id, name]) => [id.replace('/app/', ''), name]))).toEqual({ 'bloc_hooks.ts': 'splash' });
+    });
+
+    it("gives the entry's chunk all it loads at once but what only the later entry imports, which is the app's chunk", () => {
+      const [index, app] = startupChunkGroups(options) as unknown as [
+        { name: (id: string, context: unknown) => string | null; tags: string[] },
+        { name: string; tags: string[] },
+      ];
+      const nameOf = (file: string) => index.name(`/app/${file}`, context);
+      expect(['index.html', 'main.tsx', 'config.ts', 'react.js', 'navigator.ts', 'app_root.tsx'].map(nameOf)).toEqual([
+        'index',
+        'index',
+        'index',
+        null,
+        null,
+        null,
+      ]);
+      expect(index.tags).toEqual(['$initial']);
+      expect(app).toMatchObject({ name: 'app', tags: ['$initial'] });
     });
   });
 });

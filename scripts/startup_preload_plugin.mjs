@@ -67,10 +67,12 @@ export function startupPreload({ modules, fetches, afterLoad }) {
           return files;
         };
 
+        // The page's own entry; another entry (a part the page loads itself) is preloaded as asked.
+        const entry = context.chunk ?? chunks.find((chunk) => chunk.isEntry);
         // Vite preloads what the entry imports statically already.
         /** @type {Set<string>} */
         const withEntry = new Set();
-        for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName, withEntry, new Set());
+        if (entry) visit(entry.fileName, withEntry, new Set());
         const early = closure(modules, withEntry);
         const href = (/** @type {string} */ file) => `${base}${file}`;
         /** @type {Set<string>} */
@@ -89,7 +91,6 @@ export function startupPreload({ modules, fetches, afterLoad }) {
           attrs: { rel: 'preload', href: href(file), as: 'fetch', crossorigin: 'anonymous' },
           injectTo: /** @type {const} */ ('head'),
         }));
-        const entry = chunks.find((chunk) => chunk.isEntry);
         if (entry && early.size > 0) {
           // A preload of the entry itself (the page's script shares its fetch) says when it has
           // arrived; the start-up's chunks are asked for then, each a modulepreload.

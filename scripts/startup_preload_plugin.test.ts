@@ -47,4 +47,24 @@ describe('the start-up preloads', () => {
       'modulepreload /assets/splash_deps.js',
     ]);
   });
+
+  it("preload a second entry, the part the page loads itself, with its imports, after the page's own entry", () => {
+    const plugin = startupPreload({ modules: ['src/app_root.tsx'], fetches: [], afterLoad: [] });
+    (plugin.configResolved as (config: unknown) => void)({ root: '/app', base: '/', logger: { warn: () => undefined } });
+    const chunk = (fileName: string, facadeModuleId: string | null, extra: object = {}) => ({ type: 'chunk', fileName, facadeModuleId, moduleIds: [], imports: [], isEntry: false, ...extra });
+    const page = chunk('assets/index.js', '/app/index.html', { isEntry: true, imports: ['assets/main.js'] });
+    const bundle = {
+      // The later entry comes first: the page's own is the one the page is built from.
+      app: chunk('assets/app_root.js', '/app/src/app_root.tsx', { isEntry: true, imports: ['assets/react.js', 'assets/main.js'] }),
+      react: chunk('assets/react.js', null),
+      page,
+      main: chunk('assets/main.js', '/app/src/main.tsx'),
+    };
+    const transform = plugin.transformIndexHtml as { handler: (html: string, context: { bundle: object; chunk: object }) => Tag[] };
+    const inline = transform.handler('', { bundle, chunk: page }).find((tag) => tag.tag === 'script')?.children ?? '';
+    const links = runInline(inline);
+    expect(links.map((link) => link.href)).toEqual(['/assets/index.js']);
+    links[0]?.onload?.();
+    expect(links.map((link) => link.href)).toEqual(['/assets/index.js', '/assets/app_root.js', '/assets/react.js']);
+  });
 });

@@ -113,7 +113,10 @@ export function staticSplash({ configAsset = 'assets/config.json' } = {}) {
             if (item.type !== 'asset' || !item.fileName.endsWith('.css') || !item.names.some((name) => name.startsWith('index'))) continue;
             const text = typeof item.source === 'string' ? item.source : new TextDecoder().decode(item.source);
             const link = new RegExp(`<link rel="stylesheet"[^>]*href="${base}${item.fileName}"[^>]*>`);
-            if (text.length <= INLINE_CSS_LIMIT && link.test(page)) page = page.replace(link, `<style>${text}</style>`);
+            // The bundler's loader, asked for a screen's code, fetches its style sheets unless a
+            // link names them: a disabled one, which is neither fetched nor applied, says so.
+            const inlined = `<style>${text}</style>\n    <link rel="stylesheet" href="${base}${item.fileName}" disabled>`;
+            if (text.length <= INLINE_CSS_LIMIT && link.test(page)) page = page.replace(link, inlined);
           }
         }
         return page;

@@ -51,7 +51,8 @@ describe('the static splash', () => {
     const asset = (source: string) => ({ 'assets/index-abc.css': { type: 'asset', fileName: 'assets/index-abc.css', names: ['index.css'], source } });
     const small = transform({}, asset('@font-face{font-family:Montserrat}'));
     expect(small).toContain('<style>@font-face{font-family:Montserrat}</style>');
-    expect(small).not.toContain('index-abc.css');
+    // Named once more, disabled: a screen's code loading never fetches it again.
+    expect(small.match(/<link[^>]*index-abc\.css[^>]*>/g)).toEqual(['<link rel="stylesheet" href="/assets/index-abc.css" disabled>']);
     const large = transform({}, asset(`a{b:c}${' '.repeat(5_000)}`));
     expect(large).toContain('href="/assets/index-abc.css"');
   });

@@ -8,7 +8,8 @@ import { ApiException } from '@/global/services/api/api_exception';
 import { CheckNewVersionService } from '@/global/services/check_new_version_service';
 import { User } from '@/models/user';
 import { StartupBloc, type StartupDependencies } from './bloc/splash_bloc';
-import { SplashScreen, startStartupEarly } from './splash_screen';
+import { startStartupEarly } from './bloc/startup_early';
+import { SplashScreen } from './splash_screen';
 
 let signedIn: boolean;
 let loadFromApi: ReturnType<typeof vi.fn<() => Promise<void>>>;

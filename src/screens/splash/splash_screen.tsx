@@ -9,17 +9,20 @@ import { afterNextPaint } from '@/global/helpers/after_next_paint';
 import { KeyBoardHelpers } from '@/global/helpers/keyboard_helpers';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { useDelayedHideKeyboard } from '@/global/helpers/use_delayed_hide_keyboard';
-import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
 import { crashReporter } from '@/platform/crash_reporter';
-import { loadingConfigMessage, StartupBloc, welcomeMessage, type StartupDependencies, type StartupTenantSession } from './bloc/splash_bloc';
+import { StartupBloc } from './bloc/splash_bloc';
 import { StartupBlocProvider } from './bloc/splash_bloc_context';
 import { InitializeStartupEvent } from './bloc/splash_events';
+import { claimEarlyStartup, earlyStartup, likelyNextPage } from './bloc/startup_early';
 import { Logo } from './components/logo';
 import { StatusProc } from './components/status_proc';
 import { VelmoraSign } from './components/velmora_sign';
 
-/** Start-up is done: on to the home or the welcome page, and the link the app was opened at; then the app-wide services. */
-function leaveSplash(signedIn: boolean): void {
+/**
+ * Start-up is done: on to the home or the welcome page, and the link the app was opened at; then
+ * the app-wide services. Answers the page gone to.
+ */
+export function leaveSplash(signedIn: boolean): string {
   const landing = landingOf(AppRoutes.takeInitialLocation(), signedIn);
   AppRoutes.go(landing.go);
   // A route the bar may hold is left to the main screen, which shows it as its bar page when it has it.
@@ -39,6 +42,7 @@ function leaveSplash(signedIn: boolean): void {
       },
     );
   });
+  return landing.go;
 }
 
 export interface SplashScreenProps {
@@ -47,49 +51,14 @@ export interface SplashScreenProps {
 
 const newStartupBloc = () => new StartupBloc();
 
-// Started by the page before React's first drawing, so that the first request need not wait for it.
-let startedEarly: StartupBloc | null = null;
-
-/**
- * Starts the start-up at once; the splash, when drawn, shows this run rather than starting one.
- * Answers once the client token has been asked for, or once the start-up stopped before that.
- */
-export function startStartupEarly(dependencies: Partial<StartupDependencies> = {}): Promise<void> {
-  if (startedEarly !== null) return Promise.resolve();
-  let resolve: () => void = () => undefined;
-  const asked = new Promise<void>((done) => {
-    resolve = done;
-  });
-  const sessionOf = dependencies.tenant ?? (() => AuthTenantRepository.instance);
-  const tenant = (): StartupTenantSession => {
-    const session = sessionOf();
-    return {
-      init: () => session.init(),
-      loginTenant: () => {
-        const login = session.loginTenant();
-        resolve();
-        return login;
-      },
-      eraseLocalData: () => session.eraseLocalData(),
-    };
-  };
-  startedEarly = new StartupBloc({ ...dependencies, tenant });
-  const unsubscribe = startedEarly.subscribe((_previous, state) => {
-    if (state.status === 'error') resolve();
-  });
-  startedEarly.add(new InitializeStartupEvent());
-  return asked.finally(unsubscribe);
-}
-
 /** The first page: the chain's logo while the start-up obtains tokens, parameters and the shopper. */
 export function SplashScreen({ createBloc = newStartupBloc }: SplashScreenProps): ReactNode {
   // A render React throws away (a suspended one) finds the early run still there; the mounted
   // splash claims it.
   const bloc = useBloc(
-    () => startedEarly ?? createBloc(),
+    () => earlyStartup() ?? createBloc(),
     (created) => {
-      if (created === startedEarly) startedEarly = null;
-      else created.add(new InitializeStartupEvent());
+      if (!claimEarlyStartup(created)) created.add(new InitializeStartupEvent());
     },
   );
 
@@ -100,11 +69,7 @@ export function SplashScreen({ createBloc = newStartupBloc }: SplashScreenProps)
 
   // The page the start-up will most likely end on has its code run while the back-end is asked:
   // the welcome once the configuration loads, the home while a signed-in shopper is greeted.
-  const likelyNext = useBlocSelector(bloc, (state) => {
-    if (state.status === 'initializing' && state.message === loadingConfigMessage) return '/welcome';
-    if (state.status === 'initializing' && state.message === welcomeMessage) return '/main';
-    return null;
-  });
+  const likelyNext = useBlocSelector(bloc, likelyNextPage);
   useEffect(() => {
     if (likelyNext !== null) void AppRoutes.preloadScreenOf(likelyNext);
   }, [likelyNext]);
