@@ -71,13 +71,10 @@ export function startupChunkGroups(options) {
   let laterOnly = null;
   const initial = /** @type {['$initial']} */ (['$initial']);
   const { later } = options;
-  /** @param {ChunkingContext} context */
-  const ownedByLater = (context) => {
-    if (laterOnly === null) {
-      const absolute = (/** @type {string} */ source) => `${options.root}/${source}`;
-      const first = staticClosure(context, [absolute(options.entry)], new Set());
-      laterOnly = staticClosure(context, [absolute(later ?? options.entry)], first);
-    }
+  /** @param {ChunkingContext} context @param {string} laterEntry */
+  const ownedByLater = (context, laterEntry) => {
+    const absolute = (/** @type {string} */ source) => `${options.root}/${source}`;
+    laterOnly ??= staticClosure(context, [absolute(laterEntry)], staticClosure(context, [absolute(options.entry)], new Set()));
     return laterOnly;
   };
   return [
@@ -86,7 +83,7 @@ export function startupChunkGroups(options) {
     later === undefined
       ? { name: 'index', tags: initial, priority: 30 }
       : {
-          name: (/** @type {string} */ id, /** @type {ChunkingContext} */ context) => (ownedByLater(context).has(id) ? null : 'index'),
+          name: (/** @type {string} */ id, /** @type {ChunkingContext} */ context) => (ownedByLater(context, later).has(id) ? null : 'index'),
           debugName: 'entry',
           tags: initial,
           priority: 30,

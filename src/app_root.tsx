@@ -10,8 +10,7 @@ import { ConfigRepository } from '@/global/repository/config_repository';
 import { AppTheme } from '@/global/theme/app_theme';
 import { AppThemeProvider } from '@/global/theme/app_theme_provider';
 import { bindBackButton } from '@/platform/back_button';
-import { secureConnectionMessage } from '@/screens/splash/bloc/splash_bloc';
-import { claimEarlyStartup, earlyStartup, likelyNextPage } from '@/screens/splash/bloc/startup_early';
+import { claimEarlyStartup, earlyStartup, likelyNextPage, tokenAnswered } from '@/screens/splash/bloc/startup_early';
 import { leaveSplash } from '@/screens/splash/splash_screen';
 
 /** Connects the theme to the configuration, which now holds the palette to show. */
@@ -54,7 +53,9 @@ export function showConfigUnreadable(container: HTMLElement): void {
 export async function mountApp(container: HTMLElement, openedAt: string): Promise<void> {
   AppRoutes.install(createAppRouter({ initialLocation: openedAt }), preloadAppScreen);
   wire();
-  await tokenAnswerOrSoon();
+  // While the client token's answer travels, the first drawing waits for the parameters to be
+  // asked (at most 300 ms): it then does not hold that request back.
+  await tokenAnswered();
   const ended = await endedStartup();
   document.title = ConfigRepository.config.name;
   const root = createRoot(container);
@@ -73,27 +74,6 @@ export async function mountApp(container: HTMLElement, openedAt: string): Promis
   }
   // Android's back button goes through the same back guards as the browser's.
   bindBackButton(() => AppRoutes.router.handleBackButton());
-}
-
-/** How long the first drawing waits for the client token's answer. */
-const tokenWaitMs = 300;
-
-/**
- * While the client token's answer travels, the first drawing waits for the start-up's next step
- * (the parameters asked for), at most `tokenWaitMs`: it then does not hold that request back.
- */
-function tokenAnswerOrSoon(): Promise<void> {
-  const early = earlyStartup();
-  if (early === null || early.state.status !== 'initializing' || early.state.message !== secureConnectionMessage) return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      unsubscribe();
-      resolve();
-    };
-    const timer = setTimeout(done, tokenWaitMs);
-    const unsubscribe = early.subscribe(done);
-  });
 }
 
 /**

@@ -1,5 +1,5 @@
 import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
-import { loadingConfigMessage, StartupBloc, welcomeMessage, type StartupDependencies, type StartupTenantSession } from './splash_bloc';
+import { loadingConfigMessage, secureConnectionMessage, StartupBloc, welcomeMessage, type StartupDependencies, type StartupTenantSession } from './splash_bloc';
 import { InitializeStartupEvent } from './splash_events';
 import type { StartupState } from './splash_state';
 
@@ -57,4 +57,22 @@ export function likelyNextPage(state: StartupState): '/welcome' | '/main' | null
   if (state.status === 'initializing' && state.message === loadingConfigMessage) return '/welcome';
   if (state.status === 'initializing' && state.message === welcomeMessage) return '/main';
   return null;
+}
+
+/**
+ * Answers once the early run has left its client-token step (the parameters asked for, or a
+ * failure), or after `maxMs`; at once when there is no such run or it is past that step.
+ */
+export function tokenAnswered(maxMs = 300): Promise<void> {
+  const early = startedEarly;
+  if (early === null || early.state.status !== 'initializing' || early.state.message !== secureConnectionMessage) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    };
+    const timer = setTimeout(done, maxMs);
+    const unsubscribe = early.subscribe(done);
+  });
 }
