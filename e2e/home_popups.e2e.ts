@@ -8,7 +8,7 @@ interface PopupsWindow {
   __clubeHomePopups?: boolean;
   __clubeTest?: {
     hooks: {
-      push?: { injectMessage(message: unknown): number };
+      push?: { injectMessage(message: unknown): number; listening(): boolean };
       session?: { signIn(username: string, password: string): Promise<void> };
       navigation?: { back(): void };
     };
@@ -56,13 +56,16 @@ test("the sample shopper's popups come one at a time, then the queued push messa
   await withPopups(page);
   await openMain(page, ana);
 
-  // A message arrives before the home is ready: it waits for the popups.
-  await page.evaluate(() =>
+  // A message arrives before the home is ready: it waits for the popups. The app listens to
+  // the device once its next page is drawn, so the message is sent from then on.
+  await page.waitForFunction(() => (window as unknown as PopupsWindow).__clubeTest?.hooks.push?.listening() === true);
+  const reached = await page.evaluate(() =>
     (window as unknown as PopupsWindow).__clubeTest?.hooks.push?.injectMessage({
       messageId: 'fcm-home-1',
       data: { message: JSON.stringify({ Id: '601', title: 'Oferta relâmpago', message: 'Só hoje no app' }) },
     }),
   );
+  expect(reached).toBe(1);
 
   const banner = page.locator('[data-screen="BannerModalHome"]');
   await expect(banner).toBeVisible({ timeout: 15_000 });
