@@ -11,6 +11,7 @@ import {
   openLoginPanel as openPanel,
   requestsOf,
   resetStandIn,
+  restartWithSessionRefused,
   runUntil,
   screenLocator,
   switchOn,
@@ -146,8 +147,7 @@ async function keptBiometricSignIn(page: Page): Promise<void> {
   await fillCredentials(form);
   await submit(form).click();
   await runUntil(page, () => screenLocator(page, 'MainScreen').isVisible(), 'the first sign-in');
-  await page.route('**/api/v1/profile', (route) => route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }), { times: 1 });
-  await page.reload();
+  await restartWithSessionRefused(page);
   await runUntil(page, () => screenLocator(page, 'WelcomeScreen').isVisible(), 'the welcome screen');
 }
 

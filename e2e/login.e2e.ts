@@ -1,6 +1,6 @@
 import { apiOrigin, expect, test, type Locator, type Page } from './support/fixtures';
 import { screenshot } from './support/screenshots';
-import { expectScreen, loginPanel as panel, openLoginPanel as openPanel, welcomeSignIn } from './support/faults';
+import { expectScreen, loginPanel as panel, openLoginPanel as openPanel, restartWithSessionRefused, welcomeSignIn } from './support/faults';
 
 type GoogleOutcome = { result: 'signedIn'; idToken: string; email?: string; displayName?: string } | { result: 'cancelled' };
 type FacebookOutcome = { result: 'success'; token: string; userData?: Record<string, unknown> } | { result: 'cancelled' };
@@ -276,8 +276,7 @@ test('after a password sign-in with "Habilitar Biometria", the next visit signs 
   expect(await prompts()).toBe(1);
 
   // The session ends as it does when the back-end no longer knows the token; the kept sign-in stays.
-  await page.route('**/api/v1/profile', (route) => route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }), { times: 1 });
-  await page.reload();
+  await restartWithSessionRefused(page);
   await expectScreen(page, 'WelcomeScreen', '/welcome');
 
   await welcomeSignIn(page).click();

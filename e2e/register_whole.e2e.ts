@@ -1,4 +1,4 @@
-import { welcomeSignIn } from './support/faults';
+import { restartWithSessionRefused, welcomeSignIn } from './support/faults';
 import { apiOrigin, expect, test } from './support/fixtures';
 import {
   accessChannelsAndCashback,
@@ -309,8 +309,7 @@ test('with biometrics on the device, the switch turned on at the end of the road
   await expectSignedIn(page);
 
   // The session ends as it does when the back-end no longer knows the token; the kept sign-in stays.
-  await page.route('**/api/v1/profile', (route) => route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }), { times: 1 });
-  await page.reload();
+  await restartWithSessionRefused(page);
   await expectScreen(page, 'WelcomeScreen', '/welcome');
   await welcomeSignIn(page).click();
   await expectSignedIn(page);

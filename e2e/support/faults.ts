@@ -151,6 +151,18 @@ export const loginPanel = (page: Page): Locator => page.getByTestId('login-panel
 export const welcomeSignIn = (page: Page): Locator =>
   page.locator('[data-screen="WelcomeScreen"]').getByRole('button', { name: 'Entrar', exact: true });
 
+/**
+ * Starts the app again at its page, whose start-up finds the session refused as it is when the
+ * back-end no longer knows the token. The old page is left first: its own profile reads, still on
+ * their way, must not take the one refusal.
+ */
+export async function restartWithSessionRefused(page: Page): Promise<void> {
+  const at = page.url();
+  await page.goto('about:blank');
+  await page.route('**/api/v1/profile', (route) => route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }), { times: 1 });
+  await page.goto(at);
+}
+
 /** A fresh start, then the welcome screen's "Entrar", which opens the panel when no biometric login is kept. */
 export async function openLoginPanel(page: Page): Promise<Locator> {
   await page.goto('/');
