@@ -24,6 +24,8 @@ async function openApp(page: Page, location = '/'): Promise<void> {
   await page.route('**/connect/token', () => new Promise<void>(() => undefined));
   await page.goto(location);
   await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__clubeTest?.hooks.navigation !== undefined);
+  // The hooks come with the page's entry; the browser's history is bound once the navigator is drawn.
+  await page.waitForFunction(() => typeof history.state === 'object' && history.state !== null && 'clubeNav' in history.state);
 }
 
 /** Moves the router, then waits until React has drawn its stack: the store moves at once, the page later. */
