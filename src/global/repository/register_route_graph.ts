@@ -42,6 +42,11 @@ export interface RegisterFacts {
   readonly lineBusinessPfAvailable: boolean;
   readonly useDefaultStore: boolean;
   readonly hasCashbackPassword: boolean;
+  /** The record holds the document typed on the first step. */
+  readonly hasDocument?: boolean;
+  /** The terms step loaded the terms. */
+  readonly hasTerms?: boolean;
+  readonly hasPhone?: boolean;
 }
 
 const go = (path: string, queryParams?: Readonly<Record<string, string>>): RegisterMove =>
@@ -261,4 +266,36 @@ function backAdmMove(route: string, f: RegisterFacts): RegisterMove {
 /** The move when back is pressed on `route`. */
 export function backRegisterMove(route: string, f: RegisterFacts): RegisterMove {
   return f.isNormalRegister ? backNormalMove(route, f) : backAdmMove(route, f);
+}
+
+/** The steps a normal registration reaches only after the phone step. */
+const afterPhone: ReadonlySet<string> = new Set([
+  r.cellphoneCode,
+  r.socialNetwork,
+  r.userData,
+  r.cnpjData,
+  r.cpfData,
+  r.address,
+  r.addressCity,
+  r.addressTypeAndAddress,
+  r.addressNumber,
+  r.addressConfirmation,
+  r.accessData,
+  r.termReceive,
+  r.cashbackPassword,
+  r.enableBiometric,
+  r.store,
+  r.finish,
+]);
+
+/**
+ * Whether the record holds what every road to `route` has put in it. It does not when the app
+ * was reloaded (or restarted by the system) in the middle of the wizard: the record lives in memory.
+ */
+export function recordHoldsStep(route: string, f: RegisterFacts): boolean {
+  if (route === r.cpfCnpj) return true;
+  if (f.hasDocument !== true) return false;
+  if (route === r.terms || route === '/register') return true;
+  if (f.hasTerms !== true) return false;
+  return !f.isNormalRegister || !afterPhone.has(route) || f.hasPhone === true;
 }

@@ -383,6 +383,8 @@ describe('RegisterUserRepository state', () => {
     ['document, e-mail and phone', { document: '529', email: 'a@b.c', phoneNumber: '11' }, {}, { hasFullChanel: true }],
     ['no phone', { document: '529', email: 'a@b.c' }, {}, { hasFullChanel: false }],
     ['the contacts the back-end gave', { email: 'a@b.c', phoneNumber: '11' }, { emailDataAdmByApi: 'a@b.c', phoneDataAdmByApi: '11' }, { dontChangeChanels: true }],
+    ['the phone re-typed in its mask', { email: 'a@b.c', phoneNumber: '(81) 99123-4567' }, { emailDataAdmByApi: 'a@b.c', phoneDataAdmByApi: '81991234567' }, { dontChangeChanels: true }],
+    ['another phone', { email: 'a@b.c', phoneNumber: '(81) 99123-4568' }, { emailDataAdmByApi: 'a@b.c', phoneDataAdmByApi: '81991234567' }, { dontChangeChanels: false }],
     ['an e-mail other than the back-end gave', { email: 'x@b.c', phoneNumber: '11' }, { emailDataAdmByApi: 'a@b.c', phoneDataAdmByApi: '11' }, { dontChangeChanels: false }],
     ['no contacts at all', {}, {}, { dontChangeChanels: false }],
   ])('reads %s', (_case, user, attrs, expected) => {
@@ -404,5 +406,60 @@ describe('RegisterUserRepository state', () => {
     searchStores.mockRejectedValueOnce(new Error('Falha de comunicação com o Servidor'));
     await expect(repository.initStore()).rejects.toThrow('Falha de comunicação com o Servidor');
     expect(repository.stores).toEqual([store]);
+  });
+});
+
+describe('a step opened without the record', () => {
+  const term = Term.create({ id: 2, title: 'Política de Privacidade', expanded: false });
+
+  it.each<[string, string, Record<string, string>, boolean, Record<string, unknown>, boolean]>([
+    ['the first step, always', '/register/cpf_cnpj', {}, false, {}, true],
+    ['the terms without a document', '/register/terms', {}, false, {}, false],
+    ['the terms with the document', '/register/terms', { document: '123.456.789-09' }, false, {}, true],
+    ['the phone before the terms were loaded', '/register/cellphone', { document: '123.456.789-09' }, false, {}, false],
+    ['the phone after the terms', '/register/cellphone', { document: '123.456.789-09' }, true, {}, true],
+    ['the personal data without a phone', '/register/user_data', { document: '123.456.789-09' }, true, {}, false],
+    ['the personal data with the phone', '/register/user_data', { document: '123.456.789-09', phoneNumber: '(81) 98765-1122' }, true, {}, true],
+    ['a reload on the e-mail step of a company', '/register/cellphone_email_adm', {}, false, { isNormalRegister: false }, false],
+    ['the pre-registered contact step, whose phone comes later', '/register/cellphone_email_adm', { document: '45.997.418/0001-53' }, true, { isNormalRegister: false }, true],
+    ['the account creation after a reload', '/register/finish', {}, false, {}, false],
+  ])('%s', (_case, route, user, termsLoaded, attrs, holds) => {
+    repository.setUserAttr(user);
+    repository.setAttrs(attrs);
+    if (termsLoaded) repository.terms = { normal: [term], expanded: [] };
+    expect(repository.holdsRecordFor(route)).toBe(holds);
+  });
+
+  it('starts again at the document with an empty record and says why', async () => {
+    const dialog = vi.spyOn(AppDialog, 'errorDialog').mockResolvedValue(undefined);
+    repository.setUserAttr({ name: 'Marina Lima' });
+    repository.setAttrs({ isNormalRegister: false });
+    await repository.restartRegistration();
+    expect(moves()).toEqual(['go /register/cpf_cnpj']);
+    expect(dialog).toHaveBeenCalledWith(
+      'Não encontramos os dados que você já tinha preenchido. Por favor, comece o seu cadastro novamente.',
+      'Cadastro interrompido',
+    );
+    expect(repository.user.name).toBe('');
+    expect(repository.isNormalRegister).toBe(true);
+  });
+});
+
+describe('"Preencher depois"', () => {
+  it.each([
+    ['a typed registration goes on to the access data', {}, {}, '/register/access_data'],
+    ['a pre-registered one too', {}, { isNormalRegister: false }, '/register/access_data'],
+  ])('drops the address: %s', (_case, user, attrs, next) => {
+    repository.setUserAttr({ ...user, address: UserAddress.create({ zipCode: '01310-100', street: 'Avenida Paulista' }), preferentialStoreId: '20' });
+    repository.setAttrs(attrs);
+    repository.skipAddress();
+    expect(moves()).toEqual([`go ${next}`]);
+    expect(repository.user.address).toMatchObject({ zipCode: null, street: null });
+  });
+
+  it('after a social sign-in goes on to the offer channels', () => {
+    repository.googleSignData = { ...repository.googleSignData, token: 'google-token' };
+    repository.skipAddress();
+    expect(moves()).toEqual(['go /register/term_receive']);
   });
 });

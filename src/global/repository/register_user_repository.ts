@@ -27,7 +27,8 @@ import type { Store } from '@/models/store';
 import type { Term } from '@/models/term';
 import { User, UserAddress } from '@/models/user';
 import type { AppleIdCredential } from '@/platform/social_login';
-import { backRegisterMove, nextRegisterMove, type RegisterFacts, type RegisterMove } from './register_route_graph';
+import { backRegisterMove, nextRegisterMove, recordHoldsStep, type RegisterFacts, type RegisterMove } from './register_route_graph';
+import { registerRoutes } from '@/global/navigation/register_paths';
 
 /** What the wizard reads from the rest of the app; the defaults are the app's own. */
 export interface RegisterUserDependencies {
@@ -49,6 +50,11 @@ export const cancelRegisterTexts = {
   title: 'Ooops!',
   header: 'Deseja cancelar o seu cadastro?',
   message: 'Falta apenas mais um pouco!',
+} as const;
+
+export const restartRegisterTexts = {
+  title: 'Cadastro interrompido',
+  message: 'Não encontramos os dados que você já tinha preenchido. Por favor, comece o seu cadastro novamente.',
 } as const;
 
 /** A document this long or longer, mask included, is a CNPJ. */
@@ -100,6 +106,8 @@ export interface RegisterAttrs {
 function emptyPendingUser(): User {
   return User.create({ id: '', preferentialStoreId: '', birthday: null });
 }
+
+const phoneDigitsOf = (text: string): string => text.replace(/\D/g, '');
 
 const nonEmpty = (text: string | null | undefined): boolean => text !== null && text !== undefined && text !== '';
 
@@ -182,7 +190,9 @@ export class RegisterUserRepository implements SocialSignInHolder {
 
   get dontChangeChanels(): boolean {
     const { email, phoneNumber } = this.user;
-    return nonEmpty(email) && email === this.emailDataAdmByApi && nonEmpty(phoneNumber) && phoneNumber === this.phoneDataAdmByApi;
+    // The record holds the phone masked, the back-end gave it as digits.
+    const phone = phoneDigitsOf(phoneNumber);
+    return nonEmpty(email) && email === this.emailDataAdmByApi && phone !== '' && phone === phoneDigitsOf(this.phoneDataAdmByApi);
   }
 
   get isDataRegisterAdmCpf(): boolean {
@@ -306,6 +316,30 @@ export class RegisterUserRepository implements SocialSignInHolder {
     this.stores = page.data;
   }
 
+  /** The record holds what the step at `route` reads; not after a reload in the middle of the wizard. */
+  holdsRecordFor(route: string): boolean {
+    return recordHoldsStep(route, this.#facts());
+  }
+
+  /**
+   * The wizard lost its record: everything is forgotten, and it starts again at the document,
+   * saying why.
+   */
+  async restartRegistration(): Promise<void> {
+    this.resetAttrs();
+    await this.resetUser();
+    this.clean();
+    this.terms = {};
+    AppRoutes.go(registerRoutes.cpfCnpj);
+    await AppDialog.errorDialog(restartRegisterTexts.message, restartRegisterTexts.title);
+  }
+
+  /** "Preencher depois": the address is left out and the wizard goes on to the step after the address section. */
+  skipAddress(): void {
+    this.resetUserAddress();
+    this.registerNavigation(registerRoutes.addressConfirmation);
+  }
+
   /** Moves on from the step at `route`, which was just completed. */
   registerNavigation(route: string): void {
     this.#navigate(nextRegisterMove(route, this.#facts()));
@@ -378,6 +412,9 @@ export class RegisterUserRepository implements SocialSignInHolder {
       lineBusinessPfAvailable: parameters.lineBusinessPfAvailable,
       useDefaultStore: parameters.useDefaultStore,
       hasCashbackPassword: this.hasCashbackPassword,
+      hasDocument: nonEmpty(this.user.document),
+      hasTerms: Object.keys(this.terms).length > 0,
+      hasPhone: nonEmpty(this.user.phoneNumber),
     };
   }
 }

@@ -1,3 +1,5 @@
+import { guardedStep } from './components/register_step_guard';
+import { registerRoutes as r } from '@/global/navigation/register_paths';
 import { RegisterAccessDataScreen } from './g_access_data/register_access_data_screen';
 import { RegisterBiometricScreen } from './j_biometric/register_biometric_screen';
 import { RegisterCashPasswordScreen } from './i_cashback_password/register_cash_password_screen';
@@ -9,12 +11,12 @@ import { RegisterFavoriteStoreScreen } from './m_favorite_store/register_favorit
 
 /** The wizard's profile steps, by screen name: the route table loads them as one code chunk. */
 export const registerStepsProfile = {
-  RegisterSocialNetworkScreen,
-  RegisterCnpjDataScreen,
-  RegisterCpfDataScreen,
-  RegisterAccessDataScreen,
-  RegisterTermReceiveScreen,
-  RegisterCashPasswordScreen,
-  RegisterBiometricScreen,
-  RegisterFavoriteStoreScreen,
+  RegisterSocialNetworkScreen: guardedStep(r.socialNetwork, RegisterSocialNetworkScreen),
+  RegisterCnpjDataScreen: guardedStep(r.cnpjData, RegisterCnpjDataScreen),
+  RegisterCpfDataScreen: guardedStep(r.cpfData, RegisterCpfDataScreen),
+  RegisterAccessDataScreen: guardedStep(r.accessData, RegisterAccessDataScreen),
+  RegisterTermReceiveScreen: guardedStep(r.termReceive, RegisterTermReceiveScreen),
+  RegisterCashPasswordScreen: guardedStep(r.cashbackPassword, RegisterCashPasswordScreen),
+  RegisterBiometricScreen: guardedStep(r.enableBiometric, RegisterBiometricScreen),
+  RegisterFavoriteStoreScreen: guardedStep(r.store, RegisterFavoriteStoreScreen),
 } as const;

@@ -158,7 +158,7 @@ describe('openDialog', () => {
 
 describe('openUserNotLogged', () => {
   it.each([
-    ['Cadastrar', '/register/terms'],
+    ['Cadastrar', '/register/cpf_cnpj'],
     ['Entrar', '/login'],
   ])('%s closes the invitation and goes to %s', async (label, route) => {
     const closed = open(() => AppDialog.openUserNotLogged());

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { AppRoutes } from '@/global/navigation/app_navigation';
+import { registerRoutes } from '@/global/navigation/register_paths';
 import { ColorsHelpers, type Color } from '@/global/helpers/colors_helpers';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
 import { useAppColors } from '@/global/theme/app_theme_provider';
@@ -243,7 +244,8 @@ export class AppDialog {
         <>
           {AppDialog.makePrimaryButton(dialogTexts.register, (close) => {
             close();
-            AppRoutes.go('/register/terms');
+            // The wizard starts with the document: every later step reads it.
+            AppRoutes.go(registerRoutes.cpfCnpj);
           })}
           <Box sx={{ width: `${MediaHelpers.bWidth(2)}px`, height: `${MediaHelpers.bHeight(1)}px` }} />
           {AppDialog.makeSecondaryButton((close) => {

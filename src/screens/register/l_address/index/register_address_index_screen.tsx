@@ -16,7 +16,6 @@ import { RegisterAddressCepBloc } from '../bloc/cep/register_address_cep_bloc';
 import {
   InitAddressRegisterEvent,
   ResetFormStatusChangeEvent,
-  SetFavoriteStoreChangeEvent,
   SubmitAddressCepRegisterEvent,
 } from '../bloc/cep/register_address_cep_events';
 import type { RegisterAddressCepState } from '../bloc/cep/register_address_cep_state';
@@ -80,18 +79,10 @@ export function RegisterAddressIndexScreen({ createBloc = newBloc }: RegisterAdd
     AppRoutes.go(registerRoutes.addressCity);
   };
 
+  // The steps after the address still ask what the account needs; the store comes at its turn.
   const fillLater = () => {
-    const repository = RegisterUserRepository.instance;
     bloc.leave();
-    repository.resetUserAddress();
-    if (!parameters.useDefaultStore) {
-      if (repository.stores.length !== 1) {
-        AppRoutes.push(registerRoutes.store);
-        return;
-      }
-      bloc.add(new SetFavoriteStoreChangeEvent());
-    }
-    AppRoutes.go(registerRoutes.finish);
+    RegisterUserRepository.instance.skipAddress();
   };
 
   return (

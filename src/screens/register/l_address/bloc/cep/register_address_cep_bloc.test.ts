@@ -2,7 +2,6 @@ import { recordStates, reportedErrors, settle } from '@/global/bloc/bloc_test_su
 import type { RegisterUserRepository } from '@/global/repository/register_user_repository';
 import { ApiException } from '@/global/services/api/api_exception';
 import type { JsonObject } from '@/models/json';
-import { Store } from '@/models/store';
 import { UserAddress } from '@/models/user';
 import { crashRecorder } from '@/platform/crash_reporter';
 import { registerRepository } from '../../../register_test_support';
@@ -12,7 +11,6 @@ import {
   CepChangeEvent,
   InitAddressRegisterEvent,
   ResetFormStatusChangeEvent,
-  SetFavoriteStoreChangeEvent,
   SubmitAddressCepRegisterEvent,
 } from './register_address_cep_events';
 
@@ -92,16 +90,18 @@ describe('the CEP lookup', () => {
     expect(repository.user.address).toMatchObject({ ...address, zipCode: '50000-000' });
   });
 
-  it('the same CEP again keeps the number typed since, another drops it; a lookup clears dontKnowCep', async () => {
+  it('the same CEP again keeps the number and complement typed since, another drops them; a lookup clears dontKnowCep', async () => {
     repository.setAttrs({ dontKnowCep: true });
     await type('01310100');
-    repository.setUserAttr({ address: UserAddress.copyWith(repository.user.address ?? UserAddress.create({}), { number: '1000' }) });
+    repository.setUserAttr({
+      address: UserAddress.copyWith(repository.user.address ?? UserAddress.create({}), { number: '1000', moreInfoAddress: 'Apto 12' }),
+    });
     bloc.add(new SubmitAddressCepRegisterEvent());
     await settle();
-    expect(repository.user.address?.number).toBe('1000');
+    expect(repository.user.address).toMatchObject({ number: '1000', moreInfoAddress: 'Apto 12' });
     expect(repository.dontKnowCep).toBe(false);
     await type('50030170');
-    expect(repository.user.address).toMatchObject({ zipCode: '50030-170', number: null });
+    expect(repository.user.address).toMatchObject({ zipCode: '50030-170', number: null, moreInfoAddress: null });
   });
 
   it('a pre-registered zip held without its mask keeps its number when the same CEP is looked up', async () => {
@@ -228,23 +228,5 @@ describe('opening the step', () => {
     expect(repository.states).toEqual(['SP', 'PE']);
     expect(repository.streetTypes).toEqual([]);
     expect(reportedErrors()).toEqual(['ApiException']);
-  });
-});
-
-describe('"Preencher depois" with one store', () => {
-  const store = (id: number) => Store.fromJson({ id, name: `Loja ${String(id)}`, address: { city: 'Recife' }, phones: [], distance: 2.5 });
-
-  it.each([
-    ['one store becomes the favourite, with its usage event', [store(7)], '7', [['store', 'store', { storeId: 7, distanceStore: 2.5 }]]],
-    ['two stores change nothing', [store(7), store(8)], '', []],
-    ['no store changes nothing', [], '', []],
-  ])('%s', async (_case, stores, storeId, sent) => {
-    repository.stores = stores;
-    const states = recordStates(bloc);
-    bloc.add(new SetFavoriteStoreChangeEvent());
-    await settle();
-    expect(repository.user.preferentialStoreId).toBe(storeId);
-    expect(events).toEqual(sent);
-    expect(states).toEqual([]);
   });
 });

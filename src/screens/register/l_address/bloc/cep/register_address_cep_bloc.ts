@@ -8,7 +8,6 @@ import {
   CepChangeEvent,
   InitAddressRegisterEvent,
   ResetFormStatusChangeEvent,
-  SetFavoriteStoreChangeEvent,
   SubmitAddressCepRegisterEvent,
   type RegisterAddressCepEvent,
 } from './register_address_cep_events';
@@ -28,28 +27,22 @@ function answerText(answer: unknown, key: string): string {
 export class RegisterAddressCepBloc extends Bloc<RegisterAddressCepEvent, State> {
   readonly #addressApi;
   readonly #repository;
-  readonly #addRegisterEvent;
   /** Moves on whenever the shopper leaves the step: answers of lookups started before write nothing. */
   #generation = 0;
 
   constructor({
     addressApi = addressDefaults.addressApi,
     repository = addressDefaults.repository,
-    addRegisterEvent = addressDefaults.addRegisterEvent,
   }: AddressDependencies = {}) {
     super(RegisterAddressCepState.initial(text(recordAddress(repository()).zipCode)));
     this.#addressApi = addressApi;
     this.#repository = repository;
-    this.#addRegisterEvent = addRegisterEvent;
     this.on(InitAddressRegisterEvent, () => this.#onInit());
     this.on(CepChangeEvent, (event, emit) => {
       this.#onChange(event, emit);
     });
     // The latest CEP wins: a new lookup cancels the one before it.
     this.on(SubmitAddressCepRegisterEvent, (_event, emit) => this.#onSubmit(emit), { transformer: restartable() });
-    this.on(SetFavoriteStoreChangeEvent, () => {
-      this.#onSingleStore();
-    });
     this.on(ResetFormStatusChangeEvent, (_event, emit) => {
       emit(RegisterAddressCepState.copyWith(this.state, { statusForm: 'initial' }));
     });
@@ -106,6 +99,8 @@ export class RegisterAddressCepBloc extends Bloc<RegisterAddressCepEvent, State>
         return;
       }
       const current = recordAddress(repository);
+      // Pre-registered addresses hold the zip without its mask.
+      const sameCep = digits(current.zipCode) === digits(cep);
       repository.setUserAttr({
         address: UserAddress.create({
           type: answerText(answer, 'type'),
@@ -113,8 +108,9 @@ export class RegisterAddressCepBloc extends Bloc<RegisterAddressCepEvent, State>
           neighborhood: answerText(answer, 'neighborhood'),
           state: answerText(answer, 'state'),
           city: answerText(answer, 'city'),
-          // Pre-registered addresses hold the zip without its mask.
-          number: digits(current.zipCode) === digits(cep) ? current.number : null,
+          // The same CEP again keeps what the shopper typed after it.
+          number: sameCep ? current.number : null,
+          moreInfoAddress: sameCep ? current.moreInfoAddress : null,
           zipCode: cep,
         }),
       });
@@ -139,13 +135,5 @@ export class RegisterAddressCepBloc extends Bloc<RegisterAddressCepEvent, State>
       }
       throw error;
     }
-  }
-
-  #onSingleStore(): void {
-    const repository = this.#repository();
-    const [store, ...others] = repository.stores;
-    if (store === undefined || others.length > 0) return;
-    repository.setUserAttr({ preferentialStoreId: String(store.id) });
-    this.#addRegisterEvent('store', 'store', { storeId: store.id, distanceStore: store.distance });
   }
 }

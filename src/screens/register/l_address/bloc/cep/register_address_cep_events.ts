@@ -13,8 +13,6 @@ export class CepChangeEvent extends RegisterAddressCepEvent {
 /** Looks the typed CEP up: "Continuar", or the CEP's eighth digit. */
 export class SubmitAddressCepRegisterEvent extends RegisterAddressCepEvent {}
 
-/** "Preencher depois" with a single store: that store becomes the favourite. */
-export class SetFavoriteStoreChangeEvent extends RegisterAddressCepEvent {}
 
 /** The error dialog closed. */
 export class ResetFormStatusChangeEvent extends RegisterAddressCepEvent {}
