@@ -48,7 +48,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   repository = registerRepository(() => ({}));
   RegisterUserRepository.reset(repository);
-  repository.setUserAttr({ document: '390.533.447-05', confirmPassword: 'Seg@5' });
+  repository.setUserAttr({ document: '390.533.447-05', name: 'Marina Lima', email: 'marina@example.com', phoneNumber: '(81) 98765-1122', confirmPassword: 'Seg@5' });
   login = vi.fn(() => Promise.resolve(signedIn));
 });
 

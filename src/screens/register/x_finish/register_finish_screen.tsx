@@ -13,6 +13,7 @@ import { RegisterUserRepository } from '@/global/repository/register_user_reposi
 import { crashReporter } from '@/platform/crash_reporter';
 import { RegisterAppBar } from '../components/register_app_bar';
 import { RegisterFinishBloc } from './bloc/register_finish_bloc';
+import { RegisterFinishOutcome } from './view/register_finish_outcome';
 import { FinishRegisterEvent } from './bloc/register_finish_events';
 import type { RegisterFinishState } from './bloc/register_finish_state';
 
@@ -22,6 +23,46 @@ export interface RegisterFinishScreenProps {
 
 const newBloc = () => new RegisterFinishBloc();
 const stay = () => false;
+
+export const finishActions = { signIn: 'Entrar', retry: 'Tentar novamente', correct: 'Voltar e corrigir' } as const;
+
+const signIn = () => {
+  RegisterUserRepository.instance.clean();
+  AppRoutes.go('/login');
+};
+
+/** What the page shows for a state that is not the progress of a creation. */
+function outcome(state: RegisterFinishState, retry: () => void): ReactNode {
+  const { status, message, messageTitle: title } = state;
+  switch (status) {
+    case 'registerFail':
+      return <MessageErrorWithTryAgain message={message} onRetry={retry} />;
+    case 'registerRefused':
+      return (
+        <RegisterFinishOutcome
+          title={title}
+          message={message}
+          primary={{
+            label: finishActions.correct,
+            onPressed: () => {
+              AppRoutes.go(state.backRoute);
+            },
+          }}
+        />
+      );
+    case 'registerUnknown':
+      return <RegisterFinishOutcome title={title} message={message} primary={{ label: finishActions.signIn, onPressed: signIn }} secondary={{ label: finishActions.retry, onPressed: retry }} />;
+    case 'registerExists':
+      return <RegisterFinishOutcome title={title} message={message} primary={{ label: finishActions.signIn, onPressed: signIn }} />;
+    case 'logInSuccess':
+    case 'loginFail':
+      return null;
+    case 'inert':
+    case 'registerInProgress':
+    case 'registerSuccess':
+      return <FinishView title={title} message={message} progress />;
+  }
+}
 
 /** The wizard's last page: the account is created and signed in, then the app opens on the home page. */
 export function RegisterFinishScreen({ createBloc = newBloc }: RegisterFinishScreenProps): ReactNode {
@@ -67,16 +108,9 @@ export function RegisterFinishScreen({ createBloc = newBloc }: RegisterFinishScr
             justifyContent: 'center',
           }}
         >
-          {state.status === 'registerFail' ? (
-            <MessageErrorWithTryAgain
-              message={state.message}
-              onRetry={() => {
-                bloc.add(new FinishRegisterEvent());
-              }}
-            />
-          ) : state.status === 'logInSuccess' || state.status === 'loginFail' ? null : (
-            <FinishView title={state.messageTitle} message={state.message} progress />
-          )}
+          {outcome(state, () => {
+            bloc.add(new FinishRegisterEvent());
+          })}
         </Box>
       </Box>
     </AppPopScope>

@@ -28,7 +28,13 @@ beforeEach(() => {
   crashRecorder.reset();
   api = fakeRegisterApi();
   repository = registerRepository(() => ({}));
-  repository.setUserAttr({ document: '390.533.447-05', name: 'Marina Lima', email: 'marina@example.com', confirmPassword: 'Seg@5' });
+  repository.setUserAttr({
+    document: '390.533.447-05',
+    name: 'Marina Lima',
+    email: 'marina@example.com',
+    phoneNumber: '(81) 98765-1122',
+    confirmPassword: 'Seg@5',
+  });
   login = vi.fn(() => Promise.resolve(signedIn));
   registerLogin = vi.fn(() => Promise.resolve());
   logRegister = vi.fn(() => Promise.resolve());
@@ -96,19 +102,72 @@ describe('creating the account and signing in', () => {
     expect(events).toEqual([]);
   });
 
-  it.each([
-    ['the server\'s reason', new ApiException('Falhou.', 'x', 409, { error_description: 'CPF já cadastrado.' }), 'CPF já cadastrado.'],
-    ['the exception\'s message', new ApiException('Falhou.', 'x', 500, { message: 'Erro' }), 'Falhou.'],
-    ['the communication failure for other errors', new TypeError('boom'), 'Falha de comunicação com o Servidor'],
-  ])('a failed creation shows %s, and the retry posts the same record again', async (_case, error, message) => {
-    api.postRegister.mockRejectedValueOnce(error);
+  it('a server failure (5xx) shows its message, and the retry posts the same record again', async () => {
+    api.postRegister.mockRejectedValueOnce(new ApiException('Falhou.', 'x', 500, {}));
     bloc.add(new FinishRegisterEvent());
     await vi.advanceTimersByTimeAsync(0);
-    expect(bloc.state).toMatchObject({ status: 'registerFail', message, messageTitle: 'Falha de Conexão' });
+    expect(bloc.state).toMatchObject({ status: 'registerFail', message: 'Falhou.', messageTitle: 'Falha de Conexão' });
     bloc.add(new FinishRegisterEvent());
     await vi.advanceTimersByTimeAsync(0);
     expect(bloc.state).toMatchObject({ status: 'registerSuccess', messageTitle: '' });
     expect(api.postRegister.mock.calls[1]).toEqual(api.postRegister.mock.calls[0]);
+  });
+});
+
+describe('a creation that did not make the account', () => {
+  const refusal = (status: number, body: Record<string, string>) => new ApiException('Sinto muito! …', 'x', status, body);
+
+  it.each([
+    ['the "message" of a 400, back to the e-mail', refusal(400, { message: 'E-mail inválido.' }), 'E-mail inválido.', '/register/access_data'],
+    ['the "error_description" of a 422, back to the store', refusal(422, { error_description: 'Loja preferencial inexistente.' }), 'Loja preferencial inexistente.', '/register/address/store'],
+    ['a taken document, back to the document', refusal(409, { message: 'CPF já cadastrado.' }), 'CPF já cadastrado.', '/register/cpf_cnpj'],
+    ['a refusal naming no field, back to the start', refusal(400, { message: 'Dados inválidos.' }), 'Dados inválidos.', '/register/cpf_cnpj'],
+    ['a refusal without words, back to the start', refusal(400, {}), 'Sinto muito! …', '/register/cpf_cnpj'],
+  ])('a refusal shows %s, and is never sent again by itself', async (_case, error, message, backRoute) => {
+    api.postRegister.mockRejectedValueOnce(error);
+    bloc.add(new FinishRegisterEvent());
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(bloc.state).toEqual({ status: 'registerRefused', message, messageTitle: 'Não foi possível concluir o cadastro', backRoute });
+    expect(api.postRegister).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['no answer', new ApiException('Sem conexão.', 'x', -1)],
+    ['a 2xx that could not be read', new ApiException('Sinto muito!', 'x', 200)],
+    ['a failure of another kind', new Error('stream cut')],
+  ])('%s says the account may exist; a retry refused as taken says it does', async (_case, error) => {
+    api.postRegister.mockRejectedValueOnce(error).mockRejectedValueOnce(refusal(409, { message: 'CPF já cadastrado.' }));
+    bloc.add(new FinishRegisterEvent());
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(bloc.state).toMatchObject({ status: 'registerUnknown', messageTitle: 'Cadastro não confirmado' });
+    expect(bloc.state.message).toMatch(/pode ter sido criado.*Entrar/);
+    expect(api.postRegister).toHaveBeenCalledOnce();
+    bloc.add(new FinishRegisterEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state).toMatchObject({ status: 'registerExists', messageTitle: 'Cadastro já realizado' });
+    expect(api.postRegister.mock.calls[1]).toEqual(api.postRegister.mock.calls[0]);
+  });
+
+  it('a retry refused with the back-end\'s "already registered" words says the account exists', async () => {
+    api.postRegister.mockRejectedValueOnce(new ApiException('x', 'x', -1)).mockRejectedValueOnce(refusal(400, { message: 'E-mail já cadastrado.' }));
+    bloc.add(new FinishRegisterEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.add(new FinishRegisterEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state.status).toBe('registerExists');
+  });
+
+  it.each([
+    ['name', { name: '' }, '/register/user_data'],
+    ['phone', { phoneNumber: '' }, '/register/cellphone'],
+    ['e-mail', { email: '' }, '/register/access_data'],
+    ['password', { confirmPassword: '' }, '/register/access_data'],
+  ])('a record without its %s is not sent: the shopper goes back to give it', async (_case, change, backRoute) => {
+    repository.user = { ...repository.user, ...change };
+    bloc.add(new FinishRegisterEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state).toMatchObject({ status: 'registerRefused', backRoute });
+    expect(api.postRegister).not.toHaveBeenCalled();
   });
 
   it('a failing analytics call after the account exists is reported and the sign-in goes on', async () => {
