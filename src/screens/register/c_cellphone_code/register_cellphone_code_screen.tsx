@@ -8,6 +8,7 @@ import { registerRoutes } from '@/global/navigation/register_paths';
 import { RegisterUserRepository } from '@/global/repository/register_user_repository';
 import { DataIngestionService } from '@/global/services/data_ingestion_service';
 import { RegisterStepPage } from '../components/register_step_page';
+import { useWaitingTextColor } from '../components/waiting_text_color';
 import { useRegisterSubmitListener } from '../register_requests';
 import { CellphoneCodeRegisterBloc } from './bloc/cellphone_code_register_bloc';
 import { CellphoneCodeRegisterBlocProvider } from './bloc/cellphone_code_register_bloc_context';
@@ -30,6 +31,7 @@ export function RegisterCellphoneCodeScreen({ createBloc = newBloc }: RegisterCe
   const isValid = useBlocSelector(bloc, (state) => state.isValid);
   const inProgress = useBlocSelector(bloc, (state) => state.statusForm === 'inProgress');
   const gap = useKeyboardOpen(30) ? '20px' : 'clamp(15px, 15vh, 100px)';
+  const waitingColor = useWaitingTextColor();
 
   useRegisterSubmitListener(bloc, {
     route: registerRoutes.cellphoneCode,
@@ -65,7 +67,11 @@ export function RegisterCellphoneCodeScreen({ createBloc = newBloc }: RegisterCe
               Reenviar SMS
             </Button>
           ) : (
-            <Button variant="text" disabled sx={{ textTransform: 'none', fontSize: '12px', fontWeight: 400, whiteSpace: 'pre' }}>
+            <Button
+              variant="text"
+              disabled
+              sx={{ textTransform: 'none', fontSize: '12px', fontWeight: 400, whiteSpace: 'pre', '&.Mui-disabled': { color: waitingColor } }}
+            >
               {`Aguarde o recebimento do SMS  ${String(secondsLeft)}s`}
             </Button>
           )}

@@ -2,14 +2,13 @@ import { useState, type ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { SubmitPrimaryElevatedButton } from '@/global/components/buttons/submit_primary_elevated_button';
-import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { useSmsCountdown } from '@/global/helpers/sms_countdown';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { registerRoutes } from '@/global/navigation/register_paths';
 import { RegisterUserRepository } from '@/global/repository/register_user_repository';
 import { DataIngestionService } from '@/global/services/data_ingestion_service';
-import { useAppColors } from '@/global/theme/app_theme_provider';
 import { maskedEmail, maskedPhone } from '../a_cpf_cnpj/adm_data';
+import { useWaitingTextColor } from '../components/waiting_text_color';
 import { RegisterStepPage, useRegisterGap } from '../components/register_step_page';
 import { useRegisterSubmitListener } from '../register_requests';
 import { CellphoneEmailCodeAdmRegisterBloc } from './bloc/cellphone_email_code_adm_register_bloc';
@@ -47,8 +46,7 @@ export function RegisterCellphoneEmailAdmCodeScreen({ createBloc = newBloc }: Re
   const { phone, email } = useDestinations();
   const gap = useRegisterGap('clamp(8px, 8vh, 100px)');
   const waiting = secondsLeft >= 1;
-  // The waiting text is read while the button is off: it keeps a readable colour.
-  const waitingColor = ColorsHelpers.toCss(useAppColors().normalPallete[700]);
+  const waitingColor = useWaitingTextColor();
 
   useRegisterSubmitListener(bloc, {
     route: registerRoutes.cellphoneEmailAdmCode,
