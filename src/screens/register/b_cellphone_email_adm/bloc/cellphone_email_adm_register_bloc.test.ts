@@ -147,6 +147,15 @@ describe('the submit', () => {
     expect(events).toEqual([]);
   });
 
+  it('the pre-registered contact typed again asks for no new code', async () => {
+    repository.setAttrs({ phoneDataAdmByApi: '81988887777', emailDataAdmByApi: 'ana@example.com' });
+    await fill('81988887777', 'ana@example.com');
+    await submit();
+    expect(api.existPhoneNumber).toHaveBeenCalledOnce();
+    expect(api.postDataAdm).not.toHaveBeenCalled();
+    expect(bloc.state.statusForm).toBe('success');
+  });
+
   it.each([
     ['an API failure', new ApiException('Sem conexão com a internet.', 'Falha de Conexão', -1), 'Sem conexão com a internet.', 'Verifique sua conexão e tente novamente.', 'ApiException'],
     ['another error', new TypeError('boom'), '', 'Envio SMS', 'AdmDataError'],

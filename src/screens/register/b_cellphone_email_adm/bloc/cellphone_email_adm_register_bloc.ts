@@ -116,6 +116,11 @@ export class CellphoneEmailAdmRegisterBloc extends Bloc<CellphoneEmailAdmRegiste
         this.#addRegisterEvent(ingestionKey, ingestionKey, { emailExists: email });
         return;
       }
+      // The contact the code already went to: no new code is asked for, and none is sent.
+      if (repository.dontChangeChanels) {
+        emit(CellphoneEmailAdmRegisterState.copyWith(inProgress, { statusForm: 'success' }));
+        return;
+      }
       const answer = await this.#api().postDataAdm({ phoneNumber: digits, name: repository.user.name, email });
       // Only masked destinations are kept for the code step to show.
       repository.setAttrs({
