@@ -21,7 +21,12 @@ interface AxeViolation {
 }
 interface AxeWindow {
   axe?: { run(context: Document, options: unknown): Promise<{ violations: AxeViolation[] }> };
-  __clubeTest?: { hooks: { navigation?: { go(path: string): void; push(path: string, options?: unknown): void } } };
+  __clubeTest?: {
+    hooks: {
+      navigation?: { go(path: string): void; push(path: string, options?: unknown): void };
+      register?: { set(change: unknown): void };
+    };
+  };
 }
 
 interface Finding {
@@ -36,6 +41,8 @@ interface RouteCase {
   readonly path: string;
   readonly screen: string;
   readonly extraOf?: 'campaignRedeem' | 'item';
+  /** The registration record set before the route opens, as the steps before it leave it. */
+  readonly record?: unknown;
 }
 
 // Built routes a visitor can open. "/" (the splash) forwards at once; "/new-version" is shown signed out too.
@@ -49,7 +56,8 @@ const publicRoutes: readonly RouteCase[] = [
   { path: '/new-version', screen: 'UpdateAppScreen' },
   { path: '/recovery_password/document', screen: 'RecoveryPasswordCpfCnpjScreen' },
   { path: '/register/cpf_cnpj', screen: 'RegisterCpfCnpjScreen' },
-  { path: '/register/terms', screen: 'RegisterExpandedTermView' },
+  // The wizard's later steps open only with the record: the document and phone here, the terms as this step loads them.
+  { path: '/register/terms', screen: 'RegisterExpandedTermView', record: { user: { document: '123.456.789-09', phoneNumber: '(81) 98765-1122' } } },
   { path: '/register/cellphone', screen: 'RegisterPhoneScreen' },
   { path: '/register/cellphone_code', screen: 'RegisterCellphoneCodeScreen' },
   { path: '/register/user_data', screen: 'RegisterUserDataScreen' },
@@ -168,12 +176,14 @@ async function scan(page: Page, route: string): Promise<Finding[]> {
 
 async function open(page: Page, route: RouteCase): Promise<void> {
   await page.evaluate(
-    ({ path, extraOf }) => {
-      const navigation = (window as unknown as AxeWindow).__clubeTest?.hooks.navigation;
+    ({ path, extraOf, record }) => {
+      const hooks = (window as unknown as AxeWindow).__clubeTest?.hooks;
+      if (record !== undefined) hooks?.register?.set(record);
+      const navigation = hooks?.navigation;
       if (extraOf === undefined) navigation?.go(path);
       else navigation?.push(path, { extraOf });
     },
-    { path: route.path, extraOf: route.extraOf },
+    { path: route.path, extraOf: route.extraOf, record: route.record },
   );
   await expect(screenLocator(page, route.screen).first()).toBeVisible({ timeout: 15_000 });
 }

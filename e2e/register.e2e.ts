@@ -1,5 +1,5 @@
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
-import { expectScreen, control, requests, shot as shotIn } from './support/register_journeys';
+import { expectScreen, control, requests, shot as shotIn, wizardTerms } from './support/register_journeys';
 
 interface RegisterTestWindow {
   __clubeTest?: {
@@ -33,6 +33,12 @@ async function sendDocument(page: Page, document: string): Promise<void> {
   const button = page.getByRole('button', { name: 'Continuar' });
   await expect(button).toBeEnabled();
   await button.click();
+}
+
+/** The statuses the stand-in answered the creations with, in order; null while one is held. */
+async function answeredStatuses(page: Page): Promise<(number | null)[]> {
+  const answer = await page.request.get(`${apiOrigin}/__control/requests?method=POST&path=${encodeURIComponent('/api/v1/customers/')}`);
+  return ((await answer.json()) as { requests: { status: number | null }[] }).requests.map((request) => request.status);
 }
 
 const hooks = (page: Page) => page.waitForFunction(() => (window as unknown as RegisterTestWindow).__clubeTest?.hooks.register !== undefined);
@@ -186,4 +192,77 @@ test('a failed creation offers "Tentar Novamente", which posts again', async ({ 
   await page.getByRole('button', { name: 'Tentar Novamente' }).click();
   await expectScreen(page, 'MainScreen', '/main');
   expect(await requests(page, 'POST', '/api/v1/customers/')).toHaveLength(2);
+});
+
+test('a reload on the personal data and on a company\'s contact step starts the wizard again, saying so', async ({ page }) => {
+  await page.goto('/');
+  await expectScreen(page, 'WelcomeScreen', '/welcome');
+  await hooks(page);
+  for (const [path, screen, change] of [
+    ['/register/user_data', 'RegisterUserDataScreen', { user: { document: newCpf.masked, phoneNumber: '(81) 98765-1122' } }],
+    ['/register/cellphone_email_adm', 'RegisterPhoneEmailAdmScreen', { user: { document: '45.997.418/0001-53', name: 'Padaria Pão Dourado Ltda' }, attrs: { isNormalRegister: false, hasDataRegisterAdm: true, isValidationMissingDataAdm: true } }],
+  ] as const) {
+    await page.evaluate(
+      ([to, record, terms]) => {
+        const window_ = window as unknown as RegisterTestWindow;
+        window_.__clubeTest?.hooks.register?.set({ ...record, terms });
+        window_.__clubeTest?.hooks.navigation?.go(to);
+      },
+      [path, change, wizardTerms] as const,
+    );
+    await expectScreen(page, screen, path);
+    // The app restarted by the system: the record lived in memory only.
+    await page.reload();
+    await expectScreen(page, 'RegisterCpfCnpjScreen', '/register/cpf_cnpj');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: 'Cadastro interrompido' })).toBeVisible();
+    await expect(dialog).toContainText('Por favor, comece o seu cadastro novamente.');
+    await shot(page, `reload_${screen}`);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await hooks(page);
+  }
+  // The first step takes a document again, and the wizard goes on from there.
+  await sendDocument(page, newCpf.digits);
+  await expectScreen(page, 'RegisterExpandedTermView', '/register/terms');
+  expect(await requests(page, 'POST', '/api/v1/customers/')).toHaveLength(0);
+});
+
+test('a refused creation shows the server\'s words and leads to its step; one held past the limit may exist, and its retry refused as taken offers "Entrar"', async ({
+  page,
+  logGuard,
+}) => {
+  logGuard.secret('password', newPassword);
+  test.setTimeout(60_000);
+  // The request's time limit passes on the app's clock; the stand-in makes the account a few real seconds later.
+  await page.clock.install();
+  await control(page, 'faults', { method: 'POST', path: '/api/v1/customers/', times: 1, status: 400, body: { message: 'E-mail inválido.' } });
+  await completeRecord(page);
+  const outcome = page.getByTestId('register-finish-outcome');
+  await expect(outcome.getByRole('heading', { name: 'Não foi possível concluir o cadastro' })).toBeVisible();
+  await expect(outcome).toContainText('E-mail inválido.');
+  await expect(page.getByRole('button', { name: 'Tentar Novamente' })).toHaveCount(0);
+  await shot(page, 'creation_refused');
+  await outcome.getByRole('button', { name: 'Voltar e corrigir' }).click();
+  await expectScreen(page, 'RegisterAccessDataScreen', '/register/access_data');
+  await expect(page.getByLabel('E-mail', { exact: true })).toHaveValue('marina.lima@example.com');
+  expect(await requests(page, 'POST', '/api/v1/customers/')).toHaveLength(1);
+
+  await control(page, 'faults', { method: 'POST', path: '/api/v1/customers/', times: 1, delayMs: 4_000 });
+  await page.evaluate(() => {
+    (window as unknown as RegisterTestWindow).__clubeTest?.hooks.navigation?.go('/register/finish');
+  });
+  await expect.poll(async () => (await requests(page, 'POST', '/api/v1/customers/')).length).toBe(2);
+  await page.clock.runFor(20_500);
+  await expect(outcome.getByRole('heading', { name: 'Cadastro não confirmado' })).toBeVisible();
+  await expect(outcome).toContainText('pode ter sido criado');
+  await shot(page, 'creation_unknown');
+  // Nothing is sent again until the shopper asks, told the account may exist.
+  await expect.poll(() => answeredStatuses(page)).toEqual([400, 200]);
+  expect(await requests(page, 'POST', '/api/v1/customers/')).toHaveLength(2);
+  await outcome.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(outcome.getByRole('heading', { name: 'Cadastro já realizado' })).toBeVisible();
+  expect(await answeredStatuses(page)).toEqual([400, 200, 409]);
+  await shot(page, 'creation_exists');
+  await outcome.getByRole('button', { name: 'Entrar' }).click();
+  await expectScreen(page, 'WelcomeScreen', '/login');
 });

@@ -1,5 +1,5 @@
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
-import { expectScreen, control, requests, shot as shotIn } from './support/register_journeys';
+import { expectScreen, control, requests, shot as shotIn, wizardTerms } from './support/register_journeys';
 
 interface AddressTestWindow {
   __clubeTest?: {
@@ -24,13 +24,14 @@ async function openCepStep(page: Page): Promise<void> {
   await page.goto('/');
   await expectScreen(page, 'WelcomeScreen', '/welcome');
   await page.waitForFunction(() => (window as unknown as AddressTestWindow).__clubeTest?.hooks.register !== undefined);
-  await page.evaluate((document) => {
+  await page.evaluate(([document, terms]) => {
     const window_ = window as unknown as AddressTestWindow;
     window_.__clubeTest?.hooks.register?.set({
       user: { document, name: 'Marina Lima', email: 'marina.lima@example.com', phoneNumber: '(81) 99876-5432', gender: 'F', birthday: '21/07/1994' },
+      terms,
     });
     window_.__clubeTest?.hooks.navigation?.go('/register/address');
-  }, newCpf);
+  }, [newCpf, wizardTerms] as const);
   await expectScreen(page, 'RegisterAddressIndexScreen', '/register/address');
   await expect(page.getByRole('heading', { name: 'Para finalizar o cadastro, qual é o seu endereço principal?' })).toBeVisible();
 }
@@ -93,10 +94,10 @@ test('a CEP leads to the number, the summary follows the typing, the card confir
   await expect(cepField(page)).toHaveValue('01310-100');
   await expect(continueButton(page)).toBeEnabled();
   await continueButton(page).click();
-  // The same CEP keeps the number.
+  // The same CEP keeps the number and the complement.
   await expectScreen(page, 'RegisterAddressNumberScreen', '/register/address/number');
   await expect(page.getByRole('textbox', { name: 'Número' })).toHaveValue('1000');
-  await page.getByRole('textbox', { name: 'Complemento' }).fill('Conjunto 12');
+  await expect(page.getByRole('textbox', { name: 'Complemento' })).toHaveValue('Conjunto 12');
   await continueButton(page).click();
   await expectScreen(page, 'RegisterAddressConfirmationScreen', '/register/address/confirmation');
   await page.goBack();
@@ -262,53 +263,16 @@ test.describe('"Preencher depois"', () => {
     await expect(page.getByRole('button', { name: 'Preencher depois' })).toHaveCount(0);
   });
 
-  test('with many stores drops the address and opens the store step', async ({ page }) => {
+  test('drops the address looked up and goes on to the access data, the store left for its own step', async ({ page }) => {
     await openCepStep(page);
     await cepField(page).fill('01310100');
     await expectScreen(page, 'RegisterAddressNumberScreen', '/register/address/number');
     await page.getByRole('button', { name: /voltar|back/i }).first().click();
     await expectScreen(page, 'RegisterAddressIndexScreen', '/register/address');
     await page.getByRole('button', { name: 'Preencher depois' }).click();
-    await expectScreen(page, 'RegisterFavoriteStoreScreen', '/register/address/store');
+    await expectScreen(page, 'RegisterAccessDataScreen', '/register/access_data');
     expect((await record(page))?.user.address).toMatchObject({ zipCode: null, street: null });
-  });
-
-  test('with one store makes it the favourite and goes to the account creation', async ({ page }) => {
-    const store = {
-      id: 20,
-      name: 'Bom Preço Boa Viagem',
-      formatId: 1,
-      address: { city: 'Recife', state: 'PE' },
-      phones: [],
-      isOpen: true,
-      businessHours: 'Segunda a sábado, 7h às 22h',
-      distance: 0,
-      favorite: false,
-      showCapacity: false,
-      capacity: null,
-    };
-    await control(page, 'faults', { method: 'GET', path: '/api/v1/stores', status: 200, body: { isSuccess: true, stores: [store] } });
-    await control(page, 'faults', { method: 'POST', path: '/api/v1/customers/', delayMs: 30_000, times: 1 });
-    await openCepStep(page);
-    await expect.poll(async () => (await requests(page, 'GET', '/api/v1/stores')).length).toBeGreaterThan(0);
-    await page.getByRole('button', { name: 'Preencher depois' }).click();
-    await expectScreen(page, 'RegisterFinishScreen', '/register/finish');
-    expect((await record(page))?.user.preferentialStoreId).toBe('20');
-    const events = await page.evaluate(() =>
-      (window as unknown as AddressTestWindow).__clubeTest?.hooks.ingestion?.records().filter((r) => r.body.event === 'store'),
-    );
-    expect(events?.map((event) => event.body.data)).toEqual([expect.objectContaining({ storeId: 20 })]);
-  });
-
-  test('with the default store goes straight to the account creation, without address or store', async ({ page }) => {
-    await control(page, 'parameters', { useDefaultStore: true });
-    await control(page, 'faults', { method: 'POST', path: '/api/v1/customers/', delayMs: 30_000, times: 1 });
-    await openCepStep(page);
-    await page.getByRole('button', { name: 'Preencher depois' }).click();
-    await expectScreen(page, 'RegisterFinishScreen', '/register/finish');
-    const user = (await record(page))?.user;
-    expect(user?.preferentialStoreId).toBe('');
-    expect(user?.address).toMatchObject({ zipCode: null, state: null });
+    expect(await requests(page, 'POST', '/api/v1/customers/')).toHaveLength(0);
   });
 });
 

@@ -159,6 +159,23 @@ test('"Alterar informações" leads to the personal data; the contact step refus
   expect(events).toContain(`"phoneExists":"${takenPhone}"`);
 });
 
+test('the pre-registered contact typed again on an edit pass asks for no second code', async ({ page }) => {
+  await throughTerms(page, carla.digits);
+  await expectScreen(page, 'RegisterCellphoneEmailAdmCodeScreen', '/register/cellphone_email_adm_code');
+  await typeCode(page, code);
+  await expectScreen(page, 'RegisterConfirmationDataAdmScreen', '/register/confirmation-data-adm');
+  await page.getByRole('button', { name: 'Alterar informações' }).click();
+  await expectScreen(page, 'RegisterUserDataScreen', '/register/user_data');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expectScreen(page, 'RegisterPhoneEmailAdmScreen', '/register/cellphone_email_adm');
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(carla.email);
+  await page.getByRole('textbox', { name: 'Celular' }).fill(carla.phone);
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  // The contact the code already proved: on to the address, no new code.
+  await expectScreen(page, 'RegisterAddressIndexScreen', '/register/address');
+  expect(await requests(page, 'POST', '/api/v1/customers//data_adm')).toHaveLength(1);
+});
+
 test('the pre-registered CNPJ goes from the terms straight to its company data, contact masked', async ({ page }) => {
   await throughTerms(page, padaria.digits);
   await expectScreen(page, 'RegisterConfirmationDataAdmScreen', '/register/confirmation-data-adm');

@@ -1,5 +1,5 @@
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
-import { expectScreen, control, shot as shotIn } from './support/register_journeys';
+import { expectScreen, control, shot as shotIn, wizardTerms } from './support/register_journeys';
 
 interface RegisterTestWindow {
   __clubeTest?: {
@@ -34,12 +34,12 @@ async function startAt(page: Page, path: string, user: Record<string, unknown>):
   await expectScreen(page, 'WelcomeScreen', '/welcome');
   await page.waitForFunction(() => (window as unknown as RegisterTestWindow).__clubeTest?.hooks.register !== undefined);
   await page.evaluate(
-    ([to, record]) => {
+    ([to, record, terms]) => {
       const window_ = window as unknown as RegisterTestWindow;
-      window_.__clubeTest?.hooks.register?.set({ user: record });
+      window_.__clubeTest?.hooks.register?.set({ user: record, terms });
       window_.__clubeTest?.hooks.navigation?.go(to);
     },
-    [path, user] as const,
+    [path, user, wizardTerms] as const,
   );
 }
 
@@ -191,7 +191,7 @@ test('a company gives its name and trade name only, and goes on to the company d
 
 test('a minor\'s birth date is refused under the field', async ({ page }) => {
   await control(page, 'parameters', { disableSocialNetwork: true, registration: { minimumAgeConstraint: 16 } });
-  await startAt(page, '/register/user_data', { document: newCpf, name: 'Lucas Lima', gender: 'M' });
+  await startAt(page, '/register/user_data', { document: newCpf, phoneNumber: freePhone.masked, name: 'Lucas Lima', gender: 'M' });
   await expectScreen(page, 'RegisterUserDataScreen', '/register/user_data');
   const year = new Date().getFullYear() - 12;
   await page.getByRole('textbox', { name: 'Data de Nascimento' }).pressSequentially(`0103${String(year)}`);
@@ -203,7 +203,7 @@ test('a minor\'s birth date is refused under the field', async ({ page }) => {
 });
 
 test('a registered CPF on the personal data offers "Entrar"', async ({ page }) => {
-  await startAt(page, '/register/user_data', { document: anaCpf, name: 'Ana Souza', birthday: '10/05/1990', gender: 'F' });
+  await startAt(page, '/register/user_data', { document: anaCpf, phoneNumber: freePhone.masked, name: 'Ana Souza', birthday: '10/05/1990', gender: 'F' });
   await expectScreen(page, 'RegisterUserDataScreen', '/register/user_data');
   await continuar(page).click();
   const dialog = page.getByRole('dialog');

@@ -45,13 +45,14 @@ async function startAt(page: Page, path: string, change: Record<string, unknown>
   await expectScreen(page, 'WelcomeScreen', '/welcome');
   await page.waitForFunction(() => (window as unknown as ProfileTestWindow).__clubeTest?.hooks.register !== undefined);
   await page.evaluate(
-    async ([given, stores, target]) => {
+    async ([given, stores, target, fixtureTerms]) => {
       const hooks = (window as unknown as ProfileTestWindow).__clubeTest?.hooks;
-      hooks?.register?.set(given);
+      // Past the terms step: its terms are there unless the journey gives its own.
+      hooks?.register?.set({ terms: fixtureTerms, ...given });
       if (stores) await hooks?.register?.loadStores();
       hooks?.navigation?.go(target);
     },
-    [change, loadStores, path] as const,
+    [change, loadStores, path, terms] as const,
   );
 }
 
@@ -284,7 +285,7 @@ test('the Google newcomer\'s personal data come from the provider; the address f
 
 test('a company chooses its line of business through the search; a person says whom the purchases are for', async ({ page }) => {
   await control(page, 'parameters', { lineBusinessPfAvailable: true });
-  await startAt(page, '/register/cnpj_data', { user: { document: '45.997.418/0001-53', name: 'Padaria Pão Dourado' } });
+  await startAt(page, '/register/cnpj_data', { user: { document: '45.997.418/0001-53', name: 'Padaria Pão Dourado', phoneNumber: person.phoneNumber } });
   await expectScreen(page, 'RegisterCnpjDataScreen', '/register/cnpj_data');
   // The list opens by itself while nothing is chosen.
   await expect(page.getByRole('listbox')).toBeVisible();

@@ -4,12 +4,14 @@ import {
   accessChannelsAndCashback,
   control,
   continueButton,
+  documentAndTerms,
   expectScreen,
   expectSignedIn,
   ingestedEvents,
   registerRecord,
   requests,
   shot,
+  textContrast,
   throughTerms,
   type RegisterTestWindow,
 } from './support/register_journeys';
@@ -82,6 +84,62 @@ test('a newcomer types the whole normal road from "Primeiro acesso" and lands si
   const events = (await ingestedEvents(page)).map(([event]) => event);
   expect(events).toEqual(expect.arrayContaining(['cpf-cnpj', 'term0', 'phone', 'sms-validation', 'zip-code', 'access', 'term_receive', 'cashback', 'register-ok']));
   expect((await registerRecord(page))?.user.document).toBe('');
+});
+
+test('a visitor\'s "Meu cashback" → "Cadastrar" starts at the document; "Preencher depois" still asks for the access data, and the account is made', async ({
+  page,
+  logGuard,
+}) => {
+  logGuard.secret('passwords', accountPassword, cashbackPassword);
+  logGuard.secret('confirmation code', code);
+  await page.goto('/');
+  await expectScreen(page, 'WelcomeScreen', '/welcome');
+  await page.getByRole('navigation', { name: 'Atalhos' }).getByText('Espiar Aplicativo').click();
+  await expectScreen(page, 'MainScreen', '/main');
+  await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Meu cashback' }).click();
+  const invitation = page.getByRole('dialog');
+  await expect(invitation.getByRole('heading', { name: 'Você não está logado' })).toBeVisible();
+  await invitation.getByRole('button', { name: 'Cadastrar' }).click();
+  await expectScreen(page, 'RegisterCpfCnpjScreen', '/register/cpf_cnpj');
+  await documentAndTerms(page, newCpf.digits);
+
+  await expectScreen(page, 'RegisterPhoneScreen', '/register/cellphone');
+  await page.getByRole('textbox', { name: 'Celular' }).fill(freePhone.digits);
+  await continueButton(page).click();
+  await expectScreen(page, 'RegisterCellphoneCodeScreen', '/register/cellphone_code');
+  // The waiting text is read while its button is off.
+  expect(await textContrast(page.getByRole('button', { name: /^Aguarde o recebimento do SMS/ }))).toBeGreaterThanOrEqual(4.5);
+  await page.getByRole('textbox', { name: 'Código de verificação' }).pressSequentially(code);
+  await expectScreen(page, 'RegisterSocialNetworkScreen', '/register/social_network');
+  await page.getByRole('button', { name: 'Preencher manualmente' }).click();
+  await expectScreen(page, 'RegisterUserDataScreen', '/register/user_data');
+  await expect(page.getByRole('textbox', { name: 'CPF' })).toHaveValue(newCpf.masked);
+  await page.getByRole('textbox', { name: /^Nome completo/ }).fill('Marina Lima');
+  await page.getByRole('textbox', { name: 'Data de Nascimento' }).pressSequentially('21071994');
+  await page.getByRole('radio', { name: 'Feminino' }).check();
+  await continueButton(page).click();
+
+  await expectScreen(page, 'RegisterAddressIndexScreen', '/register/address');
+  await page.getByRole('button', { name: 'Preencher depois' }).click();
+  await accessChannelsAndCashback(page, { email: 'marina.lima@example.com', password: accountPassword, cashbackPassword });
+  await expectScreen(page, 'RegisterFavoriteStoreScreen', '/register/address/store');
+  await page.getByRole('button', { name: 'Escolher Bom Preço Pinheiros' }).click();
+  await continueButton(page).click();
+
+  await expectSignedIn(page);
+  const [posted] = await requests(page, 'POST', '/api/v1/customers/');
+  expect(posted?.body).toMatchObject({
+    name: 'Marina Lima',
+    document: newCpf.digits,
+    email: 'marina.lima@example.com',
+    password: '***',
+    phoneNumber: freePhone.digits,
+    AcceptedTerms: [2, 3, 1],
+    preferentialStoreId: 11,
+    address: null,
+    digitalSignatureCashback: cashbackPassword,
+  });
 });
 
 // Pre-registered by an administrator, not a shopper yet.
