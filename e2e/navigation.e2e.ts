@@ -12,7 +12,10 @@ interface NavigationHooks {
 }
 
 interface TestWindow {
-  __clubeTest: { hooks: { navigation: NavigationHooks }; analytics: { records(): { type: string; name?: string }[] } };
+  __clubeTest: {
+    hooks: { navigation: NavigationHooks; register?: { set(change: unknown): void } };
+    analytics: { records(): { type: string; name?: string }[] };
+  };
   __pending?: Promise<unknown>;
 }
 
@@ -26,6 +29,20 @@ async function openApp(page: Page, location = '/'): Promise<void> {
   await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__clubeTest?.hooks.navigation !== undefined);
   // The hooks come with the page's entry; the browser's history is bound once the navigator is drawn.
   await page.waitForFunction(() => typeof history.state === 'object' && history.state !== null && 'clubeNav' in history.state);
+}
+
+/**
+ * The wizard's record as its first steps leave it: its later steps open only with it. The terms
+ * come with `terms`, as the terms step keeps them once loaded (that step then shows them).
+ */
+async function fillWizardRecord(page: Page, terms = false): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as TestWindow).__clubeTest.hooks.register !== undefined);
+  await page.evaluate((withTerms) => {
+    (window as unknown as TestWindow).__clubeTest.hooks.register?.set({
+      user: { document: '123.456.789-09', phoneNumber: '(81) 98765-1122' },
+      ...(withTerms ? { terms: { normal: [{ id: 2, title: 'Política de Privacidade' }], expanded: [] } } : {}),
+    });
+  }, terms);
 }
 
 /** Moves the router, then waits until React has drawn its stack: the store moves at once, the page later. */
@@ -186,8 +203,10 @@ test('each route reaches its view with the parameters of its location', async ({
   test.setTimeout(60_000);
   expect(routes).toHaveLength(87);
   await openApp(page);
+  await fillWizardRecord(page);
   for (const [location, screen, params, extra] of routes) {
     await test.step(`${location} shows ${screen}`, async () => {
+      if (location === '/register/cellphone') await fillWizardRecord(page, true);
       await navigate(page, 'go', location, extra === undefined ? undefined : { extra });
       expect.soft(await shown(page), location).toEqual({ screen, params });
       await expect.soft.poll(() => path(page), location).toBe(location);
@@ -207,6 +226,7 @@ test.describe('parameters read as the table says', () => {
   ];
   test('edge cases of the table', async ({ page }) => {
     await openApp(page);
+    await fillWizardRecord(page);
     for (const [location, screen, params, extra] of cases) {
       await test.step(location, async () => {
         await navigate(page, 'go', location, extra === undefined ? undefined : { extra });
@@ -223,6 +243,7 @@ test.describe('parameters read as the table says', () => {
 
   test('values are encoded into the location and come back as they went', async ({ page }) => {
     await openApp(page);
+    await fillWizardRecord(page);
     await navigate(page, 'push', '/card/:accountId', { pathParams: { accountId: '123' }, queryParams: { period: '2' } });
     await expectPath(page, '/card/123?period=2');
 
