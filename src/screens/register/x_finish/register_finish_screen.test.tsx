@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appRoutes } from '@/app_routes';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { MainPageButtonController } from '@/global/navigation/main_page_button_controller';
@@ -10,7 +10,7 @@ import type { UserLogin } from '@/global/services/api/auth/auth_user_service';
 import { Auth } from '@/models/auth';
 import { Parameters } from '@/models/parameters';
 import { User } from '@/models/user';
-import { fakeRegisterApi, registerRepository } from '../register_test_support';
+import { fakeRegisterApi, registerRepository, type FakeRegisterApi } from '../register_test_support';
 import { RegisterFinishBloc } from './bloc/register_finish_bloc';
 import { RegisterFinishScreen } from './register_finish_screen';
 
@@ -20,6 +20,7 @@ const signedIn: UserLogin = {
 };
 
 let repository: RegisterUserRepository;
+let api: FakeRegisterApi;
 let login: ReturnType<typeof vi.fn<() => Promise<UserLogin>>>;
 
 function open(): void {
@@ -30,7 +31,7 @@ function open(): void {
       <RegisterFinishScreen
         createBloc={() =>
           new RegisterFinishBloc({
-            api: fakeRegisterApi,
+            api: () => api,
             repository: () => repository,
             parameters: () => Parameters.fromJson({}),
             addRegisterEvent: () => undefined,
@@ -50,6 +51,7 @@ beforeEach(() => {
   RegisterUserRepository.reset(repository);
   repository.setUserAttr({ document: '390.533.447-05', name: 'Marina Lima', email: 'marina@example.com', phoneNumber: '(81) 98765-1122', confirmPassword: 'Seg@5' });
   login = vi.fn(() => Promise.resolve(signedIn));
+  api = fakeRegisterApi();
 });
 
 afterEach(() => {
@@ -85,6 +87,32 @@ describe('the account creation page', () => {
     expect(screen.getByText('Cadastro realizado')).toBeVisible();
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(go).toHaveBeenCalledExactlyOnceWith('/login');
+    expect(repository.user.document).toBe('');
+  });
+
+  it('a refusal leads back to its step with the record kept', async () => {
+    api.postRegister.mockRejectedValueOnce(new ApiException('x', 'x', 400, { message: 'Número de celular inválido.' }));
+    const go = vi.spyOn(AppRoutes, 'go').mockReturnValue();
+    open();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('alert')).toHaveTextContent('Número de celular inválido.');
+    expect(screen.queryByRole('button', { name: 'Tentar Novamente' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Voltar e corrigir' }));
+    expect(go).toHaveBeenLastCalledWith('/register/cellphone');
+    expect(repository.user.document).toBe('390.533.447-05');
+    expect(api.postRegister).toHaveBeenCalledOnce();
+  });
+
+  it('an unknown outcome offers "Entrar", which forgets the registration, and a retry', async () => {
+    api.postRegister.mockRejectedValueOnce(new ApiException('x', 'x', -1));
+    const go = vi.spyOn(AppRoutes, 'go').mockReturnValue();
+    open();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('heading', { name: 'Cadastro não confirmado' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    expect(api.postRegister).toHaveBeenCalledOnce();
+    fireEvent.click(screen.getByRole('button', { name: 'Entrar' }));
+    expect(go).toHaveBeenLastCalledWith('/login');
     expect(repository.user.document).toBe('');
   });
 });

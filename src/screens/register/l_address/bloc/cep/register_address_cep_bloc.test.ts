@@ -18,16 +18,12 @@ const paulista = { type: 'Avenida', street: 'Avenida Paulista', neighborhood: 'B
 
 let repository: RegisterUserRepository;
 let api: { [K in keyof AddressApi]: ReturnType<typeof vi.fn<AddressApi[K]>> };
-let events: [string, string, JsonObject | undefined][];
 let bloc: RegisterAddressCepBloc;
 
 function newBloc(): RegisterAddressCepBloc {
   return new RegisterAddressCepBloc({
     addressApi: () => api,
     repository: () => repository,
-    addRegisterEvent: (event, screen, data) => {
-      events.push([event, screen, data]);
-    },
   });
 }
 
@@ -39,7 +35,6 @@ beforeEach(() => {
     cities: vi.fn<AddressApi['cities']>(() => Promise.resolve({ SP: ['São Paulo', 'Santos'], PE: ['Recife'] })),
     suffixAddress: vi.fn<AddressApi['suffixAddress']>(() => Promise.resolve(['Rua', 'Avenida'])),
   };
-  events = [];
   bloc = newBloc();
 });
 
