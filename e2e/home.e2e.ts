@@ -38,12 +38,10 @@ test("the signed-in shopper's home shows the layout's sections in order, with th
   await expect(cashback.getByTestId('cashback-amount')).toHaveText(/^R\$ [\d.]+,\d\d$/);
   await expect(view.getByRole('region', { name: 'Loja Favorita' })).toBeVisible({ timeout: 15_000 });
   await expect(view.getByRole('region', { name: 'Minhas economias' })).toContainText('R$ 152,90');
+  // Each of these kinds is there, and their first sections come in the layout's order.
+  const expected = ['storeFavorite', 'cashback', 'banner', 'itemPromotion', 'economy'];
   const order = await view.locator('[data-section]').evaluateAll((items) => items.map((item) => item.getAttribute('data-section')));
-  const firstOf = (kind: string) => order.indexOf(kind);
-  expect(firstOf('storeFavorite')).toBeLessThan(firstOf('cashback'));
-  expect(firstOf('cashback')).toBeLessThan(firstOf('banner'));
-  expect(firstOf('banner')).toBeLessThan(firstOf('itemPromotion'));
-  expect(firstOf('itemPromotion')).toBeLessThan(firstOf('economy'));
+  expect([...new Set(order)].filter((kind) => kind !== null && expected.includes(kind))).toEqual(expected);
   await view.getByRole('region', { name: 'Minhas economias' }).scrollIntoViewIfNeeded();
   await shot(page, 'home_scrolled');
 
