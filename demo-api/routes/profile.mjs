@@ -9,6 +9,7 @@ import { apiError, empty, json, mediaType } from '../http_util.mjs';
 import { API_V1, API_V2 } from '../paths.mjs';
 import { digitsOf, isObject, recentlyVerified } from './confirmation_codes.mjs';
 import { storeById, storeFormat } from './stores.mjs';
+import { brazilDateTimeText } from './sample_time.mjs';
 import { pendingNewTerms } from './terms.mjs';
 
 /**
@@ -375,7 +376,8 @@ export function registerProfileRoutes(router) {
 
   router.post(`${API_V1}/profile/register/schedule_delete`, guard, (ctx) => {
     const state = profileState(ctx.store, shopper(ctx));
-    state.dateExclusionRegister = new Date(ctx.store.now() + DELETION_DELAY_MS).toISOString();
+    // Local wall-clock time without an offset, as the back-end writes its dates.
+    state.dateExclusionRegister = brazilDateTimeText(ctx.store.now() + DELETION_DELAY_MS);
     return json(200, { isSuccess: true, dateExclusionRegister: state.dateExclusionRegister });
   });
 
