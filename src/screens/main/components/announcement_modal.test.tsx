@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ReactNode } from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -37,12 +39,14 @@ const locations = () => AppRoutes.router.stack.map((entry) => entry.location);
 
 describe('the announcement modals', () => {
   it.each([
-    ['BannerCashbackPassword', 'Cadastrar', '/cashback_password', BannerCashbackPassword],
-    ['BannerPromotionActivate', 'Ver ofertas', '/promotions', BannerPromotionActivate],
-    ['BannerVoucherModal', 'Usar Voucher', '/vouchers', BannerVoucherModal],
-    ['BannerWheelModal', 'Ver roleta da sorte', '/wheel', BannerWheelModal],
-  ])('%s: "%s" closes the dialog before it pushes %s over the home', async (_name, label, route, Modal) => {
+    ['BannerCashbackPassword', 'Cadastrar', '/cashback_password', 'assets/images/customer/padlock.png', BannerCashbackPassword],
+    ['BannerPromotionActivate', 'Ver ofertas', '/promotions', 'assets/images/customer/promotion.png', BannerPromotionActivate],
+    ['BannerVoucherModal', 'Usar Voucher', '/vouchers', 'assets/images/customer/voucher_home.png', BannerVoucherModal],
+    ['BannerWheelModal', 'Ver roleta da sorte', '/wheel', 'assets/images/customer/wheel.png', BannerWheelModal],
+  ])('%s: "%s" closes the dialog before it pushes %s over the home; it shows %s', async (_name, label, route, illustration, Modal) => {
     const { dialog, closed, stacksAtPush } = await open(() => <Modal />);
+    expect(dialog.querySelector('img')?.getAttribute('src')).toBe(`/${illustration}`);
+    expect(existsSync(join(process.cwd(), 'public', illustration))).toBe(true);
     await userEvent.click(within(dialog).getByRole('button', { name: label }));
 
     await expect(closed).resolves.toBeUndefined();
