@@ -9,6 +9,7 @@ import { apiError, empty, json, mediaType } from '../http_util.mjs';
 import { API_V1, API_V2 } from '../paths.mjs';
 import { digitsOf, isObject, recentlyVerified } from './confirmation_codes.mjs';
 import { storeById, storeFormat } from './stores.mjs';
+import { homeLayout } from './parameters.mjs';
 import { brazilDateTimeText } from './sample_time.mjs';
 import { pendingNewTerms } from './terms.mjs';
 
@@ -144,6 +145,8 @@ export function customerProfile(store, user, origin) {
     preferentialStoreId: user.preferentialStoreId ?? '',
     ...preferentialFormat(user, origin),
     personStatus: state.personStatus,
+    // The shopper's points catalogues: those the parameters offer a visitor.
+    redeemsMenu: loadFixture('parameters_initial').redeemsMenu ?? [],
     newTerms: pendingNewTerms(store, user.id).map(({ id, title }) => ({ id, title })),
   };
 }
@@ -397,7 +400,7 @@ export function registerProfileRoutes(router) {
     return json(200, {
       isSuccess: true,
       customerProfile: customerProfile(ctx.store, user, ctx.origin),
-      banners: withOrigin(loadFixture('banners'), ctx.origin),
+      banners: homeLayout(ctx),
     });
   });
 }
