@@ -4,7 +4,7 @@
 // them); the rest of the profile lives in the shopper's own state, seeded from fixtures/profiles.json.
 
 import { requireToken } from '../auth.mjs';
-import { loadFixture, withOrigin } from '../fixtures.mjs';
+import { loadFixture } from '../fixtures.mjs';
 import { apiError, empty, json, mediaType } from '../http_util.mjs';
 import { API_V1, API_V2 } from '../paths.mjs';
 import { digitsOf, isObject, recentlyVerified } from './confirmation_codes.mjs';
