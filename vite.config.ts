@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { startupPreload } from './scripts/startup_preload_plugin.mjs';
 import { staticSplash } from './scripts/static_splash_plugin.mjs';
 import { startupChunkGroups } from './scripts/startup_chunks.mjs';
+import { apiOriginFromEnv, demoApiConfig } from './scripts/demo_api_config.mjs';
 
 // React, the theme, the navigator and the splash: run while the start-up's first requests travel.
 const APP_ROOT = 'src/app_root.tsx';
@@ -25,6 +26,8 @@ const PRELOADS_ITS_IMPORTS = /(^|\/)(auth_user_repository|profile_api_service|ma
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    // `DEMO_API_PORT=… npm run dev`: the app talks to the stand-in on that port.
+    demoApiConfig(apiOriginFromEnv(process.env)),
     // The splash is painted by the page itself, before the scripts arrive.
     staticSplash(),
     // Fetched beside the entry: what the start-up reads before its first request (the preferences
@@ -75,7 +78,8 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
-  server: { host: '127.0.0.1' },
+  // `APP_PORT=… npm run dev` serves on that port or not at all, as `npm start` does.
+  server: { host: '127.0.0.1', ...(process.env.APP_PORT ? { port: Number(process.env.APP_PORT), strictPort: true } : {}) },
   preview: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',

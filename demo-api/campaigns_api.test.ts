@@ -138,10 +138,13 @@ describe('points redemption', () => {
     expect((await get('/api/v1//ProductRedemption/84')).body).toMatchObject({ canExchange: false, remaingPointsToExchange: 1640 });
   });
 
-  it("names in the parameters' points menu a catalogue it serves", async () => {
+  it.each([
+    ["the parameters'", '/api/v1/parameters/initial', (body: Loose) => body.redeemsMenu],
+    ["the shopper's profile's", '/api/v1/profile', (body: Loose) => body.customerProfile.redeemsMenu],
+  ])('names in %s points menu a catalogue it serves', async (_whose, path, menuOf) => {
     const { get } = await signedIn();
 
-    const menu = (await get('/api/v1/parameters/initial')).body.redeemsMenu as Loose[];
+    const menu = menuOf((await get(path)).body) as Loose[];
     const catalogues = (await get('/api/v1/redeem/actives')).body.map((c: Loose) => c.id);
     expect(menu.map((entry) => entry.id)).toEqual(catalogues);
     for (const entry of menu) expect((await get(`/api/v1//campaign/${String(entry.id)}/detail/product/v2`)).status).toBe(200);

@@ -8,7 +8,7 @@ import { shopperState } from './context.mjs';
 import { createRouter } from './router.mjs';
 import { DemoStore } from './store.mjs';
 import { DEFAULT_SETTINGS } from './app.mjs';
-import { bearer, startDemoApi } from './test_support';
+import { bearer, signedInDemoApi, startDemoApi, type Loose } from './test_support';
 
 const PARAMETERS = '/api/v1/parameters/initial';
 const BANNERS = '/api/v1/banners';
@@ -116,6 +116,41 @@ describe('sample data reads with the app records', () => {
     expect(levels).toContain('PRIMARIO');
     expect(levels).toContain('SECUNDARIO');
     expect(levels.filter((l) => l === 'INFORMATIVO')).toHaveLength(1);
+  });
+
+  it("banners: a promotion or an item banner opens a promotion or an item the stand-in serves", async () => {
+    const { get } = await signedInDemoApi();
+    const banners = (await get(BANNERS)).body as Loose[];
+    const promotions = ((await get('/api/v1/customers/promotions')).body.promotions as Loose[]).map((promotion) => promotion.id as number);
+    const opened = banners.filter((banner) => banner.type === 'PROMOCAO' || banner.type === 'ITEM');
+    expect(opened.map((banner) => banner.id)).toEqual([102, 103, 207]);
+    for (const banner of opened) {
+      expect(promotions).toContain(banner.idPromotion);
+      if (banner.type === 'ITEM') expect((await get(`/api/v1/customers/promotion/${String(banner.idPromotion)}/item/${String(banner.link)}`)).status).toBe(200);
+    }
+  });
+
+  it.each([
+    ['a visitor', null],
+    ['a shopper without savings', { username: '86288366757', password: 'clube123' }],
+  ])('banners: the savings section carries no figures for %s, so that the home leaves it out', async (_who, credentials) => {
+    const api = await startDemoApi();
+    const token = credentials === null ? (await api.tenantToken()).access_token : (await api.userToken(credentials)).access_token;
+    const banners = (await (await fetch(`${api.url}${BANNERS}`, { headers: bearer(token) })).json()) as Loose[];
+    const economy = banners.find((banner) => banner.type === 'AREA_ECONOMIA');
+    expect(economy).toBeDefined();
+    expect([economy.totalDiscount, economy.firstPurchaseDate]).toEqual([undefined, undefined]);
+  });
+
+  it("banners: the savings section of a shopper with savings shows what the savings pages add up to, since the first one", async () => {
+    const { get } = await signedInDemoApi();
+    const economy = ((await get(BANNERS)).body as Loose[]).find((banner) => banner.type === 'AREA_ECONOMIA');
+    const chart = (await get('/api/v1/savings//dash?typeFilter=total')).body.savings as Loose[];
+    const generated = (await get('/api/v1/savings/generated?typeFilter=total&pageSize=100')).body;
+    expect(generated.data).toHaveLength(generated.totalRegisters);
+    const total = Math.round(chart.reduce((sum: number, point: Loose) => sum + (point.value as number), 0) * 100) / 100;
+    expect(economy).toMatchObject({ totalDiscount: total, firstPurchaseDate: generated.data.at(-1).date, useFirstPurchaseDate: true });
+    expect(total).toBeGreaterThan(0);
   });
 
   it('every picture and page the sample data links to is served', async () => {

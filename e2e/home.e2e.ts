@@ -3,9 +3,15 @@ import { openMain } from './support/card_journey';
 import { bodiesOf } from './support/campaign_journeys';
 import { apiCall, requestsOf, resetStandIn, screenLocator } from './support/faults';
 import { apiOrigin } from './support/ports';
+import { passwordGrant } from './support/tokens';
 
 interface HomeWindow {
-  __clubeTest?: { hooks: { ingestion?: { records(): readonly { body: { module: string; event: string; data: Record<string, unknown> } }[] } } };
+  __clubeTest?: {
+    hooks: {
+      ingestion?: { records(): readonly { body: { module: string; event: string; data: Record<string, unknown> } }[] };
+      urlLauncher?: { launched(): readonly string[] };
+    };
+  };
 }
 
 const home = (page: Page) => screenLocator(page, 'HomeView');
@@ -14,6 +20,19 @@ const shots = process.env.SHOTS_DIR ?? 'test-results';
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+const ingested = (page: Page) => page.evaluate(() => ((window as unknown as HomeWindow).__clubeTest?.hooks.ingestion?.records() ?? []).map((record) => record.body));
+
+const money = (value: number) => new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(value);
+
+/** What Ana's savings pages add up to, and the day of her first saving ("dd/MM/yyyy"). */
+async function savingsOfAna(page: Page): Promise<{ total: string; since: string }> {
+  const { access_token: token } = (await (await passwordGrant(page, '52998224725', 'clube123')).json()) as { access_token: string };
+  const answer = await page.request.get(`${apiOrigin}/api/v1/savings/generated?typeFilter=total&pageSize=100`, { headers: { Authorization: `Bearer ${token}` } });
+  const { data } = (await answer.json()) as { data: { date: string; value: number }[] };
+  const [year, month, day] = (data.at(-1)?.date ?? '').slice(0, 10).split('-');
+  return { total: money(data.reduce((sum, saving) => sum + saving.value, 0)), since: `${day ?? ''}/${month ?? ''}/${year ?? ''}` };
 }
 
 async function fault(page: Page, rule: Record<string, unknown>): Promise<void> {
@@ -37,13 +56,13 @@ test("the signed-in shopper's home shows the layout's sections in order, with th
   await cashback.getByRole('button', { name: 'Mostrar saldo' }).click();
   await expect(cashback.getByTestId('cashback-amount')).toHaveText(/^R\$ [\d.]+,\d\d$/);
   await expect(view.getByRole('region', { name: 'Loja Favorita' })).toBeVisible({ timeout: 15_000 });
-  await expect(view.getByRole('region', { name: 'Minhas economias' })).toContainText('R$ 152,90');
+  // The savings banner tells what the savings pages add up to.
+  const savings = await savingsOfAna(page);
+  await expect(view.getByRole('region', { name: 'Minhas economias' })).toContainText(`Você já economizou${savings.total}Economizando desde ${savings.since}`);
+  // Each of these kinds is there, and their first sections come in the layout's order.
+  const expected = ['storeFavorite', 'cashback', 'banner', 'itemPromotion', 'economy'];
   const order = await view.locator('[data-section]').evaluateAll((items) => items.map((item) => item.getAttribute('data-section')));
-  const firstOf = (kind: string) => order.indexOf(kind);
-  expect(firstOf('storeFavorite')).toBeLessThan(firstOf('cashback'));
-  expect(firstOf('cashback')).toBeLessThan(firstOf('banner'));
-  expect(firstOf('banner')).toBeLessThan(firstOf('itemPromotion'));
-  expect(firstOf('itemPromotion')).toBeLessThan(firstOf('economy'));
+  expect([...new Set(order)].filter((kind) => kind !== null && expected.includes(kind))).toEqual(expected);
   await view.getByRole('region', { name: 'Minhas economias' }).scrollIntoViewIfNeeded();
   await shot(page, 'home_scrolled');
 
@@ -52,7 +71,7 @@ test("the signed-in shopper's home shows the layout's sections in order, with th
   await expect(home(page).getByRole('region', { name: 'Meu cashback' }).getByTestId('cashback-amount')).toHaveText(/^R\$ [\d.]+,\d\d$/, { timeout: 15_000 });
 });
 
-test('the carousel turns every 6 s, and a "PROMOCAO" banner opens the promotion with its event', async ({ page }) => {
+test('the carousel turns every 6 s, a "PROMOCAO" banner opens its promotion over the home, and the news banner its address', async ({ page }) => {
   await page.clock.install();
   await openMain(page, '52998224725');
   const view = home(page);
@@ -62,10 +81,27 @@ test('the carousel turns every 6 s, and a "PROMOCAO" banner opens the promotion 
   await expect(current).toHaveAttribute('data-banner-id', '102');
   await current.click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/promotions');
-  expect(new URL(page.url()).searchParams.get('idPromotion')).toBe('7');
-  const events = await page.evaluate(() => (window as unknown as HomeWindow).__clubeTest?.hooks.ingestion?.records() ?? []);
-  expect(events.map((record) => record.body)).toContainEqual(
+  expect(new URL(page.url()).searchParams.get('idPromotion')).toBe('101');
+  expect(await ingested(page)).toContainEqual(
     expect.objectContaining({ module: 'banner', event: 'principal', data: expect.objectContaining({ screen: 'home', action: 'click', idBanner: 102 }) }),
+  );
+  // The promotion the banner names, alone, on a page of its own over the home.
+  const offers = screenLocator(page, 'PromotionsScreen');
+  await page.clock.runFor(1_100);
+  await expect(offers.getByText('Ofertas da semana', { exact: true })).toBeVisible();
+  await expect(offers.getByRole('article', { name: 'Arroz Tipo 1 Bom Grão 5 kg' })).toBeVisible();
+  await page.goBack();
+  await expect(offers).toHaveCount(0);
+  await expect(view).toBeVisible();
+
+  const news = view.getByRole('button', { name: 'Banner 204' });
+  await news.scrollIntoViewIfNeeded();
+  await news.click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as HomeWindow).__clubeTest?.hooks.urlLauncher?.launched()))
+    .toEqual(['https://www.example.com/clube/novidades']);
+  expect(await ingested(page)).toContainEqual(
+    expect.objectContaining({ module: 'banner', event: 'secundario', data: expect.objectContaining({ screen: 'home', action: 'click', idBanner: 204 }) }),
   );
 });
 

@@ -124,14 +124,38 @@ test("the Facebook sample's terms sheet comes first and is accepted with its POS
   for (const term of body?.terms ?? []) expect(term.personId).toBe(term.id);
 });
 
+/** The debug lines the app writes from now on, one entry a line. */
+function debugLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') lines.push(message.text());
+  });
+  return lines;
+}
+
+/** The menu writes one debug line per tile: the icon name and the entry's text form. */
+async function expectMenuLines(page: Page, lines: string[], expected: readonly string[]): Promise<void> {
+  const tiles = await page.locator('[data-screen="MenuView"] nav').getByRole('button').count();
+  await expect.poll(() => lines.filter((line) => /^\S* \{.*\broute: /.test(line)).length).toBe(tiles);
+  for (const line of expected) expect(lines).toContain(line);
+  lines.length = 0;
+}
+
 test('the menu signed out and in, the not-signed-in dialog, and the shop from the menu closed by back', async ({ page }) => {
+  const lines = debugLines(page);
   await page.goto('/');
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/welcome');
   await page.getByRole('navigation', { name: 'Atalhos' }).getByText('Espiar Aplicativo').click();
+  lines.length = 0;
   await bar(page).getByRole('button', { name: 'Menu' }).click();
   const menu = page.locator('[data-screen="MenuView"]');
   await expect(menu.getByRole('button', { name: 'Nossas lojas' })).toBeVisible({ timeout: 15_000 });
   await expect(menu.getByRole('button', { name: 'Meus pontos' })).toBeVisible();
+  await expectMenuLines(page, lines, [
+    'location {route: /stores, public: true}',
+    'gem {label: Meus pontos, icon: gem, route: /campaign_redeem, public: false, queryParams: {id: 8}}',
+    'power {label: Sair, icon: power, route: [function]}',
+  ]);
   await expect(menu.getByText('Nossos Canais')).toBeVisible();
   await expect(menu.getByText(/^Versão v/)).toBeVisible();
   await menu.getByRole('button', { name: 'Minhas promoções' }).click();
@@ -141,8 +165,12 @@ test('the menu signed out and in, the not-signed-in dialog, and the shop from th
   await sessionHooksReady(page);
   await page.evaluate((username) => (window as unknown as PopupsWindow).__clubeTest?.hooks.session?.signIn(username, 'clube123'), ana);
   await page.goto('/main');
+  lines.length = 0;
   await bar(page).getByRole('button', { name: 'Menu' }).click();
   await expect(menu.getByRole('button', { name: 'E-commerce' })).toBeVisible({ timeout: 15_000 });
+  // The shopper's own points catalogues, from the profile.
+  await expect(menu.getByRole('button', { name: 'Meus pontos' })).toBeVisible();
+  await expectMenuLines(page, lines, ['gem {label: Meus pontos, icon: gem, route: /campaign_redeem, public: false, queryParams: {id: 8}}']);
   await shot(page, 'menu');
   await menu.getByRole('button', { name: 'E-commerce' }).click();
   const shop = page.locator('[data-screen="EcommerceView"] iframe');
@@ -151,6 +179,9 @@ test('the menu signed out and in, the not-signed-in dialog, and the shop from th
   await shot(page, 'shop');
   await page.goBack();
   await expect(menu).toBeVisible();
+  await menu.getByRole('button', { name: 'Meus pontos' }).click();
+  await expect(page.locator('[data-route-location]:visible [data-screen="CampaignRedeemDetailScreen"]')).toBeVisible({ timeout: 15_000 });
+  expect(new URL(page.url()).search).toBe('?id=8');
   void apiOrigin;
 });
 

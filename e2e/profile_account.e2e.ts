@@ -15,6 +15,21 @@ const profile = (page: Page) => screenLocator(page, 'ProfileScreen');
 const value = (page: Page, key: string) => profile(page).locator(`[data-entry="${key}"] .MuiListItemText-secondary`);
 const continuar = (page: Page, screen: string) => screenLocator(page, screen).getByRole('button', { name: /Continuar/ });
 
+/** "dd-MM-yyyy HH:mm" of the instant `ms` on São Paulo's clock. */
+function saoPauloClock(ms: number): string {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'America/Sao_Paulo',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(ms);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((piece) => piece.type === type)?.value ?? '';
+  return `${part('day')}-${part('month')}-${part('year')} ${part('hour')}:${part('minute')}`;
+}
+
 /** Signs `document` in with `password`; answers whether the sign-in held. */
 function signIn(page: Page, document: string, password: string): Promise<boolean> {
   return page.evaluate(
@@ -168,10 +183,14 @@ test('the deletion is requested, shown with its date on the profile, then cancel
   await expect(screen.getByRole('heading', { name: 'Quero excluir minha conta' })).toBeVisible();
   await expect(screen.getByTestId('delete-register-body')).toContainText(/excluir sua conta \S+/);
   await screenshot(page, 'profile-delete-request-360x800');
+  const requested = Date.now();
   await screen.getByRole('button', { name: 'Excluir conta' }).click();
 
   await expect(value(page, 'deleteRegister')).toHaveText(/^Sua conta ficará ativa até: \d{2}-\d{2}-\d{4} \d{2}:\d{2} ou clique abaixo para cancelar$/);
   const activeUntil = await value(page, 'deleteRegister').innerText();
+  // The stand-in keeps the account 30 days: the deadline reads in São Paulo's clock, not in UTC's.
+  const deadlines = [requested, Date.now()].map((at) => `Sua conta ficará ativa até: ${saoPauloClock(at + 30 * 24 * 3600 * 1000)} ou clique abaixo para cancelar`);
+  expect(deadlines).toContain(activeUntil);
   await openEntry(page, 'deleteRegister', 'DeleteRegisterScreen');
   await expect(screen.getByRole('heading', { name: 'Solicitação de exclusão realizada com sucesso!' })).toBeVisible();
   await expect(screen.getByTestId('delete-register-body')).toHaveText(activeUntil);

@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { CONFIG_ASSET, pointConfigAt } from './demo_api_config.mjs';
 
 /** @type {Record<string, string>} */
 const types = {
@@ -43,8 +44,8 @@ export async function serveStatic({ root, port, apiOrigin }) {
         info = await stat(path);
       }
       let body = await readFile(path);
-      if (apiOrigin && url.pathname === '/assets/config.json') {
-        body = Buffer.from(body.toString('utf8').replaceAll('http://127.0.0.1:4010', apiOrigin));
+      if (apiOrigin && url.pathname === CONFIG_ASSET) {
+        body = Buffer.from(pointConfigAt(body.toString('utf8'), apiOrigin));
       }
       const immutable = url.pathname.startsWith('/assets/') && /-[\w-]{8,}\.\w+$/.test(url.pathname);
       res.writeHead(200, {

@@ -3,8 +3,8 @@ import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
-const apiPort = process.env.DEMO_API_PORT ?? '4010';
-const appPort = process.env.APP_PORT ?? '5173';
+const apiPort = process.env.DEMO_API_PORT || '4010';
+const appPort = process.env.APP_PORT || '5173';
 const control = process.env.DEMO_API_CONTROL === '1';
 // Vite itself rather than through npx, whose own child would outlive a stop.
 const viteBin = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
@@ -28,7 +28,8 @@ const children = [
       process.execPath,
       // Further arguments go to Vite (`npm start -- --open`).
       [viteBin, '--port', appPort, '--strictPort', '--host', '127.0.0.1', '--clearScreen', 'false', ...process.argv.slice(2)],
-      { stdio: 'inherit', detached: true, env: process.env },
+      // The dev server names this stand-in in the configuration it serves (vite.config.ts).
+      { stdio: 'inherit', detached: true, env: { ...process.env, DEMO_API_PORT: apiPort, APP_PORT: appPort } },
     ),
   },
 ];
@@ -44,21 +45,26 @@ async function answers(url) {
 }
 
 let stopping = false;
+/** @type {NodeJS.Timeout | undefined} */
+let ready;
 
-const ready = setInterval(() => {
-  void Promise.all([answers(`http://127.0.0.1:${apiPort}/health`), answers(`http://127.0.0.1:${appPort}/`)]).then(
-    (up) => {
-      if (stopping || !up.every(Boolean)) return;
-      clearInterval(ready);
-      console.log(`\n  Abra o app em http://127.0.0.1:${appPort}/  (back-end de demonstração em http://127.0.0.1:${apiPort})`);
-      console.log(
-        control
-          ? '  API de controle dos testes ligada (/__control).\n'
-          : '  A API de controle dos testes (/__control) está desligada; para ligá-la: DEMO_API_CONTROL=1 npm start\n',
-      );
-    },
+// One check at a time, the next one after the last has answered: the address is printed once.
+async function waitForBoth() {
+  const up = await Promise.all([answers(`http://127.0.0.1:${apiPort}/health`), answers(`http://127.0.0.1:${appPort}/`)]);
+  if (stopping) return;
+  if (!up.every(Boolean)) {
+    ready = setTimeout(() => void waitForBoth(), 300);
+    return;
+  }
+  console.log(`\n  Abra o app em http://127.0.0.1:${appPort}/  (back-end de demonstração em http://127.0.0.1:${apiPort})`);
+  console.log(
+    control
+      ? '  API de controle dos testes ligada (/__control).\n'
+      : '  A API de controle dos testes (/__control) está desligada; para ligá-la: DEMO_API_CONTROL=1 npm start\n',
   );
-}, 300);
+}
+
+ready = setTimeout(() => void waitForBoth(), 300);
 
 /**
  * @param {import('node:child_process').ChildProcess} child
@@ -86,7 +92,7 @@ function stop(code) {
     return;
   }
   stopping = true;
-  clearInterval(ready);
+  clearTimeout(ready);
   for (const { process: child } of children) signalGroup(child, 'SIGTERM');
   const force = setTimeout(() => {
     for (const { process: child } of children) signalGroup(child, 'SIGKILL');

@@ -1,133 +1,29 @@
 // @vitest-environment node
-import { spawn, type ChildProcess } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-
-/** A port nobody listens on at the moment. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => {
-        resolve(typeof address === 'object' && address !== null ? address.port : 0);
-      });
-    });
-  });
-}
-
-/** Whether the port can be taken, that is, nothing listens on it any more. */
-function isFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once('error', () => {
-      resolve(false);
-    });
-    server.listen(port, '127.0.0.1', () => {
-      server.close(() => {
-        resolve(true);
-      });
-    });
-  });
-}
-
-async function answers(url: string): Promise<boolean> {
-  try {
-    await fetch(url, { signal: AbortSignal.timeout(1000) });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-async function until(what: string, condition: () => Promise<boolean> | boolean, output = () => '', timeoutMs = 30_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}; the script said:\n${output()}`);
-    await new Promise((done) => setTimeout(done, 200));
-  }
-}
-
-/** The pids whose parent is `parent` and whose command line holds `part` (read from /proc). */
-function childrenOf(parent: number, part: string): number[] {
-  return readdirSync('/proc')
-    .filter((name) => /^\d+$/.test(name))
-    .filter((pid) => {
-      try {
-        const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-        const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-        return ppid === parent && readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(part);
-      } catch {
-        return false;
-      }
-    })
-    .map(Number);
-}
-
-interface Started {
-  readonly script: ChildProcess;
-  readonly apiPort: number;
-  readonly appPort: number;
-  readonly output: () => string;
-  readonly exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
-}
-
-const started: Started[] = [];
+import { childrenOf, isFree, startBoth, stopStarted, until } from './start_test_support';
 
 // A failed test still leaves nothing running: the script's children lead process groups of their own.
-afterEach(async () => {
-  for (const { script, exited } of started.splice(0)) {
-    if (script.exitCode !== null || script.signalCode !== null) continue;
-    const groups = [...childrenOf(script.pid ?? 0, 'demo-api/server.mjs'), ...childrenOf(script.pid ?? 0, 'vite')];
-    script.kill('SIGKILL');
-    await exited;
-    for (const group of groups) {
-      try {
-        process.kill(-group, 'SIGKILL');
-      } catch {
-        // gone already
-      }
-    }
-  }
-});
-
-async function startBoth(env: Record<string, string> = {}): Promise<Started> {
-  const [apiPort, appPort] = [await freePort(), await freePort()];
-  // Beside a developer's own `npm start`, which Vite would otherwise take for this one.
-  const script = spawn(process.execPath, ['scripts/start.mjs', '--bypass-lock'], {
-    env: { ...process.env, DEMO_API_PORT: String(apiPort), APP_PORT: String(appPort), ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  script.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
-  script.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
-  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) => {
-    script.once('exit', (code, signal) => {
-      resolve({ code, signal });
-    });
-  });
-  const run = { script, apiPort, appPort, output: () => output, exited };
-  started.push(run);
-  await until(
-    'both servers',
-    async () =>
-      (await answers(`http://127.0.0.1:${String(apiPort)}/health`)) && (await answers(`http://127.0.0.1:${String(appPort)}/`)),
-    () => output,
-  );
-  return run;
-}
+afterEach(stopStarted);
 
 describe('npm start', () => {
-  it('stops the stand-in and the dev server with it, leaving both ports free', async () => {
+  it('serves a configuration that names its own stand-in, says where to open the app once, and stops both', async () => {
     const { script, apiPort, appPort, output, exited } = await startBoth();
     await until('the address to open', () => output().includes('Abra o app em'), output);
+    const config = (await (await fetch(`http://127.0.0.1:${String(appPort)}/assets/config.json`)).json()) as {
+      api: { auth: string; b2c: string };
+      billetHosts: string[];
+      mapTileUrl: string;
+    };
+    const standIn = `http://127.0.0.1:${String(apiPort)}`;
+    expect(config.api).toEqual({ auth: standIn, b2c: `${standIn}/api` });
+    expect(config.billetHosts).toEqual([standIn]);
+    expect(config.mapTileUrl).toBe(`${standIn}/tiles/{z}/{x}/{y}.png`);
     expect(output()).toContain('DEMO_API_CONTROL=1 npm start');
-    expect((await fetch(`http://127.0.0.1:${String(apiPort)}/__control/faults`)).status).toBe(404);
+    expect((await fetch(`${standIn}/__control/faults`)).status).toBe(404);
 
     script.kill('SIGTERM');
     await exited;
+    expect(output().split(`Abra o app em http://127.0.0.1:${String(appPort)}/`)).toHaveLength(2);
     await until('the ports to be free', async () => (await isFree(apiPort)) && (await isFree(appPort)), output, 5_000);
   }, 60_000);
 

@@ -2,7 +2,6 @@ import { isValidElement, type ReactElement } from 'react';
 import { DateTimeValue } from '@/global/helpers/date_time_value';
 import { RouteFailureView } from '@/global/navigation/route_failure_view';
 import { recordOf } from '@/global/navigation/route_params';
-import { RoutePlaceholder, type PlaceholderParams } from '@/global/navigation/route_placeholder';
 import { CampaignRedeem } from '@/models/campaign_redeem';
 import { Item } from '@/models/promotions';
 import { analyticsRecorder } from '@/platform/analytics';
@@ -16,14 +15,8 @@ function viewOf(location: string, extra?: unknown): ReactElement<Record<string, 
   return view;
 }
 
-function shown(location: string, extra?: unknown): { screen: string; params: PlaceholderParams } {
-  const view = viewOf(location, extra);
-  expect(view.type).toBe(RoutePlaceholder);
-  return view.props as { screen: string; params: PlaceholderParams };
-}
-
 // Each row in the router's order: a location of the route and what its view receives.
-const rows: readonly (readonly [path: string, location: string, screen: string, params: PlaceholderParams])[] = [
+const rows: readonly (readonly [path: string, location: string, screen: string, params: Readonly<Record<string, unknown>>])[] = [
   ['/', '/', 'SplashScreen', {}],
   ['/welcome', '/welcome', 'WelcomeScreen', { openLogin: false }],
   ['/login', '/login', 'WelcomeScreen', { openLogin: true }],
@@ -113,95 +106,6 @@ const rows: readonly (readonly [path: string, location: string, screen: string, 
   ['/queue', '/queue', 'QueueScreen', {}],
 ];
 
-// Routes that show their real screen instead of a placeholder.
-const builtScreens = new Set([
-  'AgreementDetailScreen',
-  'CampaignScreen',
-  'CampaignsScreen',
-  'CampaignRedeemDetailScreen',
-  'CampaignRedeemExtractScreen',
-  'CampaignRedeemProductScreen',
-  'CardAuthorizationScreen',
-  'CardBilletScreen',
-  'CardFinishScreen',
-  'CardLimitScreen',
-  'CardScreen',
-  'CardSmsCodeScreen',
-  'CardsScreen',
-  'CashbackDetailScreen',
-  'CashbackPasswordScreen',
-  'CashbackTokenScreen',
-  'CashbacksScreen',
-  'ChangeBirthdayScreen',
-  'ChangeCashbackPasswordScreen',
-  'ChangeEmailScreen',
-  'ChangeGenderScreen',
-  'ChangeLineBusinessScreen',
-  'ChangeNameScreen',
-  'ChangePasswordScreen',
-  'ChangePreferencesProfileScreen',
-  'ChangePreferencesScreen',
-  'ChangeSocialNameScreen',
-  'ChangeTradeNameScreen',
-  'ContactUsScreen',
-  'DeleteRegisterScreen',
-  'DpoView',
-  'EcommerceScreen',
-  'EconomyScreen',
-  'EditaAddressProfile',
-  'EditPhoneProfile',
-  'FaqScreen',
-  'InfoCashbackScreen',
-  'LogoutScreen',
-  'MainScreen',
-  'NotificationsManagerScreen',
-  'NotificationsScreen',
-  'ProfileScreen',
-  'PromotionDetailScreen',
-  'PromotionScreen',
-  'PromotionsScreen',
-  'QueueScreen',
-  'ReceiptDetailScreen',
-  'ReceiptScreen',
-  'RegisterAccessDataScreen',
-  'RegisterAddressCityScreen',
-  'RegisterAddressConfirmationScreen',
-  'RegisterAddressIndexScreen',
-  'RegisterAddressNumberScreen',
-  'RegisterAddressTypeAndAddressScreen',
-  'RegisterBiometricScreen',
-  'RegisterCashPasswordScreen',
-  'RegisterCellphoneCodeScreen',
-  'RegisterCellphoneEmailAdmCodeScreen',
-  'RegisterCnpjDataScreen',
-  'RegisterConfirmationDataAdmScreen',
-  'RegisterCpfCnpjScreen',
-  'RegisterCpfDataScreen',
-  'RegisterFavoriteStoreScreen',
-  'RegisterSocialNetworkScreen',
-  'RegisterTermReceiveScreen',
-  'RegisterFinishScreen',
-  'RegisterPhoneEmailAdmScreen',
-  'RegisterPhoneScreen',
-  'RegisterTermsScreen',
-  'RegisterUserDataScreen',
-  'RecoveryPasswordCpfCnpjScreen',
-  'RecoveryPasswordFinishScreen',
-  'RecoveryPasswordNewPasswordScreen',
-  'RecoveryPasswordScreen',
-  'ScratchCardDetailScreen',
-  'SplashScreen',
-  'StoresScreen',
-  'TabloidDetailScreen',
-  'TabloidScreen',
-  'TermsScreen',
-  'AnswerFormUserResearchView',
-  'UpdateAppScreen',
-  'VouchersScreen',
-  'WelcomeScreen',
-  'WheelDetailScreen',
-]);
-
 describe('the route table', () => {
   it('holds the 87 paths in order, each naming its screen', () => {
     expect(appRoutes).toHaveLength(87);
@@ -216,16 +120,10 @@ describe('the route table', () => {
     }
   });
 
-  it.each(rows)('%s: %s shows %s with %j', (path, location, screen, params) => {
+  it.each(rows)('%s: %s shows %s with %j', (path, location, _screen, params) => {
     expect(resolveRoute(appRoutes, location, undefined).path).toBe(path);
-    if (builtScreens.has(screen)) {
-      // A built screen without parameters is drawn with no props; the main screen gets the route tables.
-      const view = viewOf(location);
-      expect(view.type).not.toBe(RoutePlaceholder);
-      expect(view.props).toEqual(params);
-      return;
-    }
-    expect(shown(location)).toEqual({ screen, params });
+    // A screen without parameters is drawn with no props.
+    expect(viewOf(location).props).toEqual(params);
   });
 });
 

@@ -72,6 +72,19 @@ function savingsOf(ctx) {
 }
 
 /**
+ * What the home's savings banner shows: the sum of the savings (the "Total" chart's) and the day of
+ * the first one; null for a shopper without savings.
+ * @param {RequestContext} ctx
+ * @returns {{ totalDiscount: number, firstPurchaseDate: string } | null}
+ */
+export function savingsSummary(ctx) {
+  const generated = savingsOf(ctx).filter((saving) => !saving.expired);
+  const first = generated.at(-1);
+  if (first === undefined) return null;
+  return { totalDiscount: cents(generated.reduce((sum, saving) => sum + saving.value, 0)), firstPurchaseDate: first.date };
+}
+
+/**
  * Chart points, newest first: one a month for the last 6 months ("mes"), one a year ("ano"), or
  * one a month over the whole history ("total").
  * @param {Saving[]} savings

@@ -4,6 +4,7 @@ import { requireToken } from '../auth.mjs';
 import { loadFixture, withOrigin } from '../fixtures.mjs';
 import { json } from '../http_util.mjs';
 import { API_V1 } from '../paths.mjs';
+import { savingsSummary } from './economy.mjs';
 
 /**
  * The parameters with the minimum Android version of the settings, when one is set.
@@ -20,10 +21,21 @@ function initialParameters(ctx) {
   return parameters;
 }
 
+/**
+ * The home layout. The savings section carries the shopper's own figures, as the savings page
+ * shows them; without savings (or without a shopper) it has none, and the home leaves it out.
+ * @param {import('../context.mjs').RequestContext} ctx
+ * @returns {Record<string, unknown>[]}
+ */
+export function homeLayout(ctx) {
+  /** @type {Record<string, unknown>[]} */
+  const banners = withOrigin(loadFixture('banners'), ctx.origin);
+  const summary = savingsSummary(ctx);
+  return banners.map((banner) => (banner.type === 'AREA_ECONOMIA' && summary !== null ? { ...banner, ...summary } : banner));
+}
+
 /** @param {import('../router.mjs').Router} router */
 export function registerParameterRoutes(router) {
   router.get(`${API_V1}/parameters/initial`, requireToken('any'), (ctx) => json(200, initialParameters(ctx)));
-  router.get(`${API_V1}/banners`, requireToken('any'), (ctx) =>
-    json(200, withOrigin(loadFixture('banners'), ctx.origin)),
-  );
+  router.get(`${API_V1}/banners`, requireToken('any'), (ctx) => json(200, homeLayout(ctx)));
 }

@@ -4,11 +4,13 @@
 // them); the rest of the profile lives in the shopper's own state, seeded from fixtures/profiles.json.
 
 import { requireToken } from '../auth.mjs';
-import { loadFixture, withOrigin } from '../fixtures.mjs';
+import { loadFixture } from '../fixtures.mjs';
 import { apiError, empty, json, mediaType } from '../http_util.mjs';
 import { API_V1, API_V2 } from '../paths.mjs';
 import { digitsOf, isObject, recentlyVerified } from './confirmation_codes.mjs';
 import { storeById, storeFormat } from './stores.mjs';
+import { homeLayout } from './parameters.mjs';
+import { brazilDateTimeText } from './sample_time.mjs';
 import { pendingNewTerms } from './terms.mjs';
 
 /**
@@ -143,6 +145,8 @@ export function customerProfile(store, user, origin) {
     preferentialStoreId: user.preferentialStoreId ?? '',
     ...preferentialFormat(user, origin),
     personStatus: state.personStatus,
+    // The shopper's points catalogues: those the parameters offer a visitor.
+    redeemsMenu: loadFixture('parameters_initial').redeemsMenu ?? [],
     newTerms: pendingNewTerms(store, user.id).map(({ id, title }) => ({ id, title })),
   };
 }
@@ -375,7 +379,8 @@ export function registerProfileRoutes(router) {
 
   router.post(`${API_V1}/profile/register/schedule_delete`, guard, (ctx) => {
     const state = profileState(ctx.store, shopper(ctx));
-    state.dateExclusionRegister = new Date(ctx.store.now() + DELETION_DELAY_MS).toISOString();
+    // Local wall-clock time without an offset, as the back-end writes its dates.
+    state.dateExclusionRegister = brazilDateTimeText(ctx.store.now() + DELETION_DELAY_MS);
     return json(200, { isSuccess: true, dateExclusionRegister: state.dateExclusionRegister });
   });
 
@@ -395,7 +400,7 @@ export function registerProfileRoutes(router) {
     return json(200, {
       isSuccess: true,
       customerProfile: customerProfile(ctx.store, user, ctx.origin),
-      banners: withOrigin(loadFixture('banners'), ctx.origin),
+      banners: homeLayout(ctx),
     });
   });
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { routesButtonLabels, routesIcons } from '@/app_routes_view';
 import { Parameters } from '@/models/parameters';
-import { menuChannels, menuEntries, menuTile, tapMenuEntry, type MenuEntry } from './menu_entries';
+import { menuChannels, menuEntries, menuEntryLogLine, menuTile, tapMenuEntry, type MenuEntry } from './menu_entries';
 
 const tables = { labels: routesButtonLabels, icons: routesIcons };
 
@@ -61,6 +61,15 @@ describe('the menu entries', () => {
   it('takes icons and missing labels from the route tables', () => {
     expect(menuTile({ route: '/stores' }, tables)).toEqual({ label: 'Nossas lojas', icon: 'location' });
     expect(menuTile({ label: 'Sair', icon: 'power', route: () => undefined }, tables)).toEqual({ label: 'Sair', icon: 'power' });
+  });
+
+  it.each<[string, MenuEntry, string]>([
+    ['a route from the tables', { route: '/stores', public: true }, 'location {route: /stores, public: true}'],
+    ['a catalogue', { label: 'Meus pontos', icon: 'gem', route: '/campaign_redeem', public: false, queryParams: { id: '8' } }, 'gem {label: Meus pontos, icon: gem, route: /campaign_redeem, public: false, queryParams: {id: 8}}'],
+    ['an action', { label: 'Sair', icon: 'power', route: () => undefined }, 'power {label: Sair, icon: power, route: [function]}'],
+    ['an action without an icon name', { label: 'Ação', route: () => undefined }, ' {label: Ação, route: [function]}'],
+  ])('writes %s to the debug log as its icon name and its text form', (_name, entry, line) => {
+    expect(menuEntryLogLine(entry, tables)).toBe(line);
   });
 });
 

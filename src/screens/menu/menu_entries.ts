@@ -94,6 +94,21 @@ export function menuTile(entry: MenuEntry, tables: MenuRouteTables): { readonly 
   return { label, icon };
 }
 
+/** A value as a map's text form reads: `{label: Sair, icon: power, route: [function]}`. */
+function textForm(value: unknown): string {
+  if (typeof value === 'function') return '[function]';
+  if (typeof value === 'object' && value !== null) {
+    const fields = Object.entries(value).filter(([, field]) => field !== undefined);
+    return `{${fields.map(([key, field]) => `${key}: ${textForm(field)}`).join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** The debug line of a tile: its icon name, a blank and the entry's text form. */
+export function menuEntryLogLine(entry: MenuEntry, tables: MenuRouteTables): string {
+  return `${menuTile(entry, tables).icon} ${textForm(entry)}`;
+}
+
 export interface MenuTapDependencies {
   readonly isSignedIn: () => boolean;
   readonly openUserNotLogged: () => void;

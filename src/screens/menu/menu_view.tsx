@@ -20,7 +20,7 @@ import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { JsonValue } from '@/models/json';
 import { crashReporter } from '@/platform/crash_reporter';
 import { launchUrl } from '@/platform/url_launcher';
-import { channelGlyphs, menuChannels, menuEntries, menuTile, tapMenuEntry, type MenuEntry, type MenuRouteTables } from './menu_entries';
+import { channelGlyphs, menuChannels, menuEntries, menuEntryLogLine, menuTile, tapMenuEntry, type MenuEntry, type MenuRouteTables } from './menu_entries';
 
 const menuGlyph = IconGlyphs.material(0xe5d2);
 const longPressMs = 600;
@@ -221,18 +221,18 @@ export function MenuView({ tables }: MenuViewProps): ReactNode {
       })
       .then((redeemsMenu) => {
         if (!live) return;
-        setEntries(
-          menuEntries({
-            parameters,
-            redeemsMenu,
-            canCheckBiometrics: AppBiometricService.instance.canCheckBiometrics,
-            tables,
-            gotoEcommerce: () => {
-              MainPageButtonController.instance.gotoPageView('/ecommerce');
-            },
-            logout: () => void repository.logout(),
-          }),
-        );
+        const built = menuEntries({
+          parameters,
+          redeemsMenu,
+          canCheckBiometrics: AppBiometricService.instance.canCheckBiometrics,
+          tables,
+          gotoEcommerce: () => {
+            MainPageButtonController.instance.gotoPageView('/ecommerce');
+          },
+          logout: () => void repository.logout(),
+        });
+        for (const entry of built) logger.debug(menuEntryLogLine(entry, tables));
+        setEntries(built);
       });
     return () => {
       live = false;

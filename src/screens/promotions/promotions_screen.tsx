@@ -5,7 +5,7 @@ import { PromotionsView } from './view/promotions_view';
 export interface PromotionsScreenProps {
   /** The promotion to show alone; 0 for all. */
   readonly idPromotion: number;
-  readonly notificationsManager?: () => ReactNode;
+  readonly notificationsManager: () => ReactNode;
 }
 
 /** The "/promotions" route: the promotions page on its own; back pops it as any page. */

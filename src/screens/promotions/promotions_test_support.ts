@@ -1,7 +1,11 @@
+import { createElement, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import type { JsonObject } from '@/models/json';
 import { Item, Promotion } from '@/models/promotions';
 import type { PromotionsApi } from './helpers/promotion_helpers';
+
+/** Stands in for the notifications manager's page that the route tables hand the promotions. */
+export const managerPage = (): ReactNode => createElement('p', null, 'Página do gerenciador de notificações');
 
 /** An item in the back-end's shape. */
 export function itemJson(id: number, description: string, extra: Record<string, unknown> = {}): JsonObject {

@@ -156,7 +156,7 @@ export function BannerVoucherModal(): ReactNode {
       message="Você acaba de ganhar um voucher para suas compras :)"
       buttonLabel="Usar Voucher"
       onPressed={pushTo('/vouchers')}
-      illustration="assets/images/customer/voucher_home.svg"
+      illustration="assets/images/customer/voucher_home.png"
     />
   );
 }

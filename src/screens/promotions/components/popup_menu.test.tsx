@@ -1,8 +1,10 @@
+import { Component, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { NavigatorView } from '@/global/navigation/navigator_view';
 import { Item } from '@/models/promotions';
-import { itemJson } from '../promotions_test_support';
+import { itemJson, managerPage } from '../promotions_test_support';
+import { NotificationsManagerPage } from './notifications_manager_page';
 import { PopupItemPromotion } from './popup_menu';
 
 afterEach(() => {
@@ -13,7 +15,11 @@ function openMenu(json: Record<string, unknown>, onSelected = vi.fn()): typeof o
   AppRoutes.resetForTesting([], { blankRoot: true });
   render(<NavigatorView navigator={AppRoutes.router} />);
   act(() => {
-    void AppRoutes.pushPage(() => <PopupItemPromotion item={Item.fromJson(itemJson(11, 'Polpa de açaí 1 kg', json))} onSelected={onSelected} />);
+    void AppRoutes.pushPage(() => (
+      <NotificationsManagerPage value={managerPage}>
+        <PopupItemPromotion item={Item.fromJson(itemJson(11, 'Polpa de açaí 1 kg', json))} onSelected={onSelected} />
+      </NotificationsManagerPage>
+    ));
   });
   fireEvent.click(screen.getByRole('button', { name: 'Opções da oferta' }));
   return onSelected;
@@ -52,7 +58,7 @@ describe('the item menu', () => {
   it('"Gerenciar notificação" reports only once the notifications manager is closed', async () => {
     const onSelected = openMenu({});
     fireEvent.click(screen.getByRole('menuitem', { name: 'Gerenciar notificação' }));
-    expect(await screen.findByText('NotificationsManagerView')).toBeInTheDocument();
+    expect(await screen.findByText('Página do gerenciador de notificações')).toBeInTheDocument();
     expect(onSelected).not.toHaveBeenCalled();
     await act(async () => {
       AppRoutes.pop();
@@ -60,4 +66,28 @@ describe('the item menu', () => {
     });
     expect(onSelected).toHaveBeenCalledExactlyOnceWith('manageNotifies');
   });
+
+  it('fails loudly when no page was given for the notifications manager', () => {
+    const caught = vi.fn();
+    render(
+      <Boundary>
+        <PopupItemPromotion item={Item.fromJson(itemJson(11, 'Polpa de açaí 1 kg'))} onSelected={vi.fn()} />
+      </Boundary>,
+      { onCaughtError: caught },
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('The promotions need the notifications manager page');
+    expect(caught).toHaveBeenCalledOnce();
+  });
 });
+
+class Boundary extends Component<{ readonly children: ReactNode }, { readonly error: Error | null }> {
+  override state = { error: null as Error | null };
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  override render() {
+    return this.state.error === null ? this.props.children : <p role="alert">{this.state.error.message}</p>;
+  }
+}

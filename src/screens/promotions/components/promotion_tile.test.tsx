@@ -12,7 +12,7 @@ import { Parameters } from '@/models/parameters';
 import { Promotion } from '@/models/promotions';
 import { PromotionsBloc } from '../bloc/list/promotions_bloc';
 import { UpdateItemPromotionsEvent } from '../bloc/list/promotions_events';
-import { fakePromotionsApi, itemJson, promotionOf } from '../promotions_test_support';
+import { fakePromotionsApi, itemJson, managerPage, promotionOf } from '../promotions_test_support';
 import { PromotionsView } from '../view/promotions_view';
 import { preloadCardDetailPage } from './card_detail_page';
 import { detailUpdateDelayMs } from './promotion_tile';
@@ -39,7 +39,7 @@ async function openList(): Promise<void> {
     </StrictMode>,
   );
   act(() => {
-    void AppRoutes.pushPage(() => <PromotionsView createBloc={() => bloc} />);
+    void AppRoutes.pushPage(() => <PromotionsView createBloc={() => bloc} notificationsManager={managerPage} />);
   });
   await advance(1000);
 }

@@ -12,7 +12,7 @@ export interface PromotionScreenProps {
   /** The card that opened the page takes the result; the route's page pops itself with it. */
   readonly onClose?: (result: PromotionResult) => void;
   /** The notifications manager's view, opened from the item menu. */
-  readonly notificationsManager?: () => ReactNode;
+  readonly notificationsManager: () => ReactNode;
 }
 
 /** The page of one promotion item, opened by "/promotion/:id" or by a card of the list. */
@@ -22,5 +22,5 @@ export function PromotionScreen({ id, idPromotion, item, onClose, notificationsM
       <PromotionView id={id} idPromotion={idPromotion} item={item} onClose={onClose} />
     </Box>
   );
-  return notificationsManager === undefined ? page : <NotificationsManagerPage value={notificationsManager}>{page}</NotificationsManagerPage>;
+  return <NotificationsManagerPage value={notificationsManager}>{page}</NotificationsManagerPage>;
 }

@@ -9,7 +9,8 @@ import { Item, Promotion, PromotionProduct } from '@/models/promotions';
 import { PromotionBloc, type PromotionApi } from '../bloc/details/promotion_bloc';
 import type { PromotionResult } from '../bloc/details/promotion_state';
 import { ProductsPromotionBloc, type ProductsPromotionApi } from '../bloc/product/products_promotion_bloc';
-import { fakePromotionsApi, itemJson, promotionOf } from '../promotions_test_support';
+import { NotificationsManagerPage } from '../components/notifications_manager_page';
+import { fakePromotionsApi, itemJson, managerPage, promotionOf } from '../promotions_test_support';
 import { PromotionView } from './detail';
 
 const milk = Item.fromJson(itemJson(1005, 'Leite integral Vale Verde 1 L', { promotionId: 102, skuNumber: 1 }));
@@ -46,20 +47,22 @@ function open({ item = milk, onClose }: { item?: Item | null; onClose?: (result:
   let popped: Promise<PromotionResult | undefined> = Promise.resolve(undefined);
   act(() => {
     popped = AppRoutes.pushPage<PromotionResult>(() => (
-      <PromotionView
-        id={item?.id ?? 12}
-        idPromotion={item?.promotionId ?? 3}
-        item={item}
-        onClose={
-          onClose &&
-          ((result) => {
-            AppRoutes.pop();
-            onClose(result);
-          })
-        }
-        createBloc={() => new PromotionBloc({ service: () => api })}
-        createProductsBloc={() => new ProductsPromotionBloc({ service: () => api })}
-      />
+      <NotificationsManagerPage value={managerPage}>
+        <PromotionView
+          id={item?.id ?? 12}
+          idPromotion={item?.promotionId ?? 3}
+          item={item}
+          onClose={
+            onClose &&
+            ((result) => {
+              AppRoutes.pop();
+              onClose(result);
+            })
+          }
+          createBloc={() => new PromotionBloc({ service: () => api })}
+          createProductsBloc={() => new ProductsPromotionBloc({ service: () => api })}
+        />
+      </NotificationsManagerPage>
     ));
   });
   return { popped: () => popped };

@@ -9,7 +9,7 @@ import { ApiException } from '@/global/services/api/api_exception';
 import { Parameters } from '@/models/parameters';
 import { Item, Promotion } from '@/models/promotions';
 import { PromotionsBloc } from '../bloc/list/promotions_bloc';
-import { fakePromotionsApi, itemJson, promotionOf, samplePromotions, type FakePromotionsApi } from '../promotions_test_support';
+import { fakePromotionsApi, itemJson, managerPage, promotionOf, samplePromotions, type FakePromotionsApi } from '../promotions_test_support';
 import { PromotionsView } from './promotions_view';
 
 // The app loads the dialog hosts once its start-up is done.
@@ -31,7 +31,7 @@ function open({ signedIn = true, activateAll = false, blocked = false } = {}): v
     </StrictMode>,
   );
   act(() => {
-    void AppRoutes.pushPage(() => <PromotionsView createBloc={() => (created = new PromotionsBloc({ service: () => api }))} />);
+    void AppRoutes.pushPage(() => <PromotionsView createBloc={() => (created = new PromotionsBloc({ service: () => api }))} notificationsManager={managerPage} />);
   });
 }
 

@@ -27,7 +27,7 @@ export interface PromotionsViewProps {
   readonly idPromotion?: number | null;
   readonly createBloc?: () => PromotionsBloc;
   /** The notifications manager's view, opened from the item menu. */
-  readonly notificationsManager?: () => ReactNode;
+  readonly notificationsManager: () => ReactNode;
 }
 
 export const firstFetchDelayMs = 1000;
@@ -102,7 +102,7 @@ export function PromotionsView({ idPromotion = null, createBloc = newBloc, notif
   );
   return (
     <PromotionsBlocProvider bloc={bloc}>
-      {notificationsManager === undefined ? page : <NotificationsManagerPage value={notificationsManager}>{page}</NotificationsManagerPage>}
+      <NotificationsManagerPage value={notificationsManager}>{page}</NotificationsManagerPage>
     </PromotionsBlocProvider>
   );
 }
