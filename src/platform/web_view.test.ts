@@ -3,28 +3,38 @@ import { FrameWebView, grantsGeolocation, type WebViewSettings } from './web_vie
 const shop: WebViewSettings = { userAgent: 'Chrome/117.0.0.0 Mobile Safari/537.36', origin: 'https://loja.example.com', title: 'E-commerce' };
 
 /** A frame of the app's own origin: its window answers, with the history a browser keeps. */
-function readableFrame(pages: string[]) {
-  let index = pages.length - 1;
+function readableFrame(first: string) {
+  const pages = [first];
+  let index = 0;
+  let kind = 'navigate';
   const view = { current: null as FrameWebView | null };
+  const loaded = () => {
+    queueMicrotask(() => view.current?.frameLoaded());
+  };
   const traverse = (delta: number) => {
     index = Math.max(0, index + delta);
-    queueMicrotask(() => view.current?.frameLoaded());
+    kind = 'back_forward';
+    loaded();
   };
   const contentWindow = {
     get location() {
       return { href: pages[index] };
     },
-    history: { length: pages.length, back: () => { traverse(-1); }, go: traverse },
-    navigation: {
-      get canGoBack() {
-        return index > 0;
-      },
-      get currentEntry() {
-        return { index };
-      },
+    performance: { getEntriesByType: () => [{ type: kind }] },
+    history: { back: () => { traverse(-1); }, go: traverse },
+  };
+  return {
+    frame: { contentWindow } as unknown as HTMLIFrameElement,
+    view,
+    index: () => index,
+    /** The shopper follows a link. */
+    follow(url: string) {
+      pages.splice(index + 1, pages.length, url);
+      index += 1;
+      kind = 'navigate';
+      view.current?.frameLoaded();
     },
   };
-  return { frame: { contentWindow } as unknown as HTMLIFrameElement, view, index: () => index };
 }
 
 // A frame of another site: its window refuses to be read.
@@ -47,25 +57,27 @@ describe('FrameWebView', () => {
     expect([view.requested, await view.currentUrl()]).toEqual(['https://loja.example.com/', 'https://loja.example.com/']);
   });
 
-  it('follows a frame of the app\'s origin: its address, its history and back to its first page on closing', async () => {
+  it('follows a frame of the app\'s origin: its pages, its back and back to its first page on closing', async () => {
     const view = new FrameWebView(shop);
     await view.load('https://loja.example.com/1');
-    const pages = readableFrame(['https://loja.example.com/1', 'https://loja.example.com/2', 'https://loja.example.com/3']);
-    pages.view.current = view;
-    view.attach(pages.frame);
+    const frame = readableFrame('https://loja.example.com/1');
+    frame.view.current = view;
+    view.attach(frame.frame);
+    view.frameLoaded();
+    expect(await view.canGoBack()).toBe(false);
     const changes = vi.fn();
     view.addListener(changes);
 
-    view.frameLoaded();
-    expect(await view.currentUrl()).toBe('https://loja.example.com/3');
-    expect(await view.canGoBack()).toBe(true);
+    frame.follow('https://loja.example.com/2');
+    frame.follow('https://loja.example.com/3');
+    expect([await view.currentUrl(), await view.canGoBack()]).toEqual(['https://loja.example.com/3', true]);
     await view.goBack();
     expect(await view.currentUrl()).toBe('https://loja.example.com/2');
-    expect(changes).toHaveBeenCalledTimes(2);
+    expect(changes).toHaveBeenCalledTimes(3);
 
     await view.close();
-    expect(pages.index()).toBe(0);
-    expect(await view.currentUrl()).toBe('https://loja.example.com/1');
+    expect(frame.index()).toBe(0);
+    expect([await view.currentUrl(), view.requested]).toEqual(['https://loja.example.com/2', 'https://loja.example.com/2']);
   });
 
   it('keeps what it was asked to load for a frame of another site, and leaves its back to the browser', async () => {

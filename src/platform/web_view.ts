@@ -174,19 +174,33 @@ const frameLoadWaitMs = 3_000;
 /** What the frame web view needs of the page's frame. */
 type ShopFrameElement = Pick<HTMLIFrameElement, 'contentWindow'>;
 
+type FrameLoadKind = 'navigate' | 'reload' | 'back_forward';
+
 interface FrameNavigation {
   readonly canGoBack: boolean;
   readonly currentEntry: { readonly index: number } | null;
 }
 
+interface ReadFrame {
+  readonly href: string;
+  /** The frame's own history as the browser keeps it, where it tells. */
+  readonly navigation: FrameNavigation | null;
+  /** How the frame's page came: a new page, a reload, or a step through its history. */
+  readonly kind: FrameLoadKind | null;
+  readonly history: Pick<History, 'back' | 'go'>;
+}
+
 /** What a frame's window tells its parent when it is of the app's own origin; null when it is not. */
-function readableFrame(frame: ShopFrameElement | null): { href: string; navigation: FrameNavigation | null; history: History } | null {
+function readableFrame(frame: ShopFrameElement | null): ReadFrame | null {
   const win = frame?.contentWindow;
   if (win === null || win === undefined) return null;
   try {
     const href = win.location.href;
+    const [entry] = win.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    const type = entry?.type;
+    const kind = type === 'navigate' || type === 'reload' || type === 'back_forward' ? type : null;
     const navigation = (win as { readonly navigation?: FrameNavigation }).navigation ?? null;
-    return { href, navigation, history: win.history };
+    return { href, kind, navigation, history: win.history };
   } catch {
     return null;
   }
@@ -205,7 +219,11 @@ export class FrameWebView extends RecordedWebView {
   #frame: ShopFrameElement | null = null;
   /** What the frame element was told to open: its `src`. */
   #requested: string | null = null;
+  /** The frame's pages ahead of the one shown, the next first at the end. */
+  #forward: string[] = [];
+  #loads = 0;
   #loadWaiters: (() => void)[] = [];
+  #rewinding = false;
 
   get requested(): string | null {
     return this.#requested;
@@ -215,6 +233,7 @@ export class FrameWebView extends RecordedWebView {
     try {
       const checked = this.checked(url);
       this.#requested = checked;
+      this.#forward = [];
       this.pushed(checked);
       return Promise.resolve();
     } catch (error) {
@@ -226,6 +245,8 @@ export class FrameWebView extends RecordedWebView {
   attach(frame: ShopFrameElement | null): void {
     if (frame === this.#frame) return;
     this.#frame = frame;
+    this.#loads = 0;
+    this.#forward = [];
     this.forgetHistory();
     this.#requested = this.url;
   }
@@ -233,22 +254,41 @@ export class FrameWebView extends RecordedWebView {
   /** The frame finished loading a page. */
   frameLoaded(): void {
     for (const waiter of this.#loadWaiters.splice(0)) waiter();
+    this.#loads += 1;
+    if (this.#rewinding) return;
     const frame = readableFrame(this.#frame);
-    const href = frame?.href ?? null;
     // Of another site, or a page outside the shop: what the app knows stays.
-    if (href === null || !isOfOrigin(href, this.settings.origin)) return;
-    this.replaced(href);
+    if (frame === null || !isOfOrigin(frame.href, this.settings.origin)) return;
+    const { href, kind } = frame;
+    if (this.#loads === 1 || kind === 'reload') {
+      this.replaced(href);
+    } else if (kind === 'back_forward' && this.history.at(-2) === href) {
+      this.#forward.push(this.url ?? href);
+      this.wentBack(href);
+    } else if (kind === 'back_forward' && this.#forward.at(-1) === href) {
+      this.#forward.pop();
+      this.pushed(href);
+    } else if (kind === 'back_forward') {
+      this.replaced(href);
+    } else {
+      this.#forward = [];
+      this.pushed(href);
+    }
+  }
+
+  // The pages behind the one shown: the browser's count where it tells one, else the app's.
+  #depth(frame: ReadFrame | null): number {
+    if (frame === null) return 0;
+    return frame.navigation?.currentEntry?.index ?? this.history.length - 1;
   }
 
   override canGoBack(): Promise<boolean> {
-    const frame = readableFrame(this.#frame);
-    if (frame === null) return Promise.resolve(false);
-    return Promise.resolve(frame.navigation?.canGoBack ?? (frame.history.length > 1 && this.history.length > 1));
+    return Promise.resolve(this.#depth(readableFrame(this.#frame)) > 0);
   }
 
   override goBack(): Promise<void> {
     const frame = readableFrame(this.#frame);
-    if (frame === null) return Promise.resolve();
+    if (frame === null || this.#depth(frame) === 0) return Promise.resolve();
     return this.#untilLoaded(() => {
       frame.history.back();
     });
@@ -273,13 +313,21 @@ export class FrameWebView extends RecordedWebView {
    */
   override async close(): Promise<void> {
     const frame = readableFrame(this.#frame);
-    const depth = frame?.navigation?.currentEntry?.index ?? 0;
+    const depth = this.#depth(frame);
     if (frame !== null && depth > 0) {
-      await this.#untilLoaded(() => {
-        frame.history.go(-depth);
-      });
+      // The shopper's last page stays the one to reopen at.
+      this.#rewinding = true;
+      try {
+        await this.#untilLoaded(() => {
+          frame.history.go(-depth);
+        });
+      } finally {
+        this.#rewinding = false;
+      }
     }
+    this.#forward = [];
     await super.close();
+    this.#requested = this.url;
   }
 }
 
