@@ -124,7 +124,7 @@ test("the Facebook sample's terms sheet comes first and is accepted with its POS
   for (const term of body?.terms ?? []) expect(term.personId).toBe(term.id);
 });
 
-test('the menu signed out and in, the not-signed-in dialog, and the shop from the menu closed by back', async ({ page }) => {
+test('the menu signed out and in, the not-signed-in dialog, and the shop from the menu closed by its close button', async ({ page }) => {
   await page.goto('/');
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/welcome');
   await page.getByRole('navigation', { name: 'Atalhos' }).getByText('Espiar Aplicativo').click();
@@ -149,7 +149,8 @@ test('the menu signed out and in, the not-signed-in dialog, and the shop from th
   await expect(shop).toBeVisible({ timeout: 10_000 });
   await expect(page.frameLocator('[data-screen="EcommerceView"] iframe').getByRole('heading', { name: 'Loja on-line' })).toBeVisible();
   await shot(page, 'shop');
-  await page.goBack();
+  // Back stays in the shop; its close button leaves it.
+  await page.locator('[data-screen="EcommerceView"]').getByRole('button', { name: 'Fechar' }).click();
   await expect(menu).toBeVisible();
   void apiOrigin;
 });
