@@ -117,7 +117,7 @@ describe('EcommerceView: where the shop opens', () => {
     }
   });
 
-  it('a web view without an address shows the failure view, whose retry asks again', async () => {
+  it('a web view without an address shows the failure view', async () => {
     useParameters({ hasIntegratedLogin: false, hasWebviewAndroid: true });
     await openShop();
     expect(await screen.findByText(/Sinto muito! Não estamos conseguindo comunicação com o servidor/)).toBeVisible();
