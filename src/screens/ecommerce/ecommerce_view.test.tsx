@@ -160,6 +160,12 @@ describe('EcommerceView: inside the shop', () => {
     expect(shown()?.url).toBe(`${shop}carrinho`);
   });
 
+  it('a last address of another site is not loaded: the shop opens at its chosen address', async () => {
+    WebViewRepository.instance.lastUrl = 'https://outra.example.com/pagamento';
+    await openShop();
+    expect(shown()?.pages).toEqual([shop]);
+  });
+
   it('after a session\'s end the shop opens at its chosen address, with nothing behind it', async () => {
     await openShop();
     shown()?.follow(`${shop}produto/7`);
