@@ -141,7 +141,7 @@ async function expectMenuLines(page: Page, lines: string[], expected: readonly s
   lines.length = 0;
 }
 
-test('the menu signed out and in, the not-signed-in dialog, and the shop from the menu closed by back', async ({ page }) => {
+test('the menu signed out and in, the not-signed-in dialog, and the shop from the menu closed by its close button', async ({ page }) => {
   const lines = debugLines(page);
   await page.goto('/');
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/welcome');
@@ -177,7 +177,8 @@ test('the menu signed out and in, the not-signed-in dialog, and the shop from th
   await expect(shop).toBeVisible({ timeout: 10_000 });
   await expect(page.frameLocator('[data-screen="EcommerceView"] iframe').getByRole('heading', { name: 'Loja on-line' })).toBeVisible();
   await shot(page, 'shop');
-  await page.goBack();
+  // Back stays in the shop; its close button leaves it.
+  await page.locator('[data-screen="EcommerceView"]').getByRole('button', { name: 'Fechar' }).click();
   await expect(menu).toBeVisible();
   await menu.getByRole('button', { name: 'Meus pontos' }).click();
   await expect(page.locator('[data-route-location]:visible [data-screen="CampaignRedeemDetailScreen"]')).toBeVisible({ timeout: 15_000 });

@@ -1,4 +1,8 @@
+import type { WebViewSettings } from '@/platform/web_view';
+import { FakeWebView } from '@/platform/web_view_test_support';
 import { WebViewRepository, type WebViewController } from './web_view_repository';
+
+const settings: WebViewSettings = { userAgent: 'Chrome/117.0.0.0 Mobile Safari/537.36', origin: 'https://loja.example.com', title: 'E-commerce' };
 
 const controller = (url: string | null) => {
   const load = vi.fn<WebViewController['load']>(() => Promise.resolve());
@@ -26,15 +30,35 @@ describe('WebViewRepository', () => {
     expect(shared.load).toHaveBeenCalledExactlyOnceWith('https://loja.example.com/login');
   });
 
-  it('reset forgets the in-app web view and the last address, keeping the shared one', () => {
+  it('reset forgets both web views with their pages, and the last address', async () => {
     const webView = new WebViewRepository();
-    const shared = controller('https://loja.example.com/').controller;
+    const shared = new FakeWebView(settings);
+    await shared.load('https://loja.example.com/?autologin=ana');
+    shared.follow('https://loja.example.com/carrinho');
+    const inApp = new FakeWebView(settings);
+    await inApp.load('https://loja.example.com/carrinho');
+    await inApp.show();
     webView.webViewController = shared;
-    webView.inAppWebViewController = controller(null).controller;
+    webView.inAppWebViewController = inApp;
     webView.lastUrl = 'https://loja.example.com/carrinho';
+    const before = webView.generation;
 
     webView.reset();
 
-    expect([webView.lastUrl, webView.inAppWebViewController, webView.webViewController]).toEqual([null, null, shared]);
+    expect([webView.lastUrl, webView.inAppWebViewController, webView.webViewController]).toEqual([null, null, null]);
+    expect(webView.generation).not.toBe(before);
+    await Promise.resolve();
+    expect([inApp.shown, await shared.canGoBack()]).toEqual([false, false]);
+  });
+
+  it('an address read while a reset ran is not kept for the next session', async () => {
+    const webView = new WebViewRepository();
+    let answer: (url: string) => void = () => undefined;
+    webView.webViewController = { currentUrl: () => new Promise((resolve) => (answer = resolve)), load: () => Promise.resolve() };
+    const saving = webView.saveLastUrl();
+    webView.reset();
+    answer('https://loja.example.com/?autologin=ana');
+    await saving;
+    expect(webView.lastUrl).toBeNull();
   });
 });

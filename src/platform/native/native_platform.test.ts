@@ -17,6 +17,7 @@ import { setSocialLogin, socialLogin } from '../social_login';
 import { setStoreReview, storeReview } from '../store_review';
 import { setUrlLauncher, urlLauncher } from '../url_launcher';
 import { setVibration, vibration } from '../vibration';
+import { createWebView, setWebViewPlatform } from '../web_view';
 import { installNativePlatform } from './native_platform';
 import { settle } from './plugin_test_support';
 
@@ -41,6 +42,7 @@ const plugins = vi.hoisted(() => ({
   review: { requestReview: vi.fn() },
   launcher: { openUrl: vi.fn() },
   haptics: { vibrate: vi.fn() },
+  webView: { openWebView: vi.fn(), addListener: vi.fn() },
 }));
 
 // A module whose export `name` is `target` behind Capacitor's proxy (which must never be awaited).
@@ -79,6 +81,10 @@ vi.mock('@capgo/capacitor-social-login', () => plugin('SocialLogin', plugins.soc
 vi.mock('@capacitor-community/in-app-review', () => plugin('InAppReview', plugins.review));
 vi.mock('@capacitor/app-launcher', () => plugin('AppLauncher', plugins.launcher));
 vi.mock('@capacitor/haptics', () => plugin('Haptics', plugins.haptics));
+vi.mock('@capgo/inappbrowser', async () => ({
+  ...(await plugin('InAppBrowser', plugins.webView)),
+  ToolBarType: { COMPACT: 'compact' },
+}));
 
 const called = (method: { mock: { calls: unknown[][] } }, first?: unknown): boolean =>
   method.mock.calls.some((args) => first === undefined || args[0] === first);
@@ -108,6 +114,15 @@ const facilities: readonly [string, () => unknown, () => boolean][] = [
   ['store review', () => storeReview().requestReview(), () => called(plugins.review.requestReview)],
   ['URL launcher', () => urlLauncher().open('https://loja.example.com.br'), () => called(plugins.launcher.openUrl)],
   ['vibration', () => { vibration.vibrate(100); }, () => called(plugins.haptics.vibrate)],
+  [
+    'web view',
+    async () => {
+      const view = createWebView({ userAgent: 'Chrome/117.0.0.0 Mobile Safari/537.36', origin: 'https://loja.example.com.br', title: 'E-commerce' });
+      await view.load('https://loja.example.com.br/');
+      await view.show();
+    },
+    () => called(plugins.webView.openWebView),
+  ],
 ];
 
 function use(action: () => unknown): void {
@@ -123,6 +138,7 @@ beforeEach(() => {
   plugins.socialLogin.initialize.mockResolvedValue(undefined);
   plugins.socialLogin.isLoggedIn.mockResolvedValue({ isLoggedIn: false });
   plugins.app.addListener.mockResolvedValue({ remove: () => Promise.resolve() });
+  plugins.webView.addListener.mockResolvedValue({ remove: () => Promise.resolve() });
   // The browser's own stand-ins must not open windows or wait on a file chooser here.
   vi.spyOn(window, 'open').mockReturnValue(null);
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
@@ -133,7 +149,7 @@ afterEach(() => {
   for (const uninstall of [
     setAnalytics, setCrashReporter, setDeviceInfo, setAppLifecycle, setBackButton, setAppUpdate, setBiometrics, setClipboard,
     setFileStore, setGeolocation, setImagePicker, setInAppBrowser, setPushMessaging, setShareSheet, setSocialLogin,
-    setStoreReview, setUrlLauncher, setVibration,
+    setStoreReview, setUrlLauncher, setVibration, setWebViewPlatform,
   ]) {
     uninstall(null);
   }

@@ -22,6 +22,7 @@ import { setSocialLogin, SocialLoginUnavailableError } from '../social_login';
 import { setStoreReview } from '../store_review';
 import { setUrlLauncher } from '../url_launcher';
 import { setVibration } from '../vibration';
+import { setWebViewPlatform } from '../web_view';
 import { createNativeAnalytics } from './analytics_native';
 import { bindNativeBackButton, createNativeAppLifecycle } from './app_lifecycle_native';
 import { createNativeAppUpdate } from './app_update_native';
@@ -40,6 +41,7 @@ import { buildSocialLoginSettings, createNativeSocialLogin } from './social_logi
 import { createNativeStoreReview } from './store_review_native';
 import { createNativeUrlLauncher } from './url_launcher_native';
 import { createNativeVibration } from './vibration_native';
+import { createNativeWebViews } from './web_view_native';
 
 /**
  * Puts the device's plug-ins behind every facility. Runs once, on a device, before the start-up
@@ -75,4 +77,5 @@ export function installNativePlatform(): void {
   setStoreReview(createNativeStoreReview());
   setUrlLauncher(createNativeUrlLauncher());
   setVibration(createNativeVibration());
+  setWebViewPlatform(createNativeWebViews());
 }
