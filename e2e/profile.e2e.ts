@@ -90,21 +90,80 @@ test("the company's page: its contact name, trade name and line of business, no 
   await expect(value(page, 'treatment')).toHaveText('Carla');
 });
 
-test('a photo from the gallery goes as one JPEG part and shows in the header', async ({ page }) => {
+/**
+ * A camera's photo drawn in the page: a gradient with grain, as a JPEG of `width`×`height`. The
+ * grain keeps a large one large, as a real photo is.
+ */
+async function cameraPhoto(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const context = canvas.getContext('2d');
+      if (context === null) throw new Error('no canvas');
+      const image = context.createImageData(w, h);
+      let seed = 7;
+      for (let at = 0; at < image.data.length; at += 4) {
+        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+        const x = (at / 4) % w;
+        const grain = seed % 48;
+        image.data[at] = Math.min(255, (x * 200) / w + grain);
+        image.data[at + 1] = Math.min(255, 90 + grain);
+        image.data[at + 2] = Math.min(255, 200 - (x * 150) / w + grain);
+        image.data[at + 3] = 255;
+      }
+      context.putImageData(image, 0, 0);
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 })).arrayBuffer());
+      let text = '';
+      for (let at = 0; at < bytes.length; at += 0x8000) text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+      return btoa(text);
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** The size of the picture the header shows. */
+function shownPictureSize(avatar: ReturnType<Page['locator']>): Promise<number[]> {
+  return avatar.evaluate(async (element) => {
+    const address = /url\("?(.*?)"?\)$/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? '';
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    return [image.naturalWidth, image.naturalHeight];
+  });
+}
+
+test('the gallery: a PDF is refused with the reason; a large photo goes scaled down as one JPEG part and shows in the header', async ({ page }) => {
   await openProfile(page);
   const avatar = profile(page).locator('[data-piece="avatar"]').getByRole('img', { name: /foto/i });
   await expect(avatar).toHaveAccessibleName('Sem foto');
+  const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    await profile(page).getByRole('button', { name: 'Trocar a foto' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: 'Escolher foto galeria' }).click();
+    await (await chooser).setFiles(file);
+  };
+
+  await pick({ name: 'comprovante.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.7\n1 0 obj\n<<>>\nendobj\n%%EOF\n') });
+  const refusal = messageDialogs(page);
+  await expect(refusal.getByRole('heading', { name: 'Foto não enviada' })).toBeVisible();
+  await expect(refusal).toContainText('O arquivo escolhido não é uma foto. Escolha uma imagem JPEG, PNG, WebP ou HEIC.');
+  await screenshot(page, 'profile-avatar-refused-360x800');
+  await refusal.getByRole('button', { name: 'OK' }).click();
+  await expect(avatar).toHaveAccessibleName('Sem foto');
+
+  const photo = await cameraPhoto(page, 4000, 3000);
+  expect(photo.length).toBeGreaterThan(1_000_000);
   // Held a moment, so the upload can be seen.
   await page.request.post(`${apiOrigin}/__control/faults`, { data: { method: 'PATCH', path: '/api/v1/profile/picture', delayMs: 1_500 } });
-
   await profile(page).getByRole('button', { name: 'Trocar a foto' }).click();
   await expect(page.getByRole('menuitem', { name: 'Tirar uma Foto' })).toBeVisible();
   await screenshot(page, 'profile-avatar-menu-360x800');
   const chooser = page.waitForEvent('filechooser');
   const upload = page.waitForRequest((request) => request.method() === 'PATCH' && request.url().endsWith('/api/v1/profile/picture'));
   await page.getByRole('menuitem', { name: 'Escolher foto galeria' }).click();
-  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
-  await (await chooser).setFiles({ name: 'minha-foto.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  // Named as a PNG: the app goes by the bytes.
+  await (await chooser).setFiles({ name: 'minha-foto.png', mimeType: 'image/png', buffer: photo });
 
   expect((await upload).headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   await expect(profile(page).getByLabel('Enviando a foto')).toBeVisible();
@@ -114,22 +173,24 @@ test('a photo from the gallery goes as one JPEG part and shows in the header', a
   await expect(profile(page).getByLabel('Enviando a foto')).toHaveCount(0, { timeout: 10_000 });
   await expect(avatar).toHaveAccessibleName('Foto do perfil');
   await expect.poll(() => avatar.evaluate((element) => getComputedStyle(element).backgroundImage)).toContain('data:image/jpeg;base64');
+  expect(await shownPictureSize(avatar)).toEqual([1080, 810]);
   const answer = await page.request.get(`${apiOrigin}/__control/requests?method=PATCH&path=${encodeURIComponent('/api/v1/profile/picture')}`);
-  const { requests } = (await answer.json()) as { requests: { body: unknown }[] };
-  // The app names the file itself.
+  const { requests } = (await answer.json()) as { requests: { body: { parts: { size: number }[] } }[] };
+  // Only the photo went, once; the app names the file itself.
   expect(requests.map((request) => request.body)).toEqual([
-    { parts: [{ name: 'image', filename: expect.stringMatching(/^imagem-[0-9a-f-]+\.jpg$/), type: 'image/jpeg', size: jpeg.length }] },
+    { parts: [{ name: 'image', filename: expect.stringMatching(/^imagem-[0-9a-f-]+\.jpg$/), type: 'image/jpeg', size: expect.any(Number) }] },
   ]);
+  expect(requests[0]?.body.parts[0]?.size).toBeLessThanOrEqual(1_000_000);
 });
 
 test('an upload whose profile reload fails shows the picked photo; the next start shows the server\'s', async ({ page }) => {
   await openProfile(page);
   await switchOn(page, profileCall, 'HTTP 500');
+  const photo = await cameraPhoto(page, 640, 480);
   await profile(page).getByRole('button', { name: 'Trocar a foto' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: 'Tirar uma Foto' }).click();
-  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
-  await (await chooser).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  await (await chooser).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: photo });
 
   const avatar = profile(page).locator('[data-piece="avatar"]').getByRole('img', { name: /foto/i });
   await expect(avatar).toHaveAccessibleName('Foto do perfil', { timeout: 10_000 });

@@ -6,14 +6,14 @@ import { setBiometrics } from '../biometrics';
 import { setClipboard } from '../clipboard';
 import { setCrashReporter } from '../crash_reporter';
 import { setDeviceInfo, unknownDetail } from '../device_info';
-import { assertPlainFileName, fileNameOf, ForeignPathError, mimeTypeOf, setFileStore } from '../files';
+import { assertPlainFileName, fileNameOf, fileStore, ForeignPathError, mimeTypeOf, setFileStore } from '../files';
 import {
   LocationServiceDisabledError,
   PermissionDeniedError,
   PermissionRequestInProgressError,
   setGeolocation,
 } from '../geolocation';
-import { ImagePermissionDeniedError, setImagePicker } from '../image_picker';
+import { ImagePermissionDeniedError, pickedImageName, setImagePicker } from '../image_picker';
 import { setInAppBrowser } from '../in_app_browser';
 import { setPushMessaging } from '../push';
 import { secureStorage, setSecureStorage } from '../secure_storage';
@@ -67,7 +67,7 @@ export function installNativePlatform(): void {
       requestInProgress: (message) => new PermissionRequestInProgressError(message),
     }),
   );
-  setImagePicker(createNativeImagePicker({ denied: (message) => new ImagePermissionDeniedError(message), mimeTypeOf }));
+  setImagePicker(createNativeImagePicker({ denied: (message) => new ImagePermissionDeniedError(message), files: fileStore, nameFor: pickedImageName }));
   setInAppBrowser(createNativeInAppBrowser());
   setPushMessaging(createNativePushMessaging());
   setShareSheet(createNativeShareSheet());

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Menu, MenuItem, Typography } from '@mui/material';
 import { useBloc, useBlocListener } from '@/global/bloc/bloc_hooks';
 import { useListenable } from '@/global/bloc/change_notifier_hooks';
+import { AppDialog } from '@/global/components/dialogs/app_dialog';
 import { GlyphIcon } from '@/global/components/icon_glyph';
 import { logger } from '@/global/helpers/logger';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
@@ -57,6 +58,14 @@ export function AvatarWidget({ showEditLink }: AvatarWidgetProps): ReactNode {
       setUploading(state.savingAvatar);
     },
     (previous, next) => previous.savingAvatar !== next.savingAvatar,
+  );
+  // A picked file the app does not send: the shopper is told why.
+  useBlocListener(
+    bloc,
+    (state) => {
+      void AppDialog.errorDialog(state.message, state.messageTitle);
+    },
+    (previous, next) => previous.status !== next.status && next.status === 'canceled',
   );
 
   const pickerImage = async (source: ImageSource) => {

@@ -2,6 +2,7 @@ import { recordStates, reportedErrors, settle } from '@/global/bloc/bloc_test_su
 import { ApiException } from '@/global/services/api/api_exception';
 import { User } from '@/models/user';
 import { crashRecorder } from '@/platform/crash_reporter';
+import { avatarUpload, notAnImageMessage } from './avatar_image';
 import { ChangeAvatarProfileBloc, SubmitAvatarEvent } from './change_avatar_profile_bloc';
 import { pickedAvatar } from './picked_avatar';
 
@@ -17,7 +18,8 @@ beforeEach(() => {
   pickedAvatar.forget();
   saveAvatar = vi.fn(() => Promise.resolve());
   users = { getUser: vi.fn(() => Promise.resolve(ana)), updateUserProfile: vi.fn(() => Promise.resolve()), setUser: vi.fn() };
-  bloc = new ChangeAvatarProfileBloc({ saveAvatar, users: () => users as never });
+  // The file as it was picked: what the app makes of it is tested on its own.
+  bloc = new ChangeAvatarProfileBloc({ prepare: (picked) => Promise.resolve(picked as File), saveAvatar, users: () => users as never });
 });
 
 afterEach(() => {
@@ -61,4 +63,22 @@ it.each([
   expect(bloc.state).toEqual({ status: 'failure', message, messageTitle, savingAvatar: false });
   expect(users.updateUserProfile).not.toHaveBeenCalled();
   expect(reportedErrors()).toEqual([error.name]);
+});
+
+it('sends nothing for a file that is no image, and says why', async () => {
+  bloc.close();
+  bloc = new ChangeAvatarProfileBloc({ prepare: (picked) => avatarUpload(picked), saveAvatar, users: () => users as never });
+  const states = recordStates(bloc);
+  const pdf = new File([new TextEncoder().encode('%PDF-1.7\n')], 'imagem-2.jpg', { type: 'image/jpeg' });
+
+  bloc.add(new SubmitAvatarEvent(pdf));
+  await settle();
+
+  expect(saveAvatar).not.toHaveBeenCalled();
+  expect(states.map(({ status, savingAvatar }) => [status, savingAvatar])).toEqual([
+    ['inProgress', true],
+    ['canceled', false],
+  ]);
+  expect(bloc.state).toMatchObject({ message: notAnImageMessage, messageTitle: 'Foto não enviada' });
+  expect(reportedErrors()).toEqual([]);
 });

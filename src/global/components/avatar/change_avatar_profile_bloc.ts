@@ -3,11 +3,12 @@ import type { FormzSubmissionStatus } from '@/global/inputs/form_input';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { ApiException, communicationFailureTitle } from '@/global/services/api/api_exception';
 import type { User } from '@/models/user';
+import { AvatarRefusedError, avatarRefusedTitle, avatarUpload, unreadableImageMessage } from './avatar_image';
 import { pickedAvatar } from './picked_avatar';
 
 export abstract class ChangeAvatarProfileEvent {}
 
-/** A picture was picked: upload it. */
+/** A picture was picked: check it, make it the photo the app sends, and upload that. */
 export class SubmitAvatarEvent extends ChangeAvatarProfileEvent {
   constructor(readonly file: File) {
     super();
@@ -15,6 +16,7 @@ export class SubmitAvatarEvent extends ChangeAvatarProfileEvent {
 }
 
 export interface ChangeAvatarProfileState {
+  /** `canceled`: the picked file was not sent, and `message` says why. */
   readonly status: FormzSubmissionStatus;
   readonly message: string;
   readonly messageTitle: string;
@@ -32,6 +34,8 @@ export const ChangeAvatarProfileState = {
 
 /** What the upload needs of the profile service and of the signed-in session. */
 export interface AvatarDependencies {
+  /** The photo to send, made of the picked file; an `AvatarRefusedError` for one the app does not send. */
+  readonly prepare?: (picked: Blob) => Promise<File>;
   readonly saveAvatar?: (file: File) => Promise<void>;
   readonly users?: () => Pick<AuthUserRepository, 'getUser' | 'updateUserProfile'>;
 }
@@ -43,18 +47,30 @@ const uploadAvatar = async (file: File): Promise<void> => {
 
 /** Uploads the header's new picture and reloads the profile, whose answer carries its address. */
 export class ChangeAvatarProfileBloc extends Bloc<ChangeAvatarProfileEvent, ChangeAvatarProfileState> {
+  readonly #prepare: (picked: Blob) => Promise<File>;
   readonly #saveAvatar: (file: File) => Promise<void>;
   readonly #users: () => Pick<AuthUserRepository, 'getUser' | 'updateUserProfile'>;
 
-  constructor({ saveAvatar = uploadAvatar, users = () => AuthUserRepository.instance }: AvatarDependencies = {}) {
+  constructor({ prepare = (picked) => avatarUpload(picked), saveAvatar = uploadAvatar, users = () => AuthUserRepository.instance }: AvatarDependencies = {}) {
     super(ChangeAvatarProfileState.initial());
+    this.#prepare = prepare;
     this.#saveAvatar = saveAvatar;
     this.#users = users;
     this.on(SubmitAvatarEvent, (event, emit) => this.#submitAvatarEvent(event.file, emit));
   }
 
-  async #submitAvatarEvent(file: File, emit: Emitter<ChangeAvatarProfileState>): Promise<void> {
+  async #submitAvatarEvent(picked: File, emit: Emitter<ChangeAvatarProfileState>): Promise<void> {
     emit(ChangeAvatarProfileState.copyWith(this.state, { status: 'inProgress', savingAvatar: true }));
+    let file: File;
+    try {
+      file = await this.#prepare(picked);
+    } catch (error) {
+      const message = error instanceof AvatarRefusedError ? error.message : unreadableImageMessage;
+      emit(ChangeAvatarProfileState.copyWith(this.state, { status: 'canceled', message, messageTitle: avatarRefusedTitle, savingAvatar: false }));
+      // A refused file is the shopper's choice, not a fault.
+      if (error instanceof AvatarRefusedError) return;
+      throw error;
+    }
     const users = this.#users();
     const owner: User | null = await users.getUser();
     try {

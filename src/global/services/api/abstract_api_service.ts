@@ -10,7 +10,6 @@ import {
   bodyOrNothing,
   expectObject,
   failureOf,
-  notAPage,
   TimeoutException,
   unexpectedAnswer,
   unreadableAnswer,
@@ -267,7 +266,7 @@ export class AbstractApiService {
       throw error;
     }
     logger.debug(`RESPONSE ${address} >> (${jsonContentType}) ${show(response.data)} `);
-    if (kind === 'dynamic') return notAPage(response).data as JsonValue;
+    if (kind === 'dynamic') return response.data as JsonValue;
 
     if (!Array.isArray(response.data)) throw unexpectedAnswer(response, 'a JSON array');
     const list = [...(response.data as JsonValue[])];

@@ -98,6 +98,10 @@ function errorText(answer: Answer): string | null {
   }
 }
 
+function isPage(answer: Answer): boolean {
+  return answer.kind === 'answer' && /^text\/html/.test(answer.headers['content-type'] ?? '');
+}
+
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
 });
@@ -217,7 +221,8 @@ describe('whatever the server answers', () => {
           const client = clientB2C();
           const outcome = await settle(verb === 'get' ? client.get('promotions') : client.post('devices', { fcmToken: 'x' }));
           expect(outcome.settled).toBe(true);
-          const success = answer.kind === 'answer' && answer.status >= 200 && answer.status < 300;
+          // A 2xx web page is no yes of the API.
+          const success = answer.kind === 'answer' && answer.status >= 200 && answer.status < 300 && !isPage(answer);
           expect(outcome.failure === undefined).toBe(success);
           if (outcome.failure === undefined) return;
           const exception = interceptedApiException(outcome.failure);

@@ -2,7 +2,6 @@ import { describeValue, logger } from '@/global/helpers/logger';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/models/json';
 import { ApiException, communicationFailureTitle, genericFailureMessage, noConnectionMessage } from './api_exception';
 import { isHttpError, type HttpError, type HttpResponse } from './http_error';
-import { HttpHeaders } from './http_headers';
 
 
 /** A whole call that did not complete within its bound. */
@@ -60,20 +59,10 @@ export function failureOf(error: unknown): unknown {
   return new ApiException(genericFailureMessage, communicationFailureTitle, -1, {}, error);
 }
 
-/** The decoded answer; none when it is a text. A web page is no answer of the back-end. */
+/** The decoded answer; none when it is a text. (The HTTP client refuses a web page already.) */
 export function bodyOrNothing(response: HttpResponse): JsonValue | null {
-  const data = notAPage(response).data;
+  const data = response.data;
   return typeof data === 'string' || data === undefined ? null : (data as JsonValue);
-}
-
-// A 2xx web page (a captive portal's sign-in, a proxy's notice) never comes from the JSON API, so it
-// cannot stand for a yes.
-export function notAPage(response: HttpResponse): HttpResponse {
-  const type = HttpHeaders.from(response.headers).get('content-type');
-  if (typeof type === 'string' && /^\s*(text\/html|application\/xhtml\+xml)\b/i.test(type)) {
-    throw unexpectedAnswer(response, 'an answer of the back-end, not a web page');
-  }
-  return response;
 }
 
 // A 2xx answer of the wrong shape (an HTML page from a captive portal, say) is a failure of the call.

@@ -145,6 +145,19 @@ describe('what an answer gives', () => {
     expect(isConnectionError(error)).toBe(false);
   });
 
+  it.each<[string, HttpRequestConfig['responseType'], boolean]>([
+    ['fails a JSON request', 'json', true],
+    ['fails a request that asked for no type', undefined, true],
+    ['gives a text request', 'text', false],
+  ])('%s answered by a 2xx web page', async (_case, responseType, fails) => {
+    server.use(http.all(/.*/, () => HttpResponse.html('<html>Wi-Fi Grátis</html>')));
+
+    const call = client.post(`${api}/x`, {}, { responseType });
+
+    if (fails) expect(await failureOf(call)).toMatchObject({ code: HttpError.ERR_BAD_RESPONSE, response: { status: 200 } });
+    else await expect(call).resolves.toMatchObject({ data: '<html>Wi-Fi Grátis</html>' });
+  });
+
   it('takes every status when validateStatus is null', async () => {
     server.use(http.all(/.*/, () => HttpResponse.text('não', { status: 500 })));
     await expect(client.get(`${api}/x`, { validateStatus: null })).resolves.toMatchObject({ status: 500, data: 'não' });
@@ -262,6 +275,42 @@ describe('download progress', () => {
     expect(error.code).toBe(HttpError.ERR_CANCELED);
     await delay(20);
     expect(last).toBe(5000);
+  });
+});
+
+describe('the size of an answer', () => {
+  function endless(announce: number | null): () => Response {
+    return () => {
+      const part = new Uint8Array(64 * 1024).fill(0x20);
+      const body = new ReadableStream<Uint8Array>({
+        pull(stream) {
+          stream.enqueue(part);
+        },
+      });
+      return new HttpResponse(body, { headers: announce === null ? {} : { 'Content-Length': String(announce) } });
+    };
+  }
+
+  it.each<[string, HttpRequestConfig, number | null]>([
+    ['a JSON answer that keeps coming past a few MB', {}, null],
+    ['a JSON answer that announces more than a few MB', {}, 6 * 1024 * 1024],
+    ['a byte answer past the limit it was given', { responseType: 'arraybuffer', maxContentLength: 256 * 1024 }, null],
+  ])('fails %s, with its status', async (_case, config, announce) => {
+    server.use(http.all(/.*/, endless(announce)));
+
+    const error = await failureOf(new HttpClient().get(`${api}/x`, config));
+
+    expect(error).toMatchObject({ code: HttpError.ERR_TOO_LARGE, response: { status: 200 } });
+    expect(error.message).toMatch(/passed its limit of \d+ bytes/);
+    expect(isConnectionError(error)).toBe(false);
+  });
+
+  it('reads an answer of up to the limit whole', async () => {
+    server.use(http.all(/.*/, () => HttpResponse.arrayBuffer(new Uint8Array(1000).buffer)));
+
+    const response = await new HttpClient().get<ArrayBuffer>(`${api}/x`, { responseType: 'arraybuffer', maxContentLength: 1000 });
+
+    expect(response.data.byteLength).toBe(1000);
   });
 });
 

@@ -114,10 +114,38 @@ function charsetOf(answer: Response): string {
   return 'utf-8';
 }
 
-/** The body as it arrives, reporting each part to `report`, until `signal` stops the request. */
-async function streamedBytes(answer: Response, report: (progress: HttpProgress) => void, signal: AbortSignal): Promise<Uint8Array> {
+/** The most a JSON or text answer may bring, unless the request says otherwise. */
+export const defaultMaxTextAnswerBytes = 5 * 1024 * 1024;
+/** The most a byte answer (a billet, a shared image) may bring, unless the request says otherwise. */
+export const defaultMaxByteAnswerBytes = 20 * 1024 * 1024;
+
+function answerLimit(config: ResolvedHttpRequestConfig): number {
+  return config.maxContentLength ?? (config.responseType === 'arraybuffer' ? defaultMaxByteAnswerBytes : defaultMaxTextAnswerBytes);
+}
+
+// An answer that announced or brought more than its limit.
+class TooLarge extends Error {
+  constructor(readonly limit: number) {
+    super(`The answer passed its limit of ${String(limit)} bytes`);
+  }
+}
+
+function announcedLength(answer: Response): number | undefined {
   const announced = answer.headers.get('content-length')?.trim() ?? '';
-  const total = /^\d+$/.test(announced) ? Number(announced) : undefined;
+  return /^\d+$/.test(announced) ? Number(announced) : undefined;
+}
+
+/**
+ * The body as it arrives, reporting each part to `report`, until `signal` stops the request or
+ * more than `limit` bytes arrive.
+ */
+async function streamedBytes(
+  answer: Response,
+  report: ((progress: HttpProgress) => void) | undefined,
+  signal: AbortSignal,
+  limit: number,
+): Promise<Uint8Array> {
+  const total = announcedLength(answer);
   const parts: Uint8Array[] = [];
   let loaded = 0;
   const reader = answer.body?.getReader();
@@ -129,7 +157,8 @@ async function streamedBytes(answer: Response, report: (progress: HttpProgress) 
       if (part.done) break;
       parts.push(part.value);
       loaded += part.value.byteLength;
-      report({ loaded, total });
+      if (loaded > limit) throw new TooLarge(limit);
+      report?.({ loaded, total });
     }
   } finally {
     reader.cancel().catch(() => undefined);
@@ -152,8 +181,9 @@ async function answerData(
   type: HttpResponseType | undefined,
   report: ((progress: HttpProgress) => void) | undefined,
   signal: AbortSignal,
+  limit: number,
 ): Promise<unknown> {
-  const bytes = report === undefined ? new Uint8Array(await answer.arrayBuffer()) : await streamedBytes(answer, report, signal);
+  const bytes = await streamedBytes(answer, report, signal, limit);
   if (type === 'arraybuffer') return bytes.buffer;
   const text = new TextDecoder(charsetOf(answer)).decode(bytes);
   if (type === 'text' || text === '') return text;
@@ -162,6 +192,11 @@ async function answerData(
   } catch {
     return text;
   }
+}
+
+// A web page (a captive portal's sign-in, a proxy's notice) never comes from a JSON API.
+function isWebPage(answer: Response): boolean {
+  return /^\s*(text\/html|application\/xhtml\+xml)\b/i.test(answer.headers.get('content-type') ?? '');
 }
 
 // An error of the caller's progress callback, told apart from a failure of the connection.
@@ -240,21 +275,43 @@ async function send(config: ResolvedHttpRequestConfig): Promise<HttpResponse> {
           throw new ReportFailure(error);
         }
       });
+    const answered = (data: unknown): HttpResponse => ({
+      data,
+      status: answer.status,
+      statusText: answer.statusText,
+      headers: HttpHeaders.ofAnswer(answer.headers),
+      config,
+      request,
+    });
+    const limit = answerLimit(config);
+    const tooLarge = () => new HttpError(new TooLarge(limit).message, HttpError.ERR_TOO_LARGE, config, request, answered(''));
+    if ((announcedLength(answer) ?? 0) > limit) {
+      answer.body?.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
     let data: unknown;
     try {
-      data = await within(answerData(answer, config.responseType, reportOrFail, controller.signal));
+      data = await within(answerData(answer, config.responseType, reportOrFail, controller.signal, limit));
     } catch (error) {
       if (controller.signal.aborted) throw stopError(controller.signal.reason);
       if (error instanceof ReportFailure) throw error.failure instanceof Error ? error.failure : error;
+      if (error instanceof TooLarge) throw tooLarge();
       throw noAnswer();
     }
 
-    const response: HttpResponse = { data, status: answer.status, statusText: answer.statusText, headers: HttpHeaders.ofAnswer(answer.headers), config, request };
+    const response = answered(data);
     if (answer.type === 'opaqueredirect') {
       throw new HttpError('Request failed: a redirect, not followed', HttpError.ERR_BAD_RESPONSE, config, request, response);
     }
     const validate = config.validateStatus;
-    if (validate === null || validate === undefined || validate(answer.status)) return response;
+    if (validate === null || validate === undefined || validate(answer.status)) {
+      // A JSON request's yes is never a web page, whichever client sent it.
+      const expectsJson = config.responseType === undefined || config.responseType === 'json';
+      if (expectsJson && isSuccess(answer.status) && isWebPage(answer)) {
+        throw new HttpError('Request failed: a web page, not an answer of the API', HttpError.ERR_BAD_RESPONSE, config, request, response);
+      }
+      return response;
+    }
     const code = answer.status >= 400 && answer.status < 500 ? HttpError.ERR_BAD_REQUEST : HttpError.ERR_BAD_RESPONSE;
     throw new HttpError(`Request failed with status code ${String(answer.status)}`, code, config, request, response);
   } finally {

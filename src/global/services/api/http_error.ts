@@ -32,6 +32,11 @@ export interface HttpRequestConfig {
   readonly onDownloadProgress?: (progress: HttpProgress) => void;
   /** 0 asks the platform not to follow redirects. */
   readonly maxRedirects?: number;
+  /**
+   * The most bytes the answer's body may bring; past it the request fails with `ERR_TOO_LARGE`.
+   * Unless told, a few MB for JSON and text, more for bytes.
+   */
+  readonly maxContentLength?: number;
 }
 
 /** A request as the interceptors see it: merged with the client's defaults. */
@@ -63,6 +68,8 @@ export class HttpError<T = unknown> extends Error {
   static readonly ERR_CANCELED = 'ERR_CANCELED';
   static readonly ERR_BAD_RESPONSE = 'ERR_BAD_RESPONSE';
   static readonly ERR_BAD_REQUEST = 'ERR_BAD_REQUEST';
+  /** The answer's body passed the request's `maxContentLength`. */
+  static readonly ERR_TOO_LARGE = 'ERR_TOO_LARGE';
 
   override readonly name = 'HttpError';
   /** Told by shape: see `isHttpError`. */

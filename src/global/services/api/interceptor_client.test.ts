@@ -120,6 +120,14 @@ describe('failures', () => {
     expect(failure).toMatchObject({ statusCode: status, message, title: 'Falha de comunicação com o Servidor' });
   });
 
+  it.each(clients)('takes a captive portal’s 2xx web page through %s for a failure, not a yes', async (_name, client) => {
+    server.use(http.all(/.*/, () => HttpResponse.html('<html><body>Wi-Fi Grátis: entre para navegar</body></html>')));
+
+    const failure = await failureOf(client().post('research/form/7/answers', [{ idQuestion: 1, answer: 'Sim' }]));
+
+    expect(failure).toMatchObject({ statusCode: 200, title: 'Falha de comunicação com o Servidor' });
+  });
+
   it('keeps the answer on the client’s error it passes on', async () => {
     server.use(http.all(/.*/, () => HttpResponse.json({ message: 'Sessão expirada.' }, { status: 401 })));
     const error: unknown = await clientB2C().get('research/forms').catch((failure: unknown) => failure);

@@ -15,6 +15,7 @@ describe('outcomeUnknown', () => {
     ['a lost connection', failureOf(new HttpError('Network Error', HttpError.ERR_NETWORK, config)), true],
     ['the bound of the whole call', failureOf(new TimeoutException(20)), true],
     ['a 2xx web page', unexpectedAnswer(answer(200, '<html></html>'), 'a JSON object'), true],
+    ['a 2xx too large to read', failureOf(new HttpError('too large', HttpError.ERR_TOO_LARGE, config, null, answer(200, ''))), true],
     ['a 2xx the reader could not read', new ApiException('x', 'y', 201, {}, new TypeError('data')), true],
     ['an error that is not the back-end\'s', new TypeError('exchange: "data" is not a truth value'), true],
     ['a refusal (400)', refused(400), false],

@@ -18,6 +18,8 @@ export interface EditorFormState {
   readonly message: string;
   readonly messageTitle: string;
   readonly isValid: boolean;
+  /** The save may have been made unseen: after its dialog the editor closes instead of offering it again. */
+  readonly unconfirmed?: boolean;
 }
 
 /** An editor's logic component, as the screen drives it. */
@@ -63,6 +65,7 @@ export function SingleFieldScreen<E>({
   const close = useCloseEditor();
   const isValid = useBlocSelector(bloc, (state) => state.isValid);
   const inProgress = useBlocSelector(bloc, (state) => state.statusForm === 'inProgress');
+  const unconfirmed = useBlocSelector(bloc, (state) => state.unconfirmed === true);
 
   useBlocListener(
     bloc,
@@ -71,7 +74,8 @@ export function SingleFieldScreen<E>({
         close();
       } else if (state.statusForm === 'failure') {
         void showError(state.message, state.messageTitle).finally(() => {
-          if (resetEvent !== undefined) bloc.add(resetEvent());
+          if (state.unconfirmed === true) close();
+          else if (resetEvent !== undefined) bloc.add(resetEvent());
         });
       }
     },
@@ -92,7 +96,7 @@ export function SingleFieldScreen<E>({
           <SubmitPrimaryElevatedButton
             label="Continuar"
             inProgress={inProgress}
-            disabled={!isValid}
+            disabled={!isValid || unconfirmed}
             onPressed={() => {
               bloc.add(submitEvent());
             }}

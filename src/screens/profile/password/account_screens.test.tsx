@@ -83,14 +83,31 @@ describe('the password screens', () => {
   });
 
   it('a refusal without a sentence shows the exception\'s words, never an empty dialog', async () => {
-    api.savePassword.mockRejectedValueOnce(new ApiException('Tempo de resposta esgotado.', 'Falha de Conexão', -1));
+    api.savePassword.mockRejectedValueOnce(new ApiException('Serviço indisponível.', 'Falha de Conexão', 503));
     await open(() => <ChangePasswordScreen createBloc={() => new ChangePasswordProfileBloc(deps())} />);
     await userEvent.type(screen.getByLabelText('Senha da conta'), 'segredo1');
     await userEvent.type(screen.getByLabelText('Digite novamente a senha'), 'segredo1');
     await userEvent.click(button(/Continuar/));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Falha de comunicação com o Servidor')).toBeVisible();
-    expect(within(dialog).getByText('Tempo de resposta esgotado.')).toBeVisible();
+    expect(within(dialog).getByText('Serviço indisponível.')).toBeVisible();
+  });
+
+  it('a change without an answer says it may have been made and how to check it, then leaves the editor', async () => {
+    api.savePassword.mockRejectedValueOnce(new ApiException('Tempo de resposta esgotado.', 'Falha de Conexão', -1));
+    await open(() => <ChangePasswordScreen createBloc={() => new ChangePasswordProfileBloc(deps())} />);
+    const before = pages();
+    await userEvent.type(screen.getByLabelText('Senha da conta'), 'segredo1');
+    await userEvent.type(screen.getByLabelText('Digite novamente a senha'), 'segredo1');
+    await userEvent.click(button(/Continuar/));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Troca de senha não confirmada')).toBeVisible();
+    expect(within(dialog).getByText(/pode ter sido feita.*entre com a nova senha/)).toBeVisible();
+
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await act(async () => {});
+    expect(pages()).toBe(before - 1);
+    expect(api.savePassword).toHaveBeenCalledOnce();
   });
 
   it('the cashback code: two fields of 4, saved and closed', async () => {

@@ -66,13 +66,14 @@ describe('downloading a leaflet', () => {
     expect(sent).toBeLessThan(200 * chunk.byteLength);
   });
 
-  it('takes a leaflet under the cap with its announced length', async () => {
+  // 30 MB: more than the client lets other byte answers bring.
+  it.each([2, 30])('takes a leaflet of %i MB, under the cap, with its announced length', async (chunks) => {
     handler = (response) => {
-      response.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': String(2 * chunk.byteLength) });
-      stream(response, 2);
+      response.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': String(chunks * chunk.byteLength) });
+      stream(response, chunks);
     };
     const file = await downloadFile(`${origin}/encarte.pdf`);
-    expect(file).toMatchObject({ declaredLength: 2 * chunk.byteLength });
-    expect(file.bytes.byteLength).toBe(2 * chunk.byteLength);
+    expect(file).toMatchObject({ declaredLength: chunks * chunk.byteLength });
+    expect(file.bytes.byteLength).toBe(chunks * chunk.byteLength);
   });
 });

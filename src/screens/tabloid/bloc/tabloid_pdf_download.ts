@@ -1,5 +1,5 @@
 import { DioSingleton } from '@/global/services/api/dio_singleton';
-import { isHttpError } from '@/global/services/api/http_error';
+import { HttpError, isHttpError } from '@/global/services/api/http_error';
 
 const downloadTimeoutMs = 60_000;
 const pdfMagic = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
@@ -78,6 +78,7 @@ export const downloadFile: PdfDownload = async (url) => {
       validateStatus: (status) => status >= 200 && status < 300,
       headers: { Authorization: false },
       signal: controller.signal,
+      maxContentLength: maxTabloidBytes,
       onDownloadProgress: ({ loaded, total }) => {
         const size = Math.max(loaded, total ?? 0);
         if (size > maxTabloidBytes && stopped.error === null) {
@@ -88,6 +89,7 @@ export const downloadFile: PdfDownload = async (url) => {
     });
   } catch (error) {
     if (stopped.error !== null && (isHttpError(error) || controller.signal.aborted)) throw stopped.error;
+    if (isHttpError(error) && error.code === HttpError.ERR_TOO_LARGE) throw new TabloidTooLargeError(url, maxTabloidBytes + 1);
     throw error;
   }
   if (stopped.error !== null) throw stopped.error;

@@ -25,6 +25,8 @@ export interface ChangeCashbackPasswordProfileState {
   readonly confirmPasswordInput: PasswordCashback;
   readonly message: string;
   readonly messageTitle: string;
+  /** The last save got no answer it could read: the change may have been made, and is not sent again. */
+  readonly unconfirmed: boolean;
   readonly isValid: boolean;
   readonly isPure: boolean;
 }
@@ -36,6 +38,7 @@ export const ChangeCashbackPasswordProfileState = {
     confirmPasswordInput: PasswordCashback.pure(),
     message: '',
     messageTitle: '',
+    unconfirmed: false,
     isValid: false,
     isPure: true,
   }),
@@ -51,6 +54,10 @@ export const ChangeCashbackPasswordProfileState = {
 } as const;
 
 const State = ChangeCashbackPasswordProfileState;
+
+/** What the shopper reads when the change may or may not have been made. */
+export const unconfirmedCashbackPasswordMessage =
+  'Não conseguimos confirmar a troca da sua senha do cashback: ela pode ter sido feita. Para conferir, use a nova senha no seu próximo resgate de cashback; se ela não for aceita, a senha anterior continua valendo.';
 
 /** The server's refusals of the code itself. */
 const invalidReasons = ['Senha nova não pode ser igual a senha atual', 'Senha atual inválida!'];
@@ -80,6 +87,8 @@ export class ChangeCashbackPasswordProfileBloc extends Bloc<ChangeCashbackPasswo
   }
 
   async #submit(emit: Emitter<ChangeCashbackPasswordProfileState>): Promise<void> {
+    // A change that may have been made is never sent again blindly.
+    if (this.state.unconfirmed) return;
     const validated = State.validate(this.state);
     if (!this.state.isValid) {
       emit(validated);
@@ -91,8 +100,8 @@ export class ChangeCashbackPasswordProfileBloc extends Bloc<ChangeCashbackPasswo
     try {
       await this.#api().saveCashbackPassword(validated.newPasswordInput.value);
     } catch (error) {
-      const { message, title } = passwordSaveFailure(error, invalidReasons);
-      emit(State.copyWith(this.state, { statusForm: 'failure', message, messageTitle: title }));
+      const { message, title, unconfirmed } = passwordSaveFailure(error, invalidReasons, unconfirmedCashbackPasswordMessage);
+      emit(State.copyWith(this.state, { statusForm: 'failure', message, messageTitle: title, unconfirmed }));
       throw error;
     }
     // Kept in memory only: never sent, stored or written out.

@@ -1,6 +1,9 @@
 import { reportedErrors, settle } from '@/global/bloc/bloc_test_support';
 import { describeValue } from '@/global/helpers/logger';
 import { ApiException } from '@/global/services/api/api_exception';
+import { failureOf } from '@/global/services/api/api_error_mapping';
+import { HttpError, type ResolvedHttpRequestConfig } from '@/global/services/api/http_error';
+import { HttpHeaders } from '@/global/services/api/http_headers';
 import type { ProfileApiService } from '@/global/services/api/profile/profile_api_service';
 import { User } from '@/models/user';
 import { crashRecorder } from '@/platform/crash_reporter';
@@ -9,6 +12,7 @@ import {
   ChangeConfirmPasswordEvent as ConfirmCodeEvent,
   ChangeNewPasswordEvent as NewCodeEvent,
   SubmitPasswordEvent as SubmitCodeEvent,
+  unconfirmedCashbackPasswordMessage,
 } from '../../cashback-password/bloc/change_cashback_password_profile_bloc';
 import type { ProfileUserStore } from '../../editor/single_field_bloc';
 import {
@@ -17,6 +21,7 @@ import {
   ChangePasswordEvent,
   ChangePasswordProfileBloc,
   SubmitPasswordEvent,
+  unconfirmedPasswordMessage,
 } from './change_password_profile_bloc';
 
 const ana = User.fromJson({ id: '1001', name: 'Ana Souza', personType: 'F', hasPassword: true });
@@ -145,6 +150,8 @@ describe.each([
     },
     (error: unknown) => api.savePassword.mockRejectedValueOnce(error),
     ['Senha atual incorreta.', 'Senha informada é a mesma que a atual.'],
+    () => api.savePassword,
+    unconfirmedPasswordMessage,
   ],
   [
     'the cashback password',
@@ -158,8 +165,10 @@ describe.each([
     },
     (error: unknown) => api.saveCashbackPassword.mockRejectedValueOnce(error),
     ['Senha nova não pode ser igual a senha atual', 'Senha atual inválida!'],
+    () => api.saveCashbackPassword,
+    unconfirmedCashbackPasswordMessage,
   ],
-])('the failure dialog of %s', (_editor, submitted, failWith, invalidReasons) => {
+])('the failure dialog of %s', (_editor, submitted, failWith, invalidReasons, save, unconfirmedMessage) => {
   it.each(invalidReasons)('%j is titled "Senha inválida"', async (message) => {
     failWith(refusal({ message }));
     const bloc = await submitted();
@@ -173,15 +182,37 @@ describe.each([
     ['an empty "message"', refusal({ message: '' }), 'Tempo esgotado.', 'Falha de comunicação com o Servidor'],
     ['a "message" that is no text', refusal({ message: 42 }), 'Tempo esgotado.', 'Falha de comunicação com o Servidor'],
     ['a body that is no map', refusal('falhou'), 'Tempo esgotado.', 'Falha de comunicação com o Servidor'],
-    ['another error', new TypeError('boom'), '', 'Falha de comunicação com o Servidor'],
+    ['a server failure (500)', new ApiException('Erro interno.', 'Falha', 500, {}), 'Erro interno.', 'Falha de comunicação com o Servidor'],
   ])('%s', async (_case, error, message, title) => {
     failWith(error);
     const bloc = await submitted();
     await settle();
-    expect(bloc.state).toMatchObject({ statusForm: 'failure', message, messageTitle: title });
+    expect(bloc.state).toMatchObject({ statusForm: 'failure', message, messageTitle: title, unconfirmed: false });
     expect(users.updateUserProfile).not.toHaveBeenCalled();
   });
+
+  const config = { headers: new HttpHeaders(), url: 'v1/profile/password' } as ResolvedHttpRequestConfig;
+  it.each<[string, unknown]>([
+    ['no answer within the limit', failureOf(new HttpError('timeout of 20000ms exceeded', HttpError.ECONNABORTED, config))],
+    ['a lost connection', failureOf(new HttpError('Network Error', HttpError.ERR_NETWORK, config))],
+    ['a 2xx web page', failureOf(new HttpError('a web page', HttpError.ERR_BAD_RESPONSE, config, null, { data: '<html/>', status: 200, statusText: '', headers: {}, config }))],
+    ['another error', new TypeError('boom')],
+  ])('%s may hide a change that was made: the shopper is told so and the change is not sent again', async (_case, error) => {
+    failWith(error);
+    const bloc = await submitted();
+    await settle();
+    expect(bloc.state).toMatchObject({ statusForm: 'failure', message: unconfirmedMessage, messageTitle: 'Troca de senha não confirmada', unconfirmed: true });
+
+    submitAgain(bloc);
+    await settle();
+    expect(save()).toHaveBeenCalledOnce();
+  });
 });
+
+function submitAgain(bloc: ChangePasswordProfileBloc | ChangeCashbackPasswordProfileBloc): void {
+  if (bloc instanceof ChangePasswordProfileBloc) bloc.add(new SubmitPasswordEvent());
+  else bloc.add(new SubmitCodeEvent());
+}
 
 describe('the cashback password', () => {
   async function codes(typedNew: string | null, confirm: string | null): Promise<ChangeCashbackPasswordProfileBloc> {

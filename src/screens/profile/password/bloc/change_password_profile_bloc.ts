@@ -28,6 +28,8 @@ export interface ChangePasswordProfileState {
   readonly confirmPasswordInput: Password;
   readonly message: string;
   readonly messageTitle: string;
+  /** The last save got no answer it could read: the change may have been made, and is not sent again. */
+  readonly unconfirmed: boolean;
   /** The new password and its confirmation both pass their rules. */
   readonly isValid: boolean;
   readonly isPure: boolean;
@@ -43,6 +45,7 @@ export const ChangePasswordProfileState = {
     confirmPasswordInput: Password.pure('', newPasswordLimits),
     message: '',
     messageTitle: '',
+    unconfirmed: false,
     isValid: false,
     isPure: true,
   }),
@@ -58,6 +61,10 @@ export const ChangePasswordProfileState = {
 } as const;
 
 const State = ChangePasswordProfileState;
+
+/** What the shopper reads when the change may or may not have been made. */
+export const unconfirmedPasswordMessage =
+  'Não conseguimos confirmar a troca da sua senha: ela pode ter sido feita. Para conferir, saia do app e entre com a nova senha; se ela não for aceita, a senha atual continua valendo.';
 
 /** The server's refusals of the passwords themselves. */
 const invalidReasons = ['Senha informada é a mesma que a atual', 'Senha atual incorreta'];
@@ -93,6 +100,8 @@ export class ChangePasswordProfileBloc extends Bloc<ChangePasswordProfileEvent, 
   }
 
   async #submit(emit: Emitter<ChangePasswordProfileState>): Promise<void> {
+    // A change that may have been made is never sent again blindly.
+    if (this.state.unconfirmed) return;
     const validated = State.validate(this.state);
     if (!this.state.isValid) {
       emit(validated);
@@ -104,8 +113,8 @@ export class ChangePasswordProfileBloc extends Bloc<ChangePasswordProfileEvent, 
     try {
       await this.#api().savePassword(validated.newPasswordInput.value, validated.passwordInput.value);
     } catch (error) {
-      const { message, title } = passwordSaveFailure(error, invalidReasons);
-      emit(State.copyWith(this.state, { statusForm: 'failure', message, messageTitle: title }));
+      const { message, title, unconfirmed } = passwordSaveFailure(error, invalidReasons, unconfirmedPasswordMessage);
+      emit(State.copyWith(this.state, { statusForm: 'failure', message, messageTitle: title, unconfirmed }));
       throw error;
     }
     // The user's password lives in memory only: never sent, stored or written out.
