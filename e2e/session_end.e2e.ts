@@ -1,6 +1,6 @@
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
-import { ana, company, openMain } from './support/card_journey';
-import { loginPanel, pauseClockSoon, resetStandIn, runUntil, screenLocator, welcomeSignIn } from './support/faults';
+import { ana, company } from './support/card_journey';
+import { isSignedIn, pauseClockSoon, resetStandIn, runUntil, screenLocator, sessionHooksReady } from './support/faults';
 
 // Two shoppers on one device: whatever Ana's session held, and whatever reaches the app for it
 // after it ended, must never show for the company that signs in next.
@@ -31,10 +31,6 @@ const anasPush = 'Seu cupom de aniversário chegou';
 async function logged(page: Page, method: string, path: string): Promise<LoggedRequest[]> {
   const answer = await page.request.get(`${apiOrigin}/__control/requests?method=${method}&path=${encodeURIComponent(path)}`);
   return ((await answer.json()) as { requests: LoggedRequest[] }).requests;
-}
-
-async function settings(page: Page, values: Record<string, unknown>): Promise<void> {
-  expect((await page.request.post(`${apiOrigin}/__control/settings`, { data: values })).status()).toBe(200);
 }
 
 async function fault(page: Page, rule: Record<string, unknown>): Promise<void> {
@@ -68,32 +64,56 @@ async function expectPicturesLoaded(page: Page): Promise<void> {
 const until = (page: Page, done: () => Promise<boolean>, what: string) => runUntil(page, done, what, 60_000);
 const shown = (page: Page, screen: string) => until(page, () => screenLocator(page, screen).isVisible(), screen);
 
-/** Holds the first read of the message list until it is released; resolves once its answer reached the page. */
-async function holdFirstList(page: Page): Promise<() => Promise<void>> {
+interface HeldList {
+  readonly isHeld: () => boolean;
+  /** Lets the answer go; resolves once it reached the page. */
+  readonly release: () => Promise<void>;
+}
+
+/** Holds the next read of the message list until it is released. */
+async function holdNextList(page: Page): Promise<HeldList> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  let first = true;
+  let holding = false;
   await page.route(`**${messagesPath}`, async (route) => {
-    if (route.request().method() !== 'GET' || !first) return route.fallback();
-    first = false;
+    if (route.request().method() !== 'GET' || holding) return route.fallback();
+    holding = true;
     await held;
     await route.continue();
   });
-  return async () => {
-    const answered = page.waitForResponse((response) => new URL(response.url()).pathname === messagesPath && response.request().method() === 'GET');
-    release();
-    expect((await answered).status()).toBe(200);
-    await page.clock.runFor(500);
+  return {
+    isHeld: () => holding,
+    release: async () => {
+      const answered = page.waitForResponse((response) => new URL(response.url()).pathname === messagesPath && response.request().method() === 'GET');
+      release();
+      expect((await answered).status()).toBe(200);
+      await page.clock.runFor(500);
+    },
   };
 }
 
+/** The shopper leaves the app for a moment: back in it, the app asks for the messages again. */
+async function leaveAndComeBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+  await page.clock.runFor(600);
+}
+
 /**
- * Ana on her home: her balance shown, the home's pictures in the cache, a push message queued and
- * her notifications open while her first message list is held.
+ * Ana on her home: her balance shown, the home's pictures in the cache, a push message queued,
+ * her notifications open; back from a moment away, her list is asked again and held.
  */
-async function anaOnHerHome(page: Page): Promise<() => Promise<void>> {
-  const releaseList = await holdFirstList(page);
-  await openMain(page, ana);
+async function anaOnHerHome(page: Page): Promise<HeldList> {
+  await page.goto('/');
+  await shown(page, 'WelcomeScreen');
+  await sessionHooksReady(page);
+  await page.evaluate((document) => (window as unknown as SessionWindow).__clubeTest?.hooks.session?.signIn(document, 'clube123'), ana);
+  await page.goto('/main');
+  await shown(page, 'MainScreen');
   await pauseClockSoon(page, 200);
   await until(page, () => cashback(page).getByRole('button', { name: 'Mostrar saldo' }).isVisible(), 'her cashback');
   await cashback(page).getByRole('button', { name: 'Mostrar saldo' }).click();
@@ -111,18 +131,23 @@ async function anaOnHerHome(page: Page): Promise<() => Promise<void>> {
 
   await navigate(page, 'push', '/notifications');
   await shown(page, 'NotificationsScreen');
-  return releaseList;
+  await until(page, () => screenLocator(page, 'NotificationsScreen').getByText('Cashback creditado').isVisible(), 'her messages');
+  const list = await holdNextList(page);
+  await leaveAndComeBack(page);
+  await until(page, () => Promise.resolve(list.isHeld()), 'her list asked again');
+  return list;
 }
 
 /** The company's home and notifications hold nothing of Ana's, also once her held list has arrived. */
-async function expectNothingOfAna(page: Page, releaseList: () => Promise<void>): Promise<void> {
+async function expectNothingOfAna(page: Page, list: HeldList | null): Promise<void> {
   await navigate(page, 'go', '/main');
   await shown(page, 'MainScreen');
+  // Ana's list arrives before the app's time limit for it would pass.
+  await list?.release();
   await until(page, () => cashback(page).getByLabel('Saldo oculto').isVisible(), 'the company\'s balance, hidden');
-  await expect(cashback(page).getByTestId('cashback-amount')).toHaveCount(0);
+  await expect(cashback(page).getByRole('button', { name: 'Mostrar saldo' })).toBeVisible();
   await expectPicturesLoaded(page);
 
-  await releaseList();
   await navigate(page, 'push', '/notifications');
   await shown(page, 'NotificationsScreen');
   const notifications = screenLocator(page, 'NotificationsScreen');
@@ -144,7 +169,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test("Ana logs out and the company signs in: nothing of Ana's shows, and every home picture loads", async ({ page }) => {
-  const releaseList = await anaOnHerHome(page);
+  const list = await anaOnHerHome(page);
 
   await page.evaluate(() => {
     void (window as unknown as SessionWindow).__clubeTest?.hooks.session?.logout();
@@ -152,35 +177,30 @@ test("Ana logs out and the company signs in: nothing of Ana's shows, and every h
   await shown(page, 'WelcomeScreen');
   await page.evaluate((document) => (window as unknown as SessionWindow).__clubeTest?.hooks.session?.signIn(document, 'clube123'), company);
 
-  await expectNothingOfAna(page, releaseList);
+  await expectNothingOfAna(page, list);
 });
 
 test("Ana's session ends with a refused renewal, the client token's too: the company signs in without a reload and sees nothing of Ana's", async ({ page }) => {
-  // Tokens of 20 s, renewed by the check 15 s after they were taken; the next ones last an hour.
-  await settings(page, { tokenLifetimeSeconds: 20 });
-  const releaseList = await anaOnHerHome(page);
-  await settings(page, { tokenLifetimeSeconds: 3600 });
-
-  // The back-end forgot every refresh token: both renewals are refused.
-  await fault(page, { method: 'POST', path: '/connect/token', fields: { grant_type: 'refresh_token' }, times: 2, status: 400, body: { error: 'invalid_grant' } });
+  const list = await anaOnHerHome(page);
+  // Her held list is let go while she is still signed in; what her session holds must still go.
+  await list.release();
   const grants = async () =>
     (await logged(page, 'POST', '/connect/token')).map((request) => `${String((request.body as { grant_type?: string } | null)?.grant_type)} ${String(request.status)}`);
-  await until(page, async () => (await grants()).filter((grant) => grant === 'refresh_token 400').length === 2, 'both renewals refused');
-  // A new client token takes the refused one's place at once.
-  const sinceRefusal = (list: readonly string[]) => list.slice(list.indexOf('refresh_token 400'));
-  await until(page, async () => sinceRefusal(await grants()).includes('client_credentials 200'), 'a new client token');
+  const before = (await grants()).length;
+  const since = async () => (await grants()).slice(before);
 
-  // The company signs in through the panel, with no reload.
-  await navigate(page, 'go', '/welcome');
-  await shown(page, 'WelcomeScreen');
-  await welcomeSignIn(page).click();
-  await until(page, () => loginPanel(page).isVisible(), 'the login panel');
-  const form = loginPanel(page);
-  await form.getByRole('textbox', { name: /CPF|CNPJ/ }).pressSequentially(company);
-  await form.getByLabel('Senha da conta').fill('clube123');
-  await form.getByRole('button', { name: 'Entrar', exact: true }).last().click();
-  await shown(page, 'MainScreen');
-  expect(await grants()).toContain('password 200');
+  // Half an hour later the back-end has forgotten both refresh tokens: both renewals are refused.
+  await fault(page, { method: 'POST', path: '/connect/token', fields: { grant_type: 'refresh_token' }, status: 400, body: { error: 'invalid_grant' }, times: 2 });
+  expect((await page.request.post(`${apiOrigin}/__control/clock`, { data: { advanceSeconds: 31 * 60 } })).status()).toBe(200);
+  await page.clock.fastForward('31:00');
+  await until(page, async () => (await since()).filter((grant) => grant === 'refresh_token 400').length === 2, 'both renewals refused');
+  // A new client token takes the refused one's place at once, and Ana is signed out.
+  await until(page, async () => (await since()).includes('client_credentials 200'), 'a new client token');
+  expect(await isSignedIn(page)).toBe(false);
 
-  await expectNothingOfAna(page, releaseList);
+  // The next sign-in works at once, with no reload.
+  await page.evaluate((document) => (window as unknown as SessionWindow).__clubeTest?.hooks.session?.signIn(document, 'clube123'), company);
+  expect(await since()).toContain('password 200');
+
+  await expectNothingOfAna(page, null);
 });
