@@ -152,7 +152,7 @@ const rows: readonly Row[] = [
       const unreadCount = failingCall(apiFailureOf[kind]);
       const bloc = new NotificationsBloc({
         api: () => ({ search: vi.fn(), unreadCount: unreadCount.call, notifyRead: vi.fn(), like: vi.fn(), dislike: vi.fn() }),
-        isSignedIn: () => true,
+        session: () => 1,
       });
       return {
         start: () => {

@@ -200,6 +200,11 @@ export abstract class Bloc<Event extends object, State> {
     this.#listeners.clear();
   }
 
+  /** Replaces the state from outside any handler (a reset the bloc's owner asks for); nothing once closed. */
+  protected replaceState(state: State): void {
+    if (!this.#closed) this.#change(state);
+  }
+
   /** Where a handler's error goes; the default reports it to the crash reporter. */
   protected onError(error: unknown, event: Event): void {
     crashReporter.recordError(error, stackOf(error), {

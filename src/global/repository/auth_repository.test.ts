@@ -43,7 +43,9 @@ function rotatingServer(first: string) {
 
 type Server = ReturnType<typeof rotatingServer>;
 
-const tab = (server: Server) => new AuthTenantRepository({ login: vi.fn<() => Promise<Auth>>(), refreshToken: server.refreshToken });
+// A new client token, once a renewal was refused, takes 100 ms too.
+const grant = () => clock.delay(100).then(() => token('granted', { expiresIn: 3600 }));
+const tab = (server: Server) => new AuthTenantRepository({ login: vi.fn(grant), refreshToken: server.refreshToken });
 
 /** Web Locks as the browser grants them: one holder per name at a time, the others wait their turn. */
 function installWebLocks() {
@@ -152,7 +154,7 @@ describe('renewals of a session shared by two tabs', () => {
     expect(repository.current?.accessToken).toBe('renewed-1');
   });
 
-  it('ends the session when the refused refresh token is still the stored one', async () => {
+  it('gets a new client token when the refused refresh token is still the stored one, and leaves the shopper alone', async () => {
     installWebLocks();
     const server = rotatingServer('refresh-other');
     const [first, second] = await twoTabs(server);
@@ -160,9 +162,9 @@ describe('renewals of a session shared by two tabs', () => {
     await vi.advanceTimersByTimeAsync(15_000 + 500);
 
     expect(server.refreshToken).toHaveBeenCalledTimes(2);
-    expect(first?.current).toBeNull();
-    expect(second?.current).toBeNull();
-    expect(await secureStorage.read('authCustomer')).toBeNull();
-    expect(await secureStorage.read('authUser')).toBeNull();
+    expect(first?.current?.accessToken).toBe('granted');
+    expect(second?.current?.accessToken).toBe('granted');
+    expect(JSON.parse((await secureStorage.read('authCustomer')) ?? '')).toMatchObject({ access_token: 'granted' });
+    expect(await secureStorage.read('authUser')).toBe('the shopper');
   });
 });

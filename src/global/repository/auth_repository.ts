@@ -23,7 +23,11 @@ const forcedTries = maxAutoAttempts;
 const forcedRetryMs = 700;
 const requestWaitMs = 5_000;
 
-/** Run by every `clean` before the stored session goes (the registration wizard forgets its social sign-in). */
+/**
+ * The one path every end of a session takes (logout, a refused renewal, another sign-in, a profile
+ * that refuses the token): everything a session holds in memory registers its reset here, and each
+ * `clean` runs them all before the stored session goes.
+ */
 const sessionEndListeners = new Set<() => void>();
 
 /** Returns the remover. */
@@ -85,6 +89,9 @@ export abstract class AbstractAuthRepository {
   #session = 0;
   /** Aborted when its session ends or is replaced. */
   #sessionRequests = new AbortController();
+  /** From the first step of `clean` to its last: the session is no longer anyone's. */
+  #ending = false;
+  #initializing = false;
   lastResumedAt: DateTimeValue | null = null;
   lastPausedAt: DateTimeValue | null = null;
 
@@ -100,6 +107,14 @@ export abstract class AbstractAuthRepository {
   /** The session held now; another one, or none, once `setAuth` or `clean` has run since. */
   protected get session(): number {
     return this.#session;
+  }
+
+  /**
+   * The session held now, for work that must not outlive it (compare it again once an answer
+   * arrives); null while none is held or one is ending.
+   */
+  get liveSession(): number | null {
+    return this.#auth === null || this.#ending ? null : this.#session;
   }
 
   /** For requests of the session held now: aborted when it ends or is replaced. */
@@ -132,6 +147,12 @@ export abstract class AbstractAuthRepository {
     return Promise.resolve();
   }
 
+  /** The authorisation server refused a renewal (400 or 401): the session ends. */
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- a session whose renewal is refused ends, wherever it was asked
+  protected renewalRefused(_duringInit: boolean): Promise<void> {
+    return this.clean();
+  }
+
   protected log(message: string): void {
     logger.debug(`${this.authKey}: ${message}`);
   }
@@ -140,16 +161,21 @@ export abstract class AbstractAuthRepository {
     const now = DateTimeValue.now();
     this.lastPausedAt ??= now;
     this.lastResumedAt ??= now;
-    await this.#settleRenewal();
+    this.#initializing = true;
     try {
-      await this.#migrateFromPreferences();
-      await this.#restoreToken();
-    } catch (error) {
-      report(error, { authKey: this.authKey, AbstractAuthRepository: 'unknown error' });
-      await this.clean();
-      throw error;
+      await this.#settleRenewal();
+      try {
+        await this.#migrateFromPreferences();
+        await this.#restoreToken();
+      } catch (error) {
+        report(error, { authKey: this.authKey, AbstractAuthRepository: 'unknown error' });
+        await this.clean();
+        throw error;
+      }
+      if (this.#auth !== null) await this.#forceRefreshToken();
+    } finally {
+      this.#initializing = false;
     }
-    if (this.#auth !== null) await this.#forceRefreshToken();
     this.log('init: done');
   }
 
@@ -163,7 +189,7 @@ export abstract class AbstractAuthRepository {
       await running;
     } catch (error) {
       // Its caller reports it; a refusal has ended the session whoever hears of it first.
-      if (isRefused(error)) await this.clean();
+      if (isRefused(error)) await this.renewalRefused(true);
     }
   }
 
@@ -251,7 +277,7 @@ export abstract class AbstractAuthRepository {
       this.#failedChecks = 0;
     } catch (error) {
       if (isRefused(error)) {
-        await this.clean();
+        await this.renewalRefused(false);
         return;
       }
       // Whatever failed, the token stays and the check runs again, five times in a row at most;
@@ -366,7 +392,7 @@ export abstract class AbstractAuthRepository {
             expireAt: held === null ? null : Auth.expireAt(held).toIso(),
             'e.statusCode ': error.statusCode,
           });
-          await this.clean();
+          await this.renewalRefused(this.#initializing);
           return;
         }
         report(error);
@@ -429,26 +455,30 @@ export abstract class AbstractAuthRepository {
   }
 
   async #clean(): Promise<void> {
+    this.#ending = true;
     this.#nextSession();
     this.#failedChecks = 0;
     this.stopAutoRefresh();
-    for (const listener of sessionEndListeners) {
+    try {
+      runSessionEndListeners();
       try {
-        listener();
+        await this.beforeClean();
       } catch (error) {
-        report(error);
+        report(error, { authKey: this.authKey, AbstractAuthRepository: 'beforeClean' });
       }
-    }
-    try {
-      await this.beforeClean();
-    } catch (error) {
-      report(error, { authKey: this.authKey, AbstractAuthRepository: 'beforeClean' });
-    }
-    try {
       for (const key of [authUserKey, userKey, authCustomerKey]) await this.secureStorage.delete(key);
     } finally {
       this.#auth = null;
+      this.#ending = false;
     }
+  }
+
+  /** Holds no record and deletes only this session's stored one; the other session is not touched. */
+  protected async forget(): Promise<void> {
+    this.#nextSession();
+    this.stopAutoRefresh();
+    this.#auth = null;
+    await this.secureStorage.delete(this.authKey);
   }
 
   /** The whole preferences store, every secure entry and every file the app wrote. */
@@ -465,10 +495,51 @@ export abstract class AbstractAuthRepository {
   }
 }
 
+function runSessionEndListeners(): void {
+  for (const listener of sessionEndListeners) {
+    try {
+      listener();
+    } catch (error) {
+      report(error);
+    }
+  }
+}
+
+/** Run once the files are cleared: whoever keeps addresses or an index of them forgets it. */
+const filesClearedListeners = new Set<() => void>();
+
+/** Returns the remover. */
+export function addFilesClearedListener(listener: () => void): () => void {
+  filesClearedListeners.add(listener);
+  return () => {
+    filesClearedListeners.delete(listener);
+  };
+}
+
+let filesCleared = 0;
+
+/** Changes with every `clearFiles`: a download begun before must not write into the cleared store. */
+export function filesGeneration(): number {
+  return filesCleared;
+}
+
 /** Every file the app wrote, in both directories: the shopper's documents and the file cache's. */
 export async function clearFiles(): Promise<void> {
+  filesCleared += 1;
   const [{ FileCache }, { fileStore }] = await Promise.all([import('@/platform/file_cache'), import('@/platform/files')]);
   // The cache forgets the index it read; entries left in a kept index find their files gone.
   FileCache.reset();
-  await fileStore().clear();
+  try {
+    await fileStore().clear();
+  } finally {
+    // Once more: a write that began while the store was being cleared belongs to no one.
+    filesCleared += 1;
+    for (const listener of filesClearedListeners) {
+      try {
+        listener();
+      } catch (error) {
+        report(error);
+      }
+    }
+  }
 }

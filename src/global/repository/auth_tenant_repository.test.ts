@@ -161,21 +161,47 @@ describe('the token check', () => {
     expect(await repository.getAuthForRequest()).toMatchObject({ accessToken: 'b' });
   });
 
-  it.each([400, 401])('ends the session when the renewal is refused with %i', async (status) => {
+  it.each([400, 401])('a renewal refused with %i gets a new client token and leaves the shopper signed in', async (status) => {
     await secureStorage.write('authUser', storedText(token('user')));
     await secureStorage.write('user', '{"id":"1001"}');
-    api.login.mockResolvedValue(token('a', { expiresIn: 20 }));
+    api.login.mockResolvedValueOnce(token('a', { expiresIn: 20 })).mockResolvedValueOnce(token('b'));
     api.refreshToken.mockRejectedValue(refusal(status));
+    const ended = vi.fn();
+    const remove = addSessionEndListener(ended);
     await repository.loginTenant();
 
     await seconds(15);
+    remove();
     expect(api.refreshToken).toHaveBeenCalledTimes(1);
-    expect(repository.current).toBeNull();
-    expect(await secureStorage.readAll()).toEqual({});
+    expect(api.login).toHaveBeenCalledTimes(2);
+    expect(repository.current?.accessToken).toBe('b');
+    expect(await repository.getAuthForRequest()).toMatchObject({ accessToken: 'b' });
+    const stored = await secureStorage.readAll();
+    expect(Object.keys(stored).sort()).toEqual(['authCustomer', 'authUser', 'user']);
+    expect(ended).not.toHaveBeenCalled();
+  });
 
+  it('after a refused renewal whose new grant failed, the next request asks for one again', async () => {
+    api.login
+      .mockResolvedValueOnce(token('a', { expiresIn: 20 }))
+      .mockRejectedValueOnce(noAnswer())
+      .mockResolvedValueOnce(token('b'));
+    api.refreshToken.mockRejectedValue(refusal(400));
+    await repository.loginTenant();
+
+    await seconds(15);
+    expect(api.login).toHaveBeenCalledTimes(2);
+    expect(repository.current).toBeNull();
+    // Nothing more on its own: a failed grant is not repeated by the timer.
     await seconds(60);
-    expect(api.refreshToken).toHaveBeenCalledTimes(1);
-    expect(await repository.getAuthForRequest()).toBeNull();
+    expect(api.login).toHaveBeenCalledTimes(2);
+
+    // Two requests at once share one grant.
+    const [first, second] = await Promise.all([repository.getAuthForRequest(), repository.getAuthForRequest()]);
+    expect(api.login).toHaveBeenCalledTimes(3);
+    expect([first?.accessToken, second?.accessToken]).toEqual(['b', 'b']);
+    await repository.getAuthForRequest();
+    expect(api.login).toHaveBeenCalledTimes(3);
   });
 
   it('keeps the token after any other failure and tries again 10 s later', async () => {
@@ -372,7 +398,7 @@ describe('init', () => {
     expect(api.refreshToken).not.toHaveBeenCalled();
   });
 
-  it('cleans both sessions when the renewal at start is refused', async () => {
+  it('forgets the client token refused at start, for the start-up to ask anew, and keeps the shopper signed in', async () => {
     await secureStorage.write('authCustomer', storedText(token('a', { expiresIn: 2 })));
     await secureStorage.write('authUser', storedText(token('u')));
     await secureStorage.write('user', '{"id":"1001"}');
@@ -382,7 +408,9 @@ describe('init', () => {
 
     await repository.init();
     expect(repository.current).toBeNull();
-    expect(await secureStorage.readAll()).toEqual({ prefsUser: '{"displayCashback":true}' });
+    expect(Object.keys(await secureStorage.readAll()).sort()).toEqual(['authUser', 'prefsUser', 'user']);
+    // The start-up asks for the new one itself.
+    expect(api.login).not.toHaveBeenCalled();
     const [report] = errorReports();
     expect(report?.information).toEqual([
       {

@@ -29,6 +29,10 @@ export class AuthTenantRepository extends AbstractAuthRepository {
   #lastRejectionRenewalAt = Number.NEGATIVE_INFINITY;
   /** The token that the last renewal after a rejection replaced. */
   #replacedToken: string | null = null;
+  /** Set once a renewal was refused until a new client token is held: the next request asks for one first. */
+  #grantWanted = false;
+  /** The client-credentials grant under way, shared by whoever asks meanwhile. */
+  #grant: Promise<void> | null = null;
 
   constructor(api: TenantTokenApi | null = null) {
     super();
@@ -70,7 +74,16 @@ export class AuthTenantRepository extends AbstractAuthRepository {
   }
 
   /** A new client token, held at once; its storage and the first check follow. */
-  async loginTenant(): Promise<void> {
+  loginTenant(): Promise<void> {
+    if (this.#grant !== null) return this.#grant;
+    const grant = this.#loginTenant().finally(() => {
+      if (this.#grant === grant) this.#grant = null;
+    });
+    this.#grant = grant;
+    return grant;
+  }
+
+  async #loginTenant(): Promise<void> {
     let auth: Auth;
     try {
       auth = await (await this.#tokenApi()).login();
@@ -81,9 +94,40 @@ export class AuthTenantRepository extends AbstractAuthRepository {
       }
       throw error;
     }
+    this.#grantWanted = false;
     this.setAuth(auth).catch((error: unknown) => {
       crashReporter.recordError(error, error instanceof Error ? error.stack : null);
     });
+  }
+
+  /**
+   * A refused renewal of the client token (a back-end that forgot its refresh tokens) does not end
+   * anyone's session: the refused record goes and a new client-credentials grant takes its place.
+   * At start-up the start-up's own grant follows; otherwise one is asked for at once, and while
+   * none is held the next request asks again.
+   */
+  protected override async renewalRefused(duringInit: boolean): Promise<void> {
+    this.log('renewal refused: asking for a new client token');
+    this.#grantWanted = true;
+    await this.forget();
+    if (duringInit) return;
+    try {
+      await this.loginTenant();
+    } catch (error) {
+      crashReporter.recordError(error, error instanceof Error ? error.stack : null);
+    }
+  }
+
+  /** After a refused renewal that got no new token yet, a new grant is tried first; its failure leaves none held. */
+  override async getAuthForRequest(): Promise<Auth | null> {
+    if (this.#grantWanted && this.current === null) {
+      try {
+        await this.loginTenant();
+      } catch (error) {
+        crashReporter.recordError(error, error instanceof Error ? error.stack : null);
+      }
+    }
+    return super.getAuthForRequest();
   }
 
   /**

@@ -25,6 +25,16 @@ import { AuthTenantRepository } from './auth_tenant_repository';
 import { AuthUserRepository, SessionEndedError, SignInNotCompletedError } from './auth_user_repository';
 import { ConfigRepository, type ParamsApi } from './config_repository';
 import { WebViewRepository } from './web_view_repository';
+import { NotificationsBloc } from '@/global/blocs/notifications/notifications_bloc';
+import { OnMessageEvent } from '@/global/blocs/notifications/notifications_events';
+import { NotificationsState } from '@/global/blocs/notifications/notifications_state';
+import { CustomImageCacheManager } from '@/global/components/containers/custom_image_cache_manager';
+import { DateTimeValue } from '@/global/helpers/date_time_value';
+import { ApiException } from '@/global/services/api/api_exception';
+import { NotificationMessage } from '@/models/notifications';
+import { addSessionEndListener } from './auth_repository';
+import { RegisterUserRepository } from './register_user_repository';
+import { RemoteMessageRepository } from './remote_message_repository';
 
 const start = new Date('2025-03-10T12:00:00.000Z');
 const email = 'ana.souza@example.com';
@@ -980,6 +990,116 @@ describe('the files of a session', () => {
     expect(await fileStore().read(billet)).toBeNull();
     expect(await fileStore().read(image)).toBeNull();
     expect(clears).toBe(1);
+  });
+});
+
+describe('every end of a session', () => {
+  let files: ReturnType<typeof createWebFileStore>;
+  let messages: RemoteMessageRepository;
+  let images: CustomImageCacheManager;
+  let probe: Mock<() => void>;
+  let removeProbe: () => void;
+
+  beforeEach(() => {
+    files = createWebFileStore(memoryBlobBackend());
+    setFileStore(files);
+    backend();
+    messages = new RemoteMessageRepository({ session: () => repository.liveSession, show: () => Promise.resolve() }, new NotificationsBloc({ session: () => repository.liveSession }));
+    RemoteMessageRepository.reset(messages);
+    server.use(
+      http.get(`${customerApi}/v1/customers/messages/unread/count`, () => HttpResponse.json({ count: 1 })),
+      http.get(`${customerApi}/v1/customers/messages`, () => HttpResponse.json([])),
+    );
+    images = new CustomImageCacheManager({ files: () => files, preferences, download: (address) => Promise.resolve(new Blob([address], { type: 'image/png' })) });
+    CustomImageCacheManager.reset(images);
+    probe = vi.fn<() => void>();
+    removeProbe = addSessionEndListener(probe);
+  });
+
+  afterEach(() => {
+    removeProbe();
+    RemoteMessageRepository.reset();
+    CustomImageCacheManager.reset();
+    RegisterUserRepository.reset();
+    setFileStore(null);
+  });
+
+  /** Ana's session, holding something in each place that resets at its end. */
+  async function anasSession(): Promise<void> {
+    await run(repository.registerLogin(userToken('user', { expiresIn: 20 }), credentials, claimsUser()));
+    WebViewRepository.instance.lastUrl = 'https://loja.example/?autologin=ana';
+    await run(repository.setUserPrefs(UserLocalPrefs.copyWith(repository.getPrefs(), { displayCashback: true })));
+    void messages.receive([NotificationMessage.create({ id: 'ana-1', title: 'Cashback', text: 'Cashback creditado', sendedAt: DateTimeValue.now(), receivedFromFCM: true })]);
+    messages.notificationsBloc.add(new OnMessageEvent({ messageId: 'ana-2', data: {}, notification: { title: 'Oferta', body: 'Só para você' } }));
+    await run(images.imageUrl('https://cdn.example/banner.png'));
+    RegisterUserRepository.instance.appleCredential = { identityToken: 'apple-ana' } as never;
+    await advance(0);
+    expect(messages.messages).toHaveLength(1);
+    expect(messages.notificationsBloc.state.newMessages).toHaveLength(1);
+    probe.mockClear();
+  }
+
+  function expectNothingOfAna(): void {
+    expect(probe).toHaveBeenCalledTimes(1);
+    expect(WebViewRepository.instance.lastUrl).toBeNull();
+    expect(repository.getPrefs().displayCashback).toBe(false);
+    expect(messages.messages).toEqual([]);
+    expect(messages.notificationsBloc.state).toEqual(NotificationsState.initial());
+    expect(images.peek('https://cdn.example/banner.png')).toBeNull();
+    expect(RegisterUserRepository.instance.appleCredential).toBeNull();
+  }
+
+  it.each([
+    ['a logout', () => run(repository.logout())],
+    [
+      'a refused renewal',
+      async () => {
+        server.use(http.post(`${authServer}/connect/token`, () => HttpResponse.json({ error: 'invalid_grant' }, { status: 400 })));
+        await advance(15_000);
+        for (let step = 0; step < 20; step++) await advance(0);
+        expect(repository.current).toBeNull();
+      },
+    ],
+    [
+      'a refused profile reload',
+      async () => {
+        server.use(http.get(`${customerApi}/v1/profile`, () => HttpResponse.json({ message: 'Token inválido.' }, { status: 401 })));
+        await run(repository.updateUserProfile());
+        expect(repository.current).toBeNull();
+      },
+    ],
+    // The registration's and the recovery's last steps sign in through the same call.
+    ['another sign-in', () => run(repository.registerLogin(userToken('other'), credentials, claimsUser()))],
+    [
+      'a renewal refused at the next start',
+      async () => {
+        server.use(http.post(`${authServer}/connect/token`, () => HttpResponse.json({ error: 'invalid_grant' }, { status: 400 })));
+        await advance(11_000);
+        await run(repository.init());
+        expect(repository.current).toBeNull();
+      },
+    ],
+  ])('runs every reset registered at the end of a session: %s', async (_case, end) => {
+    await anasSession();
+
+    await end();
+
+    expectNothingOfAna();
+  });
+
+  it("is not a refused renewal of the client token: the shopper's session goes on", async () => {
+    await anasSession();
+    const tenant = new AuthTenantRepository({ login: () => Promise.resolve(userToken('client-2')), refreshToken: () => Promise.reject(new ApiException('invalid_grant', 'Falha', 400)) });
+    AuthTenantRepository.reset(tenant);
+    await tenant.setAuth(userToken('client', { expiresIn: 20 }));
+
+    await advance(15_000);
+    for (let step = 0; step < 10; step++) await advance(0);
+
+    expect(tenant.current?.accessToken).toBe('client-2');
+    expect(probe).not.toHaveBeenCalled();
+    expect(repository.current).not.toBeNull();
+    expect(WebViewRepository.instance.lastUrl).toBe('https://loja.example/?autologin=ana');
   });
 });
 

@@ -19,7 +19,7 @@ import { User, UserLocalPrefs, UserPreferences } from '@/models/user';
 import type { BiometricCredentials } from '@/platform/biometrics';
 import { clock } from '@/platform/clock';
 import { crashReporter } from '@/platform/crash_reporter';
-import { AbstractAuthRepository, addLogoutListener, authUserKey, clearFiles, logoutListeners } from './auth_repository';
+import { AbstractAuthRepository, addLogoutListener, addSessionEndListener, authUserKey, clearFiles, logoutListeners } from './auth_repository';
 import { BiometricLogin } from './biometric_login';
 import { ConfigRepository } from './config_repository';
 import { PromptGates } from './prompt_gates';
@@ -503,6 +503,8 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
   }
 
   protected override async beforeClean(): Promise<void> {
+    // The next shopper starts from the default display preferences.
+    this.#prefs = null;
     try {
       // Only a shopper's session has linked the device: not the empty one a sign-in ends first, nor
       // a sign-in that never got its profile.
@@ -550,7 +552,6 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
       } finally {
         this.#leavingEmail = null;
       }
-      WebViewRepository.instance.reset();
       await clock.delay(logoutFarewellMs);
       AppRoutes.go('/welcome');
     }
@@ -634,3 +635,8 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
     return this.#gates.isDisplayBannerCashbackPassword();
   }
 }
+
+// However a session ends, the next shopper never lands in the previous one's shop.
+addSessionEndListener(() => {
+  WebViewRepository.instance.reset();
+});

@@ -9,6 +9,7 @@ function queued(id: string, text = `Texto ${id}`): NotificationMessage {
 }
 
 let signedIn: boolean;
+let session: number;
 let shown: NotificationMessage[];
 let closeDialog: () => void;
 let bloc: NotificationsBloc;
@@ -19,13 +20,14 @@ let announcements: number;
 beforeEach(() => {
   vi.useFakeTimers();
   signedIn = true;
+  session = 1;
   shown = [];
   closeDialog = () => undefined;
-  bloc = new NotificationsBloc({ isSignedIn: () => false });
+  bloc = new NotificationsBloc({ session: () => null });
   added = vi.spyOn(bloc, 'add');
   repository = new RemoteMessageRepository(
     {
-      isSignedIn: () => signedIn,
+      session: () => (signedIn ? session : null),
       show: (message) => {
         shown.push(message);
         return new Promise((resolve) => {
@@ -138,7 +140,7 @@ describe('displayMessage', () => {
 
   it('keeps a message it could not show', async () => {
     const failing = new RemoteMessageRepository(
-      { isSignedIn: () => true, show: () => Promise.reject(new Error('no navigator')) },
+      { session: () => 1, show: () => Promise.reject(new Error('no navigator')) },
       bloc,
     );
     failing.isHomeReady = true;
@@ -148,6 +150,32 @@ describe('displayMessage', () => {
 
     expect(failing.isShowing).toBe(false);
     expect(failing.messages).toHaveLength(1);
+    expect(added).not.toHaveBeenCalled();
+  });
+});
+
+describe('the end of a session', () => {
+  it('empties the queue and puts the notifications back to their start', async () => {
+    const reset = vi.spyOn(bloc, 'resetSession');
+    await queue(repository, queued('1'), queued('2'));
+
+    repository.resetSession();
+
+    expect(repository.messages).toEqual([]);
+    expect(reset).toHaveBeenCalledOnce();
+    await repository.displayMessage();
+    expect(shown).toEqual([]);
+  });
+
+  it('a message closed after its session ended is not marked read for the next shopper', async () => {
+    await queue(repository, queued('1'));
+    const showing = repository.displayMessage();
+    await elapse(0);
+
+    session += 1;
+    closeDialog();
+    await showing;
+
     expect(added).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@ import { logger } from '@/global/helpers/logger';
 import type { NotificationMessage } from '@/models/notifications';
 import { clock } from '@/platform/clock';
 import { pushMessaging, type PushPermission } from '@/platform/push';
+import { addSessionEndListener } from './auth_repository';
 import { AuthUserRepository } from './auth_user_repository';
 
 /** Received messages are announced this long after they were queued, or after display resumes. */
@@ -14,15 +15,15 @@ export const announceDelayMs = 1_000;
 export type RemoteMessageDisplay = 'stoped' | 'started';
 
 export interface RemoteMessageDependencies {
-  /** The user repository holds a user token. */
-  isSignedIn(): boolean;
+  /** The shopper's session held now; null while nobody is signed in or a session is ending. */
+  session(): number | null;
   /** Shows one message; settles when the shopper has closed it. */
   show(message: NotificationMessage): Promise<unknown>;
   requestPermission(): Promise<PushPermission>;
 }
 
 const defaultDependencies: RemoteMessageDependencies = {
-  isSignedIn: () => !AuthUserRepository.instance.isNotAuthenticate,
+  session: () => AuthUserRepository.instance.liveSession,
   show: (message) => AppDialog.info(message.text, message.title),
   requestPermission: () => pushMessaging().requestPermission(),
 };
@@ -54,6 +55,11 @@ export class RemoteMessageRepository extends ChangeNotifier {
     return RemoteMessageRepository._instance;
   }
 
+  /** The instance, when one was made. */
+  static get existing(): RemoteMessageRepository | undefined {
+    return RemoteMessageRepository._instance;
+  }
+
   /** Tests start from a fresh repository (or the one given). */
   static reset(repository?: RemoteMessageRepository): void {
     RemoteMessageRepository._instance = repository;
@@ -77,7 +83,8 @@ export class RemoteMessageRepository extends ChangeNotifier {
   /** Shows the newest queued message when it may be shown; one message per call. */
   async displayMessage(): Promise<void> {
     if (this.displayState === 'stoped') return;
-    if (!this.#dependencies.isSignedIn()) return;
+    const session = this.#dependencies.session();
+    if (session === null) return;
     const newest = [...this.#messages.values()].at(-1);
     if (newest === undefined || this.isShowing || !this.isHomeReady) return;
     this.isShowing = true;
@@ -90,7 +97,14 @@ export class RemoteMessageRepository extends ChangeNotifier {
     }
     this.#messages.delete(newest.id);
     this.isShowing = false;
-    this.notificationsBloc.add(new ReadNotificationsEvent([newest.id]));
+    // Closed once its session had ended: no read mark under the next shopper's token.
+    if (this.#dependencies.session() === session) this.notificationsBloc.add(new ReadNotificationsEvent([newest.id]));
+  }
+
+  /** At the end of a session: no queued message and nothing of its notifications is left for the next one. */
+  resetSession(): void {
+    this.#messages.clear();
+    this.notificationsBloc.resetSession();
   }
 
   /** In the background messages keep arriving but are not shown. */
@@ -110,3 +124,7 @@ export class RemoteMessageRepository extends ChangeNotifier {
     logger.debug(`RemoteMessageRepository: notification permission ${permission}`);
   }
 }
+
+addSessionEndListener(() => {
+  RemoteMessageRepository.existing?.resetSession();
+});

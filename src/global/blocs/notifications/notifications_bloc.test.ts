@@ -3,6 +3,7 @@ import { NotificationMessage } from '@/models/notifications';
 import { crashRecorder } from '@/platform/crash_reporter';
 import type { RemotePushMessage } from '@/platform/push';
 import { loadFailureMessage, NotificationsBloc, type NotificationsApi } from './notifications_bloc';
+import { NotificationsState } from './notifications_state';
 import {
   CheckDisplayNewMessageNotificationEvent,
   DislikeNotificationsEvent,
@@ -40,12 +41,14 @@ interface FakeApi extends NotificationsApi {
 
 let api: FakeApi;
 let signedIn: boolean;
+let session: number;
 let bloc: NotificationsBloc;
 
 beforeEach(() => {
   vi.useFakeTimers();
   crashRecorder.reset();
   signedIn = true;
+  session = 1;
   api = {
     search: vi.fn(() => Promise.resolve([message('a'), message('b', { read: true, liked: true }), message('c')])),
     unreadCount: vi.fn(() => Promise.resolve(2)),
@@ -53,7 +56,7 @@ beforeEach(() => {
     like: vi.fn(() => Promise.resolve()),
     dislike: vi.fn(() => Promise.resolve()),
   };
-  bloc = new NotificationsBloc({ api: () => api, isSignedIn: () => signedIn });
+  bloc = new NotificationsBloc({ api: () => api, session: () => (signedIn ? session : null) });
 });
 
 afterEach(() => {
@@ -310,5 +313,100 @@ describe('push messages', () => {
     await elapse(0);
 
     expect(bloc.state.lastMessageAt?.ms).toBe(Date.parse('2025-03-08T12:00:00Z'));
+  });
+});
+
+describe('the end of a session', () => {
+  /** Ana's session ends and the next shopper's begins. */
+  function nextShopper(): void {
+    session += 1;
+    bloc.resetSession();
+  }
+
+  function held<T>(): { promise: Promise<T>; answer: (value: T) => void } {
+    let answer: (value: T) => void = () => undefined;
+    const promise = new Promise<T>((resolve) => (answer = resolve));
+    return { promise, answer };
+  }
+
+  it('goes back to the initial state, new messages and a pending unread retry included', async () => {
+    await loaded();
+    bloc.add(new OnMessageEvent(push({ message: JSON.stringify({ Id: 'z', title: 'Z', message: 'Chegou Z' }) })));
+    api.unreadCount.mockRejectedValue(apiFailure(-1));
+    await elapse(0);
+    expect(bloc.state.newMessages).toHaveLength(1);
+    const asked = api.unreadCount.mock.calls.length;
+
+    nextShopper();
+
+    expect(bloc.state).toEqual(NotificationsState.initial());
+    await elapse(120_000);
+    expect(api.unreadCount).toHaveBeenCalledTimes(asked);
+  });
+
+  it.each([
+    ['the list', () => { bloc.add(new FetchNotificationsEvent()); }, 'search' as const, [message('ana-1')]],
+    ['the unread count', () => { bloc.add(new FetchUnreadCountNotificationsEvent(true)); }, 'unreadCount' as const, 9],
+  ])('drops %s answered after the session ended', async (_case, start, call, answer) => {
+    const late = held<never>();
+    api[call].mockReturnValueOnce(late.promise);
+    start();
+    await elapse(0);
+
+    nextShopper();
+    late.answer(answer as never);
+    await elapse(0);
+
+    expect(bloc.state).toEqual(NotificationsState.initial());
+    expect(api.search).toHaveBeenCalledTimes(call === 'search' ? 1 : 0);
+  });
+
+  it('drops a failure of the ended session too: no failure screen for the next shopper', async () => {
+    let fail: (error: unknown) => void = () => undefined;
+    api.search.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+    bloc.add(new FetchNotificationsEvent());
+    await elapse(0);
+
+    nextShopper();
+    fail(apiFailure());
+    await elapse(0);
+
+    expect(bloc.state.status).toBeNull();
+    expect(crashRecorder.records).toEqual([]);
+  });
+
+  it("never sends a read report of the ended session, waiting or due, under the next shopper's token", async () => {
+    await loaded();
+    bloc.add(new ReadNotificationsEvent(['a']));
+    await elapse(100);
+    // Another one waits for that one to finish.
+    bloc.add(new ReadNotificationsEvent(['c']));
+    await elapse(0);
+
+    nextShopper();
+    await loaded();
+    await elapse(5_000);
+
+    expect(api.notifyRead).not.toHaveBeenCalled();
+    expect(summary()).toEqual(['a:unread:-', 'b:read:liked', 'c:unread:-']);
+    expect(bloc.state.actionRunning).toBe(false);
+  });
+
+  it("leaves the next shopper's list alone when a like of the ended session answers", async () => {
+    await loaded();
+    const late = held<undefined>();
+    api.like.mockReturnValueOnce(late.promise);
+    bloc.add(new LikeNotificationsEvent('a'));
+    await elapse(0);
+
+    nextShopper();
+    await loaded();
+    late.answer(undefined);
+    await elapse(0);
+    bloc.add(new LikeNotificationsEvent('c'));
+    await elapse(0);
+
+    expect(summary()).toEqual(['a:unread:-', 'b:read:liked', 'c:unread:liked']);
+    expect(api.like.mock.calls).toEqual([['a'], ['c']]);
   });
 });

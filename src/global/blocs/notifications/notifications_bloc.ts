@@ -37,8 +37,8 @@ export type NotificationsApi = Pick<NotificationsApiService, 'search' | 'unreadC
 export interface NotificationsDependencies {
   /** A service for one call. */
   readonly api: () => NotificationsApi;
-  /** The user repository holds a user token. */
-  readonly isSignedIn: () => boolean;
+  /** The shopper's session held now; null while nobody is signed in or a session is ending. */
+  readonly session: () => number | null;
 }
 
 // The service, and the HTTP client with it, loads with the first request rather than with the
@@ -60,7 +60,7 @@ function notificationsApi(): NotificationsApi {
 
 const defaultDependencies: NotificationsDependencies = {
   api: notificationsApi,
-  isSignedIn: () => !AuthUserRepository.instance.isNotAuthenticate,
+  session: () => AuthUserRepository.instance.liveSession,
 };
 
 type Emit = Emitter<NotificationsState>;
@@ -70,17 +70,20 @@ type Emit = Emitter<NotificationsState>;
  * shows, and read, like and dislike marks. A failed unread count is asked again 30 s later, five
  * attempts at most, none after a refusal or while the app is in the background. Reads, likes and
  * dislikes run one at a time: one that arrives while another runs (or before the first load) is
- * added again a second later.
+ * added again a second later. Each event belongs to the session it first came in: once that
+ * session has ended, its answers change nothing and its reads and likes are not sent.
  */
 export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsState> {
   readonly #dependencies: NotificationsDependencies;
   readonly #unreadCountRetry = new AutoRetry(this.timers, unreadCountRetryDelayMs);
+  /** The session each event first came in; an event added again keeps it. */
+  readonly #sessions = new WeakMap<NotificationsEvent, number | null>();
 
   constructor(dependencies: Partial<NotificationsDependencies> = {}) {
     super(NotificationsState.initial());
     this.#dependencies = { ...defaultDependencies, ...dependencies };
     this.on(FetchUnreadCountNotificationsEvent, (event, emit) => this._onFetchUnreadCountNotificationsEvent(event, emit));
-    this.on(FetchNotificationsEvent, (_event, emit) => this._onFetchNotificationsEvent(emit));
+    this.on(FetchNotificationsEvent, (event, emit) => this._onFetchNotificationsEvent(event, emit));
     this.on(LikeNotificationsEvent, (event, emit) => this._onLikeNotificationsEvent(event, emit));
     this.on(DislikeNotificationsEvent, (event, emit) => this._onDislikeNotificationsEvent(event, emit));
     this.on(ReadNotificationsEvent, (event, emit) => this._onReadNotificationsEvent(event, emit));
@@ -104,23 +107,50 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
     });
   }
 
+  /** At the end of a session: the initial state, no retry pending; what its events still bring is dropped. */
+  resetSession(): void {
+    this.#unreadCountRetry.reset();
+    this.replaceState(NotificationsState.initial());
+  }
+
   #change(emit: Emit, changes: NotificationsStateChanges): void {
     emit(NotificationsState.copyWith(this.state, changes));
   }
 
+  #sessionOf(event: NotificationsEvent): number | null {
+    if (!this.#sessions.has(event)) this.#sessions.set(event, this.#dependencies.session());
+    return this.#sessions.get(event) ?? null;
+  }
+
+  /** The event's session is still the one held. */
+  #isLive(session: number | null): session is number {
+    return session !== null && this.#dependencies.session() === session;
+  }
+
+  #dropped(event: NotificationsEvent): void {
+    logger.debug(`NotificationsBloc: ${event.constructor.name} of a session that ended, dropped`);
+  }
+
   private async _onFetchUnreadCountNotificationsEvent(event: FetchUnreadCountNotificationsEvent, emit: Emit): Promise<void> {
-    if (!this.#dependencies.isSignedIn()) {
+    const session = this.#sessionOf(event);
+    if (session === null) {
       this.#unreadCountRetry.reset();
       this.#change(emit, { unreadCount: 0 });
       return;
     }
+    if (!this.#isLive(session)) return;
     try {
       const count = await this.#dependencies.api().unreadCount();
+      if (!this.#isLive(session)) {
+        this.#dropped(event);
+        return;
+      }
       this.#unreadCountRetry.reset();
       logger.debug(`FetchUnreadCountNotificationsEvent unread/count ${count}`);
       this.#change(emit, { unreadCount: count });
       if (event.reloadList) this.add(new FetchNotificationsEvent());
     } catch (error) {
+      if (!this.#isLive(session)) return;
       logger.warn('NotificationsBloc: unread count failed', error);
       this.#unreadCountRetry.retryAfter(error, () => {
         this.add(new FetchUnreadCountNotificationsEvent(false));
@@ -128,14 +158,20 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
     }
   }
 
-  private async _onFetchNotificationsEvent(emit: Emit): Promise<void> {
-    if (!this.#dependencies.isSignedIn()) {
+  private async _onFetchNotificationsEvent(event: FetchNotificationsEvent, emit: Emit): Promise<void> {
+    const session = this.#sessionOf(event);
+    if (session === null) {
       this.#change(emit, { status: 'loaded', messages: [], actionRunning: false });
       return;
     }
+    if (!this.#isLive(session)) return;
     this.#change(emit, { status: 'loading', statusMessage: '', actionRunning: false });
     try {
       const messages = await this.#dependencies.api().search();
+      if (!this.#isLive(session)) {
+        this.#dropped(event);
+        return;
+      }
       const received = new Set(messages.map((message) => message.id));
       this.#change(emit, {
         status: 'loaded',
@@ -145,6 +181,7 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
         unreadCount: NotificationsState.unreadOf(messages),
       });
     } catch (error) {
+      if (!this.#isLive(session)) return;
       const statusMessage = error instanceof ApiException ? error.message : loadFailureMessage;
       this.#change(emit, { status: 'failure', statusMessage, actionRunning: false });
       throw error;
@@ -160,15 +197,22 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
   }
 
   async #changeLike(event: LikeNotificationsEvent | DislikeNotificationsEvent, liked: boolean, emit: Emit): Promise<void> {
+    const session = this.#sessionOf(event);
+    if (!this.#isLive(session)) {
+      this.#dropped(event);
+      return;
+    }
     if (await this.#waitedForAction(event)) return;
+    if (!this.#isLive(session)) return;
     const message = this.state.messages.find((item) => item.id === event.id);
     if (message === undefined || message.liked === liked) return;
     this.#change(emit, { messages: withLiked(this.state.messages, event.id, liked), actionRunning: true });
     try {
       const api = this.#dependencies.api();
       await (liked ? api.like(event.id) : api.dislike(event.id));
-      this.#change(emit, { actionRunning: false });
+      if (this.#isLive(session)) this.#change(emit, { actionRunning: false });
     } catch (error) {
+      if (!this.#isLive(session)) return;
       // The heart goes back to what the server still holds; the shopper may tap again.
       logger.warn(`NotificationsBloc: ${liked ? 'like' : 'dislike'} failed`, error);
       this.#change(emit, { messages: withLiked(this.state.messages, event.id, !liked), actionRunning: false });
@@ -176,18 +220,31 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
   }
 
   private async _onReadNotificationsEvent(event: ReadNotificationsEvent, emit: Emit): Promise<void> {
+    const session = this.#sessionOf(event);
+    if (!this.#isLive(session)) {
+      this.#dropped(event);
+      return;
+    }
     if (await this.#waitedForAction(event)) return;
+    if (!this.#isLive(session)) return;
     this.#change(emit, { actionRunning: true });
     await this.delay(readDelayMs);
+    // The ids are of the list as this session held it: never sent under another one's token.
+    if (!this.#isLive(session)) {
+      this.#dropped(event);
+      return;
+    }
     const wanted = new Set(event.ids);
     const unread = this.state.messages.filter((message) => wanted.has(message.id) && !message.read).map((message) => message.id);
     try {
       if (unread.length > 0) await this.#dependencies.api().notifyRead(unread);
     } catch (error) {
+      if (!this.#isLive(session)) return;
       logger.warn('NotificationsBloc: read failed', error);
       this.#change(emit, { actionRunning: false });
       return;
     }
+    if (!this.#isLive(session)) return;
     // Marked on the list as it stands now: a load may have replaced it meanwhile.
     const messages = this.state.messages.map((message) =>
       wanted.has(message.id) && !message.read ? NotificationMessage.copyWith(message, { read: true }) : message,

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { AppTheme } from '@/global/theme/app_theme';
 import { CachedImage, setImageCache } from './cached_imagem';
-import type { CustomImageCacheManager } from './custom_image_cache_manager';
+import { ImageDownloadTimeoutError, type CustomImageCacheManager } from './custom_image_cache_manager';
 
 const box = () => document.querySelector<HTMLElement>('[data-state]');
 const picture = () => document.querySelector('img');
@@ -69,6 +69,35 @@ describe('CachedImage', () => {
       await waitFor(() => {
         expect(picture()).toHaveAttribute('src', expected);
       });
+    });
+
+    it('shows the placeholder for a picture that did not arrive in time', async () => {
+      const imageUrl = () => Promise.reject(new ImageDownloadTimeoutError('slow'));
+      setImageCache({ peek: () => null, imageUrl } as unknown as CustomImageCacheManager);
+      render(<CachedImage imageUri="https://cdn.loja.com.br/a.png" height={80} />);
+      await waitFor(() => {
+        expect(box()).toHaveAttribute('data-state', 'failed');
+      });
+      expect(picture()).toBeNull();
+    });
+
+    it('fetches a kept picture that does not load again, once, then shows the placeholder', async () => {
+      const imageUrl = vi.fn().mockResolvedValueOnce('blob:fresh');
+      const forget = vi.fn(() => Promise.resolve());
+      setImageCache({ peek: () => 'blob:gone', imageUrl, forget } as unknown as CustomImageCacheManager);
+      render(<CachedImage imageUri="https://cdn.loja.com.br/a.png" height={80} />);
+      expect(picture()).toHaveAttribute('src', 'blob:gone');
+
+      fireEvent.error(picture() as HTMLImageElement);
+      await waitFor(() => {
+        expect(picture()).toHaveAttribute('src', 'blob:fresh');
+      });
+      expect(forget).toHaveBeenCalledExactlyOnceWith('https://cdn.loja.com.br/a.png');
+      expect(box()).toHaveAttribute('data-state', 'loading');
+
+      fireEvent.error(picture() as HTMLImageElement);
+      expect(box()).toHaveAttribute('data-state', 'failed');
+      expect(forget).toHaveBeenCalledTimes(1);
     });
   });
 });

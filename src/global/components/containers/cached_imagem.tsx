@@ -3,7 +3,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { AppIcon } from '../app_icons';
-import { CustomImageCacheManager } from './custom_image_cache_manager';
+import { CustomImageCacheManager, ImageDownloadTimeoutError } from './custom_image_cache_manager';
 import { cssLength, cssSpacing, decorationCss, ringThickness, type BoxDecoration, type Length, type Spacing } from '../box_style';
 
 export type ImageFit = 'cover' | 'contain' | 'fill';
@@ -33,7 +33,9 @@ export function setImageCache(cache: CustomImageCacheManager | null): void {
 /**
  * A network picture filling the available width, kept in the app's image cache so that a picture
  * shown in several lists is downloaded once. A picture the cache cannot fetch (a server that
- * refuses cross-origin reads) is drawn from its address.
+ * refuses cross-origin reads) is drawn from its address; one that does not arrive within the time
+ * limit shows its placeholder. A kept picture that does not load (its file went with a session)
+ * is fetched again, once.
  */
 export function CachedImage(props: CachedImageProps): ReactNode {
   // A new address starts again from loading.
@@ -44,17 +46,21 @@ function CachedImageBody({ imageUri, height, decoration, margin, padding, fit = 
   const colors = useAppColors();
   const [state, setState] = useState<LoadState>(imageUri.trim() === '' ? 'failed' : 'loading');
   const [source, setSource] = useState<string | null>(() => (imageCache === null ? imageUri : imageCache.peek(imageUri)));
+  const [fetchedAgain, setFetchedAgain] = useState(false);
   const image = useRef<HTMLImageElement>(null);
 
   useEffect(() => {
     if (source !== null || imageCache === null || imageUri.trim() === '') return;
+    const cache = imageCache;
     let live = true;
-    imageCache.imageUrl(imageUri).then(
+    cache.imageUrl(imageUri).then(
       (url) => {
         if (live) setSource(url);
       },
-      () => {
-        if (live) setSource(imageUri);
+      (error: unknown) => {
+        if (!live) return;
+        if (error instanceof ImageDownloadTimeoutError) setState('failed');
+        else setSource(imageUri);
       },
     );
     return () => {
@@ -62,10 +68,26 @@ function CachedImageBody({ imageUri, height, decoration, margin, padding, fit = 
     };
   }, [source, imageUri]);
 
+  const failed = () => {
+    // A kept file that is gone: the cache drops it and downloads the picture again, once.
+    if (imageCache !== null && !fetchedAgain && source !== null && source !== imageUri) {
+      const cache = imageCache;
+      setFetchedAgain(true);
+      void cache.forget(imageUri).finally(() => {
+        setSource(null);
+      });
+      return;
+    }
+    setState('failed');
+  };
+
   // A picture already in the cache may finish before React listens.
   useEffect(() => {
     const element = image.current;
-    if (element?.complete === true) setState(element.naturalWidth > 0 ? 'loaded' : 'failed');
+    if (element?.complete !== true) return;
+    if (element.naturalWidth > 0) setState('loaded');
+    else failed();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- checked once per source
   }, [source]);
 
   const loaded = state === 'loaded';
@@ -98,9 +120,7 @@ function CachedImageBody({ imageUri, height, decoration, margin, padding, fit = 
           onLoad={() => {
             setState('loaded');
           }}
-          onError={() => {
-            setState('failed');
-          }}
+          onError={failed}
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, opacity: loaded ? 1 : 0 }}
         />
       )}

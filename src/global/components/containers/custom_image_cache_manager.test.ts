@@ -1,6 +1,8 @@
 import { createWebFileStore, memoryBlobBackend } from '@/platform/files';
 import type { PreferencesStore } from '@/platform/preferences';
-import { CustomImageCacheManager } from './custom_image_cache_manager';
+import { clearFiles } from '@/global/repository/auth_repository';
+import { setFileStore } from '@/platform/files';
+import { CustomImageCacheManager, downloadTimeLimitMs, ImageDownloadTimeoutError } from './custom_image_cache_manager';
 
 function memoryPreferences(): PreferencesStore & { readonly values: Map<string, string> } {
   const values = new Map<string, string>();
@@ -25,7 +27,7 @@ function memoryPreferences(): PreferencesStore & { readonly values: Map<string, 
 }
 
 describe('CustomImageCacheManager', () => {
-  let download: ReturnType<typeof vi.fn<(address: string) => Promise<Blob>>>;
+  let download: ReturnType<typeof vi.fn<(address: string, signal: AbortSignal) => Promise<Blob>>>;
   let preferences: ReturnType<typeof memoryPreferences>;
   let files: ReturnType<typeof createWebFileStore>;
   const make = () => new CustomImageCacheManager({ files: () => files, preferences, download });
@@ -93,5 +95,79 @@ describe('CustomImageCacheManager', () => {
     expect(await cache.keptAddresses()).toEqual([]);
     await cache.imageUrl('https://cdn/a.png');
     expect(download).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends a download after the time limit, and aborts it', async () => {
+    const cache = make();
+    let aborted = false;
+    download.mockImplementationOnce((_address, signal) => {
+      signal.addEventListener('abort', () => (aborted = true));
+      return new Promise<Blob>(() => undefined);
+    });
+    const asked = cache.imageUrl('https://cdn/slow.png');
+    const outcome = asked.then(
+      () => 'loaded',
+      (error: unknown) => error,
+    );
+    await vi.advanceTimersByTimeAsync(downloadTimeLimitMs - 1);
+    expect(aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+
+    expect(await outcome).toBeInstanceOf(ImageDownloadTimeoutError);
+    expect(aborted).toBe(true);
+    // The next picture does not wait behind it.
+    await cache.imageUrl('https://cdn/b.png');
+    expect(await cache.keptAddresses()).toEqual(['https://cdn/b.png']);
+  });
+
+  describe('when the files are cleared (a session ends)', () => {
+    beforeEach(() => {
+      setFileStore(files);
+    });
+    afterEach(() => {
+      setFileStore(null);
+      CustomImageCacheManager.reset();
+    });
+
+    it('hands out no address of the cleared files and downloads each picture again', async () => {
+      const cache = make();
+      CustomImageCacheManager.reset(cache);
+      await cache.imageUrl('https://cdn/a.png');
+
+      await clearFiles();
+
+      expect(cache.peek('https://cdn/a.png')).toBeNull();
+      expect(await cache.keptAddresses()).toEqual([]);
+      expect(preferences.values.has('customImageCacheManager')).toBe(false);
+      const url = await cache.imageUrl('https://cdn/a.png');
+      expect(download).toHaveBeenCalledTimes(2);
+      expect(await files.objectUrl('web-file:temporary/img-https_3A_2F_2Fcdn_2Fa.png')).toBe(url);
+    });
+
+    it('a download that finishes after the clear keeps nothing of before and asks again', async () => {
+      const cache = make();
+      CustomImageCacheManager.reset(cache);
+      let answer: (blob: Blob) => void = () => undefined;
+      download.mockImplementationOnce(() => new Promise<Blob>((resolve) => (answer = resolve)));
+      const asked = cache.imageUrl('https://cdn/a.png');
+      await vi.advanceTimersByTimeAsync(0);
+
+      await clearFiles();
+      answer(new Blob(['antiga'], { type: 'image/png' }));
+      const url = await asked;
+
+      expect(download).toHaveBeenCalledTimes(2);
+      expect(await (await files.read('web-file:temporary/img-https_3A_2F_2Fcdn_2Fa.png'))?.text()).toBe('https://cdn/a.png');
+      expect(cache.peek('https://cdn/a.png')).toBe(url);
+    });
+
+    it('forgets a kept picture that did not load, so the next use downloads it', async () => {
+      const cache = make();
+      await cache.imageUrl('https://cdn/a.png');
+      await cache.forget('https://cdn/a.png');
+      expect(cache.peek('https://cdn/a.png')).toBeNull();
+      await cache.imageUrl('https://cdn/a.png');
+      expect(download).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -1,6 +1,15 @@
+import { addFilesClearedListener } from '@/global/repository/auth_repository';
 import { clock } from '@/platform/clock';
 import { fileStore, type FileStore } from '@/platform/files';
 import { preferences, type PreferencesStore } from '@/platform/preferences';
+
+/** A picture download ends after the time limit of the app's requests. */
+export const downloadTimeLimitMs = 20_000;
+
+/** A picture that did not arrive within the time limit: its placeholder is shown. */
+export class ImageDownloadTimeoutError extends Error {
+  override readonly name = 'ImageDownloadTimeoutError';
+}
 
 interface CachedPicture {
   readonly path: string;
@@ -11,13 +20,31 @@ interface CachedPicture {
 export interface ImageCacheDependencies {
   readonly files: () => FileStore;
   readonly preferences: PreferencesStore;
-  readonly download: (address: string) => Promise<Blob>;
+  /** Stops when `signal` aborts. */
+  readonly download: (address: string, signal: AbortSignal) => Promise<Blob>;
 }
 
-async function download(address: string): Promise<Blob> {
-  const answer = await fetch(address, { mode: 'cors', credentials: 'omit' });
+async function download(address: string, signal: AbortSignal): Promise<Blob> {
+  const answer = await fetch(address, { mode: 'cors', credentials: 'omit', signal });
   if (!answer.ok) throw new Error(`Image download failed with HTTP ${String(answer.status)}`);
   return answer.blob();
+}
+
+/** The download, aborted and failed with `ImageDownloadTimeoutError` once the time limit passes. */
+async function withinTimeLimit(address: string, run: ImageCacheDependencies['download']): Promise<Blob> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof clock.setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = clock.setTimeout(() => {
+      controller.abort();
+      reject(new ImageDownloadTimeoutError(`The picture did not arrive within ${String(downloadTimeLimitMs / 1000)} s: ${address}`));
+    }, downloadTimeLimitMs);
+  });
+  try {
+    return await Promise.race([run(address, controller.signal), deadline]);
+  } finally {
+    clock.clearTimeout(timer);
+  }
 }
 
 const defaultDependencies: ImageCacheDependencies = { files: fileStore, preferences, download };
@@ -46,7 +73,8 @@ function fileNameOf(address: string): string {
 /**
  * The pictures of `CachedImage`, kept in the app's file store under their address: a picture not
  * used for 900 s is dropped at the next clean-up, and at most 100 are kept (the least recently
- * used go first).
+ * used go first). When the app's files are cleared (a session ends) it forgets every address and
+ * index entry with them.
  */
 export class CustomImageCacheManager {
   static readonly key = 'customImageCacheManager';
@@ -59,6 +87,8 @@ export class CustomImageCacheManager {
   readonly #urls = new Map<string, string>();
   readonly #downloads = new Map<string, Promise<string>>();
   #work: Promise<unknown> = Promise.resolve();
+  /** Changes at each reset: work begun before records nothing. */
+  #generation = 0;
 
   constructor(private readonly dependencies: ImageCacheDependencies = defaultDependencies) {}
 
@@ -71,6 +101,36 @@ export class CustomImageCacheManager {
     CustomImageCacheManager.#instance = manager;
   }
 
+  /** The instance, when one was made. */
+  static get existing(): CustomImageCacheManager | undefined {
+    return CustomImageCacheManager.#instance;
+  }
+
+  /** The files are gone: every address handed out and the index go with them. */
+  clear(): void {
+    this.#generation += 1;
+    this.#urls.clear();
+    this.#downloads.clear();
+    this.#index = Promise.resolve(new Map());
+    void this.#serial(() => this.dependencies.preferences.remove(CustomImageCacheManager.key)).catch(() => undefined);
+  }
+
+  /** The kept file of `address` did not load: it is dropped, so the next `imageUrl` downloads it again. */
+  forget(address: string): Promise<void> {
+    this.#urls.delete(address);
+    this.#downloads.delete(address);
+    const generation = this.#generation;
+    return this.#serial(async () => {
+      if (generation !== this.#generation) return;
+      const index = await this.#entries();
+      const entry = index.get(address);
+      if (entry === undefined) return;
+      index.delete(address);
+      this.#forget(address, entry);
+      await this.#save(index);
+    });
+  }
+
   /** The address to draw the picture from now, when this run already opened it; null otherwise. */
   peek(address: string): string | null {
     return this.#urls.get(address) ?? null;
@@ -80,10 +140,13 @@ export class CustomImageCacheManager {
   imageUrl(address: string): Promise<string> {
     const known = this.#downloads.get(address);
     if (known !== undefined) return known;
-    const pending = this.#serial(() => this.#open(address));
+    // Begun before the files were cleared: asked again of the emptied cache.
+    const pending = this.#serial(() => this.#open(address)).then((url) => url ?? this.imageUrl(address));
     this.#downloads.set(address, pending);
     // Shared while it runs; every later use goes through the index and counts as a use.
-    const done = () => this.#downloads.delete(address);
+    const done = () => {
+      if (this.#downloads.get(address) === pending) this.#downloads.delete(address);
+    };
     pending.then(done, done);
     return pending;
   }
@@ -101,7 +164,9 @@ export class CustomImageCacheManager {
     return next;
   }
 
-  async #open(address: string): Promise<string> {
+  /** Null when the files were cleared meanwhile. */
+  async #open(address: string): Promise<string | null> {
+    const generation = this.#generation;
     const index = await this.#entries();
     const files = this.dependencies.files();
     const now = clock.now();
@@ -109,12 +174,19 @@ export class CustomImageCacheManager {
     let entry = index.get(address);
     let url = entry === undefined ? null : await files.objectUrl(entry.path);
     if (url === null) {
-      const picture = await this.dependencies.download(address);
+      const picture = await withinTimeLimit(address, this.dependencies.download);
+      // The files were cleared meanwhile: nothing is written into the emptied store.
+      if (generation !== this.#generation) return null;
       const path = await files.write('temporary', fileNameOf(address), picture, picture.type === '' ? 'application/octet-stream' : picture.type);
+      if (generation !== this.#generation) {
+        await files.delete(path).catch(() => undefined);
+        return null;
+      }
       entry = { path, usedAt: now };
       url = await files.objectUrl(path);
       if (url === null) throw new Error('The kept picture cannot be read');
     }
+    if (generation !== this.#generation) return null;
     index.delete(address);
     index.set(address, { path: entry?.path ?? '', usedAt: now });
     await this.#dropOverflow(index);
@@ -158,3 +230,7 @@ export class CustomImageCacheManager {
     await this.dependencies.preferences.set(CustomImageCacheManager.key, JSON.stringify(Object.fromEntries(index)));
   }
 }
+
+addFilesClearedListener(() => {
+  CustomImageCacheManager.existing?.clear();
+});

@@ -76,10 +76,10 @@ describe('a push message from the device', () => {
       like: vi.fn(() => Promise.resolve()),
       dislike: vi.fn(() => Promise.resolve()),
     };
-    bloc = new NotificationsBloc({ api: () => api as NotificationsApi, isSignedIn: () => true });
+    bloc = new NotificationsBloc({ api: () => api as NotificationsApi, session: () => 1 });
     repository = new RemoteMessageRepository(
       {
-        isSignedIn: () => true,
+        session: () => 1,
         show: (message) => {
           shown.push(message);
           return new Promise((resolve) => {

@@ -82,7 +82,7 @@ beforeEach(() => {
     like: vi.fn(() => Promise.resolve()),
     dislike: vi.fn(() => Promise.resolve()),
   };
-  bloc = new NotificationsBloc({ api: () => api as unknown as NotificationsApi, isSignedIn: () => true });
+  bloc = new NotificationsBloc({ api: () => api as unknown as NotificationsApi, session: () => 1 });
   added = [];
   const add = bloc.add.bind(bloc);
   vi.spyOn(bloc, 'add').mockImplementation((event) => {

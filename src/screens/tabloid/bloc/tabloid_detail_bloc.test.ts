@@ -4,7 +4,8 @@ import { ApiException } from '@/global/services/api/api_exception';
 import { MemoryCacheProvider } from '@/global/services/memory_cache_provider';
 import { Device } from '@/models/device';
 import { Tabloid } from '@/models/tabloid';
-import { createWebFileStore, memoryBlobBackend, type FileStore } from '@/platform/files';
+import { clearFiles } from '@/global/repository/auth_repository';
+import { createWebFileStore, memoryBlobBackend, setFileStore, type FileStore } from '@/platform/files';
 import { TabloidDetailBloc, tooLargeMessage, type TabloidDetailApi } from './tabloid_detail_bloc';
 import {
   DesLikeTabloidDetailEvent,
@@ -180,6 +181,33 @@ describe('opening a leaflet', () => {
     h.bloc.add(new SelectTabloidDetailEvent(tabloid.id));
     await settle();
     expect(h.bloc.state.status).toBe('loaded');
+  });
+
+  it('writes nothing when the files were cleared (a session ended) while the PDF was on its way, and shows the retry', async () => {
+    const files = createWebFileStore(memoryBlobBackend());
+    setFileStore(files);
+    onTestFinished(() => {
+      setFileStore(null);
+    });
+    const h = harness({ files });
+    const tabloid = leaflet();
+    let arrive: (answer: DownloadedFile) => void = () => undefined;
+    h.download.mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
+    const reported = vi.spyOn(h.bloc as unknown as { onError: (error: unknown) => void }, 'onError');
+    h.api.tabloid.mockResolvedValue(tabloid);
+    h.bloc.add(new SelectTabloidDetailEvent(tabloid.id));
+    await settle();
+
+    await clearFiles();
+    arrive(pdf());
+    await settle();
+
+    expect(h.bloc.state.status).toBe('failure');
+    expect(reported).not.toHaveBeenCalled();
+    const path = await files.pathOf('documents', `Ofertas 10-05-${String(tabloid.id)}.pdf`);
+    expect(await files.read(path)).toBeNull();
+    expect(await files.read(`${path}.part`)).toBeNull();
+    expect(MemoryCacheProvider.getEntry(`tabloid-file-${String(tabloid.id)}`)).toBeNull();
   });
 
   it('keeps, shows and deletes only the file it named, whatever path the leaflet record holds', async () => {

@@ -3,6 +3,7 @@ import { logger } from '@/global/helpers/logger';
 import { TabloidService } from '@/global/services/api/tabloid/tabloid_service';
 import { DataDeviceInfo } from '@/global/services/data_device_info';
 import { DataIngestionService } from '@/global/services/data_ingestion_service';
+import { filesGeneration } from '@/global/repository/auth_repository';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { MemoryCacheProvider } from '@/global/services/memory_cache_provider';
 import type { Device } from '@/models/device';
@@ -54,6 +55,11 @@ export class TabloidNotFoundError extends Error {
     super(`No leaflet of id ${String(id)}`);
     this.name = 'TabloidNotFoundError';
   }
+}
+
+/** The app's files were cleared (a session ended) while the leaflet was on its way: it is not kept. */
+export class FilesClearedError extends Error {
+  override readonly name = 'FilesClearedError';
 }
 
 class NoDeviceError extends Error {
@@ -125,12 +131,17 @@ export class TabloidDetailBloc extends Bloc<TabloidDetailEvent, State> {
     } catch (error) {
       const statusMessage = error instanceof TabloidTooLargeError ? tooLargeMessage : '';
       emit(this.#copy({ status: 'failure', tabloid: before, actionRunning: false, fileUrl: null, statusMessage }));
+      if (error instanceof FilesClearedError) {
+        logger.debug(error.message);
+        return;
+      }
       throw error;
     }
   }
 
   /** The PDF's path and address, downloading it first when the documents directory lacks it. */
   async #keptFile(tabloid: Tabloid, files: FileStore): Promise<{ path: string; url: string }> {
+    const generation = filesGeneration();
     const key = tabloidFileCacheKey(tabloid.id);
     const name = tabloidFileName(tabloid);
     const cached = MemoryCacheProvider.getEntry(key);
@@ -147,11 +158,17 @@ export class TabloidDetailBloc extends Bloc<TabloidDetailEvent, State> {
     // A redirect the platform followed by itself must still end on an allowed address.
     if (answer.finalUrl != null && !isTabloidAddress(answer.finalUrl, this.#apiBase())) throw new TabloidAddressNotAllowedError(answer.finalUrl);
     const bytes = checkedPdf(tabloid.uri, answer);
+    const cleared = () => new FilesClearedError(`The files were cleared while ${tabloid.name} was downloaded: not kept`);
+    if (filesGeneration() !== generation) throw cleared();
     logger.debug(`Downloaded  ${tabloid.name} - ${path}`);
     logger.debug(`Saving ${path}`);
     // Written whole under another name first: an interrupted write never passes for the leaflet.
     const partial = await files.write('documents', `${name}${partialSuffix}`, bytes, 'application/pdf');
     const saved = await files.rename(partial, name);
+    if (filesGeneration() !== generation) {
+      await Promise.all([files.delete(partial), files.delete(saved)]).catch(() => undefined);
+      throw cleared();
+    }
     logger.debug(`Saved ${saved}`);
     MemoryCacheProvider.addEntry(key, saved);
     const savedUrl = await files.objectUrl(saved);

@@ -14,6 +14,8 @@ export class AnswerFormUserResearchController {
   loading = false;
   initialized = false;
   errorMessage = '';
+  /** Changes at each end of a session: an answer of before changes nothing. */
+  #session = 0;
 
   constructor(
     private readonly logger: Logger,
@@ -34,6 +36,7 @@ export class AnswerFormUserResearchController {
         load: action('AnswerFormUserResearchControllerBase.load'),
         validateAll: action('AnswerFormUserResearchControllerBase.validateAll'),
         save: action('AnswerFormUserResearchControllerBase.save'),
+        resetSession: action('AnswerFormUserResearchControllerBase.resetSession'),
       },
       { name: 'AnswerFormUserResearchControllerBase' },
     );
@@ -49,9 +52,11 @@ export class AnswerFormUserResearchController {
 
   async load(formId: number): Promise<void> {
     this.loading = true;
+    const session = this.#session;
     this.logger.debug(`Carregando a pesquisa ${String(formId)}`);
     try {
       const form = await this.useCase.getUserResearch(formId);
+      if (session !== this.#session) return;
       runInAction(() => {
         this.userResearch = form;
         this.questions.splice(0, this.questions.length, ...form.questions.map((question) => new QuestionStore(question, this.useCase)));
@@ -59,6 +64,7 @@ export class AnswerFormUserResearchController {
         this.loading = false;
       });
     } catch (error) {
+      if (session !== this.#session) return;
       runInAction(() => {
         this.loading = false;
         this.initialized = false;
@@ -81,22 +87,37 @@ export class AnswerFormUserResearchController {
       this.errorMessage = '';
     });
     this.logger.debug('Enviando respostas para api');
+    const session = this.#session;
     try {
       const form = this.userResearch;
       if (form === null) throw new Error('No form is loaded');
       const answers = this.questions.map((store) => AnswerQuestion.create({ id: store.question.id, answer: [...store.answer] }));
       await this.useCase.answerUserResearch(form, answers);
+      if (session !== this.#session) return;
       runInAction(() => {
         this.saving = false;
         this.success = true;
       });
     } catch (error) {
+      if (session !== this.#session) return;
       runInAction(() => {
         this.saving = false;
         this.errorMessage = failureMessage(error);
       });
       throw error;
     }
+  }
+
+  /** The session ended: its form and answers go, and an answer still on its way is dropped. */
+  resetSession(): void {
+    this.#session += 1;
+    this.userResearch = null;
+    this.questions.splice(0, this.questions.length);
+    this.success = false;
+    this.saving = false;
+    this.loading = false;
+    this.initialized = false;
+    this.errorMessage = '';
   }
 
   toString(): string {

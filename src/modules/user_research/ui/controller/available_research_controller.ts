@@ -9,6 +9,8 @@ export class AvailableResearchController {
   available: UserResearch[] = [];
   loading = false;
   errorMessage = '';
+  /** Changes at each end of a session: a fetch of before changes nothing. */
+  #session = 0;
 
   constructor(private readonly useCase: AvailableUserResearchUseCase) {
     makeObservable(
@@ -20,6 +22,7 @@ export class AvailableResearchController {
         hasError: computed,
         load: action('AvailableResearchControllerBase.load'),
         answered: action('AvailableResearchControllerBase.answered'),
+        resetSession: action('AvailableResearchControllerBase.resetSession'),
       },
       { name: 'AvailableResearchControllerBase' },
     );
@@ -33,13 +36,16 @@ export class AvailableResearchController {
   async load(): Promise<void> {
     if (this.loading) return;
     this.loading = true;
+    const session = this.#session;
     try {
       const forms = await this.useCase.all();
+      if (session !== this.#session) return;
       runInAction(() => {
         this.available.splice(0, this.available.length, ...forms);
         this.loading = false;
       });
     } catch (error) {
+      if (session !== this.#session) return;
       runInAction(() => {
         this.errorMessage = failureMessage(error);
         this.loading = false;
@@ -53,6 +59,14 @@ export class AvailableResearchController {
     const index = this.available.findIndex((candidate) => UserResearchRecord.equals(candidate, research));
     if (index >= 0) this.available.splice(index, 1);
     return this.load();
+  }
+
+  /** The session ended: no form of that shopper stays, and a fetch still on its way is dropped. */
+  resetSession(): void {
+    this.#session += 1;
+    this.available.splice(0, this.available.length);
+    this.loading = false;
+    this.errorMessage = '';
   }
 
   toString(): string {

@@ -254,3 +254,49 @@ describe('AvailableResearchController', () => {
     expect(store.toString()).toBe('available: [UserResearch(id: 2, title: F2, summary: null, image: null, questions: [])],\nloading: false,\nerrorMessage: ,\nhasError: false\n    ');
   });
 });
+
+describe('the end of a session', () => {
+  it('empties the home list and drops the fetch still on its way', async () => {
+    const fake = fakeRepository();
+    const store = new AvailableResearchController(new AvailableUserResearchUseCase(fake.repository));
+    fake.answer([research(1)]);
+    await Promise.all([store.load(), vi.advanceTimersByTimeAsync(callMs)]);
+    fake.answer([research(1), research(2)]);
+    const late = store.load();
+
+    store.resetSession();
+    expect([store.available.length, store.loading, store.errorMessage]).toEqual([0, false, '']);
+    await vi.advanceTimersByTimeAsync(callMs);
+    await late;
+
+    expect(store.available).toEqual([]);
+    expect(store.loading).toBe(false);
+  });
+
+  it.each([
+    ['its form, when the load answers late', false],
+    ['the answers accepted late', true],
+  ])('leaves the form page nothing of the ended session: %s', async (_case, saving) => {
+    const fake = fakeRepository();
+    const { store } = formStore(fake);
+    fake.answer(research(3, [questionOf(1, 'shortAnswer')]));
+    let running = store.load(3);
+    if (saving) {
+      await vi.advanceTimersByTimeAsync(callMs);
+      await running;
+      store.questions[0]?.onChange(['Ótimo']);
+      fake.answer(undefined);
+      running = store.save();
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.posted).toHaveLength(saving ? 1 : 0);
+
+    store.resetSession();
+    await vi.advanceTimersByTimeAsync(callMs);
+    await running;
+
+    expect(store.userResearch).toBeNull();
+    expect(store.questions).toEqual([]);
+    expect(flags(store)).toEqual({ loading: false, initialized: false, saving: false, success: false, errorMessage: '', error: false });
+  });
+});

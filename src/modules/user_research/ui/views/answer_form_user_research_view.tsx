@@ -14,6 +14,7 @@ import { useCloseModal } from '@/global/navigation/route_context';
 import { clock } from '@/platform/clock';
 import { crashReporter } from '@/platform/crash_reporter';
 import { configureDependencies } from '@/injector';
+import { useSessionReset } from '../controller/use_session_reset';
 import type { AnswerFormUserResearchController } from '../controller/answer_form_user_research_controller';
 import { QuestionTile } from '../widgets/question_tile';
 
@@ -91,6 +92,7 @@ const Body = observer(function Body({ store, id }: { readonly store: AnswerFormU
 /** The page on which the shopper answers one form; it closes with true once the answers were accepted. */
 export function AnswerFormUserResearchView({ id }: AnswerFormUserResearchViewProps): ReactNode {
   const [store] = useState(() => configureDependencies().resolve('answerFormUserResearchController'));
+  useSessionReset(store);
   const close = useCloseModal();
   const requested = useRef<number | null>(null);
 

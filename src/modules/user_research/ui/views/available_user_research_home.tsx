@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { configureDependencies } from '@/injector';
+import { useSessionReset } from '../controller/use_session_reset';
 import type { UserResearch } from '../../domain/entities/user_research';
 import { UserResearchHomeTile } from '../widgets/user_research_home_tile';
 import { AnswerFormUserResearchView, reportUnhandled } from './answer_form_user_research_view';
@@ -10,6 +11,7 @@ import { AnswerFormUserResearchView, reportUnhandled } from './answer_form_user_
 /** The home's questionnaire section: one card per published form; nothing while loading or empty. */
 export const AvailableUserResearchHome = observer(function AvailableUserResearchHome(): ReactNode {
   const [store] = useState(() => configureDependencies().resolve('availableResearchController'));
+  useSessionReset(store);
 
   useEffect(() => {
     // A second start while the first runs is ignored by the store.
