@@ -60,6 +60,14 @@ export function NotificationsList(): ReactNode {
     timer.current = setTimeout(notifyRead, readReportDelayMs);
   }, [notifyRead]);
 
+  // A list emptied by the end of a session waits for no one else: it asks once itself.
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current || bloc.state.status !== null) return;
+    asked.current = true;
+    bloc.add(new FetchNotificationsEvent());
+  }, [bloc]);
+
   useEffect(() => {
     mounted.current = true;
     return () => {

@@ -120,6 +120,14 @@ describe('NotificationsView', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Notificações' })).toBeVisible();
   });
 
+  it('asks once itself when the logic was never asked (a session just ended), instead of spinning', async () => {
+    open();
+    await run(0);
+
+    expect(api.search).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('article')).toHaveLength(4);
+  });
+
   it('reports the tiles on screen a second after the list was built, and marks the unread ones read', async () => {
     await openLoaded();
 
@@ -185,8 +193,10 @@ describe('NotificationsView', () => {
     expect(api.search).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the loading ring before the first load', () => {
+  it('shows the loading ring before the first load', async () => {
+    api.search.mockReturnValue(new Promise(() => undefined));
     open();
+    await run(0);
     expect(screen.getByRole('progressbar', { name: 'Carregando as notificações' })).toBeVisible();
   });
 
