@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { RouteEntry } from './navigator_store';
 
-/** A page's transition: an overlay slides in and out over it; a page of the stack shows at once. */
+/** How long a page takes to come or go: an overlay's slide (a page of the stack shows at once, but its taps wait as long). */
 export const pageTransitionMs = 200;
 
 const holdTaps = keyframes`
@@ -26,7 +26,7 @@ export function tapGuardMs(before: RouteEntry | undefined, after: RouteEntry | u
 }
 
 export interface TapGuardState {
-  /** Changes with each transition, so that its guard starts anew. */
+  /** Changes with each transition, so that its layer is drawn anew and its time starts again. */
   readonly turn: number;
   readonly ms: number;
 }
@@ -34,21 +34,18 @@ export interface TapGuardState {
 /**
  * The guard of the navigator's transitions: after each change of the top entry, a clear layer over
  * the whole app takes the taps for the transition's length, so that the second tap of a quick
- * double tap never reaches what is appearing. A CSS animation times it (a stopped page clock does
- * not hold it) and, since the layer is hit, a test's click waits for it like a user's finger would.
+ * double tap never reaches what is appearing. A CSS animation times it, so a paused page clock
+ * cannot keep it up; the layer is hit like any element, so a scripted click waits for it rather
+ * than being lost.
  */
 export function useTapGuard(top: RouteEntry | undefined): { readonly guard: TapGuardState | null; readonly release: (turn: number) => void } {
   const { transitions } = useTheme();
   const [seenTop, setSeenTop] = useState(top);
   const [guard, setGuard] = useState<TapGuardState | null>(null);
-  const [turns, setTurns] = useState(0);
   if (seenTop !== top) {
     setSeenTop(top);
     const ms = tapGuardMs(seenTop, top, transitions.duration);
-    if (ms > 0) {
-      setTurns(turns + 1);
-      setGuard({ turn: turns + 1, ms });
-    }
+    if (ms > 0) setGuard({ turn: (guard?.turn ?? 0) + 1, ms });
   }
   const release = useCallback((turn: number) => {
     setGuard((current) => (current?.turn === turn ? null : current));
