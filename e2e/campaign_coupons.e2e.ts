@@ -1,6 +1,6 @@
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
 import { answeredRequests, answerLate, bodiesOf, signInShopper } from './support/campaign_journeys';
-import { apiCall, requestsOf, resetStandIn } from './support/faults';
+import { apiCall, requestsOf, resetStandIn, tapsLetThrough } from './support/faults';
 import { screenshot } from './support/screenshots';
 
 // The joined campaign's coupons tab, and points turned into coupons through "Trocar pontos".
@@ -143,6 +143,7 @@ test('a refused exchange shows the popup "Pontos" with the exception\'s words an
 
   // A tap above the panel closes it and brings "Gerar cupons" back, with the counts as chosen;
   // so does Escape.
+  await tapsLetThrough(page);
   await page.mouse.click(180, 120);
   await expect(page.getByTestId('convert-panel')).toBeHidden();
   await modal(page).getByRole('button', { name: 'Gerar cupons' }).click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 import { answeredRequests, answerLate } from './support/campaign_journeys';
-import { apiCall, pauseClockSoon, requestsOf, resetStandIn, screenLocator, signInAna, switchOn, switchOnAnswer } from './support/faults';
+import { apiCall, pauseClockSoon, requestsOf, resetStandIn, screenLocator, signInAna, switchOn, switchOnAnswer, tapsLetThrough } from './support/faults';
 
 const redeemCall = apiCall('redeem', 'POST', '/api/v1/Redeem/change', 'object');
 const balanceCall = apiCall('balance', 'GET', '/api/v1/campaign/8/balance', 'object');
@@ -114,6 +114,7 @@ test('a voucher redeemed: filter, confirm, the three stages, the statement with 
   await expect(chip).toBeVisible();
   await shot(page, 'campaign_redeem_sheet');
   // Only "Entendi" closes it.
+  await tapsLetThrough(page);
   await page.mouse.click(180, 60);
   await expect(sheet(page)).toBeVisible();
   await sheet(page).getByRole('button', { name: 'Entendi' }).click();

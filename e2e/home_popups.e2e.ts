@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/fixtures';
 import { bodiesOf } from './support/campaign_journeys';
 import { ana, openMain } from './support/card_journey';
-import { resetStandIn, sessionHooksReady } from './support/faults';
+import { resetStandIn, sessionHooksReady, tapsLetThrough } from './support/faults';
 import { apiOrigin } from './support/ports';
 
 interface PopupsWindow {
@@ -115,6 +115,7 @@ test("the Facebook sample's terms sheet comes first and is accepted with its POS
   await expect(sheet.getByText('Saiba mais sobre as atualizações.')).toBeVisible();
   await shot(page, 'popup_new_terms');
   // A tap outside does not close it.
+  await tapsLetThrough(page);
   await page.mouse.click(180, 40);
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: 'Ok' }).click();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support/fixtures';
+import { tapsLetThrough } from './support/faults';
 
 interface NavigationHooks {
   push(path: string, options?: Record<string, unknown>): void;
@@ -372,6 +373,7 @@ test.describe('the stack behaves as a phone', () => {
     expect((await shown(page)).screen).toBe('MainScreen');
 
     await start(page, 'showTestDialog', { barrierDismissible: false });
+    await tapsLetThrough(page);
     await page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();
     await page.evaluate(() => {

@@ -230,8 +230,10 @@ test('a CEP the back-end does not know, an emptied CEP field, and back on the CE
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(cep).toHaveValue('99999-999');
 
+  // Emptied, the field stays empty and says the CEP is required.
   await cep.fill('');
-  await expect(cep).toHaveValue('99999-999');
+  await expect(cep).toHaveValue('');
+  await expect(editor.getByText('Campo Obrigatório')).toBeVisible();
   await expect(continuar(editor)).toBeDisabled();
 
   await page.goBack();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/fixtures';
-import { apiCall, liftFaults, messageDialogs, requestsOf, resetStandIn, signInAna, switchOn } from './support/faults';
+import { apiCall, liftFaults, messageDialogs, requestsOf, resetStandIn, signInAna, switchOn, tapsLetThrough } from './support/faults';
 
 interface NavigationWindow {
   __clubeTest?: { hooks: { navigation?: { go(path: string): void } } };
@@ -148,6 +148,7 @@ test.describe('pull to refresh', () => {
     const box = await view(page).locator('[data-list="promotions"]').boundingBox();
     if (box === null) throw new Error('no list to pull');
     const from = { x: box.x + box.width / 2, y: box.y + 40 };
+    await tapsLetThrough(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
     for (let step = 1; step <= 10; step += 1) {

@@ -1,4 +1,5 @@
 import { expect, test, type Page, apiOrigin } from './support/fixtures';
+import { tapsLetThrough } from './support/faults';
 
 
 interface SharedViewsHooks {
@@ -171,6 +172,7 @@ test.describe('the pending-membership banner and sheet', () => {
 
   // A finger put on the sheet and drawn down by `distance` pixels.
   async function dragDown(page: Page, from: { x: number; y: number }, distance: number): Promise<void> {
+    await tapsLetThrough(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
     for (let step = 1; step <= 10; step += 1) {
@@ -221,6 +223,7 @@ test.describe('the pending-membership banner and sheet', () => {
     // It fills the height a sheet is given: 9/16 of the screen.
     expect(Math.round(box.height)).toBe(450);
     await page.screenshot({ path: 'test-results/shared_views_user_block_sheet.png' });
+    await tapsLetThrough(page);
     await page.mouse.click(180, 100);
     expect(await tapped).toBeUndefined();
     await expect(sheet).toBeHidden();

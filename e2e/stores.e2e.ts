@@ -1,5 +1,5 @@
 import { apiOrigin, expect, test, type Locator, type Page } from './support/fixtures';
-import { apiCall, isSignedIn, messageDialogs, requestsOf, resetStandIn, signInAna } from './support/faults';
+import { apiCall, isSignedIn, messageDialogs, requestsOf, resetStandIn, signInAna, tapsLetThrough } from './support/faults';
 
 // The shopper stands at Praça da Sé, in São Paulo.
 const se = { latitude: -23.5505, longitude: -46.6333 };
@@ -242,6 +242,7 @@ test.describe('on a touch screen', () => {
 
   /** Two fingers around a point, from the start angle to the end one (degrees), at the given distances from it. */
   async function twoFingers(page: Page, center: Point, from: { angle: number; radius: number }, to: { angle: number; radius: number }): Promise<void> {
+    await tapsLetThrough(page);
     const session = await page.context().newCDPSession(page);
     const points = (angle: number, radius: number) => {
       const rad = (angle * Math.PI) / 180;

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './support/fixtures';
 import { answeredRequests, answerLate } from './support/campaign_journeys';
-import { apiCall, liftFaults, requestsOf, pauseClockSoon, resetStandIn, screenLocator, sessionHooksReady, switchOn, switchOnAnswer } from './support/faults';
+import { apiCall, liftFaults, requestsOf, pauseClockSoon, resetStandIn, screenLocator, sessionHooksReady, switchOn, switchOnAnswer, tapsLetThrough } from './support/faults';
 import { screenshot } from './support/screenshots';
 
 const spinCall = apiCall('spin', 'PATCH', '/api/v1/campaign/roulette/spins');
@@ -113,6 +113,7 @@ test('Ana spins until no spin is left: labels, the drawn slice, both popups, the
   expect((await sounds(page)).filter((r) => r.action === 'error')).toEqual([]);
   await shot(page, 'wheel_popup_win');
   // A tap outside leaves the popup open; "Continuar" closes it and cuts its sound.
+  await tapsLetThrough(page);
   await page.mouse.click(10, 10);
   await expect(popup(page)).toBeVisible();
   await closePopup(page);

@@ -143,6 +143,11 @@ export async function expectScreen(page: Page, screen: string, path: string): Pr
   await expect.poll(() => new URL(page.url()).pathname).toBe(path);
 }
 
+/** Waits until taps reach the app again after a transition: a raw mouse tap does not wait by itself. */
+export async function tapsLetThrough(page: Page): Promise<void> {
+  await expect(page.locator('[data-tap-guard]')).toHaveCount(0);
+}
+
 export const screenLocator = (page: Page, screen: string): Locator => page.locator(`[data-route-location]:visible [data-screen="${screen}"]`);
 
 export const loginPanel = (page: Page): Locator => page.getByTestId('login-panel');

@@ -1,14 +1,15 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Profiler, useState, type ReactNode } from 'react';
 import { RoutePopGuard } from './route_pop_guard';
 import { lazyScreen } from './lazy_screen';
 import { noParams, parseLocation } from './location';
-import { NavigatorStore, type ResolvedRoute } from './navigator_store';
+import { NavigatorStore, type ResolvedRoute, type RouteEntry } from './navigator_store';
 import { loadOverlayHosts, NavigatorView } from './navigator_view';
 import { PageNotFound } from './page_not_found';
 import { useCloseModal, useRouteEntry } from './route_context';
 import { RouteFailureView } from './route_failure_view';
+import { pageTransitionMs, tapGuardMs } from './tap_guard';
 
 // The app loads the dialog hosts once its start-up is done.
 beforeAll(() => loadOverlayHosts());
@@ -232,6 +233,57 @@ describe('the navigator on screen', () => {
       navigator.push('/lazy');
     });
     expect(await screen.findByRole('heading', { name: 'carregada' })).toBeVisible();
+  });
+});
+
+describe('the guard of a transition', () => {
+  const entry = (kind: RouteEntry['kind']) => ({ kind }) as RouteEntry;
+  const durations = { enteringScreen: 225, leavingScreen: 195 };
+
+  it.each<[string, RouteEntry | undefined, RouteEntry | undefined, number]>([
+    ['a page pushed or uncovered', entry('page'), entry('page'), pageTransitionMs],
+    ['an overlay sliding in', entry('page'), entry('overlay'), pageTransitionMs],
+    ['a dialog opening', entry('page'), entry('dialog'), 225],
+    ['a sheet opening over a dialog', entry('dialog'), entry('sheet'), 225],
+    ['a dialog closing over a page', entry('dialog'), entry('page'), 195],
+    ['the first page', undefined, entry('page'), 0],
+  ])('holds the taps after %s for its transition', (_case, before, after, ms) => {
+    expect(tapGuardMs(before, after, durations)).toBe(ms);
+  });
+
+  it('stays while the top stays', () => {
+    const top = entry('page');
+    expect(tapGuardMs(top, top, durations)).toBe(0);
+  });
+
+  const guard = () => document.querySelector('[data-tap-guard]');
+
+  it('covers the app after each change of the top, anew each time, and goes once its time is over', () => {
+    const navigator = shownNavigator();
+    expect(guard()).toBeNull();
+
+    act(() => {
+      navigator.push('/main');
+    });
+    const afterPush = guard();
+    expect(afterPush).not.toBeNull();
+    expect(afterPush).toHaveAttribute('aria-hidden', 'true');
+
+    act(() => {
+      void navigator.showModal('dialog', (close) => <Choice close={close} />);
+    });
+    const afterDialog = guard();
+    expect(afterDialog).not.toBeNull();
+    expect(afterDialog).not.toBe(afterPush);
+
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Sim' }));
+    });
+    const afterClose = guard();
+    expect(afterClose).not.toBe(afterDialog);
+    if (afterClose === null) throw new Error('no guard after the dialog closed');
+    fireEvent.animationEnd(afterClose);
+    expect(guard()).toBeNull();
   });
 });
 

@@ -7,6 +7,7 @@ import type { NavigatorStore, RouteEntry } from './navigator_store';
 import type * as OverlayHostsModule from './overlay_hosts';
 import type { DismissReason } from './overlay_hosts';
 import { RouteEntryProvider } from './route_context';
+import { TapGuard, useTapGuard } from './tap_guard';
 
 function PageLoading() {
   return (
@@ -166,6 +167,8 @@ export function NavigatorView({ navigator }: { readonly navigator: NavigatorStor
     setLeaving((current) => current.filter((candidate) => candidate !== entry));
   }, []);
 
+  const { guard, release } = useTapGuard(stack.at(-1));
+
   const topPage = stack.findLastIndex(isPage);
   // One keyed list, so an overlay that leaves the stack keeps its view while it slides out.
   const hosts = [
@@ -183,5 +186,10 @@ export function NavigatorView({ navigator }: { readonly navigator: NavigatorStor
       <EntryHost key={entry.key} navigator={navigator} entry={entry} visible={false} leaving onLeft={onLeft} />
     )),
   ];
-  return <>{hosts}</>;
+  return (
+    <>
+      {hosts}
+      {guard !== null && <TapGuard key={guard.turn} guard={guard} onDone={release} />}
+    </>
+  );
 }

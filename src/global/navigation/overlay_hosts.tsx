@@ -9,12 +9,12 @@ import Slide from '@mui/material/Slide';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { DialogLabelContext } from './dialog_label';
 import type { RouteEntry } from './navigator_store';
+import { pageTransitionMs } from './tap_guard';
 
 export const sheetTopRadius = 30;
 /** A sheet grows with its content up to this share of the screen's height, then scrolls. */
 export const sheetMaxHeight = 'calc(100dvh * 9 / 16)';
 
-export const overlayTransitionMs = 200;
 export const overlayEasing = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 export const overlayBarrierColor = 'rgba(0, 0, 0, 0.5)';
 
@@ -36,7 +36,7 @@ interface OverlayHostProps {
 export function OverlayHost({ entry, visible, leaving, onDismiss, onLeft, children }: OverlayHostProps) {
   const [entered, setEntered] = useState(false);
   const shown = visible && !leaving;
-  const timeout = leaving || !entered ? overlayTransitionMs : 0;
+  const timeout = leaving || !entered ? pageTransitionMs : 0;
   return (
     <Modal
       open={shown}

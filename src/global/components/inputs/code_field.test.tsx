@@ -21,3 +21,17 @@ it.each([
   expect(field).toHaveValue(kept);
   expect(screen.getAllByTestId('code-box').map((box) => box.textContent).join('')).toBe(kept);
 });
+
+it.each([
+  ['six digits split by a blank', '123 456', '123456'],
+  ['a code between blanks and a dash', ' 123-456 ', '123456'],
+  ['more than six digits', '1234567', '123456'],
+])('a pasted code keeps its digits first, then the first six: %s', async (_case, pasted, kept) => {
+  render(<Harness />);
+  const field = screen.getByLabelText('Código de verificação');
+
+  await userEvent.click(field);
+  await userEvent.paste(pasted);
+
+  expect(field).toHaveValue(kept);
+});

@@ -2,6 +2,7 @@ import { useState, type ChangeEvent, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { useBlocListener, type StateSource } from '@/global/bloc/bloc_hooks';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
+import { digitsOnly } from '@/global/inputs/input_mask';
 import type { CodeInput } from '@/global/inputs/user/code';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 
@@ -58,7 +59,6 @@ export function CodeField({ value, onChange, focused, onFocusChange, autoFocus =
         inputMode="numeric"
         autoComplete="one-time-code"
         autoFocus={autoFocus}
-        maxLength={codeFieldLength}
         value={value}
         onFocus={() => {
           onFocusChange(true);
@@ -67,8 +67,9 @@ export function CodeField({ value, onChange, focused, onFocusChange, autoFocus =
           onFocusChange(false);
         }}
         onChange={(event: ChangeEvent<HTMLInputElement>) => {
-          // Codes are digits: anything else, typed or pasted, is dropped.
-          onChange(event.target.value.replace(/\D/g, '').slice(0, codeFieldLength));
+          // Codes are digits: anything else, typed or pasted, is dropped before the length is cut (no
+          // maxLength, which would cut a pasted "123 456" first).
+          onChange(digitsOnly(event.target.value).slice(0, codeFieldLength));
         }}
         sx={{
           position: 'absolute',

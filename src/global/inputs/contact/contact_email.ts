@@ -7,7 +7,7 @@ export interface ContactEmailConfig {
   readonly require?: boolean;
 }
 
-/** The contact form's e-mail, kept in the case it was typed. */
+/** The contact form's e-mail, trimmed and kept in the case it was typed. */
 export class ContactEmail extends FormInput<string, ContactEmailValidationError> {
   readonly require: boolean;
 
@@ -21,7 +21,7 @@ export class ContactEmail extends FormInput<string, ContactEmailValidationError>
   }
 
   static dirty(value: string, config: ContactEmailConfig = {}): ContactEmail {
-    return new ContactEmail(value, false, config);
+    return new ContactEmail(value.trim(), false, config);
   }
 
   validator(value: string): ContactEmailValidationError | null {

@@ -39,6 +39,12 @@ describe('contact inputs', () => {
     expect(ContactEmail.dirty('Ana@Mercado.com').value).toBe('Ana@Mercado.com');
   });
 
+  it('takes an e-mail with blanks around it, trimmed', () => {
+    const input = ContactEmail.dirty(' Ana@Mercado.com ', { require: true });
+    expect(input.value).toBe('Ana@Mercado.com');
+    expect(input.isValid).toBe(true);
+  });
+
   it('formats the phone like the cellphone input and shares its mask', () => {
     expect(ContactPhone.formatValue('(11) 9.1234-5678')).toBe('(11) 91234-5678');
     expect(ContactPhone.formatValue('119123456789')).toBe('(11) 91234-5678');

@@ -10,6 +10,16 @@ describe('CellphoneInput.formatValue', () => {
   ])('%j gives %j', (text, formatted) => {
     expect(CellphoneInput.formatValue(text)).toBe(formatted);
   });
+
+  it.each([
+    ['pasted with the country code', '+55 11 98765-4321', '(11) 98765-4321'],
+    ['the country code without signs', '5511987654321', '(11) 98765-4321'],
+    ['the country code before the area code 55', '+55 (55) 99123-4567', '(55) 99123-4567'],
+    ['the area code 55 alone stays', '55991234567', '(55) 99123-4567'],
+    ['a plus sign and blanks never count as digits', '+ 11 9 1234 5678', '(11) 91234-5678'],
+  ])('digits first: %s', (_case, text, formatted) => {
+    expect(CellphoneInput.formatValue(text)).toBe(formatted);
+  });
 });
 
 describe('CellphoneInput', () => {

@@ -1,10 +1,11 @@
 import { Validators } from '@/global/helpers/validators';
 import { FormInput } from '@/global/inputs/form_input';
-import { InputMask } from '@/global/inputs/input_mask';
+import { digitsOnly, InputMask } from '@/global/inputs/input_mask';
 
 export type CellphoneInputValidationError = 'empty' | 'invalid';
 
 let maskTextInput: InputMask | undefined;
+const countryCode = '55';
 
 /** A mobile number as "(11) 91234-5678". */
 export class CellphoneInput extends FormInput<string, CellphoneInputValidationError> {
@@ -17,8 +18,11 @@ export class CellphoneInput extends FormInput<string, CellphoneInputValidationEr
     return maskTextInput;
   }
 
+  /** The digits first, then the first 11 masked; a number pasted with the country code 55 loses it. */
   static formatValue(text: string): string {
-    return CellphoneInput.maskTextInput.apply(text.replace(/[- ().]/g, '').substring(0, 11));
+    const digits = digitsOnly(text);
+    const national = digits.length === 13 && digits.startsWith(countryCode) ? digits.substring(2) : digits;
+    return CellphoneInput.maskTextInput.apply(national.substring(0, 11));
   }
 
   static pure(value = ''): CellphoneInput {

@@ -10,6 +10,9 @@ describe('CnpjOrCpf.formatValue', () => {
     ['14 digits as a CNPJ', '11222333000181', '11.222.333/0001-81'],
     ['a masked CNPJ stays', '11.222.333/0001-81', '11.222.333/0001-81'],
     ['past 14 digits the rest is cut', '112223330001819', '11.222.333/0001-81'],
+    ['a letter after a CPF is dropped, and it stays a CPF', '384.761.209-31x', '384.761.209-31'],
+    ['blanks around a pasted CPF are dropped', ' 384.761.209-31 ', '384.761.209-31'],
+    ['letters among a CNPJ are dropped', '11.222.333/0001-81a', '11.222.333/0001-81'],
   ])('%s', (_case, text, formatted) => {
     expect(CnpjOrCpf.formatValue(text)).toBe(formatted);
   });

@@ -36,11 +36,15 @@ export class CnpjOrCpf extends FormInput<string, CnpjOrCpfValidationError> {
     return CnpjOrCpf.dirty(value);
   }
 
-  /** Up to 11 digits as a CPF, 13 or 14 as a CNPJ; 12 are handed back as typed. */
+  /**
+   * Up to 11 digits as a CPF, 13 or 14 as a CNPJ; 12 are handed back as typed. Characters that are
+   * neither digits nor the masks' own are dropped first, so they never count towards the length.
+   */
   static formatValue(text: string): string {
-    const bare = text.replace(/[-/.]/g, '').substring(0, 14);
+    const kept = text.replace(/[^0-9./-]/g, '');
+    const bare = kept.replace(/[-/.]/g, '').substring(0, 14);
     if (bare.length <= 11) return CnpjOrCpf.maskCpf.apply(bare);
-    if (bare.length === 12) return text;
+    if (bare.length === 12) return kept;
     return CnpjOrCpf.maskCnpj.apply(bare);
   }
 

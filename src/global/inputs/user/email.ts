@@ -7,7 +7,7 @@ export interface EmailConfig {
   readonly require?: boolean;
 }
 
-/** The shopper's e-mail; a change stores it lower-cased. */
+/** The shopper's e-mail; a change stores it trimmed and lower-cased. */
 export class Email extends FormInput<string, EmailValidationError> {
   readonly require: boolean;
 
@@ -21,11 +21,11 @@ export class Email extends FormInput<string, EmailValidationError> {
   }
 
   static dirty(value: string, config: EmailConfig = {}): Email {
-    return new Email(value, false, config);
+    return new Email(value.trim(), false, config);
   }
 
   dirty(value: string): Email {
-    return new Email(value.toLowerCase(), false, this);
+    return new Email(value.trim().toLowerCase(), false, this);
   }
 
   validator(value: string): EmailValidationError | null {

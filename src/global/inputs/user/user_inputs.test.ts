@@ -52,6 +52,16 @@ describe('identity inputs', () => {
     expect(typed.equals(Email.pure().dirty('ana@mercado.com'))).toBe(true);
   });
 
+  it.each([
+    ['typed with a blank after it', 'ana@mercado.com.br '],
+    ['pasted between blanks, in capitals', '  Ana@Mercado.com.br\t'],
+  ])('takes an e-mail %s, trimmed', (_case, typed) => {
+    for (const input of [Email.pure().dirty(typed), Email.dirty(typed.toLowerCase())]) {
+      expect(input.value).toBe('ana@mercado.com.br');
+      expect(input.isValid).toBe(true);
+    }
+  });
+
   it('compares genders over value, purity and requirement, not the document', () => {
     expect(Gender.dirty('M', { cpfCnpj: maskedCpf }).equals(Gender.dirty('M'))).toBe(true);
     expect(Gender.dirty('M').equals(Gender.dirty('M', { require: false }))).toBe(false);

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
 import { GlyphIcon } from '@/global/components/icon_glyph';
 import { IconGlyphs } from '@/global/helpers/resolve_icons';
+import { digitsOnly } from '@/global/inputs/input_mask';
 import type { PasswordCashback } from '@/global/inputs/user/password_cashback';
 
 const eyeOpen = IconGlyphs.material(0xe8f4);
@@ -44,7 +45,7 @@ export function SecretPinField({ label, input, autoComplete, onChanged }: Secret
       }
       onChange={(event) => {
         // Only digits are kept, typed or pasted: the rules then speak of what is there.
-        const typed = event.target.value.replace(/\D/g, '').slice(0, digits);
+        const typed = digitsOnly(event.target.value).slice(0, digits);
         setText(typed);
         onChanged(typed);
       }}

@@ -4,6 +4,7 @@ import { useBlocSelector, type StateSource } from '@/global/bloc/bloc_hooks';
 import { GlyphIcon } from '@/global/components/icon_glyph';
 import { IconGlyphs } from '@/global/helpers/resolve_icons';
 import type { FormzSubmissionStatus } from '@/global/inputs/form_input';
+import { digitsOnly } from '@/global/inputs/input_mask';
 import { useCnpjOrCpfText, type TextFormInput } from '@/global/inputs/user/use_cnpj_or_cpf_text';
 
 const eyeOpen = IconGlyphs.material(0xe8f4);
@@ -23,13 +24,26 @@ export interface ProfilePasswordFieldProps<S, E> {
   readonly maxLength: number;
   /** The change event, with the whole text. */
   readonly changeEvent: (text: string) => E;
+  /** Digits only, typed or pasted, on the numeric keyboard. */
+  readonly numeric?: boolean;
+  /** What the phone's password manager offers: a new password unless said otherwise. */
+  readonly autoComplete?: 'new-password' | 'current-password';
 }
 
 /**
  * A password field of a profile editor: one line, obscured with "•" until the eye button shows
  * it, its error the input's. Its text follows the state's input.
  */
-export function ProfilePasswordField<S, E>({ bloc, inputOf, statusOf, label, maxLength, changeEvent }: ProfilePasswordFieldProps<S, E>): ReactNode {
+export function ProfilePasswordField<S, E>({
+  bloc,
+  inputOf,
+  statusOf,
+  label,
+  maxLength,
+  changeEvent,
+  numeric = false,
+  autoComplete = 'new-password',
+}: ProfilePasswordFieldProps<S, E>): ReactNode {
   const [obscured, setObscured] = useState(true);
   const field = useCnpjOrCpfText(bloc, inputOf, statusOf, (typed) => {
     bloc.add(changeEvent(typed));
@@ -43,12 +57,19 @@ export function ProfilePasswordField<S, E>({ bloc, inputOf, statusOf, label, max
       value={field.text}
       inputRef={field.inputRef}
       onChange={(event) => {
-        field.onTyped(event.target.value);
+        const typed = event.target.value;
+        field.onTyped(numeric ? digitsOnly(typed).slice(0, maxLength) : typed);
       }}
       error={errorText !== null}
       helperText={errorText ?? ' '}
       slotProps={{
-        htmlInput: { maxLength, autoComplete: 'new-password', autoCapitalize: 'none', spellCheck: false },
+        htmlInput: {
+          maxLength,
+          autoComplete,
+          autoCapitalize: 'none',
+          spellCheck: false,
+          ...(numeric ? { inputMode: 'numeric' as const, pattern: '[0-9]*' } : {}),
+        },
         input: {
           endAdornment: (
             <InputAdornment position="end">

@@ -82,6 +82,15 @@ describe('the password screens', () => {
     expect(button(/Continuar/)).toBeEnabled();
   });
 
+  it('offers the stored password for "Senha atual" only', async () => {
+    await open(() => <ChangePasswordScreen createBloc={() => new ChangePasswordProfileBloc(deps())} />);
+    expect(['Senha atual', 'Senha da conta', 'Digite novamente a senha'].map((label) => screen.getByLabelText(label).getAttribute('autocomplete'))).toEqual([
+      'current-password',
+      'new-password',
+      'new-password',
+    ]);
+  });
+
   it('a refusal without a sentence shows the exception\'s words, never an empty dialog', async () => {
     api.savePassword.mockRejectedValueOnce(new ApiException('Serviço indisponível.', 'Falha de Conexão', 503));
     await open(() => <ChangePasswordScreen createBloc={() => new ChangePasswordProfileBloc(deps())} />);
@@ -124,6 +133,20 @@ describe('the password screens', () => {
     await act(async () => {});
     expect(api.saveCashbackPassword).toHaveBeenCalledExactlyOnceWith('4821');
     expect(pages()).toBe(1);
+  });
+});
+
+describe.each(['Nova senha', 'Digite novamente a senha'])('the cashback code field "%s"', (label) => {
+  it.each([
+    ['typed letters', 'a1b2', '12'],
+    ['a typed sign', '-482', '482'],
+    ['four digits', '4821', '4821'],
+  ])('keeps digits only, on the numeric keyboard: %s', async (_case, typed, kept) => {
+    await open(() => <ChangeCashbackPasswordScreen createBloc={() => new ChangeCashbackPasswordProfileBloc(deps())} />);
+    const field = screen.getByLabelText(label);
+    expect(field).toHaveAttribute('inputmode', 'numeric');
+    await userEvent.type(field, typed);
+    expect(field).toHaveValue(kept);
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { appRoutes } from '@/app_routes';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { NavigatorView } from '@/global/navigation/navigator_view';
@@ -12,10 +13,8 @@ import { EditPhoneProfile } from './edit_phone_profile';
 const ana = User.fromJson({ id: '1001', name: 'Ana Souza', phoneNumber: '11987654321' });
 let sent: string[];
 
-/** Opens the editor and brings it to the code step for (11) 91234-5678. */
-async function openCodeStep(parameters: object): Promise<void> {
-  vi.spyOn(ConfigRepository, 'parameters', 'get').mockReturnValue(Parameters.fromJson(parameters));
-  const bloc = new CellphoneProfileBloc({
+function newBloc(): CellphoneProfileBloc {
+  return new CellphoneProfileBloc({
     customers: () => ({ existPhoneNumber: () => Promise.resolve({ phoneNumberExists: false }) }),
     phones: () => ({
       postPhone: (phone: string) => {
@@ -26,11 +25,21 @@ async function openCodeStep(parameters: object): Promise<void> {
     }),
     users: () => ({ getUser: () => Promise.resolve(ana), setUser: (user: User) => Promise.resolve(user), updateUserProfile: () => Promise.resolve() }),
   });
+}
+
+function openEditor(bloc: CellphoneProfileBloc): void {
   AppRoutes.resetForTesting(appRoutes, { blankRoot: true });
   render(<NavigatorView navigator={AppRoutes.router} />);
   act(() => {
     void AppRoutes.pushPage(() => <EditPhoneProfile createBloc={() => bloc} />);
   });
+}
+
+/** Opens the editor and brings it to the code step for (11) 91234-5678. */
+async function openCodeStep(parameters: object): Promise<void> {
+  vi.spyOn(ConfigRepository, 'parameters', 'get').mockReturnValue(Parameters.fromJson(parameters));
+  const bloc = newBloc();
+  openEditor(bloc);
   bloc.add(new ChangeCellphoneProfileEvent('11912345678'));
   bloc.add(new SubmitCellphoneProfileEvent());
   await act(() => vi.advanceTimersByTimeAsync(0));
@@ -87,5 +96,22 @@ describe('the resend countdown of the code step', () => {
     expect(waiting(2)).toBeDisabled();
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(sent).toEqual(['11912345678']);
+  });
+});
+
+describe('the number step', () => {
+  it.each([
+    ['with the country code', '+55 11 98765-4321', '(11) 98765-4321', '11987654321'],
+    ['with the area code 55', '(55) 99123-4567', '(55) 99123-4567', '55991234567'],
+  ])('takes a number pasted %s whole', async (_case, pasted, shown, held) => {
+    vi.useRealTimers();
+    const bloc = newBloc();
+    openEditor(bloc);
+    const user = userEvent.setup();
+    const field = await screen.findByLabelText('Celular');
+    await user.clear(field);
+    await user.paste(pasted);
+    expect(field).toHaveValue(shown);
+    expect(bloc.state.cellphoneInput.value.replace(/\D/g, '')).toBe(held);
   });
 });

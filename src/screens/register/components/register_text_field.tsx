@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { IconButton, InputAdornment, SvgIcon, TextField } from '@mui/material';
 import type { StateSource } from '@/global/bloc/bloc_hooks';
+import { digitsOnly } from '@/global/inputs/input_mask';
 import { useCnpjOrCpfText, type TextFormInput } from '@/global/inputs/user/use_cnpj_or_cpf_text';
 
 const eyePaths = {
@@ -20,6 +21,7 @@ export interface RegisterTextFieldProps<S> {
   readonly maxLength: number;
   /** Hidden characters with the eye button that shows them. */
   readonly secret?: boolean;
+  /** Digits only, typed or pasted, on the numeric keyboard. */
   readonly numeric?: boolean;
   readonly counter?: boolean;
   /** An e-mail keyboard; the field stays a text field, whose caret can be moved. */
@@ -58,7 +60,8 @@ export function RegisterTextField<S>({
       helperText={helper}
       inputRef={field.inputRef}
       onChange={(event) => {
-        field.onTyped(event.target.value);
+        const typed = event.target.value;
+        field.onTyped(numeric ? digitsOnly(typed).slice(0, maxLength) : typed);
       }}
       slotProps={{
         htmlInput: {

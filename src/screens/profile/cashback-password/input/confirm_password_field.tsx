@@ -10,6 +10,7 @@ export function ConfirmPasswordTextField({ bloc }: { readonly bloc: ChangeCashba
       statusOf={(state) => state.statusForm}
       label="Digite novamente a senha"
       maxLength={4}
+      numeric
       changeEvent={(text) => new ChangeConfirmPasswordEvent(text)}
     />
   );

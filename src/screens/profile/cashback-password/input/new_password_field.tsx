@@ -10,6 +10,7 @@ export function NewPasswordTextField({ bloc }: { readonly bloc: ChangeCashbackPa
       statusOf={(state) => state.statusForm}
       label="Nova senha"
       maxLength={4}
+      numeric
       changeEvent={(text) => new ChangeNewPasswordEvent(text)}
     />
   );

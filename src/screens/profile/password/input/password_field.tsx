@@ -10,6 +10,7 @@ export function PasswordTextField({ bloc }: { readonly bloc: ChangePasswordProfi
       statusOf={(state) => state.statusForm}
       label="Senha atual"
       maxLength={20}
+      autoComplete="current-password"
       changeEvent={(text) => new ChangePasswordEvent(text)}
     />
   );

@@ -44,7 +44,8 @@ export function PhoneTextField({ bloc }: { readonly bloc: CellphoneProfileBloc }
       fullWidth
       type="tel"
       autoComplete="tel"
-      slotProps={{ htmlInput: { maxLength: 15, inputMode: 'tel' } }}
+      // No maxLength: the mask keeps the length, and a number pasted with its country code reaches it whole.
+      slotProps={{ htmlInput: { inputMode: 'tel' } }}
     />
   );
 }

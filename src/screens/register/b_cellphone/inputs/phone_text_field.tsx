@@ -6,8 +6,6 @@ import { useCnpjOrCpfText } from '@/global/inputs/user/use_cnpj_or_cpf_text';
 import { useCellphoneRegisterBloc } from '../bloc/cellphone_register_bloc_context';
 import { ChangeCellphoneRegisterEvent } from '../bloc/cellphone_register_events';
 
-/** A complete masked number: "(##) #####-####". */
-const maskedPhoneLength = 15;
 const focusDelayMs = 500;
 
 /** The mobile number, masked while typed and following the logic component's input. */
@@ -49,7 +47,8 @@ export function PhoneTextField(): ReactNode {
       }}
       error={errorText !== null}
       helperText={errorText ?? ' '}
-      slotProps={{ htmlInput: { inputMode: 'tel', type: 'tel', autoComplete: 'tel', maxLength: maskedPhoneLength } }}
+      // No maxLength: the mask keeps the length, and a number pasted with its country code reaches it whole.
+      slotProps={{ htmlInput: { inputMode: 'tel', type: 'tel', autoComplete: 'tel' } }}
     />
   );
 }

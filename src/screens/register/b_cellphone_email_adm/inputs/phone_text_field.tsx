@@ -6,7 +6,6 @@ import { clock } from '@/platform/clock';
 import { useCellphoneEmailAdmRegisterBloc } from '../bloc/cellphone_email_adm_register_bloc_context';
 import { ChangeCellphoneAdmRegisterEvent } from '../bloc/cellphone_email_adm_register_events';
 
-const maskedPhoneLength = 15;
 const focusDelayMs = 500;
 
 /** The mobile number field, masked "(##) #####-####" while typed. */
@@ -47,7 +46,8 @@ export function PhoneTextField(): ReactNode {
       onChange={(event) => {
         onTyped(event.target.value);
       }}
-      slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel', maxLength: maskedPhoneLength } }}
+      // No maxLength: the mask keeps the length, and a number pasted with its country code reaches it whole.
+      slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel' } }}
     />
   );
 }
