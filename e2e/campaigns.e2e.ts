@@ -1,6 +1,6 @@
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
 import { bodiesOf, signInShopper } from './support/campaign_journeys';
-import { apiCall, requestsOf, resetStandIn } from './support/faults';
+import { apiCall, expectPastSplash, requestsOf, resetStandIn } from './support/faults';
 
 const activesCall = apiCall('actives', 'GET', '/api/v1/campaign/actives', 'list');
 const subscribeCall = apiCall('subscribe', 'PUT', '/api/v1/campaign/5/subscribe');
@@ -101,6 +101,7 @@ test('sharing counts the share, hands on the principal image and sends PUT with 
   await scriptShareSheet(page, 'share');
   await signInShopper(page);
   await page.goto('/campaign/6');
+  await expectPastSplash(page);
   const share = detail(page).getByRole('button', { name: /^Compartilhar campanha/ });
   await expect(share).toHaveAccessibleName('Compartilhar campanha, 0 compartilhamentos');
   await share.click();
@@ -115,6 +116,7 @@ test('a share sheet that fails counts nothing and tells the back-end nothing', a
   await scriptShareSheet(page, 'fail');
   await signInShopper(page);
   await page.goto('/campaign/6');
+  await expectPastSplash(page);
   const share = detail(page).getByRole('button', { name: /^Compartilhar campanha/ });
   await expect(share).toHaveAccessibleName('Compartilhar campanha, 0 compartilhamentos');
   await share.click();
@@ -126,6 +128,7 @@ test('a share sheet that fails counts nothing and tells the back-end nothing', a
 test('"Ver ganhadores" lists the winners of the draw by name', async ({ page }) => {
   await signInShopper(page);
   await page.goto('/campaign/5');
+  await expectPastSplash(page);
   const draw = detail(page).getByRole('article', { name: 'Número da sorte' });
   await expect(draw).toContainText('Cesta de Páscoa com 10 itens');
   await draw.getByRole('button', { name: 'Ver ganhadores' }).click();

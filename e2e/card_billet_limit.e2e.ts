@@ -7,6 +7,7 @@ import { apiCall, expectScreen, liftFaults, messageDialogs, requestsOf, resetSta
 
 const currentBillet = apiCall('billet', 'GET', '/static/card/boleto.pdf');
 const previousBillet = apiCall('previous billet', 'GET', '/static/card/boleto-anterior.pdf');
+const cardInformation = apiCall('card information', 'GET', '/api/v1/card/information');
 
 const statement = (page: Page) => screenLocator(page, 'CardScreen');
 const billet = (page: Page) => screenLocator(page, 'CardBilletScreen');
@@ -117,7 +118,8 @@ test.describe('the billet', () => {
     // Ana has not unlocked her card yet: the cards ask for the access first.
     await expectScreen(page, 'CardAuthorizationScreen', '/card-permission');
     expect(await stackPaths(page)).toEqual(['/main', '/card-permission']);
-    await page.waitForTimeout(300);
+    // The permission screen's own read comes after any the billet route could have sent.
+    await expect.poll(() => requestsOf(page, cardInformation)).toBeGreaterThan(0);
     expect(await requestsOf(page, currentBillet)).toBe(0);
   });
 });

@@ -1,6 +1,16 @@
 import { apiOrigin, expect, test, type Locator, type Page } from './support/fixtures';
 import { screenshot } from './support/screenshots';
-import { expectScreen, loginPanel as panel, openLoginPanel as openPanel, restartWithSessionRefused, welcomeSignIn } from './support/faults';
+import { answeredRequests } from './support/campaign_journeys';
+import {
+  apiCall,
+  expectScreen,
+  loginPanel as panel,
+  openLoginPanel as openPanel,
+  requestsOf,
+  restartWithSessionRefused,
+  switchOnAnswer,
+  welcomeSignIn,
+} from './support/faults';
 
 type GoogleOutcome = { result: 'signedIn'; idToken: string; email?: string; displayName?: string } | { result: 'cancelled' };
 type FacebookOutcome = { result: 'success'; token: string; userData?: Record<string, unknown> } | { result: 'cancelled' };
@@ -24,6 +34,7 @@ const mercadinho = { cnpj: '11.222.333/0001-81', password: 'clube123' };
 // Signs in with Google only: a password sign-in is refused with his linked accounts.
 const paulo = { cpf: '713.985.042-97' };
 const tokenPath = '/connect/token';
+const cardsCall = apiCall('cards', 'GET', '/api/v1/cards');
 
 let pageErrors: string[] = [];
 test.beforeEach(async ({ page }) => {
@@ -91,17 +102,20 @@ test('a fresh start lands on the welcome screen, and a shopper signs in with CPF
 test('a sign-in leaves no complaint in the console or the crash reports, unlinks no device and keeps no sign-in in the browser', async ({ page }) => {
   const complaints: string[] = [];
   page.on('console', (message) => {
-    // The home's card section asks at once; this shopper has no card authorization, which the
-    // back-end answers with 403, and the browser logs that answer by itself.
-    const cardsRefused = message.text().includes('status of 403') && new URL(message.location().url).pathname === '/api/v1/cards';
-    if ((message.type() === 'error' || message.type() === 'warning') && !cardsRefused) complaints.push(message.text());
+    if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
   });
   expect((await page.request.delete(`${apiOrigin}/__control/requests`)).ok()).toBe(true);
+  // The home's card section reports every failure of its read, and this shopper's is refused
+  // (403, no card access yet): here she holds no card, so that the home has nothing to report.
+  await switchOnAnswer(page, cardsCall, { totalAccount: 0, totalCard: 0, data: [] });
 
   const form = await openPanel(page);
   await fillCredentials(form, ana.cpf, ana.password);
   await submit(form).click();
   await expectScreen(page, 'MainScreen', '/main');
+  // The card read is among the home's last: what the checks below see includes its outcome.
+  await expect.poll(() => requestsOf(page, cardsCall)).toBeGreaterThan(0);
+  await answeredRequests(page, cardsCall.method, cardsCall.path);
 
   const unlinks = await page.request.get(`${apiOrigin}/__control/requests?method=PATCH&path=${encodeURIComponent('/api/v1/devices/*')}`);
   expect(((await unlinks.json()) as { requests: unknown[] }).requests).toEqual([]);

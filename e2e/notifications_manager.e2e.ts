@@ -10,6 +10,17 @@ const department = (page: Page, name: string) => shownPage(page).getByRole('grou
 const switchOf = (scope: Locator, name: string) => scope.getByRole('switch', { name, exact: true });
 const save = (page: Page) => view(page).getByRole('button', { name: 'Salvar' });
 
+/**
+ * Taps `target` once the view stands still: the pager at rest on the page shown and no list of
+ * items opening or closing. A click that finds its switch moving tries again with the switch at
+ * the pager's left edge, which slides the pager onto the other page and leaves the switch inert.
+ */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await expect(shownPage(page)).toBeInViewport({ ratio: 1 });
+  await expect.poll(() => view(page).evaluate((element) => element.getAnimations({ subtree: true }).length)).toBe(0);
+  await target.click();
+}
+
 async function openManager(page: Page): Promise<void> {
   await page.goto('/');
   await expect.poll(() => new URL(page.url()).pathname).toBe('/welcome');
@@ -28,7 +39,7 @@ test('a department switched off marks its items; "Salvar" follows both lists', a
   await expect(save(page)).toBeDisabled();
 
   const dairy = department(page, 'Laticínios');
-  await switchOf(dairy, 'Laticínios').click();
+  await tap(page, switchOf(dairy, 'Laticínios'));
   await expect(switchOf(dairy, 'Laticínios')).not.toBeChecked();
   await expect(switchOf(dairy, 'Leite Integral 1L')).toBeHidden();
   await expect(save(page)).toBeEnabled();
@@ -36,18 +47,18 @@ test('a department switched off marks its items; "Salvar" follows both lists', a
   // A blocked item marked and unmarked leaves the dairy marks standing.
   await view(page).getByRole('tab', { name: 'Bloqueados' }).click();
   const drinks = department(page, 'Bebidas');
-  await switchOf(drinks, 'Cerveja Pilsen Lata 350ml').click();
+  await tap(page, switchOf(drinks, 'Cerveja Pilsen Lata 350ml'));
   await expect(switchOf(drinks, 'Bebidas')).not.toBeChecked();
-  await switchOf(drinks, 'Bebidas').click();
+  await tap(page, switchOf(drinks, 'Bebidas'));
   await expect(switchOf(drinks, 'Cerveja Pilsen Lata 350ml')).toBeChecked();
   await expect(save(page)).toBeEnabled();
 
   await view(page).getByRole('tab', { name: 'Mostrar Sempre' }).click();
-  await switchOf(dairy, 'Laticínios').click();
+  await tap(page, switchOf(dairy, 'Laticínios'));
   await expect(switchOf(dairy, 'Queijo Muçarela Fatiado')).toBeChecked();
   await expect(save(page)).toBeDisabled();
 
-  await switchOf(department(page, 'Outros'), 'Frutas da estação').click();
+  await tap(page, switchOf(department(page, 'Outros'), 'Frutas da estação'));
   await expect(switchOf(department(page, 'Outros'), 'Outros')).not.toBeChecked();
   await expect(switchOf(department(page, 'Outros'), 'Frutas da estação')).toBeHidden();
   await expect(save(page)).toBeEnabled();
@@ -59,8 +70,9 @@ test('the second of three removals fails: the first leaves, the others stay swit
   await openManager(page);
   // The cheese, second of the three, is refused.
   await switchOn(page, { ...removeCall, fields: { productId: '902' } }, 'HTTP 500');
-  await switchOf(department(page, 'Laticínios'), 'Laticínios').click();
-  await switchOf(department(page, 'Outros'), 'Outros').click();
+  await tap(page, switchOf(department(page, 'Laticínios'), 'Laticínios'));
+  await expect(switchOf(department(page, 'Laticínios'), 'Leite Integral 1L')).toBeHidden();
+  await tap(page, switchOf(department(page, 'Outros'), 'Outros'));
 
   await save(page).click();
   const dialog = messageDialogs(page);

@@ -1,5 +1,5 @@
 import { apiOrigin, expect, test, type Page } from './support/fixtures';
-import { apiCall, liftFaults, pauseClockSoon, resetStandIn, signInAna, switchOn } from './support/faults';
+import { apiCall, expectScreen, liftFaults, pauseClockSoon, resetStandIn, signInAna, switchOn } from './support/faults';
 
 interface QueueTestWindow {
   __clubeTest?: {
@@ -179,7 +179,9 @@ test('in offline mode without a connection the queue plays positions 6 to 1 with
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/welcome');
   await signInAna(page);
   await page.goto('/queue');
-  await expect(top(page).getByRole('progressbar', { name: 'Carregando' })).toBeVisible({ timeout: 15_000 });
+  // The splash has a "Carregando" ring of its own.
+  await expectScreen(page, 'QueueScreen', '/queue');
+  await expect(top(page).getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
   await expect.poll(async () => positionReads(page)).toBeGreaterThan(0);
   await pauseClockSoon(page, 100);
 

@@ -137,9 +137,20 @@ export async function runUntil(page: Page, done: () => Promise<boolean>, what: s
   expect(await done(), `${what} within ${String(limitMs / 1000)} s of the app's time; shown: ${await describeShown(page)}`).toBe(true);
 }
 
-/** The top page at `path` shows `screen`. */
+export const screenLocator = (page: Page, screen: string): Locator => page.locator(`[data-route-location]:visible [data-screen="${screen}"]`);
+
+/**
+ * Waits until the splash has handed over to a page of the app. A signed-in start holds its
+ * welcome for 3 s on purpose, most of the usual 5 s that a busy machine has for what follows.
+ */
+export async function expectPastSplash(page: Page): Promise<void> {
+  await expect(page.locator('[data-route-location]:visible [data-screen]:not([data-screen="SplashScreen"])').first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** The top page at `path` shows `screen`, once the start-up is over. */
 export async function expectScreen(page: Page, screen: string, path: string): Promise<void> {
-  await expect(page.locator(`[data-route-location]:visible [data-screen="${screen}"]`)).toBeVisible();
+  await expectPastSplash(page);
+  await expect(screenLocator(page, screen)).toBeVisible();
   await expect.poll(() => new URL(page.url()).pathname).toBe(path);
 }
 
@@ -147,8 +158,6 @@ export async function expectScreen(page: Page, screen: string, path: string): Pr
 export async function tapsLetThrough(page: Page): Promise<void> {
   await expect(page.locator('[data-tap-guard]')).toHaveCount(0);
 }
-
-export const screenLocator = (page: Page, screen: string): Locator => page.locator(`[data-route-location]:visible [data-screen="${screen}"]`);
 
 export const loginPanel = (page: Page): Locator => page.getByTestId('login-panel');
 
