@@ -88,15 +88,17 @@ const shopperGet = (path: string, then?: readonly StartupRequest[]): StartupRequ
 });
 
 /**
- * What "/main" asks as it is drawn: the bell's messages, the shopper's profile and every section's
- * own request side by side; the store cards once the profile says whether the shopper holds one,
- * the cashback balance once its statement is in.
+ * What "/main" asks as it is drawn: the bell's messages (asked as the start-up ends), the shopper's
+ * profile and every section's own request side by side; the store cards once the profile says
+ * whether the shopper holds one, the cashback balance once its statement is in. The home's popups
+ * follow the profile: they reload the layout first, and the in-app messages' list is asked again
+ * once they are done (none is due for the benchmark's shopper).
  */
 export const HOME: readonly Step[] = [
   {
     requests: [
       shopperGet('v1/customers/messages'),
-      shopperGet('v1/profile', [{ ...shopperGet('v1/cards'), refusable: true }]),
+      shopperGet('v1/profile', [{ ...shopperGet('v1/cards'), refusable: true }, shopperGet('v1/banners', [shopperGet('v1/customers/messages')])]),
       shopperGet('v1/cashback/accounts/statement?page=1&pageSize=200&operation=*', [shopperGet('v1/cashback/accounts/balance')]),
       shopperGet('v1/particularity/questions'),
       shopperGet('v1/campaign/actives'),
