@@ -6,6 +6,11 @@ const AvailableUserResearchHome = lazyScreen(() =>
   import('@/modules/user_research/ui/views/available_user_research_home').then((m) => m.AvailableUserResearchHome),
 );
 
+/** Fetches and runs the questionnaires' module now, so that the section asks for its forms when first drawn. */
+export function preloadResearchSection(): Promise<void> {
+  return AvailableUserResearchHome.preload();
+}
+
 /** The questionnaires' home tiles; nothing while their code arrives. */
 export function ResearchSection(): ReactNode {
   return (

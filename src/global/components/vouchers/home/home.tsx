@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { MessageErrorWithTryAgain } from '@/global/components/buttons/message_error_with_try_again';
 import { Indicator } from '@/global/components/indicator_list';
+import { useDrawnLater } from '@/global/helpers/use_drawn_later';
 import { VouchersBloc } from '@/global/blocs/vouchers/vouchers_bloc';
 import { FetchVouchersActiveEvent } from '@/global/blocs/vouchers/vouchers_events';
 import { VouchersHomeTile } from './tile';
@@ -30,6 +31,8 @@ export function VouchersHome({ createBloc = newBloc }: VouchersHomeProps): React
   const vouchers = useBlocSelector(bloc, (state) => state.vouchersActive, Object.is);
   const row = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
+  const drawn = useDrawnLater();
+  if (!drawn) return null;
   if (status === 'failure') {
     return (
       <MessageErrorWithTryAgain
