@@ -692,10 +692,10 @@ function commitName() {
  * Keeps the waterfalls of both profiles in bench/results/, one file per commit (a working copy
  * with changes gets its own), for comparison between commits.
  * @param {Record<'web' | 'device', Samples>} samples
- * @param {{ runs: number, loadBefore: number[] }} run
+ * @param {{ runs: number, loadBefore: number[], commit: string, dirty: boolean }} run the commit built, as it was at the start
  */
 function saveWaterfalls(samples, run) {
-  const { commit, dirty } = commitName();
+  const { commit, dirty } = run;
   const folder = join(root, 'bench', 'results');
   mkdirSync(folder, { recursive: true });
   const file = join(folder, `waterfall_${commit}${dirty ? '_alterado' : ''}.json`);
@@ -715,6 +715,7 @@ function saveWaterfalls(samples, run) {
 async function main() {
   const { runs, heavy } = parseArguments(process.argv.slice(2));
   const loadBefore = loadavg();
+  const built = commitName();
   const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
   /** @type {(() => Promise<unknown>)[]} */
   const stops = [];
@@ -806,7 +807,7 @@ async function main() {
     console.log('limite: a página que faz só os pedidos e as esperas do início (bench/limit), no início limpo ou com o cliente guardado.');
     for (const name of profiles) printProfile(PROFILES[name], samples[name], runs);
     for (const name of profiles) printWaterfall(PROFILES[name], samples[name]);
-    saveWaterfalls(samples, { runs, loadBefore });
+    saveWaterfalls(samples, { runs, loadBefore, ...built });
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
     rmSync(work, { recursive: true, force: true });
