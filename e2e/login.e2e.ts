@@ -92,7 +92,8 @@ test('a sign-in leaves no complaint in the console or the crash reports, unlinks
   const complaints: string[] = [];
   page.on('console', (message) => {
     // The home's card section asks at once; this shopper has no card authorization, which the
-    // back-end answers with 403, and the browser logs that answer by itself.
+    // back-end answers with 403: the browser logs that answer by itself, and the card's logic
+    // reports it (below).
     const cardsRefused = message.text().includes('status of 403') && new URL(message.location().url).pathname === '/api/v1/cards';
     if ((message.type() === 'error' || message.type() === 'warning') && !cardsRefused) complaints.push(message.text());
   });
@@ -102,14 +103,21 @@ test('a sign-in leaves no complaint in the console or the crash reports, unlinks
   await fillCredentials(form, ana.cpf, ana.password);
   await submit(form).click();
   await expectScreen(page, 'MainScreen', '/main');
+  // The card section's refusal is in once it shows its way to try again.
+  await expect(page.locator('[data-section="card"]').getByRole('button', { name: 'Tentar Novamente' })).toBeVisible();
 
   const unlinks = await page.request.get(`${apiOrigin}/__control/requests?method=PATCH&path=${encodeURIComponent('/api/v1/devices/*')}`);
   expect(((await unlinks.json()) as { requests: unknown[] }).requests).toEqual([]);
-  expect(await page.evaluate(() => (window as unknown as LoginTestWindow).__clubeTest?.crashReports.records())).toEqual([]);
+  const reports = (await page.evaluate(() => (window as unknown as LoginTestWindow).__clubeTest?.crashReports.records())) as { stack?: string }[];
+  const cardRefusals = reports.filter((report) => report.stack?.includes('/card_service-') === true);
+  expect(cardRefusals).toHaveLength(1);
+  expect(reports.filter((report) => !cardRefusals.includes(report))).toEqual([]);
   const stored = await page.evaluate(() => (window as unknown as LoginTestWindow).__clubeTest?.hooks.session?.storedKeys());
   expect(stored?.secure).toContain('authUser');
   expect(stored?.secure).not.toContain('loginData');
-  expect(complaints).toEqual([]);
+  // The crash reporter's own line for the card section's refusal, and nothing else.
+  expect(complaints.filter((text) => text.startsWith('CrashReporter: non-fatal'))).toHaveLength(1);
+  expect(complaints.filter((text) => !text.startsWith('CrashReporter: non-fatal'))).toEqual([]);
 });
 
 test('"/login" opens the panel by itself, and a company signs in with its CNPJ', async ({ page }) => {

@@ -7,6 +7,7 @@ import { GlyphIcon } from '@/global/components/icon_glyph';
 import { VouchersHome } from '@/global/components/vouchers/home/home';
 import { WheelHome } from '@/global/components/wheel/wheel_home';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
+import { StringHelpers } from '@/global/helpers/string_helpers';
 import { useDrawnLater } from '@/global/helpers/use_drawn_later';
 import { IconGlyphs, ResolveIcons } from '@/global/helpers/resolve_icons';
 import { AppRoutes } from '@/global/navigation/app_navigation';
@@ -35,13 +36,16 @@ const iconSize = 24;
 const assetLogo = `${import.meta.env.BASE_URL}assets/images/customer/icon.png`;
 
 /**
- * What the page's first drawing needs beyond its own code, fetched with it (while a signed-in
- * shopper is greeted): the icon tables and, when the layout places them, the questionnaires.
+ * What the page's first drawings need beyond its own code, made ready with it (while a signed-in
+ * shopper is greeted): the icon tables and, when the layout places them, the questionnaires and
+ * the savings banner's currency format, whose first making is slow.
  */
 export function preloadHomeSections(): void {
   ResolveIcons.load().catch(() => undefined);
-  const research = ConfigRepository.layoutHome.secundaries.some((banner) => banner.type === 'PESQUISA');
-  if (research && homeUserDependencies.hasToken()) void preloadResearchSection();
+  if (!homeUserDependencies.hasToken()) return;
+  const types = new Set(ConfigRepository.layoutHome.secundaries.map((banner) => banner.type));
+  if (types.has('PESQUISA')) preloadResearchSection().catch(() => undefined);
+  if (types.has('AREA_ECONOMIA')) StringHelpers.currencyDecimalFormat.format(0);
 }
 
 /** The layout and the card switch, read again at every notification of the configuration. */
