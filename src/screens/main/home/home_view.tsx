@@ -32,6 +32,7 @@ import { startHomePopups } from './popups/home_popups_routine';
 import { preloadResearchSection, ResearchSection } from './research_section';
 
 const userGlyph = IconGlyphs.faRegular(0xf007);
+const homeGlyph = IconGlyphs.faSolid(0xf015);
 const iconSize = 24;
 const assetLogo = `${import.meta.env.BASE_URL}assets/images/customer/icon.png`;
 
@@ -41,7 +42,11 @@ const assetLogo = `${import.meta.env.BASE_URL}assets/images/customer/icon.png`;
  * the savings banner's currency format, whose first making is slow.
  */
 export function preloadHomeSections(): void {
-  ResolveIcons.load().catch(() => undefined);
+  // A first lookup builds the catalogue's index: done here, the first drawing finds it made.
+  ResolveIcons.load().then(
+    () => ResolveIcons.get('home', homeGlyph),
+    () => undefined,
+  );
   if (!homeUserDependencies.hasToken()) return;
   const types = new Set(ConfigRepository.layoutHome.secundaries.map((banner) => banner.type));
   if (types.has('PESQUISA')) preloadResearchSection().catch(() => undefined);
