@@ -56,7 +56,10 @@ const PARAMETERS_AND_LAYOUT: Step = {
 
 const PROFILE: Step = { requests: [{ method: 'GET', base: 'b2c', path: 'v1/profile', token: 'shopper' }] };
 
-/** The shopper's store, the device registration and the shopper's layout, once the profile is read. */
+/**
+ * The shopper's store and the device registration, once the profile is read; the shopper's layout
+ * once the store is in (its colours are applied with it).
+ */
 const AFTER_PROFILE: Step = {
   requests: [
     {
@@ -67,6 +70,7 @@ const AFTER_PROFILE: Step = {
         return `v1/stores/${profile?.customerProfile?.preferentialStoreId ?? ''}`;
       },
       token: 'shopper',
+      then: [{ method: 'GET', base: 'b2c', path: 'v1/banners', token: 'shopper' }],
     },
     {
       method: 'POST',
@@ -75,7 +79,6 @@ const AFTER_PROFILE: Step = {
       token: 'shopper',
       json: { uniqueIdentifier: 'limit-page', name: 'Não identificado', so: 'linux', brand: 'N/A', model: 'N/A', soVersion: 'N/A', appVersion: '1.0.0', fcmToken: '' },
     },
-    { method: 'GET', base: 'b2c', path: 'v1/banners', token: 'shopper' },
   ],
 };
 
@@ -112,9 +115,14 @@ export const HOME: readonly Step[] = [
 /** A fresh start: nobody stored; it ends on "/welcome". */
 export const FRESH_START: readonly Step[] = [CONFIG, TENANT_TOKEN, { waitMs: 100 }, PARAMETERS_AND_LAYOUT];
 
-/** A stored shopper whose token is not yet due: greeted for 3 s, it ends on "/main". */
+/**
+ * A stored shopper whose token is not yet due: the session's restore reloads the profile 200 ms
+ * after its token check, and the start-up once more 200 ms after its own; greeted for 3 s, it ends
+ * on "/main".
+ */
 export const STORED_SHOPPER_START: readonly Step[] = [
   ...FRESH_START,
+  { waitMs: 200 },
   PROFILE,
   AFTER_PROFILE,
   { waitMs: 200 },
