@@ -9,15 +9,18 @@
 // Prints, for each profile, medians over the runs, each beside the floor's and the limit page's
 // figures and both ratios. `--heavy` also times "/main" for the demo shopper on a second stand-in
 // seeded with long lists (1,000 offers, 500 messages, 200 vouchers), against the sample's.
+// For "/main" with the stored shopper it also prints the waterfall of the back-end's requests of
+// one median run, the app's beside the limit page's, and keeps it in bench/results/ (git-ignored)
+// as a JSON file named by the commit, for comparison between commits.
 //
 //   npm run bench:startup [-- --runs 7] [--heavy]
 //
 // Chromium is the one on PATH, or CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -25,6 +28,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { start as startDemoApi } from '../demo-api/app.mjs';
+import { medianRun, renderWaterfall } from './bench_waterfall.mjs';
 import { startThrottleProxy } from './throttle_proxy.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -39,7 +43,9 @@ const NETWORK = {
 const VIEWPORT = { width: 360, height: 800 };
 const READY_TIMEOUT_MS = 60_000;
 // The back-end's answers are in once none has come for this long (the start-up asks no more).
-const ANSWERS_QUIET_MS = 1_500;
+const ANSWERS_QUIET_MS = 3_000;
+// Untimed starts of a signed-in shopper, at most, until the home shows no popup.
+const POPUP_SETTLING_STARTS = 8;
 const ANSWERS_TIMEOUT_MS = 20_000;
 
 /**
@@ -239,7 +245,9 @@ function pageProbe(marker) {
   requestAnimationFrame(check);
 }
 
-/** @typedef {{ firstPaint: number, readyAt: number, answersAt: number, jsBytes: number, longTaskCount: number, longTaskMs: number }} Sample */
+/** @typedef {import('./bench_waterfall.mjs').BackEndRequest} BackEndRequest */
+/** @typedef {{ firstPaint: number, readyAt: number, answersAt: number, jsBytes: number, longTaskCount: number, longTaskMs: number }} Figures */
+/** @typedef {Figures & { requests: BackEndRequest[] }} Sample */
 
 const MARKERS = {
   floor: { scope: '[data-screen="FloorScreen"]', button: 'button', text: 'Entrar' },
@@ -252,13 +260,17 @@ const MARKERS = {
 /**
  * Follows the page's requests to the back-end's API from before its navigation: `lastAnswerAt`
  * waits until none is open and none has come for a while, and gives the end of the last one, in
- * the page's time.
+ * the page's time; `requests` gives each one's leaving and end, in the page's time too.
  * @param {import('playwright-core').Page} page
  * @param {string} apiOrigin
  */
 function watchBackEnd(page, apiOrigin) {
   /** @type {Set<import('playwright-core').Request>} */
   const open = new Set();
+  /** @type {{ method: string, path: string, leftAt: number, endedAt: number, status: number | null }[]} */
+  const seen = [];
+  /** @type {Map<import('playwright-core').Request, (typeof seen)[number]>} */
+  const entries = new Map();
   let lastEnd = NaN;
   let lastEvent = Date.now();
   // The API's answers; the pictures the answers link to are left out, as the limit page asks none.
@@ -268,15 +280,23 @@ function watchBackEnd(page, apiOrigin) {
     if (!isBackEnd(request)) return;
     open.add(request);
     lastEvent = Date.now();
+    const url = new URL(request.url());
+    const entry = { method: request.method(), path: `${url.pathname}${url.search}`, leftAt: lastEvent, endedAt: NaN, status: null };
+    seen.push(entry);
+    entries.set(request, entry);
   });
   /** @param {import('playwright-core').Request} request */
-  const ended = (request) => {
+  const ended = async (request) => {
     if (!open.delete(request)) return;
     lastEnd = Date.now();
     lastEvent = lastEnd;
+    const entry = entries.get(request);
+    if (!entry) return;
+    entry.endedAt = lastEnd;
+    entry.status = (await request.response().catch(() => null))?.status() ?? null;
   };
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
+  page.on('requestfinished', (request) => void ended(request));
+  page.on('requestfailed', (request) => void ended(request));
   return {
     async lastAnswerAt() {
       const started = Date.now();
@@ -286,6 +306,16 @@ function watchBackEnd(page, apiOrigin) {
       }
       const timeOrigin = await page.evaluate(() => performance.timeOrigin);
       return lastEnd - timeOrigin;
+    },
+    /** @param {number} timeOrigin the page's `performance.timeOrigin` @returns {BackEndRequest[]} */
+    requests(timeOrigin) {
+      return seen.map((entry) => ({
+        method: entry.method,
+        path: entry.path,
+        start: entry.leftAt - timeOrigin,
+        end: entry.endedAt - timeOrigin,
+        status: entry.status,
+      }));
     },
   };
 }
@@ -321,9 +351,11 @@ async function collect(page, backEnd) {
       jsBytes,
       longTaskCount: tasks.length,
       longTaskMs: tasks.reduce((sum, task) => sum + task.duration, 0),
+      timeOrigin: performance.timeOrigin,
     };
   });
-  return { ...sample, answersAt };
+  const { timeOrigin, ...figures } = sample;
+  return { ...figures, answersAt, requests: backEnd.requests(timeOrigin) };
 }
 
 /**
@@ -403,6 +435,30 @@ async function signedInContext(browser, appUrl) {
 }
 
 /**
+ * Starts the app with its stored shopper, untimed, until the home ends its start with no popup
+ * open. Each popup shows at most once a day (or once ever) and waits for a tap that no timed run
+ * makes, holding back what the home asks after it; the timed starts then find none due.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {string} appUrl
+ * @param {string} apiOrigin
+ */
+async function settleHomePopups(context, appUrl, apiOrigin) {
+  for (let start = 0; start < POPUP_SETTLING_STARTS; start += 1) {
+    const page = await context.newPage();
+    try {
+      const backEnd = watchBackEnd(page, apiOrigin);
+      await page.goto(`${appUrl}/`);
+      await page.locator(`${MARKERS.main.scope} ${MARKERS.main.button}`).first().waitFor({ timeout: READY_TIMEOUT_MS });
+      await backEnd.lastAnswerAt();
+      if ((await page.locator('[role="dialog"]').count()) === 0) return;
+    } finally {
+      await page.close();
+    }
+  }
+  throw new Error(`The home still shows a popup after ${String(POPUP_SETTLING_STARTS)} starts`);
+}
+
+/**
  * A fresh access token of the demo shopper, as the limit page's stored session.
  * @param {string} apiOrigin
  */
@@ -455,7 +511,7 @@ function median(values) {
 
 /**
  * @param {Sample[]} samples
- * @param {keyof Sample} key
+ * @param {keyof Figures} key
  */
 const medianOf = (samples, key) => median(samples.map((sample) => sample[key]));
 
@@ -553,7 +609,7 @@ const noSamples = () => ({ floor: [], limitWelcome: [], limitMain: [], welcome: 
  */
 function printProfile(profile, samples, runs) {
   /**
-   * @param {string} label @param {keyof Sample} key @param {Sample[]} ours @param {Sample[]} against
+   * @param {string} label @param {keyof Figures} key @param {Sample[]} ours @param {Sample[]} against
    * @param {'ms' | 'kB' | 'n'} unit
    */
   const row = (label, key, ours, against, unit) => ({
@@ -595,8 +651,71 @@ function printProfile(profile, samples, runs) {
   }
 }
 
+/**
+ * The median runs of "/main" with the stored shopper whose waterfalls are printed and kept.
+ * @param {Samples} samples
+ */
+function waterfallRuns(samples) {
+  /** @param {Sample | undefined} run */
+  const pick = (run) => (run === undefined ? undefined : { readyAt: run.readyAt, answersAt: run.answersAt, requests: run.requests });
+  return { app: pick(medianRun(samples.main)), limit: pick(medianRun(samples.limitMain)), heavy: pick(medianRun(samples.heavyMain)) };
+}
+
+/**
+ * @param {Profile} profile
+ * @param {Samples} samples
+ */
+function printWaterfall(profile, samples) {
+  const runs = waterfallRuns(samples);
+  console.log('');
+  console.log(`"/main" com o cliente guardado, ${profile.throughProxy ? 'perfil aparelho' : 'perfil web'}: os pedidos à API da execução mediana (pela última resposta) de cada página.`);
+  console.log('');
+  const columns = [
+    { title: 'app', run: runs.app },
+    { title: 'limite', run: runs.limit },
+    ...(runs.heavy === undefined ? [] : [{ title: 'app, listas longas', run: runs.heavy }]),
+  ];
+  for (const line of renderWaterfall(columns)) console.log(line);
+}
+
+function commitName() {
+  try {
+    const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).trim();
+    const dirty = execFileSync('git', ['status', '--porcelain', '--untracked-files=no'], { cwd: root, encoding: 'utf8' }).trim() !== '';
+    return { commit, dirty };
+  } catch {
+    return { commit: 'sem-commit', dirty: false };
+  }
+}
+
+/**
+ * Keeps the waterfalls of both profiles in bench/results/, one file per commit (a working copy
+ * with changes gets its own), for comparison between commits.
+ * @param {Record<'web' | 'device', Samples>} samples
+ * @param {{ runs: number, loadBefore: number[], commit: string, dirty: boolean }} run the commit built, as it was at the start
+ */
+function saveWaterfalls(samples, run) {
+  const { commit, dirty } = run;
+  const folder = join(root, 'bench', 'results');
+  mkdirSync(folder, { recursive: true });
+  const file = join(folder, `waterfall_${commit}${dirty ? '_alterado' : ''}.json`);
+  const data = {
+    commit,
+    dirty,
+    measuredAt: new Date().toISOString(),
+    runs: run.runs,
+    load: { before: run.loadBefore, after: loadavg() },
+    profiles: { device: waterfallRuns(samples.device), web: waterfallRuns(samples.web) },
+  };
+  writeFileSync(file, `${JSON.stringify(data, null, 2)}\n`);
+  console.log('');
+  console.log(`Cascatas guardadas em ${file.slice(root.length)}.`);
+}
+
 async function main() {
   const { runs, heavy } = parseArguments(process.argv.slice(2));
+  const loadBefore = loadavg();
+  const built = commitName();
   const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
   /** @type {(() => Promise<unknown>)[]} */
   const stops = [];
@@ -641,6 +760,7 @@ async function main() {
       apiOrigin = backEnd.origin;
       const context = await signedInContext(browser, app.url);
       stops.push(() => context.close());
+      await settleHomePopups(context, app.url, backEnd.origin);
       return context;
     };
     const signedIn = await signIn(sample);
@@ -669,11 +789,12 @@ async function main() {
         into.limitMain.push(await limitStored(profile));
         into.main.push(await storedShopperStart(signedIn, on(sample.start(profile)), app.url));
         if (seeded !== null && signedInHeavy !== null) into.heavyMain.push(await storedShopperStart(signedInHeavy, on(seeded.start(profile)), app.url));
-        const last = (/** @type {Sample[]} */ list) => format(list.at(-1)?.readyAt ?? NaN, 'ms');
+        const last = (/** @type {Sample[]} */ list, /** @type {keyof Figures} */ key = 'readyAt') => format(list.at(-1)?.[key] ?? NaN, 'ms');
         console.log(
           `  execução ${String(run)}/${String(runs)}, perfil ${name === 'web' ? 'web' : 'aparelho'}: floor ${last(into.floor)}; ` +
-            `"/welcome" ${last(into.welcome)} (limite ${last(into.limitWelcome)}); "/main" ${last(into.main)} (limite ${last(into.limitMain)})` +
-            (into.heavyMain.length > 0 ? `; "/main" com listas longas ${last(into.heavyMain)}` : ''),
+            `"/welcome" ${last(into.welcome)} (limite ${last(into.limitWelcome)}); "/main" ${last(into.main)} (limite ${last(into.limitMain)}), ` +
+            `última resposta ${last(into.main, 'answersAt')} (limite ${last(into.limitMain, 'answersAt')})` +
+            (into.heavyMain.length > 0 ? `; "/main" com listas longas ${last(into.heavyMain)}, última resposta ${last(into.heavyMain, 'answersAt')}` : ''),
         );
       }
     }
@@ -685,6 +806,8 @@ async function main() {
     );
     console.log('limite: a página que faz só os pedidos e as esperas do início (bench/limit), no início limpo ou com o cliente guardado.');
     for (const name of profiles) printProfile(PROFILES[name], samples[name], runs);
+    for (const name of profiles) printWaterfall(PROFILES[name], samples[name]);
+    saveWaterfalls(samples, { runs, loadBefore, ...built });
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
     rmSync(work, { recursive: true, force: true });

@@ -56,7 +56,10 @@ const PARAMETERS_AND_LAYOUT: Step = {
 
 const PROFILE: Step = { requests: [{ method: 'GET', base: 'b2c', path: 'v1/profile', token: 'shopper' }] };
 
-/** The shopper's store, the device registration and the shopper's layout, once the profile is read. */
+/**
+ * The shopper's store and the device registration, once the profile is read; the shopper's layout
+ * once the store is in (its colours are applied with it).
+ */
 const AFTER_PROFILE: Step = {
   requests: [
     {
@@ -67,6 +70,7 @@ const AFTER_PROFILE: Step = {
         return `v1/stores/${profile?.customerProfile?.preferentialStoreId ?? ''}`;
       },
       token: 'shopper',
+      then: [{ method: 'GET', base: 'b2c', path: 'v1/banners', token: 'shopper' }],
     },
     {
       method: 'POST',
@@ -75,7 +79,6 @@ const AFTER_PROFILE: Step = {
       token: 'shopper',
       json: { uniqueIdentifier: 'limit-page', name: 'Não identificado', so: 'linux', brand: 'N/A', model: 'N/A', soVersion: 'N/A', appVersion: '1.0.0', fcmToken: '' },
     },
-    { method: 'GET', base: 'b2c', path: 'v1/banners', token: 'shopper' },
   ],
 };
 
@@ -88,15 +91,17 @@ const shopperGet = (path: string, then?: readonly StartupRequest[]): StartupRequ
 });
 
 /**
- * What "/main" asks as it is drawn: the bell's messages, the shopper's profile and every section's
- * own request side by side; the store cards once the profile says whether the shopper holds one,
- * the cashback balance once its statement is in.
+ * What "/main" asks as it is drawn: the bell's messages (asked as the start-up ends), the shopper's
+ * profile and every section's own request side by side; the store cards once the profile says
+ * whether the shopper holds one, the cashback balance once its statement is in. The home's popups
+ * follow the profile: they reload the layout first, and the in-app messages' list is asked again
+ * once they are done (none is due for the benchmark's shopper).
  */
 export const HOME: readonly Step[] = [
   {
     requests: [
       shopperGet('v1/customers/messages'),
-      shopperGet('v1/profile', [{ ...shopperGet('v1/cards'), refusable: true }]),
+      shopperGet('v1/profile', [{ ...shopperGet('v1/cards'), refusable: true }, shopperGet('v1/banners', [shopperGet('v1/customers/messages')])]),
       shopperGet('v1/cashback/accounts/statement?page=1&pageSize=200&operation=*', [shopperGet('v1/cashback/accounts/balance')]),
       shopperGet('v1/particularity/questions'),
       shopperGet('v1/campaign/actives'),
@@ -110,9 +115,14 @@ export const HOME: readonly Step[] = [
 /** A fresh start: nobody stored; it ends on "/welcome". */
 export const FRESH_START: readonly Step[] = [CONFIG, TENANT_TOKEN, { waitMs: 100 }, PARAMETERS_AND_LAYOUT];
 
-/** A stored shopper whose token is not yet due: greeted for 3 s, it ends on "/main". */
+/**
+ * A stored shopper whose token is not yet due: the session's restore reloads the profile 200 ms
+ * after its token check, and the start-up once more 200 ms after its own; greeted for 3 s, it ends
+ * on "/main".
+ */
 export const STORED_SHOPPER_START: readonly Step[] = [
   ...FRESH_START,
+  { waitMs: 200 },
   PROFILE,
   AFTER_PROFILE,
   { waitMs: 200 },

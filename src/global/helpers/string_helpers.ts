@@ -53,6 +53,17 @@ export function noAccentsAndLowerCase(text: string): string {
 let currency: Intl.NumberFormat | undefined;
 let percentual: Intl.NumberFormat | undefined;
 let quantity: Intl.NumberFormat | undefined;
+// Made once per number of decimals: a long list formats one amount per row.
+const decimalDigitFormats = new Map<number, Intl.NumberFormat>();
+
+function decimalDigitFormat(digits: number): Intl.NumberFormat {
+  let format = decimalDigitFormats.get(digits);
+  if (format === undefined) {
+    format = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL', minimumFractionDigits: digits, maximumFractionDigits: digits });
+    decimalDigitFormats.set(digits, format);
+  }
+  return format;
+}
 
 // Three significant digits keep quantities such as 1,25 kg and 12,5 % as they are.
 function compactFormat(): Intl.NumberFormat {
@@ -84,13 +95,7 @@ export class StringHelpers {
    * symbol stays in front (4 gives "\u00a04", 2.5 gives "\u00a02,50").
    */
   static formatdecimalDigits(value: number): string {
-    const digits = Number.isInteger(value) ? 0 : 2;
-    return new Intl.NumberFormat('pt-BR', {
-      style: 'currency',
-      currency: 'BRL',
-      minimumFractionDigits: digits,
-      maximumFractionDigits: digits,
-    })
+    return decimalDigitFormat(Number.isInteger(value) ? 0 : 2)
       .formatToParts(value)
       .filter((part) => part.type !== 'currency')
       .map((part) => part.value)

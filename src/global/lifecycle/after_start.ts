@@ -12,11 +12,11 @@ import { initApp } from './app_start_up';
 let started = false;
 
 /**
- * What follows the start-up, its first page on the way: the notifications and the version check;
- * the first time also the shopper's session (read here when the start-up did not need it), the
- * lifecycle passes, the permissions and push.
+ * What follows the start-up, its first page on the way: the notifications (unless the splash has
+ * asked for them already) and the version check; the first time also the shopper's session (read
+ * here when the start-up did not need it), the lifecycle passes, the permissions and push.
  */
-export function afterStartUp(): void {
+export function afterStartUp({ notificationsAsked = false }: { readonly notificationsAsked?: boolean } = {}): void {
   if (!started) {
     started = true;
     holdScreensFor(userSession);
@@ -30,7 +30,7 @@ export function afterStartUp(): void {
     new AppLifecycleObserver().observe(appLifecycle());
     void initApp();
   }
-  RemoteMessageRepository.instance.notificationsBloc.add(new FetchNotificationsEvent());
+  if (!notificationsAsked) RemoteMessageRepository.instance.notificationsBloc.add(new FetchNotificationsEvent());
   // The service records its own failures.
   CheckNewVersionService.instance.checkNewVersion().catch(() => undefined);
 }

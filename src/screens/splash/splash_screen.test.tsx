@@ -119,6 +119,22 @@ describe('leaving the splash', () => {
   });
 
   it.each([
+    [true, 1],
+    [false, 0],
+  ])('signed in %s: the bell\'s list is asked as the splash goes, before the next page is drawn (%i time)', async (isSignedIn, asked) => {
+    signedIn = isSignedIn;
+    render(<SplashScreen createBloc={createBloc} />);
+    await advance(isSignedIn ? 3_100 : 100);
+    expect(go).toHaveBeenCalledTimes(1);
+    await act(() => vi.dynamicImportSettled());
+    expect(fetches).toBe(asked);
+    // Once the next page is drawn it is not asked again.
+    await advance(20);
+    await act(() => vi.dynamicImportSettled());
+    expect(fetches).toBe(1);
+  });
+
+  it.each([
     ['/promotion/12?idPromotion=3', true, [['/promotion/12?idPromotion=3']], null],
     // A route the bar may hold waits for the main screen, which shows it as a bar page or pushes it.
     ['/promotions', true, [], '/promotions'],

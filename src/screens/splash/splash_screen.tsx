@@ -18,11 +18,34 @@ import { Logo } from './components/logo';
 import { StatusProc } from './components/status_proc';
 import { VelmoraSign } from './components/velmora_sign';
 
+/** The bell's list and its service, fetched while a signed-in shopper is greeted. */
+function notificationsCode() {
+  return Promise.all([
+    import('@/global/repository/remote_message_repository'),
+    import('@/global/blocs/notifications/notifications_events'),
+    import('@/global/services/api/notifications/notifications_api_service'),
+  ]);
+}
+
+// A signed-in shopper's list is asked at once, beside the home's own requests; a visitor's asks
+// nothing, and its code comes after the next page with the rest.
+function askNotifications(): void {
+  notificationsCode().then(
+    ([{ RemoteMessageRepository }, { FetchNotificationsEvent }]) => {
+      RemoteMessageRepository.instance.notificationsBloc.add(new FetchNotificationsEvent());
+    },
+    (error: unknown) => {
+      crashReporter.recordError(error, error instanceof Error ? error.stack : null, { fatal: false, reason: 'notifications after start-up' });
+    },
+  );
+}
+
 /**
  * Start-up is done: on to the home or the welcome page, and the link the app was opened at; then
  * the app-wide services. Answers the page gone to.
  */
 export function leaveSplash(signedIn: boolean): string {
+  if (signedIn) askNotifications();
   const landing = landingOf(AppRoutes.takeInitialLocation(), signedIn);
   AppRoutes.go(landing.go);
   // A route the bar may hold is left to the main screen, which shows it as its bar page when it has it.
@@ -35,7 +58,7 @@ export function leaveSplash(signedIn: boolean): string {
     loadOverlayHosts().catch(() => undefined);
     import('@/global/lifecycle/after_start').then(
       (module) => {
-        module.afterStartUp();
+        module.afterStartUp({ notificationsAsked: signedIn });
       },
       (error: unknown) => {
         crashReporter.recordError(error, error instanceof Error ? error.stack : null, { fatal: false, reason: 'after start-up' });
@@ -72,6 +95,7 @@ export function SplashScreen({ createBloc = newStartupBloc }: SplashScreenProps)
   const likelyNext = useBlocSelector(bloc, likelyNextPage);
   useEffect(() => {
     if (likelyNext !== null) void AppRoutes.preloadScreenOf(likelyNext);
+    if (likelyNext === '/main') notificationsCode().catch(() => undefined);
   }, [likelyNext]);
 
   // An effect rather than a listener: the welcome is drawn before the splash goes.

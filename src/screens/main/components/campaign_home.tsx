@@ -4,6 +4,7 @@ import { CampaignsBloc } from '@/global/blocs/campaigns/campaigns_bloc';
 import { GetActivesCampaignsEvent } from '@/global/blocs/campaigns/campaigns_events';
 import type { CampaignsState } from '@/global/blocs/campaigns/campaigns_state';
 import { AppDialog } from '@/global/components/dialogs/app_dialog';
+import { useDrawnLater } from '@/global/helpers/use_drawn_later';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { Campaign } from '@/models/campaign';
@@ -50,6 +51,8 @@ export function CampaignHome({ createBloc = newBloc }: CampaignHomeProps): React
     bloc.add(new GetActivesCampaignsEvent());
   };
   const gaveUp = useRetryAfterFailure(bloc, load, last);
+  const drawn = useDrawnLater();
+  if (!drawn) return null;
   if (state.status === 'failure' && gaveUp) return <CampaignFailure label="Campanhas" onRetry={load} />;
   if (state.status !== 'loaded') return <CampaignLoading label="Campanhas" />;
   return <CampaignBannerList label="Campanhas" campaigns={campaignsWithImage(state.actives)} onTap={openCampaign} />;

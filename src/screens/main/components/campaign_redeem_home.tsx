@@ -4,6 +4,7 @@ import { CampaignsRedeemBloc } from '@/global/blocs/campaigns_redeem/campaigns_r
 import { GetActivesCampaignsRedeemEvent } from '@/global/blocs/campaigns_redeem/campaigns_redeem_events';
 import type { CampaignsRedeemState } from '@/global/blocs/campaigns_redeem/campaigns_redeem_state';
 import { AppDialog } from '@/global/components/dialogs/app_dialog';
+import { useDrawnLater } from '@/global/helpers/use_drawn_later';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { Campaign } from '@/models/campaign';
@@ -51,6 +52,8 @@ export function CampaignRedeemHome({ createBloc = newBloc }: CampaignRedeemHomeP
     bloc.add(new GetActivesCampaignsRedeemEvent());
   };
   const gaveUp = useRetryAfterFailure(bloc, load, last);
+  const drawn = useDrawnLater();
+  if (!drawn) return null;
   if (state.status === 'failure' && gaveUp) return <CampaignFailure label="Resgates" onRetry={load} />;
   if (state.status !== 'loaded') return <CampaignLoading label="Resgates" />;
   return <CampaignBannerList label="Resgates" campaigns={redeemCampaignsWithImage(state.actives)} onTap={openRedeem} />;

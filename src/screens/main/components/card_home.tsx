@@ -6,6 +6,7 @@ import { GetCardsEvent } from '@/global/blocs/cards/cards_events';
 import type { CardsState } from '@/global/blocs/cards/cards_state';
 import { CardTile } from '@/global/components/cards/card_tile';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
+import { useDrawnLater } from '@/global/helpers/use_drawn_later';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import { communicationFailure } from './home_texts';
 
@@ -23,6 +24,8 @@ export function CardHome({ createBloc = newBloc }: CardHomeProps): ReactNode {
     created.add(new GetCardsEvent());
   });
   const { status, statusMessage, cards } = useBlocSelector(bloc, select);
+  const drawn = useDrawnLater();
+  if (!drawn) return null;
   if (status === 'loaded') {
     if (cards.items.length === 0) return null;
     return (

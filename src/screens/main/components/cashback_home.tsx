@@ -7,6 +7,7 @@ import { FetchCashbackEvent, HiddenBalanceCashbackEvent, ShowBalanceCashbackEven
 import type { CashbackState } from '@/global/blocs/cashback/cashback_state';
 import { GlyphIcon } from '@/global/components/icon_glyph';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
+import { useDrawnLater } from '@/global/helpers/use_drawn_later';
 import { IconGlyphs, ResolveIcons, useResolvedIcon, type IconGlyph } from '@/global/helpers/resolve_icons';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { ConfigRepository } from '@/global/repository/config_repository';
@@ -43,6 +44,9 @@ export function CashbackHome({ createBloc = newBloc }: CashbackHomeProps): React
     created.add(new FetchCashbackEvent());
   });
   const state = useBlocSelector(bloc, select);
+  // The balance is asked at the first drawing; the card itself comes with the next.
+  const drawn = useDrawnLater();
+  if (!drawn) return null;
   return <CashbackCard state={state} onRetry={() => { bloc.add(new FetchCashbackEvent()); }} onEye={() => {
     bloc.add(state.displayBalance ? new HiddenBalanceCashbackEvent() : new ShowBalanceCashbackEvent());
   }} />;

@@ -1,5 +1,5 @@
 import { ItemLayoutBanner } from '@/models/layouts';
-import { homeSections, sectionKeys, type HomeFlags } from './home_sections';
+import { homeSections, sameSection, sectionKeys, type HomeFlags, type HomeSection } from './home_sections';
 
 const all: HomeFlags = { signedIn: true, hasCardIntegration: true, hasCard: true, hasActiveWheel: true, campaignRouletteActive: true };
 const out: HomeFlags = { ...all, signedIn: false };
@@ -72,5 +72,20 @@ describe('sectionKeys', () => {
     expect(after.length).toBeGreaterThan(before.length);
     for (const [section, key] of first) expect(second.get(section)).toBe(key);
     expect(new Set(sectionKeys(after)).size).toBe(after.length);
+  });
+});
+
+describe('sameSection', () => {
+  const entry = banner({ id: 1, type: 'ITEM', link: '5', idPromotion: 7, ...image });
+  const other = banner({ id: 2, type: 'ITEM', link: '5', idPromotion: 7, ...image });
+  it.each<[string, HomeSection, HomeSection, boolean]>([
+    ['the same kind without data', { kind: 'cashback' }, { kind: 'cashback' }, true],
+    ['another kind', { kind: 'cashback' }, { kind: 'card' }, false],
+    ['the same layout entry and ids', { kind: 'itemPromotion', banner: entry, itemId: '5', promotionId: '7' }, { kind: 'itemPromotion', banner: entry, itemId: '5', promotionId: '7' }, true],
+    ['another layout entry', { kind: 'itemPromotion', banner: entry, itemId: '5', promotionId: '7' }, { kind: 'itemPromotion', banner: other, itemId: '5', promotionId: '7' }, false],
+    ['another promotion id', { kind: 'itemPromotion', banner: entry, itemId: '5', promotionId: '7' }, { kind: 'itemPromotion', banner: entry, itemId: '5', promotionId: null }, false],
+    ['another wheel picture', { kind: 'wheel', imageUri: 'a.png' }, { kind: 'wheel', imageUri: 'b.png' }, false],
+  ])('%s: %s', (_name, a, b, same) => {
+    expect(sameSection(a, b)).toBe(same);
   });
 });

@@ -86,6 +86,15 @@ export function cardIntegrationOf(card: unknown): boolean | null {
   return typeof value === 'boolean' ? value : null;
 }
 
+/** Whether two sections draw alike: the same kind, layout entry, ids and picture. */
+export function sameSection(a: HomeSection, b: HomeSection): boolean {
+  if (a.kind !== b.kind) return false;
+  if ('banner' in a && 'banner' in b && a.banner !== b.banner) return false;
+  if (a.kind === 'itemPromotion' && b.kind === 'itemPromotion') return a.itemId === b.itemId && a.promotionId === b.promotionId;
+  if (a.kind === 'wheel' && b.kind === 'wheel') return a.imageUri === b.imageUri;
+  return true;
+}
+
 /**
  * A key per section that holds while sections come and go before it (the shopper's own appear once
  * the profile arrives), so that the others are not drawn anew and ask for their data again.

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { CustomSliverDelegate } from '@/global/components/custom_sliver_persistent_header';
 import { NotificationIconButton } from '@/global/components/buttons/notification_button';
@@ -7,7 +7,9 @@ import { GlyphIcon } from '@/global/components/icon_glyph';
 import { VouchersHome } from '@/global/components/vouchers/home/home';
 import { WheelHome } from '@/global/components/wheel/wheel_home';
 import { ColorsHelpers } from '@/global/helpers/colors_helpers';
-import { IconGlyphs } from '@/global/helpers/resolve_icons';
+import { StringHelpers } from '@/global/helpers/string_helpers';
+import { useDrawnLater } from '@/global/helpers/use_drawn_later';
+import { IconGlyphs, ResolveIcons } from '@/global/helpers/resolve_icons';
 import { AppRoutes } from '@/global/navigation/app_navigation';
 import { ConfigRepository } from '@/global/repository/config_repository';
 import { RemoteMessageRepository } from '@/global/repository/remote_message_repository';
@@ -24,14 +26,32 @@ import { ItemPromotionHome } from '../components/item_promotion_home';
 import { QuestionsParticularity } from '../components/particularity/questions';
 import { StoreFavoriteHome } from '../components/store_favorited_home';
 import { HomeCarousel } from './home_carousel';
-import { campaignRouletteActive, cardIntegrationOf, homeSections, sectionKeys, type HomeSection } from './home_sections';
-import { loadHomeUser, noHomeUser, type HomeUser } from './home_user';
+import { campaignRouletteActive, cardIntegrationOf, homeSections, sameSection, sectionKeys, type HomeSection } from './home_sections';
+import { homeUserDependencies, loadHomeUser, noHomeUser, type HomeUser } from './home_user';
 import { startHomePopups } from './popups/home_popups_routine';
-import { ResearchSection } from './research_section';
+import { preloadResearchSection, ResearchSection } from './research_section';
 
 const userGlyph = IconGlyphs.faRegular(0xf007);
+const homeGlyph = IconGlyphs.faSolid(0xf015);
 const iconSize = 24;
 const assetLogo = `${import.meta.env.BASE_URL}assets/images/customer/icon.png`;
+
+/**
+ * What the page's first drawings need beyond its own code, made ready with it (while a signed-in
+ * shopper is greeted): the icon tables and, when the layout places them, the questionnaires and
+ * the savings banner's currency format, whose first making is slow.
+ */
+export function preloadHomeSections(): void {
+  // A first lookup builds the catalogue's index: done here, the first drawing finds it made.
+  ResolveIcons.load().then(
+    () => ResolveIcons.get('home', homeGlyph),
+    () => undefined,
+  );
+  if (!homeUserDependencies.hasToken()) return;
+  const types = new Set(ConfigRepository.layoutHome.secundaries.map((banner) => banner.type));
+  if (types.has('PESQUISA')) preloadResearchSection().catch(() => undefined);
+  if (types.has('AREA_ECONOMIA')) StringHelpers.currencyDecimalFormat.format(0);
+}
 
 /** The layout and the card switch, read again at every notification of the configuration. */
 function useHomeConfig(): { readonly layoutHome: LayoutHome; readonly hasCardIntegration: boolean } {
@@ -57,9 +77,13 @@ function useHomeConfig(): { readonly layoutHome: LayoutHome; readonly hasCardInt
   return config;
 }
 
-/** The shopper's flags, loaded each time the page is built; then the start-up popups. */
+/**
+ * The shopper's flags, loaded each time the page is built; then the start-up popups. Whether a
+ * shopper is signed in is known from the start, so the shopper's sections are drawn, and ask for
+ * their data, with the page's first drawing.
+ */
 function useHomeUser(): HomeUser {
-  const [user, setUser] = useState<HomeUser>(noHomeUser);
+  const [user, setUser] = useState<HomeUser>(() => ({ ...noHomeUser, signedIn: homeUserDependencies.hasToken() }));
   useEffect(() => {
     const abort = new AbortController();
     const load = loadHomeUser(setUser, abort.signal).catch((error: unknown) => {
@@ -124,12 +148,25 @@ export interface HomeViewProps {
 
 const noResearch = () => <ResearchSection />;
 
+/** Pictures and the store's card come with the drawing after the page's first, beside the sections that ask for data. */
+function DrawnLater({ children }: { readonly children: ReactNode }): ReactNode {
+  return useDrawnLater() ? children : null;
+}
+
 function renderSection(section: HomeSection, research: () => ReactNode): ReactNode {
   switch (section.kind) {
     case 'banner':
-      return <BannerHome banner={section.banner} />;
+      return (
+        <DrawnLater>
+          <BannerHome banner={section.banner} />
+        </DrawnLater>
+      );
     case 'itemPromotion':
-      return <ItemPromotionHome banner={section.banner} itemId={section.itemId} promotionId={section.promotionId} />;
+      return (
+        <DrawnLater>
+          <ItemPromotionHome banner={section.banner} itemId={section.itemId} promotionId={section.promotionId} />
+        </DrawnLater>
+      );
     case 'campaigns':
       return <CampaignHome />;
     case 'campaignsRedeem':
@@ -139,7 +176,11 @@ function renderSection(section: HomeSection, research: () => ReactNode): ReactNo
     case 'card':
       return <CardHome />;
     case 'storeFavorite':
-      return <StoreFavoriteHome />;
+      return (
+        <DrawnLater>
+          <StoreFavoriteHome />
+        </DrawnLater>
+      );
     case 'vouchers':
       return <VouchersHome />;
     case 'particularity':
@@ -147,11 +188,19 @@ function renderSection(section: HomeSection, research: () => ReactNode): ReactNo
     case 'research':
       return research();
     case 'wheel':
-      return <WheelHome imageUri={section.imageUri} />;
+      return (
+        <DrawnLater>
+          <WheelHome imageUri={section.imageUri} />
+        </DrawnLater>
+      );
     case 'economy': {
       const { totalDiscount, firstPurchaseDate, useFirstPurchaseDate } = section.banner;
       if (totalDiscount === null || firstPurchaseDate === null) return null;
-      return <BannerEconomy totalDiscount={totalDiscount} firstPurchaseDate={firstPurchaseDate} useFirstPurchaseDate={useFirstPurchaseDate} />;
+      return (
+        <DrawnLater>
+          <BannerEconomy totalDiscount={totalDiscount} firstPurchaseDate={firstPurchaseDate} useFirstPurchaseDate={useFirstPurchaseDate} />
+        </DrawnLater>
+      );
     }
     case 'spacer':
       return <Box sx={{ height: 12 }} />;
@@ -159,6 +208,19 @@ function renderSection(section: HomeSection, research: () => ReactNode): ReactNo
       return <Box sx={{ height: 8 }} />;
   }
 }
+
+interface SectionViewProps {
+  readonly section: HomeSection;
+  readonly research: () => ReactNode;
+}
+
+// A section is drawn again only when it changes, not each time the page's flags do.
+const SectionView = memo(
+  function SectionView({ section, research }: SectionViewProps): ReactNode {
+    return renderSection(section, research);
+  },
+  (previous, next) => previous.research === next.research && sameSection(previous.section, next.section),
+);
 
 /** The home page: app bar, carousel and the server's sections, drawn for the shopper or the visitor. */
 export function HomeView({ research = noResearch }: HomeViewProps): ReactNode {
@@ -184,7 +246,9 @@ export function HomeView({ research = noResearch }: HomeViewProps): ReactNode {
       <HomeCarousel primaries={layoutHome.primaries} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, py: 1 }}>
         {sections.map((section, index) => (
-          <Box key={keys[index]}>{renderSection(section, research)}</Box>
+          <Box key={keys[index]}>
+            <SectionView section={section} research={research} />
+          </Box>
         ))}
       </Box>
     </Box>

@@ -32,6 +32,24 @@ describe('the home ticket row', () => {
     expect(document.querySelectorAll('[data-current]')).toHaveLength(2);
   });
 
+  it('draws the cards near the one shown and keeps the others\' places until the row nears them', async () => {
+    await open(Array.from({ length: 10 }, (_, at) => voucher({ itemDescription: `Voucher ${String(at)}` })));
+    const list = row() as HTMLElement;
+    const items = within(list).getAllByRole('listitem');
+    expect(items).toHaveLength(11);
+    const drawn = () => items.filter((item) => within(item).queryByText(/^Voucher \d$/) !== null).length;
+    expect(drawn()).toBe(3);
+    // The row scrolled so that the fifth card is the first one fully shown.
+    items.forEach((item, at) => {
+      Object.defineProperty(item, 'offsetLeft', { configurable: true, value: at * 100 });
+    });
+    Object.defineProperty(list, 'offsetLeft', { configurable: true, value: 0 });
+    list.scrollLeft = 400;
+    fireEvent.scroll(list);
+    expect(drawn()).toBe(7);
+    expect(screen.queryByText('Ver mais vouchers')).toBeNull();
+  });
+
   it('takes no room without vouchers', async () => {
     await open([]);
     expect(row()).toBeNull();

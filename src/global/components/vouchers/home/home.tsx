@@ -3,6 +3,8 @@ import { Box } from '@mui/material';
 import { useBloc, useBlocSelector } from '@/global/bloc/bloc_hooks';
 import { MessageErrorWithTryAgain } from '@/global/components/buttons/message_error_with_try_again';
 import { Indicator } from '@/global/components/indicator_list';
+import { MediaHelpers } from '@/global/helpers/media_helpers';
+import { useDrawnLater } from '@/global/helpers/use_drawn_later';
 import { VouchersBloc } from '@/global/blocs/vouchers/vouchers_bloc';
 import { FetchVouchersActiveEvent } from '@/global/blocs/vouchers/vouchers_events';
 import { VouchersHomeTile } from './tile';
@@ -12,6 +14,14 @@ export interface VouchersHomeProps {
 }
 
 const newBloc = () => new VouchersBloc();
+
+// Cards past the one shown and the next ones are drawn as the row nears them; until then an empty
+// place of the same size stands in, so a long list costs no more than a short one.
+const drawnAhead = 2;
+
+function TilePlace(): ReactNode {
+  return <Box sx={{ width: `${MediaHelpers.percentWidth(85)}px`, flexShrink: 0, mx: '10px' }} />;
+}
 
 /** The index of the first item whose leading edge is at or after the row's start. */
 export function firstFullyShown(row: HTMLElement): number {
@@ -30,6 +40,9 @@ export function VouchersHome({ createBloc = newBloc }: VouchersHomeProps): React
   const vouchers = useBlocSelector(bloc, (state) => state.vouchersActive, Object.is);
   const row = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
+  const [reach, setReach] = useState(drawnAhead);
+  const drawn = useDrawnLater();
+  if (!drawn) return null;
   if (status === 'failure') {
     return (
       <MessageErrorWithTryAgain
@@ -48,13 +61,16 @@ export function VouchersHome({ createBloc = newBloc }: VouchersHomeProps): React
         role="list"
         aria-label="Vouchers disponíveis"
         onScroll={() => {
-          if (row.current !== null) setCurrent(firstFullyShown(row.current));
+          if (row.current === null) return;
+          const shown = firstFullyShown(row.current);
+          setCurrent(shown);
+          setReach((drawn) => Math.max(drawn, shown + drawnAhead));
         }}
         sx={{ display: 'flex', overflowX: 'auto', height: '100%', scrollSnapType: 'x mandatory', '& > *': { scrollSnapAlign: 'start' }, scrollbarWidth: 'none' }}
       >
         {[...vouchers, null].map((voucher, at) => (
           <Box role="listitem" key={`voucher-${String(at)}`} data-key={`voucher-${String(at)}`} sx={{ display: 'flex' }}>
-            <VouchersHomeTile voucher={voucher} />
+            {at <= reach ? <VouchersHomeTile voucher={voucher} /> : <TilePlace />}
           </Box>
         ))}
       </Box>

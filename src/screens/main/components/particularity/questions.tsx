@@ -3,6 +3,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useBloc, useBlocListener } from '@/global/bloc/bloc_hooks';
 import { MessageErrorWithTryAgain } from '@/global/components/buttons/message_error_with_try_again';
 import { MediaHelpers } from '@/global/helpers/media_helpers';
+import { useDrawnLater } from '@/global/helpers/use_drawn_later';
 import type { Question } from '@/models/particularity';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { GetQuestionsEvent, QuestionsBloc, initialQuestionsState, type QuestionsState } from './bloc/questions_bloc';
@@ -60,6 +61,8 @@ export function QuestionsParticularity({ createBloc = newBloc }: QuestionsPartic
     }, slideOutMs);
   };
 
+  const drawn = useDrawnLater();
+  if (!drawn) return null;
   let body: ReactNode = null;
   if (state.status === 'inert') {
     body = (
