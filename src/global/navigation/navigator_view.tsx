@@ -7,7 +7,7 @@ import type { NavigatorStore, RouteEntry } from './navigator_store';
 import type * as OverlayHostsModule from './overlay_hosts';
 import type { DismissReason } from './overlay_hosts';
 import { RouteEntryProvider } from './route_context';
-import { TapGuard, useTapGuard } from './tap_guard';
+import { useTapGuard } from './tap_guard';
 
 function PageLoading() {
   return (
@@ -167,7 +167,8 @@ export function NavigatorView({ navigator }: { readonly navigator: NavigatorStor
     setLeaving((current) => current.filter((candidate) => candidate !== entry));
   }, []);
 
-  const { guard, release } = useTapGuard(stack.at(-1));
+  const overlayHosts = loadingOverlayHosts?.value;
+  const { guard, release } = useTapGuard(stack.at(-1), overlayHosts !== undefined);
 
   const topPage = stack.findLastIndex(isPage);
   // One keyed list, so an overlay that leaves the stack keeps its view while it slides out.
@@ -189,7 +190,7 @@ export function NavigatorView({ navigator }: { readonly navigator: NavigatorStor
   return (
     <>
       {hosts}
-      {guard !== null && <TapGuard key={guard.turn} guard={guard} onDone={release} />}
+      {guard !== null && overlayHosts !== undefined && <overlayHosts.TapGuard key={guard.turn} guard={guard} onDone={release} />}
     </>
   );
 }

@@ -1,15 +1,17 @@
 // Dialogs, sheets and overlays: MUI's modal family, which the navigator loads apart from the first
 // screen's code (see navigator_view).
 import { useId, useState, type ReactNode } from 'react';
+import { keyframes } from '@emotion/react';
 import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Modal from '@mui/material/Modal';
 import Slide from '@mui/material/Slide';
+import { useTheme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { DialogLabelContext } from './dialog_label';
 import type { RouteEntry } from './navigator_store';
-import { pageTransitionMs } from './tap_guard';
+import { pageTransitionMs, type TapGuardState } from './tap_guard';
 
 export const sheetTopRadius = 30;
 /** A sheet grows with its content up to this share of the screen's height, then scrolls. */
@@ -125,5 +127,30 @@ export function SheetHost({ visible, onDismiss, onDraggedDown, children }: Sheet
     >
       {children}
     </SwipeableDrawer>
+  );
+}
+
+const holdTaps = keyframes`
+  from, to { pointer-events: auto; }
+`;
+
+/** The layer itself, drawn over everything while it holds; gone once its time is over. */
+export function TapGuard({ guard, onDone }: { readonly guard: TapGuardState; readonly onDone: (turn: number) => void }) {
+  const { zIndex } = useTheme();
+  return (
+    <Box
+      aria-hidden
+      data-tap-guard=""
+      onAnimationEnd={() => {
+        onDone(guard.turn);
+      }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: zIndex.tooltip + 1,
+        pointerEvents: 'none',
+        animation: `${holdTaps} ${String(guard.ms)}ms linear`,
+      }}
+    />
   );
 }

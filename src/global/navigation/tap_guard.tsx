@@ -1,15 +1,9 @@
 import { useCallback, useState } from 'react';
-import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { RouteEntry } from './navigator_store';
 
 /** How long a page takes to come or go: an overlay's slide (a page of the stack shows at once, but its taps wait as long). */
 export const pageTransitionMs = 200;
-
-const holdTaps = keyframes`
-  from, to { pointer-events: auto; }
-`;
 
 const isModal = (entry: RouteEntry) => entry.kind === 'dialog' || entry.kind === 'sheet';
 
@@ -36,40 +30,20 @@ export interface TapGuardState {
  * the whole app takes the taps for the transition's length, so that the second tap of a quick
  * double tap never reaches what is appearing. A CSS animation times it, so a paused page clock
  * cannot keep it up; the layer is hit like any element, so a scripted click waits for it rather
- * than being lost.
+ * than being lost. The layer's code comes with the overlay hosts: before them, the only change is
+ * the splash's own, which nobody taps through.
  */
-export function useTapGuard(top: RouteEntry | undefined): { readonly guard: TapGuardState | null; readonly release: (turn: number) => void } {
+export function useTapGuard(top: RouteEntry | undefined, enabled: boolean): { readonly guard: TapGuardState | null; readonly release: (turn: number) => void } {
   const { transitions } = useTheme();
   const [seenTop, setSeenTop] = useState(top);
   const [guard, setGuard] = useState<TapGuardState | null>(null);
   if (seenTop !== top) {
     setSeenTop(top);
     const ms = tapGuardMs(seenTop, top, transitions.duration);
-    if (ms > 0) setGuard({ turn: (guard?.turn ?? 0) + 1, ms });
+    if (ms > 0 && enabled) setGuard({ turn: (guard?.turn ?? 0) + 1, ms });
   }
   const release = useCallback((turn: number) => {
     setGuard((current) => (current?.turn === turn ? null : current));
   }, []);
   return { guard, release };
-}
-
-/** The layer itself, drawn over everything while it holds; gone once its time is over. */
-export function TapGuard({ guard, onDone }: { readonly guard: TapGuardState; readonly onDone: (turn: number) => void }) {
-  const { zIndex } = useTheme();
-  return (
-    <Box
-      aria-hidden
-      data-tap-guard=""
-      onAnimationEnd={() => {
-        onDone(guard.turn);
-      }}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: zIndex.tooltip + 1,
-        pointerEvents: 'none',
-        animation: `${holdTaps} ${String(guard.ms)}ms linear`,
-      }}
-    />
-  );
 }

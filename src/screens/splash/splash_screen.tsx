@@ -19,20 +19,14 @@ import { StatusProc } from './components/status_proc';
 import { VelmoraSign } from './components/velmora_sign';
 
 /** The bell's list and its service, fetched while a signed-in shopper is greeted. */
-function notificationsCode() {
-  return Promise.all([
-    import('@/global/repository/remote_message_repository'),
-    import('@/global/blocs/notifications/notifications_events'),
-    import('@/global/services/api/notifications/notifications_api_service'),
-  ]);
-}
+const notificationsCode = () => import('@/global/lifecycle/ask_notifications');
 
 // A signed-in shopper's list is asked at once, beside the home's own requests; a visitor's asks
 // nothing, and its code comes after the next page with the rest.
 function askNotifications(): void {
   notificationsCode().then(
-    ([{ RemoteMessageRepository }, { FetchNotificationsEvent }]) => {
-      RemoteMessageRepository.instance.notificationsBloc.add(new FetchNotificationsEvent());
+    (module) => {
+      module.askNotifications();
     },
     (error: unknown) => {
       crashReporter.recordError(error, error instanceof Error ? error.stack : null, { fatal: false, reason: 'notifications after start-up' });
