@@ -1,5 +1,5 @@
 import { restartWithSessionRefused, welcomeSignIn } from './support/faults';
-import { apiOrigin, expect, test } from './support/fixtures';
+import { apiOrigin, expect, test, type Page } from './support/fixtures';
 import {
   accessChannelsAndCashback,
   control,
@@ -23,20 +23,13 @@ const code = '123456';
 const accountPassword = 'Ameixa@27';
 const cashbackPassword = '7391';
 
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${apiOrigin}/__control/reset`);
-});
-
-// The stand-in's defaults: the social step on, no purchase type, a cashback password, no biometrics on the device, a store to choose.
-test('a newcomer types the whole normal road from "Primeiro acesso" and lands signed in on "/main"', async ({ page, logGuard }) => {
-  logGuard.secret('passwords', accountPassword, cashbackPassword);
-  logGuard.secret('confirmation code', code);
-  await throughTerms(page, newCpf.digits);
-
+/** From the phone step through its SMS code and the personal data typed by hand, as the sample newcomer. */
+async function phoneAndPersonalData(page: Page, onCodeStep: () => Promise<void> = () => Promise.resolve()): Promise<void> {
   await expectScreen(page, 'RegisterPhoneScreen', '/register/cellphone');
   await page.getByRole('textbox', { name: 'Celular' }).fill(freePhone.digits);
   await continueButton(page).click();
   await expectScreen(page, 'RegisterCellphoneCodeScreen', '/register/cellphone_code');
+  await onCodeStep();
   await page.getByRole('textbox', { name: 'Código de verificação' }).pressSequentially(code);
 
   await expectScreen(page, 'RegisterSocialNetworkScreen', '/register/social_network');
@@ -48,6 +41,19 @@ test('a newcomer types the whole normal road from "Primeiro acesso" and lands si
   await page.getByRole('textbox', { name: 'Data de Nascimento' }).pressSequentially('21071994');
   await page.getByRole('radio', { name: 'Feminino' }).check();
   await continueButton(page).click();
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(`${apiOrigin}/__control/reset`);
+});
+
+// The stand-in's defaults: the social step on, no purchase type, a cashback password, no biometrics on the device, a store to choose.
+test('a newcomer types the whole normal road from "Primeiro acesso" and lands signed in on "/main"', async ({ page, logGuard }) => {
+  logGuard.secret('passwords', accountPassword, cashbackPassword);
+  logGuard.secret('confirmation code', code);
+  await throughTerms(page, newCpf.digits);
+
+  await phoneAndPersonalData(page);
 
   await expectScreen(page, 'RegisterAddressIndexScreen', '/register/address');
   await page.getByRole('textbox', { name: 'CEP' }).pressSequentially('01310100');
@@ -104,21 +110,10 @@ test('a visitor\'s "Meu cashback" → "Cadastrar" starts at the document; "Preen
   await expectScreen(page, 'RegisterCpfCnpjScreen', '/register/cpf_cnpj');
   await documentAndTerms(page, newCpf.digits);
 
-  await expectScreen(page, 'RegisterPhoneScreen', '/register/cellphone');
-  await page.getByRole('textbox', { name: 'Celular' }).fill(freePhone.digits);
-  await continueButton(page).click();
-  await expectScreen(page, 'RegisterCellphoneCodeScreen', '/register/cellphone_code');
-  // The waiting text is read while its button is off.
-  expect(await textContrast(page.getByRole('button', { name: /^Aguarde o recebimento do SMS/ }))).toBeGreaterThanOrEqual(4.5);
-  await page.getByRole('textbox', { name: 'Código de verificação' }).pressSequentially(code);
-  await expectScreen(page, 'RegisterSocialNetworkScreen', '/register/social_network');
-  await page.getByRole('button', { name: 'Preencher manualmente' }).click();
-  await expectScreen(page, 'RegisterUserDataScreen', '/register/user_data');
-  await expect(page.getByRole('textbox', { name: 'CPF' })).toHaveValue(newCpf.masked);
-  await page.getByRole('textbox', { name: /^Nome completo/ }).fill('Marina Lima');
-  await page.getByRole('textbox', { name: 'Data de Nascimento' }).pressSequentially('21071994');
-  await page.getByRole('radio', { name: 'Feminino' }).check();
-  await continueButton(page).click();
+  await phoneAndPersonalData(page, async () => {
+    // The waiting text is read while its button is off.
+    expect(await textContrast(page.getByRole('button', { name: /^Aguarde o recebimento do SMS/ }))).toBeGreaterThanOrEqual(4.5);
+  });
 
   await expectScreen(page, 'RegisterAddressIndexScreen', '/register/address');
   await page.getByRole('button', { name: 'Preencher depois' }).click();
