@@ -21,7 +21,7 @@ const WELCOME = 'src/screens/welcome/welcome_screen.tsx';
 // Chunks the page itself loads at start: an import never needs to preload them again.
 const LOADED_AT_START = /\/(rolldown-runtime|app_root|startup)-[\w-]+\.js$/;
 // Chunks whose imports are preloaded beside them: the signed-in start's session and home.
-const PRELOADS_ITS_IMPORTS = /(^|\/)(auth_user_repository|profile_api_service|main_screen|app_routes_view|home_loader|home_view)-[\w-]+\.js$/;
+const PRELOADS_ITS_IMPORTS = /(^|\/)(auth_user_repository|profile_api_service|main_screen|app_routes_view|home_loader|home_view|available_user_research_home)-[\w-]+\.js$/;
 
 export default defineConfig(({ mode }) => ({
   plugins: [

@@ -134,6 +134,20 @@ describe('leaving the splash', () => {
     expect(fetches).toBe(1);
   });
 
+  it('asks for the bell\'s list before it navigates once the greeting has brought its code', async () => {
+    signedIn = true;
+    render(<SplashScreen createBloc={createBloc} />);
+    await advance(3_000);
+    await act(() => vi.dynamicImportSettled());
+    expect(go).not.toHaveBeenCalled();
+    const askedAtGo: number[] = [];
+    go.mockImplementation(() => {
+      askedAtGo.push(fetches);
+    });
+    await advance(100);
+    expect(askedAtGo).toEqual([1]);
+  });
+
   it.each([
     ['/promotion/12?idPromotion=3', true, [['/promotion/12?idPromotion=3']], null],
     // A route the bar may hold waits for the main screen, which shows it as a bar page or pushes it.

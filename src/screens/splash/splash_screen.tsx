@@ -18,12 +18,19 @@ import { Logo } from './components/logo';
 import { StatusProc } from './components/status_proc';
 import { VelmoraSign } from './components/velmora_sign';
 
-/** The bell's list and its service, fetched while a signed-in shopper is greeted. */
-const notificationsCode = () => import('@/global/lifecycle/ask_notifications');
+type NotificationsCode = typeof import('@/global/lifecycle/ask_notifications');
+let notificationsLoaded: NotificationsCode | null = null;
 
-// A signed-in shopper's list is asked at once, beside the home's own requests; a visitor's asks
-// nothing, and its code comes after the next page with the rest.
+/** The bell's list and its service, fetched while a signed-in shopper is greeted. */
+const notificationsCode = () => import('@/global/lifecycle/ask_notifications').then((module) => (notificationsLoaded = module));
+
+// A signed-in shopper's list is asked at once, beside the home's own requests, before the home is
+// drawn when its code is in; a visitor's asks nothing, and its code comes after the next page.
 function askNotifications(): void {
+  if (notificationsLoaded !== null) {
+    notificationsLoaded.askNotifications();
+    return;
+  }
   notificationsCode().then(
     (module) => {
       module.askNotifications();

@@ -41,14 +41,24 @@ export interface NotificationsDependencies {
   readonly session: () => number | null;
 }
 
-// The service, and the HTTP client with it, loads with the first request rather than with the
-// first screen.
+type ServiceCode = typeof import('@/global/services/api/notifications/notifications_api_service');
+let serviceCode: Promise<ServiceCode> | undefined;
+
+/**
+ * The service's code, and the HTTP client with it, loaded once: with the first request rather than
+ * with the first screen, or earlier through this. A failed load is tried again by the next call.
+ */
+export function loadNotificationsService(): Promise<ServiceCode> {
+  serviceCode ??= import('@/global/services/api/notifications/notifications_api_service').catch((error: unknown) => {
+    serviceCode = undefined;
+    throw error;
+  });
+  return serviceCode;
+}
+
 function notificationsApi(): NotificationsApi {
   let service: Promise<NotificationsApiService> | undefined;
-  const loaded = () =>
-    (service ??= import('@/global/services/api/notifications/notifications_api_service').then(
-      (module) => new module.NotificationsApiService(),
-    ));
+  const loaded = () => (service ??= loadNotificationsService().then((module) => new module.NotificationsApiService()));
   return {
     search: async () => (await loaded()).search(),
     unreadCount: async () => (await loaded()).unreadCount(),
