@@ -3,7 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh --browser
-echo "== lint" && npx eslint . --max-warnings 0
+echo "== lint" && npx eslint . --max-warnings 0 --concurrency 4
 echo "== imports" && node scripts/check_imports.mjs
 echo "== types" && npx tsc -b --noEmit
 echo "== unit tests" && npx vitest run
