@@ -82,11 +82,15 @@ export default defineConfig(({ mode }) => ({
   server: { host: '127.0.0.1', ...(process.env.APP_PORT ? { port: Number(process.env.APP_PORT), strictPort: true } : {}) },
   preview: { host: '127.0.0.1' },
   test: {
-    environment: 'happy-dom',
     globals: true,
     setupFiles: ['./src/test_setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'demo-api/**/*.test.{ts,mjs}', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     env: { TZ: 'America/Sao_Paulo' },
+    // Views are tested in the test DOM; logic in plain Node, which starts far faster. A logic test
+    // that needs the DOM says so in its first line (`// @vitest-environment happy-dom`).
+    projects: [
+      { extends: true, test: { name: 'views', environment: 'happy-dom', include: ['src/**/*.test.tsx'] } },
+      { extends: true, test: { name: 'logic', environment: 'node', include: ['src/**/*.test.ts', 'demo-api/**/*.test.{ts,mjs}', 'scripts/**/*.test.ts'] } },
+    ],
   },
 }));

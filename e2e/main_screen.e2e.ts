@@ -65,7 +65,7 @@ test('a signed-in shopper lands on the main screen with the bar the parameters c
   await pressBack(page);
   await expect(shownPage(page, 'MenuView')).toBeVisible();
   expect(await stackLocations(page)).toEqual(['/main']);
-  expect(new URL(page.url()).pathname).toBe('/menu');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/menu');
 
   const links = await page.evaluate(() =>
     ((window as unknown as MainTestWindow).__clubeTest?.hooks.ingestion?.records() ?? [])

@@ -246,7 +246,7 @@ test('an e-mail in use is refused with its dialog, and the address stays to be c
   // The browser's back leaves the editor for the page, with nothing saved.
   await page.goBack();
   await expect(value(page, 'email')).toHaveText('ana.souza@example.com');
-  expect(new URL(page.url()).pathname).toBe('/profile');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/profile');
 });
 
 test('the birthday: masked while typed, the age rule, then saved as a date', async ({ page }) => {

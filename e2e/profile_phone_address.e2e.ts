@@ -94,7 +94,7 @@ test('a free number through its code: the countdown, a resend, a wrong code, the
   await code.fill('');
   await code.pressSequentially('123456');
   await expect(value(page, 'celular')).toHaveText('(11) 95555-4444');
-  expect(new URL(page.url()).pathname).toBe('/profile');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/profile');
 
   // Checked, then code asked twice, then verified twice, and only then saved.
   const order = [...(await requests(page, 'GET', '/api/v1/customers/phoneNumber/*')), ...(await requests(page, 'POST', '/api/v1/phones/*'))].map((r) => r.path);

@@ -196,7 +196,8 @@ test("Ana's session ends with a refused renewal, the client token's too: the com
   await until(page, async () => (await since()).filter((grant) => grant === 'refresh_token 400').length === 2, 'both renewals refused');
   // A new client token takes the refused one's place at once, and Ana is signed out.
   await until(page, async () => (await since()).includes('client_credentials 200'), 'a new client token');
-  expect(await isSignedIn(page)).toBe(false);
+  // Her sign-out follows her own refusal, not the client token's grant: either may come first.
+  await until(page, async () => (await isSignedIn(page)) === false, 'Ana signed out');
 
   // The next sign-in works at once, with no reload.
   await page.evaluate((document) => (window as unknown as SessionWindow).__clubeTest?.hooks.session?.signIn(document, 'clube123'), company);

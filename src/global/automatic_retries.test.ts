@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import type { HttpClient } from '@/global/services/api/http_client';
 import { HttpError, type ResolvedHttpRequestConfig } from '@/global/services/api/http_error';
 import { maxAutoAttempts } from '@/global/bloc/auto_retry';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { deviceInfo, installationIdKey, parseUserAgent, resetDeviceInfoForTests, unknownDetail } from './device_info';
 import { preferences } from './preferences';
 

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { createWebFileStore, memoryBlobBackend, type FileStore } from './files';
 import { createWebShareSheet } from './share';
 

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { analytics, analyticsRecorder } from './analytics';
 import { crashRecorder, crashReporter } from './crash_reporter';
 import { installTestControls, registerTestHooks, testHooks } from './test_controls';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { maxAutoAttempts } from '@/global/bloc/auto_retry';
 import { AppForeground } from '@/global/lifecycle/app_foreground';
 import { ApiException } from '@/global/services/api/api_exception';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { AppForeground } from '@/global/lifecycle/app_foreground';
 import { ApiException } from '@/global/services/api/api_exception';
 import type { AppLifecycleListener } from '@/platform/app_lifecycle';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterNextPaint, afterNextPaintLimitMs } from './after_next_paint';
 
 describe('after the next frame', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { createWebFileStore, memoryBlobBackend, setFileStore, type FileStore } from '@/platform/files';
 import { ConvertWidgetToImage, type ElementRenderer } from './convert_widget_to_image';
 

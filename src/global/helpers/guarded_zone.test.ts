@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { crashRecorder } from '@/platform/crash_reporter';
 import { installGuardedZone, runGuarded } from './guarded_zone';
 

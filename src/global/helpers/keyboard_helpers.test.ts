@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { KeyBoardHelpers } from './keyboard_helpers';
 
 describe('KeyBoardHelpers', () => {

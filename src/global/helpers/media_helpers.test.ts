@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { MediaHelpers, readScreenMetrics, type ScreenMetrics } from './media_helpers';
 
 const phone: ScreenMetrics = { width: 360, height: 640, padding: { top: 24, bottom: 16, left: 4, right: 6 } };

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { FetchNotificationsEvent } from '@/global/blocs/notifications/notifications_events';
 import { ApiException } from '@/global/services/api/api_exception';
 import type { AppLifecycleListener } from '@/platform/app_lifecycle';

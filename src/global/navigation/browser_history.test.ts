@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { bindBrowserHistory, type HistoryTarget } from './browser_history';
 import { noParams } from './location';
 import { NavigatorStore, type ResolvedRoute } from './navigator_store';

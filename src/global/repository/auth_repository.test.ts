@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { setApiEnvironment } from '@/global/services/api/api_environment';
 import { ApiException } from '@/global/services/api/api_exception';
 import { ConfigApp } from '@/models/config';

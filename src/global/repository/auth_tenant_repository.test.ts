@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { HttpError } from '@/global/services/api/http_error';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { http, HttpResponse } from 'msw';
 import type { Mock } from 'vitest';
 import { setupServer } from 'msw/node';

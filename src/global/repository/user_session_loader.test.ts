@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { preferences } from '@/platform/preferences';
 import { resetSecureStorageForTests, setSecureStorage } from '@/platform/secure_storage';
 import { authUserKey } from './auth_repository';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { Device } from '@/models/device';
 import { crashRecorder } from '@/platform/crash_reporter';
 import {

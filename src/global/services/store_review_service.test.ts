@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { DateTimeValue } from '@/global/helpers/date_time_value';
 import { crashRecorder } from '@/platform/crash_reporter';
 import { preferences } from '@/platform/preferences';

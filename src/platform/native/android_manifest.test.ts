@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import manifestText from '../../../android/app/src/main/AndroidManifest.xml?raw';
 import dataExtractionText from '../../../android/app/src/main/res/xml/data_extraction_rules.xml?raw';
 import filePathsText from '../../../android/app/src/main/res/xml/file_paths.xml?raw';

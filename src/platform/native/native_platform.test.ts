@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { analytics, setAnalytics } from '../analytics';
 import { appLifecycle, setAppLifecycle } from '../app_lifecycle';
 import { appUpdate, setAppUpdate } from '../app_update';

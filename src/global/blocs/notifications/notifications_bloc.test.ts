@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { ApiException } from '@/global/services/api/api_exception';
 import { NotificationMessage } from '@/models/notifications';
 import { crashRecorder } from '@/platform/crash_reporter';

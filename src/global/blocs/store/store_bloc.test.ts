@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { Page } from '@/models/page';
 import { Store, StoreFormat } from '@/models/store';
 import { LocationData } from '@/models/location';

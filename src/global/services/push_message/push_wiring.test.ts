@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { NotificationsBloc, type NotificationsApi } from '@/global/blocs/notifications/notifications_bloc';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { ApiException } from '@/global/services/api/api_exception';
 import { Queue } from '@/models/queue';
 import { QueueBloc, type QueueApi } from './queue_bloc';

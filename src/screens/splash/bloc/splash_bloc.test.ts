@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { FormatError } from '@/global/helpers/date_time_value';
 import { ApiException } from '@/global/services/api/api_exception';
 import { User } from '@/models/user';

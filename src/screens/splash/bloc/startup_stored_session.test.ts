@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { authUserKey } from '@/global/repository/auth_repository';
 import { AuthUserRepository } from '@/global/repository/auth_user_repository';
 import { User } from '@/models/user';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { CardLimit } from '@/models/card';
 import { Device } from '@/models/device';
 import { maxAutoAttempts } from '@/global/bloc/auto_retry';

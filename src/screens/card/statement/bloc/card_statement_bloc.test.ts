@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { CardInvoiceSummary, CardStatement } from '@/models/card';
 import { crashRecorder } from '@/platform/crash_reporter';
 import { maxAutoAttempts } from '@/global/bloc/auto_retry';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { RecoverPasswordRepository } from '@/global/repository/recover_password_repository';
 import type { UserLogin } from '@/global/services/api/auth/auth_user_service';
 import { ApiException } from '@/global/services/api/api_exception';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { recordStates, settle } from '@/global/bloc/bloc_test_support';
 import { Messages } from '@/global/i18n/messages';
 import type { Term } from '@/models/term';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { ApiException } from '@/global/services/api/api_exception';
 import { balanceRetryMs, CampaignBalanceBloc, type CampaignBalanceApi } from './campaign_balance_bloc';
 import { FetchBalanceEvent, InitBalanceEvent } from './campaign_balance_events';
