@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { AppPopScope } from '@/global/components/pop_scope';
 import { AppRoutes } from '@/global/navigation/app_navigation';
@@ -80,20 +80,28 @@ export function MainScreen({ routes, reporters = defaultReporters, isSignedIn = 
   const entry = useRouteEntry();
 
   useLayoutEffect(() => {
-    const listen = () => {
+    const follow = () => {
       const next = followController(current.current, controller, (route) => routes.hasView(route));
       current.current = next;
       reportPage(next, reporters);
       // The address bar names the bar page shown, so a reload comes back to it.
       const shown = shownModel(next);
       if (shown !== undefined) navigator.setAddress(entry, shown.routeView);
-      setState(next);
+      return next;
+    };
+    const listen = () => {
+      setState(follow());
     };
     // StrictMode mounts twice: the bar is set up and the first page reported once.
     if (!started.current) {
       started.current = true;
       controller.setup(routes);
-      listen();
+      // The first page (the home and all its sections) is drawn a slice at a time, not in one
+      // long stretch of the main thread inside this effect.
+      const first = follow();
+      startTransition(() => {
+        setState(first);
+      });
     }
     controller.addListener(listen);
     return () => {
