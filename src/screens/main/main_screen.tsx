@@ -134,7 +134,12 @@ export function MainScreen({ routes, reporters = defaultReporters, isSignedIn = 
           data-bar-page={model?.routeView}
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
         >
-          <Suspense fallback={<PageLoading />}>{model === undefined ? null : routes.view(model.routeView)}</Suspense>
+          {/* Until the first page's drawing is in, the page shows it is coming rather than nothing. */}
+          {state === initialMainScreenState ? (
+            <PageLoading />
+          ) : (
+            <Suspense fallback={<PageLoading />}>{model === undefined ? null : routes.view(model.routeView)}</Suspense>
+          )}
         </Box>
         <MainBottomBar models={state.models} selected={state.shown} onTap={onTap} />
       </Box>
