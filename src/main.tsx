@@ -16,36 +16,40 @@ import { startStartupEarly } from '@/screens/splash/bloc/startup_early';
 
 installGuardedZone();
 
-if (__TEST_CONTROLS__) {
-  // The biometric fake is scripted as soon as the controls appear: loaded before them.
-  void import('@/platform/biometrics').finally(installTestControls);
-  void import('@/global/navigation/navigation_test_hooks').then((hooks) => {
-    hooks.registerNavigationTestHooks();
-  });
-  void import('@/global/components/shared_views_test_hooks').then((hooks) => {
-    hooks.registerSharedViewsTestHooks();
-  });
-  void import('@/global/services/data_ingestion_test_hooks').then((hooks) => {
-    hooks.registerDataIngestionTestHooks();
-  });
-  void import('@/global/services/push_message/in_app_messages_test_hooks').then((hooks) => {
-    hooks.registerInAppMessagesTestHooks();
-  });
-  void import('@/global/lifecycle/session_test_hooks').then((hooks) => {
-    hooks.registerSessionTestHooks();
-  });
-  void import('@/global/components/icon_glyph_test_hooks').then((hooks) => {
-    hooks.registerIconGlyphsTestHooks();
-  });
-  void import('@/global/helpers/logger_test_hooks').then((hooks) => {
-    hooks.registerLoggerTestHooks();
-  });
-  void import('@/global/repository/register_test_hooks').then((hooks) => {
-    hooks.registerRegisterTestHooks();
-  });
-  // The social sign-in fake registers its hooks when loaded: before any screen asks for it.
-  void import('@/platform/social_login');
-}
+// Test builds: the controls and every facility's hooks are in before the first screen is drawn, so
+// a journey that sees a screen can use them.
+const testHooksLoaded: Promise<unknown> = __TEST_CONTROLS__
+  ? Promise.allSettled([
+      // The biometric fake is scripted as soon as the controls appear: loaded before them.
+      import('@/platform/biometrics').finally(installTestControls),
+      import('@/global/navigation/navigation_test_hooks').then((hooks) => {
+        hooks.registerNavigationTestHooks();
+      }),
+      import('@/global/components/shared_views_test_hooks').then((hooks) => {
+        hooks.registerSharedViewsTestHooks();
+      }),
+      import('@/global/services/data_ingestion_test_hooks').then((hooks) => {
+        hooks.registerDataIngestionTestHooks();
+      }),
+      import('@/global/services/push_message/in_app_messages_test_hooks').then((hooks) => {
+        hooks.registerInAppMessagesTestHooks();
+      }),
+      import('@/global/lifecycle/session_test_hooks').then((hooks) => {
+        hooks.registerSessionTestHooks();
+      }),
+      import('@/global/components/icon_glyph_test_hooks').then((hooks) => {
+        hooks.registerIconGlyphsTestHooks();
+      }),
+      import('@/global/helpers/logger_test_hooks').then((hooks) => {
+        hooks.registerLoggerTestHooks();
+      }),
+      import('@/global/repository/register_test_hooks').then((hooks) => {
+        hooks.registerRegisterTestHooks();
+      }),
+      // The social sign-in fake registers its hooks when loaded: before any screen asks for it.
+      import('@/platform/social_login'),
+    ])
+  : Promise.resolve();
 
 /** Where the app was opened: a deep link or a reload, forwarded once the start-up is done. */
 function openedLocation(): string {
@@ -84,6 +88,7 @@ async function main(container: HTMLElement): Promise<void> {
   // that stalls before asking is drawn after at most 500 ms.
   await Promise.race([startStartupEarly(), new Promise((resolve) => setTimeout(resolve, 500))]);
   const { mountApp } = await import('@/app_root');
+  if (__TEST_CONTROLS__) await testHooksLoaded;
   await mountApp(container, openedAt);
 }
 
