@@ -221,7 +221,7 @@ export async function sessionHooksReady(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as FaultTestWindow).__clubeTest?.hooks.session !== undefined);
 }
 
-// The hooks load beside the start-up, which on a busy machine can be over before they are in.
+// A page that is still loading has no hooks yet.
 export async function isSignedIn(page: Page): Promise<boolean | undefined> {
   await sessionHooksReady(page);
   return page.evaluate(() => (window as unknown as FaultTestWindow).__clubeTest?.hooks.session?.isSignedIn());
