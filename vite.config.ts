@@ -18,6 +18,10 @@ const STARTUP_SERVICES = [
   'src/global/services/api/params/params_app_api_service.ts',
 ];
 const WELCOME = 'src/screens/welcome/welcome_screen.tsx';
+// A signed-in start runs the session's code (auth_user_repository) before React's side has
+// arrived: the usage events, which both import, load with the entry, so that the shopper's first
+// request does not wait for app_root.
+const SHARED_WITH_SESSION = ['src/global/services/analytics_service.ts'];
 // Chunks the page itself loads at start: an import never needs to preload them again.
 const LOADED_AT_START = /\/(rolldown-runtime|app_root|startup)-[\w-]+\.js$/;
 // Chunks whose imports are preloaded beside them: the signed-in start's session and home.
@@ -69,6 +73,7 @@ export default defineConfig(({ mode }) => ({
             root: fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''),
             entry: 'src/main.tsx',
             later: APP_ROOT,
+            beforeLater: SHARED_WITH_SESSION,
             groups: [
               { name: 'startup', sources: STARTUP_SERVICES, withSources: true },
               { name: 'welcome', sources: [WELCOME] },

@@ -5,6 +5,7 @@
 //     itself, and the welcome's code) stays within BEFORE_WELCOME_LIMIT, in at most
 //     BEFORE_WELCOME_CHUNKS files (each costs a phone a round trip);
 //   - each screen's own chunk stays within SCREEN_LIMIT;
+//   - the shopper's session code does not import React's side of the app (app_root);
 //   - the libraries only some screens need (PDF, map, charts, barcodes, animations, the icon
 //     tables) are not part of the first screen: they load with the screens that use them.
 // Builds in memory with the project's Vite configuration and exits with 1 when over budget.
@@ -33,6 +34,8 @@ export const SCREEN_ONLY_LIBRARIES = [
 const root = fileURLToPath(new URL('..', import.meta.url));
 const splashModule = /\/src\/screens\/splash\/splash_screen\.tsx$/;
 const welcomeModule = /\/src\/screens\/welcome\/welcome_screen\.tsx$/;
+const sessionModule = /\/src\/global\/repository\/auth_user_repository\.ts$/;
+const appRootModule = /\/src\/app_root\.tsx$/;
 const screenModule = /\/src\/(screens|modules)\//;
 
 /** @typedef {import('vite').Rolldown.OutputChunk} Chunk */
@@ -152,6 +155,16 @@ export function checkBudget(chunks, html) {
           'Give what the start-up loads a chunk group of its own (scripts/startup_chunks.mjs).',
       );
     }
+  }
+
+  // A signed-in start runs the session's code while React's side of the app is still arriving.
+  const session = chunks.find((chunk) => chunk.facadeModuleId !== null && sessionModule.test(chunk.facadeModuleId));
+  const appRoot = session && staticClosure([session], byFile).find((chunk) => chunk.moduleIds.some((id) => appRootModule.test(id)));
+  if (session && appRoot) {
+    failures.push(
+      `The session's code (${session.fileName}) imports ${appRoot.fileName}, React's side of the app: a signed-in start's first request would wait for all of it. ` +
+        'Import what it needs of that side when it is used, or keep what both import with the entry (beforeLater in vite.config.ts).',
+    );
   }
 
   for (const library of SCREEN_ONLY_LIBRARIES) {

@@ -20,6 +20,23 @@ const page = (prefetched: string) =>
   '<link rel="modulepreload" crossorigin href="/assets/splash.js">' +
   `<script type="module">const groups=[["/assets/icon.css","/assets/${prefetched}"]];</script>`;
 
+describe("the session's code", () => {
+  it('fails when it imports the chunk of React\'s side of the app, however indirectly', () => {
+    const session = (imports: string[]) => [
+      chunk('assets/index.js', 1_000, { isEntry: true }),
+      chunk('assets/app_root.js', 1_000, { isEntry: true, facadeModuleId: '/app/src/app_root.tsx', moduleIds: ['/app/src/app_root.tsx'] }),
+      chunk('assets/splash.js', 100, { isDynamicEntry: true, facadeModuleId: '/app/src/screens/splash/splash_screen.tsx' }),
+      chunk('assets/session.js', 100, { isDynamicEntry: true, facadeModuleId: '/app/src/global/repository/auth_user_repository.ts', imports }),
+      chunk('assets/user.js', 100, { imports: ['assets/index.js'] }),
+      chunk('assets/analytics.js', 100, { imports: ['assets/app_root.js'] }),
+    ];
+    const failing = (imports: string[]) => checkBudget(session(imports)).failures.filter((failure) => failure.includes("session's code"));
+    expect(failing(['assets/index.js', 'assets/user.js'])).toEqual([]);
+    expect(failing(['assets/app_root.js'])).toHaveLength(1);
+    expect(failing(['assets/user.js', 'assets/analytics.js'])).toHaveLength(1);
+  });
+});
+
 describe('the JavaScript before the welcome', () => {
   it('counts the entry, the preloads and the prefetched groups of the page, not its style sheets', () => {
     expect([...pageScripts(page('welcome.js'))].sort()).toEqual(['assets/index.js', 'assets/splash.js', 'assets/welcome.js']);

@@ -17,8 +17,10 @@
 
 /**
  * `later` is a second entry that the first loads once it has started (the app's React side): what
- * it loads at once, less the first's, is one chunk of its own, "app".
- * @typedef {{ root: string, entry: string, later?: string, groups: readonly StartupChunkGroup[] }} StartupChunkOptions
+ * it loads at once, less the first's, is one chunk of its own, "app". `beforeLater` are sources
+ * the entry may import before the later entry has run: what they share with it stays in the
+ * entry's chunk, so that they never wait for the app's.
+ * @typedef {{ root: string, entry: string, later?: string, beforeLater?: readonly string[], groups: readonly StartupChunkGroup[] }} StartupChunkOptions
  */
 
 /**
@@ -74,7 +76,7 @@ export function startupChunkGroups(options) {
   /** @param {ChunkingContext} context @param {string} laterEntry */
   const ownedByLater = (context, laterEntry) => {
     const absolute = (/** @type {string} */ source) => `${options.root}/${source}`;
-    laterOnly ??= staticClosure(context, [absolute(laterEntry)], staticClosure(context, [absolute(options.entry)], new Set()));
+    laterOnly ??= staticClosure(context, [absolute(laterEntry)], staticClosure(context, [options.entry, ...(options.beforeLater ?? [])].map(absolute), new Set()));
     return laterOnly;
   };
   return [

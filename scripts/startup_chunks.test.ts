@@ -73,5 +73,21 @@ describe('the start-up chunk groups', () => {
       expect(index.tags).toEqual(['$initial']);
       expect(app).toMatchObject({ name: 'app', tags: ['$initial'] });
     });
+
+    it('keeps in the entry\'s chunk what code loaded before the later entry shares with it', () => {
+      const withSession = graph({
+        'main.tsx': ['config.ts'],
+        'config.ts': [],
+        'app_root.tsx': ['config.ts', 'react.js', 'analytics.ts'],
+        'react.js': [],
+        'analytics.ts': ['logger.ts'],
+        'logger.ts': [],
+        'session.ts': ['analytics.ts', 'profile.ts'],
+        'profile.ts': [],
+      });
+      const [index] = startupChunkGroups({ ...options, beforeLater: ['session.ts'] }) as unknown as [{ name: (id: string, context: unknown) => string | null }];
+      const nameOf = (file: string) => index.name(`/app/${file}`, withSession);
+      expect(['analytics.ts', 'logger.ts', 'react.js', 'app_root.tsx'].map(nameOf)).toEqual(['index', 'index', null, null]);
+    });
   });
 });

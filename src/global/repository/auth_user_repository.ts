@@ -1,11 +1,10 @@
-import { AppRoutes } from '@/global/navigation/app_navigation';
 import { ChangeNotifier, type Listenable, type Listener } from '@/global/bloc/change_notifier';
 import { logger } from '@/global/helpers/logger';
+import { AnalyticsServiceService } from '@/global/services/analytics_service';
 import { communicationFailureTitle, genericFailureMessage } from '@/global/services/api/api_exception';
 import { ApiException } from '@/global/services/api/api_exception';
 import { isConnectionError } from '@/global/services/api/connection_error';
 import { registerTokenSources } from '@/global/services/api/token_sources';
-import { AnalyticsServiceService } from '@/global/services/analytics_service';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
 import { AppBiometricService } from '@/global/services/app_biometric_service';
 import { GroupLinkIntegrationService } from '@/global/services/group_link_integration_service';
@@ -34,6 +33,15 @@ const services = {
   userToken: async () => new (await import('@/global/services/api/auth/auth_user_service')).AuthUserService(),
   parseJwt: async () => (await import('@/global/services/api/auth/auth_user_service')).parseJwt,
 };
+
+/** The code of the requests that follow the restored profile's (the favourite store, the device's link). */
+export function preloadRestoreServices(): Promise<unknown> {
+  return Promise.all([import('@/global/services/api/store/store_api_service'), import('@/global/services/api/device/register_device_api_service')]);
+}
+
+// The navigator comes with React's side of the app (app_root), which a signed-in start loads while
+// this code already restores the session: taken when first used.
+const navigation = async () => (await import('@/global/navigation/app_navigation')).AppRoutes;
 
 const notLoggedIdentifier = 'Não logado';
 const unknownEmail = 'unknown-email';
@@ -241,7 +249,8 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
     } finally {
       this.#signingIn = false;
     }
-    void AnalyticsServiceService.instance.logLogin((this.#user ?? user).email);
+    const email = (this.#user ?? user).email;
+    void AnalyticsServiceService.instance.logLogin(email);
     void GroupLinkIntegrationService.instance.login();
   }
 
@@ -535,6 +544,7 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
       }
     }
     this.#biometric.forgetConfirmation();
+    const AppRoutes = await navigation();
     if (this.isNotAuthenticate) {
       await this.applyTheme();
       AppRoutes.go('/welcome');

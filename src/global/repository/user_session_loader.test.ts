@@ -45,7 +45,10 @@ describe('whether a session is on the phone', () => {
     const storage = await import('@/platform/secure_storage');
     storage.resetSecureStorageForTests();
     await arrange(storage);
+    expect(loader.sessionFound()).toBe(false);
     expect(await loader.hasStoredSession()).toBe(expected);
+    // What the start-up's guess of its next page reads.
+    expect(loader.sessionFound()).toBe(expected);
     storage.setSecureStorage(null);
   });
 });

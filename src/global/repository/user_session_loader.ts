@@ -10,6 +10,12 @@ type SessionModule = typeof import('./auth_user_repository');
 
 let code: Promise<SessionModule> | null = null;
 let ready: Promise<AuthUserRepository> | null = null;
+let found = false;
+
+/** Whether a look for the shopper's token found one (or could not tell): the start is likely signed in. */
+export function sessionFound(): boolean {
+  return found;
+}
 
 /** The session's code, loaded once; a failed load is tried again by the next call. */
 export function sessionCode(): Promise<SessionModule> {
@@ -27,20 +33,21 @@ export function sessionCode(): Promise<SessionModule> {
 export async function hasStoredSession(): Promise<boolean> {
   try {
     const text = await secureStorage.read(authUserKey);
-    if (text !== null && text !== '') return true;
-    return await preferences.containsKey(authUserKey);
+    found = (text !== null && text !== '') || (await preferences.containsKey(authUserKey));
   } catch {
-    return true;
+    found = true;
   }
+  return found;
 }
 
 /**
- * With a session on the phone, fetches its code and the profile's service while the start-up
- * asks for the client token, which comes first.
+ * With a session on the phone, fetches its code and the services of the session's first requests
+ * (the profile, then the device's link and the favourite store) while the start-up asks for the
+ * client token, which comes first.
  */
 export async function prefetchStoredSession(): Promise<void> {
   if (!(await hasStoredSession())) return;
-  await Promise.all([sessionCode(), import('@/global/services/api/profile/profile_api_service')]);
+  await Promise.all([sessionCode().then((module) => module.preloadRestoreServices()), import('@/global/services/api/profile/profile_api_service')]);
 }
 
 /** The shopper's session, read from the phone once: by the start-up, or here on first use. */

@@ -3,6 +3,12 @@ import { loadingConfigMessage, secureConnectionMessage, welcomeMessage, type Sta
 import { StartupState } from './splash_state';
 import { claimEarlyStartup, earlyStartup, likelyNextPage, startStartupEarly, tokenAnswered } from './startup_early';
 
+const stored = vi.hoisted(() => ({ session: false }));
+vi.mock('@/global/repository/user_session_loader', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/global/repository/user_session_loader')>()),
+  sessionFound: () => stored.session,
+}));
+
 /** A start-up whose client token is answered when the test says so. */
 function heldToken(): { dependencies: StartupDependencies; answer(): void } {
   let answer: () => void = () => undefined;
@@ -75,12 +81,15 @@ describe('the first drawing waiting for the client token', () => {
 
 describe('the likely next page', () => {
   it.each([
-    ['initializing', secureConnectionMessage, null],
-    ['initializing', loadingConfigMessage, '/welcome'],
-    ['initializing', welcomeMessage, '/main'],
-    ['done', welcomeMessage, null],
-    ['error', 'Falha de comunicação com o Servidor', null],
-  ] as const)('%s, "%s": %s', (status, message, page) => {
+    ['initializing', secureConnectionMessage, false, null],
+    ['initializing', loadingConfigMessage, false, '/welcome'],
+    // A shopper's token on the phone: the greeting comes next, not the welcome.
+    ['initializing', loadingConfigMessage, true, null],
+    ['initializing', welcomeMessage, true, '/main'],
+    ['done', welcomeMessage, true, null],
+    ['error', 'Falha de comunicação com o Servidor', false, null],
+  ] as const)('%s, "%s", token stored %s: %s', (status, message, session, page) => {
+    stored.session = session;
     expect(likelyNextPage(StartupState.copyWith(StartupState.initial(), { status, message }))).toBe(page);
   });
 });

@@ -1,4 +1,5 @@
 import { AuthTenantRepository } from '@/global/repository/auth_tenant_repository';
+import { sessionFound } from '@/global/repository/user_session_loader';
 import { loadingConfigMessage, secureConnectionMessage, StartupBloc, welcomeMessage, type StartupDependencies, type StartupTenantSession } from './splash_bloc';
 import { InitializeStartupEvent } from './splash_events';
 import type { StartupState } from './splash_state';
@@ -51,10 +52,11 @@ export function claimEarlyStartup(bloc: StartupBloc): boolean {
 
 /**
  * The page the start-up will most likely end on, once that can be told: the welcome once the
- * configuration loads, the home while a signed-in shopper is greeted.
+ * configuration loads (unless a shopper's token is on the phone), the home while a signed-in
+ * shopper is greeted.
  */
 export function likelyNextPage(state: StartupState): '/welcome' | '/main' | null {
-  if (state.status === 'initializing' && state.message === loadingConfigMessage) return '/welcome';
+  if (state.status === 'initializing' && state.message === loadingConfigMessage) return sessionFound() ? null : '/welcome';
   if (state.status === 'initializing' && state.message === welcomeMessage) return '/main';
   return null;
 }
