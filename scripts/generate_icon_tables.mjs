@@ -10,16 +10,18 @@
 //     lacks stay out of the table, so lookups fall to another table or to the caller's fallback.
 // Run: node scripts/generate_icon_tables.mjs (after npm install). Its output is committed.
 
-import { chmodSync, copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync, deflateSync } from 'node:zlib';
+import { fontFaceSheet, sliceFont } from './icon_font_slices.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const tablesDir = join(root, 'src/global/helpers/icon_tables');
 const fontsDir = join(root, 'public/fonts/icons');
+const fontFacesFile = join(root, 'src/global/components/icon_glyph.css');
 
 /** @param {string} name */
 function packageDir(name) {
@@ -595,7 +597,12 @@ function copyAsset(from, to) {
   chmodSync(to, 0o644);
 }
 
-function main() {
+/** The code points a font's character map holds. @param {Buffer} file */
+function fontCodePoints(file) {
+  return [...readCharacterMap(table(readFontTables(file), 'cmap')).keys()];
+}
+
+async function main() {
   mkdirSync(tablesDir, { recursive: true });
   mkdirSync(fontsDir, { recursive: true });
 
@@ -637,23 +644,51 @@ function main() {
   );
 
   const faFonts = join(packageDir('@fortawesome/fontawesome-free'), 'webfonts');
-  for (const file of ['fa-solid-900.woff2', 'fa-regular-400.woff2', 'fa-brands-400.woff2']) copyAsset(join(faFonts, file), join(fontsDir, file));
-  copyAsset(join(packageDir('@fortawesome/fontawesome-free'), 'LICENSE.txt'), join(fontsDir, 'LICENSE-fontawesome-free.txt'));
   const materialDir = packageDir('material-icons');
-  for (const [, file] of materialFonts) copyAsset(join(materialDir, 'iconfont', `${file}.woff2`), join(fontsDir, `${file}.woff2`));
+  /** @type {import('./icon_font_slices.mjs').IconFont[]} */
+  const fonts = [
+    ...[
+      ['FontAwesomeSolid', 'fa-solid-900'],
+      ['FontAwesomeRegular', 'fa-regular-400'],
+      ['FontAwesomeBrands', 'fa-brands-400'],
+    ].map(([family = '', name = '']) => ({
+      family,
+      name,
+      source: readFileSync(join(faFonts, `${name}.woff2`)),
+      codePoints: fontCodePoints(readFileSync(join(faFonts, `${name}.ttf`))),
+    })),
+    ...materialFonts.map(([style, name = '']) => ({
+      family: { f: 'MaterialIcons', s: 'MaterialIconsSharp', r: 'MaterialIconsRounded', o: 'MaterialIconsOutlined' }[style ?? 'f'] ?? 'MaterialIcons',
+      name,
+      source: readFileSync(join(materialDir, 'iconfont', `${name}.woff2`)),
+      // The letters are the ligatures' input, which the app never draws: its glyphs are asked by code point.
+      codePoints: fontCodePoints(readFileSync(join(materialDir, 'iconfont', `${name}.woff`))).filter((codePoint) => codePoint >= 0x80),
+    })),
+    { family: 'CupertinoIcons', name: 'cupertino-icons', source: cupertino.font, codePoints: fontCodePoints(cupertino.font) },
+  ];
+  for (const file of readdirSync(fontsDir)) if (/\.woff2?$/.test(file)) rmSync(join(fontsDir, file));
+  /** @type {{ family: string, slices: import('./icon_font_slices.mjs').FontSlice[] }[]} */
+  const sliced = [];
+  for (const font of fonts) {
+    const slices = await sliceFont(font);
+    for (const slice of slices) writeFileSync(join(fontsDir, slice.file), slice.data);
+    sliced.push({ family: font.family, slices });
+  }
+  writeFileSync(fontFacesFile, fontFaceSheet(sliced, '/fonts/icons'));
+  copyAsset(join(packageDir('@fortawesome/fontawesome-free'), 'LICENSE.txt'), join(fontsDir, 'LICENSE-fontawesome-free.txt'));
   copyAsset(join(materialDir, 'LICENSE'), join(fontsDir, 'LICENSE-material-icons.txt'));
-  writeFileSync(join(fontsDir, 'cupertino-icons.woff'), cupertino.font);
   copyAsset(join(packageDir('framework7-icons'), 'LICENSE'), join(fontsDir, 'LICENSE-framework7-icons.txt'));
   writeFileSync(
     join(fontsDir, 'README.md'),
     [
       '# Icon fonts',
       '',
-      'Written by `scripts/generate_icon_tables.mjs`; each licence file sits beside its fonts.',
+      'Written by `scripts/generate_icon_tables.mjs`; each licence file sits beside its fonts. Each font is cut into',
+      'slices of neighbouring code points (`<font>.<n>.woff2`), declared in `src/global/components/icon_glyph.css`.',
       '',
       `- \`fa-*.woff2\`: Font Awesome Free ${fa.version} (fonts SIL OFL 1.1, icons CC BY 4.0), \`LICENSE-fontawesome-free.txt\`.`,
       `- \`material-icons*.woff2\`: material-icons ${material.version} (Apache 2.0), \`LICENSE-material-icons.txt\`.`,
-      `- \`cupertino-icons.woff\`: the names and outlines of framework7-icons ${cupertino.version} (MIT), under code points from ${hex(cupertinoFirstCodePoint)} in the order of the names, \`LICENSE-framework7-icons.txt\`.`,
+      `- \`cupertino-icons.*.woff2\`: the names and outlines of framework7-icons ${cupertino.version} (MIT), under code points from ${hex(cupertinoFirstCodePoint)} in the order of the names, \`LICENSE-framework7-icons.txt\`.`,
       '',
     ].join('\n'),
   );
@@ -664,4 +699,4 @@ function main() {
   console.log(`Cupertino names relied on that fall back (${cupertino.missing.length}): ${cupertino.missing.join(' ')}`);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();
