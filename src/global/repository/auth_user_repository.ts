@@ -1,10 +1,10 @@
 import { ChangeNotifier, type Listenable, type Listener } from '@/global/bloc/change_notifier';
 import { logger } from '@/global/helpers/logger';
-import { AnalyticsServiceService } from '@/global/services/analytics_service';
 import { communicationFailureTitle, genericFailureMessage } from '@/global/services/api/api_exception';
 import { ApiException } from '@/global/services/api/api_exception';
 import { isConnectionError } from '@/global/services/api/connection_error';
 import { registerTokenSources } from '@/global/services/api/token_sources';
+import { AnalyticsServiceService } from '@/global/services/analytics_service';
 import { ApiOfflineService } from '@/global/services/api_offline_service';
 import { AppBiometricService } from '@/global/services/app_biometric_service';
 import { GroupLinkIntegrationService } from '@/global/services/group_link_integration_service';
@@ -249,8 +249,7 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
     } finally {
       this.#signingIn = false;
     }
-    const email = (this.#user ?? user).email;
-    void AnalyticsServiceService.instance.logLogin(email);
+    void AnalyticsServiceService.instance.logLogin((this.#user ?? user).email);
     void GroupLinkIntegrationService.instance.login();
   }
 
