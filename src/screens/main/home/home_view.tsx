@@ -1,5 +1,5 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import { Box, ButtonBase } from '@mui/material';
+import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { CustomSliverDelegate } from '@/global/components/custom_sliver_persistent_header';
 import { NotificationIconButton } from '@/global/components/buttons/notification_button';
 import { UserBlock } from '@/global/components/dialogs/user_block';
@@ -234,16 +234,27 @@ export function HomeView({ research = noResearch }: HomeViewProps): ReactNode {
     campaignRouletteActive: campaignRouletteActive(ConfigRepository.parameters.campaign),
   });
   const keys = sectionKeys(sections);
+  // The first drawing only starts the sections and their requests; the app bar and the carousel
+  // come with the next, so that the requests wait for none of it.
+  const drawn = useDrawnLater();
   return (
     <Box data-screen="HomeView" sx={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
-      {/* The app bar and the membership strip stay on top while the page scrolls. */}
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 2 }}>
-        <HomeAppBar user={user} />
-        <CustomSliverDelegate minExtent={user.blocked ? 45 : 0} maxExtent={user.blocked ? 45 : 0}>
-          {user.blocked ? <UserBlock /> : null}
-        </CustomSliverDelegate>
-      </Box>
-      <HomeCarousel primaries={layoutHome.primaries} />
+      {drawn ? (
+        <>
+          {/* The app bar and the membership strip stay on top while the page scrolls. */}
+          <Box sx={{ position: 'sticky', top: 0, zIndex: 2 }}>
+            <HomeAppBar user={user} />
+            <CustomSliverDelegate minExtent={user.blocked ? 45 : 0} maxExtent={user.blocked ? 45 : 0}>
+              {user.blocked ? <UserBlock /> : null}
+            </CustomSliverDelegate>
+          </Box>
+          <HomeCarousel primaries={layoutHome.primaries} />
+        </>
+      ) : (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Carregando" />
+        </Box>
+      )}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, py: 1 }}>
         {sections.map((section, index) => (
           <Box key={keys[index]}>
