@@ -624,6 +624,11 @@ export class AuthUserRepository extends AbstractAuthRepository implements Listen
     return this.#gates.isDisplayBanner(banner);
   }
 
+  /** Reads the popups' stored times at once; the call returned drops what is left unread. */
+  readPopupGatesAhead(banner: ItemLayoutBanner | null): () => void {
+    return this.#gates.readAhead(banner);
+  }
+
   isDisplayBannerVoucher(): Promise<boolean> {
     return this.#gates.isDisplayBannerVoucher();
   }

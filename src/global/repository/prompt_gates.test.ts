@@ -4,6 +4,7 @@ import { Parameters } from '@/models/parameters';
 import { User } from '@/models/user';
 import { crashRecorder } from '@/platform/crash_reporter';
 import { MemorySecureStorage } from '@/platform/secure_storage';
+import type { MockInstance } from 'vitest';
 import { PromptGates } from './prompt_gates';
 
 // Local times: tests run in São Paulo.
@@ -134,5 +135,53 @@ describe('the cashback-password banner', () => {
     user = shopper({ hasDigitalSignature });
     expect(await gates.isDisplayBannerCashbackPassword()).toBe(shown);
     expect(await gates.isDisplayBannerCashbackPassword()).toBe(shown);
+  });
+});
+
+describe('the reads ahead of a popup run', () => {
+  const banner = ItemLayoutBanner.fromJson({ id: 7, level: 'PRIMARIO' });
+  const yesterday = tenOClock.add(-day - 1).toIso();
+  let reads: string[];
+  let readSpy: MockInstance<MemorySecureStorage['read']>;
+
+  beforeEach(async () => {
+    user = shopper({ hasVoucher: true, hasRouletteSpins: true, personStatus: 'V' });
+    await storage.write('banner-displayed-7', yesterday);
+    await storage.write('banner-displayed-voucher', tenOClock.toIso());
+    reads = [];
+    const read = storage.read.bind(storage);
+    readSpy = vi.spyOn(storage, 'read').mockImplementation((key) => {
+      reads.push(key);
+      return read(key);
+    });
+  });
+
+  it('are made at once, and each gate answers from its own as it would from the storage', async () => {
+    const drop = gates.readAhead(banner);
+    expect(reads).toEqual(['pending-alert-displayed', 'digital-coupon-displayed', 'banner-displayed-voucher', 'banner-displayed-wheel', 'banner-displayed-7']);
+    expect(await gates.isPendingAlert()).toBe(true);
+    expect(await gates.isDisplayBanner(banner)).toBe(true);
+    expect(await gates.isDigitalCoupon()).toBe(true);
+    expect(await gates.isDisplayBannerVoucher()).toBe(false);
+    expect(await gates.isDisplayBannerWheel()).toBe(true);
+    expect(reads).toHaveLength(5);
+    // Each read is taken once: asked again, a gate reads what it wrote.
+    expect(await gates.isDisplayBanner(banner)).toBe(false);
+    expect(reads.at(-1)).toBe('banner-displayed-7');
+    drop();
+  });
+
+  it('are not used once dropped: a gate asked after its run reads the storage', async () => {
+    const drop = gates.readAhead(banner);
+    await storage.write('banner-displayed-wheel', tenOClock.toIso());
+    drop();
+    expect(await gates.isDisplayBannerWheel()).toBe(false);
+  });
+
+  it('that failed are made again by their gate', async () => {
+    readSpy.mockRejectedValueOnce(new Error('locked'));
+    gates.readAhead(null);
+    expect(await gates.isPendingAlert()).toBe(true);
+    expect(reads.filter((key) => key === 'pending-alert-displayed')).toHaveLength(1);
   });
 });

@@ -28,10 +28,33 @@ export interface PromptGateSources {
  * its key (local ISO time, no zone), so the next ask within its period answers false.
  */
 export class PromptGates {
+  // Reads started by `readAhead`, each taken once by the gate of its key.
+  readonly #ahead = new Map<string, Promise<string | null>>();
+
   constructor(private readonly sources: PromptGateSources) {}
 
+  /**
+   * Starts reading the stored times of every gate (the banner's when there is one) at once: the
+   * popups ask their gates one after another, and each would wait for its own read. A gate takes
+   * its read once; the call returned drops the reads left, so that none outlives the popups' run.
+   */
+  readAhead(banner: ItemLayoutBanner | null): () => void {
+    const keys = [pendingAlertKey, digitalCouponKey, bannerVoucherKey, bannerWheelKey];
+    if (banner !== null) keys.push(bannerKey(banner));
+    const started = keys.map((key) => {
+      const read = this.sources.storage.read(key);
+      // A failed read is made again by its gate.
+      read.catch(() => undefined);
+      this.#ahead.set(key, read);
+      return [key, read] as const;
+    });
+    return () => {
+      for (const [key, read] of started) if (this.#ahead.get(key) === read) this.#ahead.delete(key);
+    };
+  }
+
   isDisplayBanner(banner: ItemLayoutBanner): Promise<boolean> {
-    return this.#timedGate(`${bannerDisplayedKeyPrefix}${banner.id ?? 'null'}`, bannerPeriodSeconds);
+    return this.#timedGate(bannerKey(banner), bannerPeriodSeconds);
   }
 
   async isDisplayBannerVoucher(): Promise<boolean> {
@@ -53,9 +76,9 @@ export class PromptGates {
   /** Once ever for a pending account; the stored time is never read back. */
   async isPendingAlert(): Promise<boolean> {
     if (this.sources.user()?.personStatus !== 'V') return false;
-    const stored = await this.sources.storage.read(pendingAlertKey);
+    const stored = await this.#read(pendingAlertKey);
     if (stored !== null && stored !== '') return false;
-    await this.sources.storage.write(pendingAlertKey, DateTimeValue.now().toIso());
+    await this.#write(pendingAlertKey, DateTimeValue.now().toIso());
     return true;
   }
 
@@ -68,7 +91,7 @@ export class PromptGates {
 
   async #timedGate(key: string, periodSeconds: number): Promise<boolean> {
     const now = DateTimeValue.now();
-    const stored = await this.sources.storage.read(key);
+    const stored = await this.#read(key);
     if (stored !== null && stored !== '') {
       const shownAt = DateTimeValue.tryParse(stored);
       if (shownAt === null) {
@@ -77,7 +100,29 @@ export class PromptGates {
         return false;
       }
     }
-    await this.sources.storage.write(key, now.toIso());
+    await this.#write(key, now.toIso());
     return true;
   }
+
+  async #read(key: string): Promise<string | null> {
+    const ahead = this.#ahead.get(key);
+    if (ahead !== undefined) {
+      this.#ahead.delete(key);
+      try {
+        return await ahead;
+      } catch {
+        // Read again below.
+      }
+    }
+    return this.sources.storage.read(key);
+  }
+
+  async #write(key: string, value: string): Promise<void> {
+    this.#ahead.delete(key);
+    await this.sources.storage.write(key, value);
+  }
+}
+
+function bannerKey(banner: ItemLayoutBanner): string {
+  return `${bannerDisplayedKeyPrefix}${banner.id ?? 'null'}`;
 }

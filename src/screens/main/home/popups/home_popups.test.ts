@@ -15,6 +15,7 @@ interface Setup {
   readonly activation?: unknown;
   readonly update?: boolean;
   readonly mounted?: () => boolean;
+  readonly readAhead?: boolean;
 }
 
 async function run(setup: Setup = {}) {
@@ -39,7 +40,7 @@ async function run(setup: Setup = {}) {
     calls.push(name);
     return Promise.resolve(setup.gates?.[name] ?? false);
   };
-  const dependencies: HomePopupDependencies = {
+  let dependencies: HomePopupDependencies = {
     reloadLayout: () => {
       calls.push('reloadLayout');
       return Promise.resolve();
@@ -66,6 +67,15 @@ async function run(setup: Setup = {}) {
     },
     views,
   };
+  if (setup.readAhead === true) {
+    dependencies = {
+      ...dependencies,
+      readGatesAhead: (ahead) => {
+        calls.push(`readAhead ${String(ahead?.id ?? null)}`);
+        return () => calls.push('dropReads');
+      },
+    };
+  }
   const finished = await runHomePopups(setup.user ?? shopper, setup.mounted ?? (() => true), dependencies);
   return { shown, calls, finished };
 }
@@ -100,6 +110,18 @@ describe('the home start-up popups', () => {
     expect((await run({ user: { ...shopper, blocked: true }, activate: true })).calls).not.toContain('activate');
     expect((await run({ user: noHomeUser, activate: true })).calls).not.toContain('activate');
     expect((await run({ activate: true })).calls).toContain('activate');
+  });
+
+  it("reads a shopper's gates ahead before the layout reload, and drops what is left when the run ends", async () => {
+    const done = await run({ readAhead: true, banner, gates: { isDisplayBanner: true } });
+    expect(done.calls[0]).toBe('readAhead 9');
+    expect(done.calls[1]).toBe('reloadLayout');
+    expect(done.calls.at(-1)).toBe('dropReads');
+    // A run that ends early, the page gone, drops them too.
+    const gone = await run({ readAhead: true, gates: allOpen, mounted: () => false });
+    expect(gone.finished).toBe(false);
+    expect(gone.calls.at(-1)).toBe('dropReads');
+    expect((await run({ readAhead: true, user: noHomeUser, banner })).calls).not.toContain('readAhead 9');
   });
 
   it('reloads the layout and asks for a review only for a shopper', async () => {

@@ -42,6 +42,8 @@ export interface HomePopupDependencies {
   readonly availableUpdate: () => Promise<AvailableUpdate | null>;
   readonly displayStoreReview: () => Promise<boolean>;
   readonly activateAllPromotions: () => Promise<unknown>;
+  /** Starts the gates' reads of their stored times at once; the call returned drops the reads left. */
+  readonly readGatesAhead?: (banner: ItemLayoutBanner | null) => () => void;
   readonly gates: HomePopupGates;
   readonly views: HomePopupViews;
 }
@@ -57,6 +59,17 @@ export function hadItemActivated(answer: unknown): boolean {
  * shows its popup and waits until it is closed. Resolves true when the run reached its end.
  */
 export async function runHomePopups(user: HomeUser, isMounted: () => boolean, dependencies: HomePopupDependencies): Promise<boolean> {
+  // A shopper's gates read their stored times while the layout loads, not one at a time between popups.
+  const read = user.signedIn ? dependencies.readGatesAhead : undefined;
+  const dropReads = read?.(dependencies.newsBanner()) ?? (() => undefined);
+  try {
+    return await runSteps(user, isMounted, dependencies);
+  } finally {
+    dropReads();
+  }
+}
+
+async function runSteps(user: HomeUser, isMounted: () => boolean, dependencies: HomePopupDependencies): Promise<boolean> {
   const { gates, views } = dependencies;
   if (user.signedIn) await dependencies.reloadLayout();
   if (!isMounted()) return false;

@@ -67,6 +67,7 @@ export const homePopupDependencies: HomePopupDependencies = {
   availableUpdate,
   displayStoreReview: () => StoreReviewService.instance.displayStoreReview(),
   activateAllPromotions: () => new PromotionsService().activateAllPromotions(),
+  readGatesAhead: (banner) => users().readPopupGatesAhead(banner),
   gates: {
     isPendingAlert: () => users().isPendingAlert(),
     isDisplayBanner: (banner) => users().isDisplayBanner(banner),
