@@ -148,6 +148,9 @@ export interface HomeViewProps {
 
 const noResearch = () => <ResearchSection />;
 
+// Whether the page has been drawn whole once in this run.
+let drawnBefore = false;
+
 /** Pictures and the store's card come with the drawing after the page's first, beside the sections that ask for data. */
 function DrawnLater({ children }: { readonly children: ReactNode }): ReactNode {
   return useDrawnLater() ? children : null;
@@ -234,9 +237,15 @@ export function HomeView({ research = noResearch }: HomeViewProps): ReactNode {
     campaignRouletteActive: campaignRouletteActive(ConfigRepository.parameters.campaign),
   });
   const keys = sectionKeys(sections);
-  // The first drawing only starts the sections and their requests; the app bar and the carousel
-  // come with the next, so that the requests wait for none of it.
-  const drawn = useDrawnLater();
+  // The page's first drawing after the start (its code and styles still cold) only starts the
+  // sections and their requests; the app bar and the carousel come with the next, so that the
+  // requests wait for none of it. Later visits draw them at once.
+  const [coldStart] = useState(() => !drawnBefore);
+  const drawnLater = useDrawnLater();
+  const drawn = !coldStart || drawnLater;
+  useEffect(() => {
+    if (drawn) drawnBefore = true;
+  }, [drawn]);
   return (
     <Box data-screen="HomeView" sx={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
       {drawn ? (
