@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 import { describeAuthorization } from './auth.mjs';
 import { registerControlRoutes } from './control.mjs';
 import { createFaults } from './faults.mjs';
-import { HttpError, apiError, decodeBody, mediaType, readRawBody, splitTarget, text } from './http_util.mjs';
+import { HttpError, apiError, decodeBody, encodedFor, mediaType, readRawBody, splitTarget, text } from './http_util.mjs';
 import { createRequestLog } from './request_log.mjs';
 import { createRouter } from './router.mjs';
 import { registerConnectRoutes } from './routes/connect.mjs';
@@ -162,8 +162,9 @@ export function createDemoApi(options = {}) {
   function send(req, res, reply) {
     if (res.destroyed) return;
     const cors = isControlPath(splitTarget(req.url ?? '/').path) ? {} : corsHeaders(req);
-    res.writeHead(reply.status, { ...cors, ...reply.headers });
-    res.end(reply.body);
+    const encoded = encodedFor({ ...reply, headers: { ...cors, ...reply.headers } }, req.headers['accept-encoding']);
+    res.writeHead(encoded.status, encoded.headers);
+    res.end(encoded.body);
   }
 
   /**

@@ -1,5 +1,7 @@
 // Replies and request-body helpers shared by the routes.
 
+import { gzipSync } from 'node:zlib';
+
 /**
  * @typedef {object} Reply
  * @property {number} status
@@ -164,4 +166,40 @@ export function splitTarget(target) {
   const path = at < 0 ? target : target.slice(0, at);
   const query = new URLSearchParams(at < 0 ? '' : target.slice(at + 1));
   return { path, query };
+}
+
+// Smaller JSON answers go as they are: gzip would save the client next to nothing.
+const GZIP_FROM_BYTES = 1024;
+
+/**
+ * Whether an Accept-Encoding header takes gzip (or any coding) with a weight above zero.
+ * @param {string | undefined} header
+ */
+export function acceptsGzip(header) {
+  if (header === undefined) return false;
+  for (const item of header.split(',')) {
+    const [name = '', ...params] = item.split(';').map((part) => part.trim().toLowerCase());
+    if (name !== 'gzip' && name !== 'x-gzip' && name !== '*') continue;
+    const weight = params.find((param) => param.startsWith('q='));
+    if (weight === undefined || Number(weight.slice(2)) > 0) return true;
+  }
+  return false;
+}
+
+/**
+ * The reply as it goes to a client that sent `acceptEncoding`: a JSON body of 1 kB or more is
+ * gzipped when the client takes it, as web servers commonly send their lists.
+ * @param {Reply} reply
+ * @param {string | undefined} acceptEncoding
+ * @returns {Reply}
+ */
+export function encodedFor(reply, acceptEncoding) {
+  const headers = reply.headers ?? {};
+  const contentType = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1];
+  if (reply.body === undefined || mediaType(contentType) !== 'application/json') return reply;
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
+  if (body.byteLength < GZIP_FROM_BYTES) return reply;
+  const vary = { Vary: [headers.Vary, 'Accept-Encoding'].filter(Boolean).join(', ') };
+  if (!acceptsGzip(acceptEncoding)) return { ...reply, headers: { ...headers, ...vary } };
+  return { ...reply, headers: { ...headers, ...vary, 'Content-Encoding': 'gzip' }, body: gzipSync(body) };
 }
