@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startupPreload } from './scripts/startup_preload_plugin.mjs';
+import { eagerCompile } from './scripts/eager_compile_plugin.mjs';
 import { staticSplash } from './scripts/static_splash_plugin.mjs';
 import { startupChunkGroups } from './scripts/startup_chunks.mjs';
 import { apiOriginFromEnv, demoApiConfig } from './scripts/demo_api_config.mjs';
@@ -27,6 +28,18 @@ const LOADED_AT_START = /\/(rolldown-runtime|app_root|startup)-[\w-]+\.js$/;
 // Chunks whose imports are preloaded beside them: the signed-in start's session and home.
 const PRELOADS_ITS_IMPORTS = /(^|\/)(auth_user_repository|profile_api_service|main_screen|app_routes_view|home_loader|home_view|available_user_research_home)-[\w-]+\.js$/;
 
+// Chunks whose code mostly runs on the way to the welcome or the home, compiled as they arrive:
+// the start-up's, the session's, the main screen's and the home's with its sections. Not the icon
+// tables (data, read once) nor the questionnaire form's fields, which the home does not draw; nor
+// the welcome's small files, where the mark would cost more of the first screen's bytes than it saves.
+const EAGER_CHUNKS = [
+  ...['index', 'startup', 'app_root'],
+  ...['auth_user_repository', 'user', 'datetime_utils', 'date_pattern', 'profile_api_service', 'store_api_service', 'register_device_api_service'],
+  ...['main_screen', 'app_routes_view', 'pop_scope', 'data_ingestion_service', 'Paper', 'readable_colors', 'ask_notifications', 'remote_message_repository', 'app_dialog'],
+  ...['home_loader', 'home_view', 'user_block', 'dist', 'store_view', 'Tabs', 'SwipeableDrawer', 'cached_imagem', 'voucher_assets', 'campaign', 'card_tile', 'promotions'],
+  ...['injector', 'available_user_research_home', 'overlay_hosts', 'after_start', 'customer_api_service', 'cashback_service', 'card_service', 'campaign_service'],
+];
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -34,6 +47,8 @@ export default defineConfig(({ mode }) => ({
     demoApiConfig(apiOriginFromEnv(process.env)),
     // The splash is painted by the page itself, before the scripts arrive.
     staticSplash(),
+    // The start-up's own chunks are compiled while they stream in, off the main thread.
+    eagerCompile({ chunks: EAGER_CHUNKS }),
     // Fetched beside the entry: what the start-up reads before its first request (the preferences
     // store, the configuration asset), the services of the start-up's first requests and React's
     // side of the app with the splash. Once all of that has arrived (the page's load): the
