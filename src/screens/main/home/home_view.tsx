@@ -15,6 +15,7 @@ import { ConfigRepository } from '@/global/repository/config_repository';
 import { RemoteMessageRepository } from '@/global/repository/remote_message_repository';
 import { useAppColors } from '@/global/theme/app_theme_provider';
 import type { LayoutHome } from '@/models/layouts';
+import { clock } from '@/platform/clock';
 import { crashReporter } from '@/platform/crash_reporter';
 import { BannerEconomy } from '../components/banner_economy';
 import { BannerHome } from '../components/banner_home';
@@ -43,14 +44,27 @@ const assetLogo = `${import.meta.env.BASE_URL}assets/images/customer/icon.png`;
  */
 export function preloadHomeSections(): void {
   // A first lookup builds the catalogue's index: done here, the first drawing finds it made.
-  ResolveIcons.load().then(
-    () => ResolveIcons.get('home', homeGlyph),
-    () => undefined,
-  );
-  if (!homeUserDependencies.hasToken()) return;
-  const types = new Set(ConfigRepository.layoutHome.secundaries.map((banner) => banner.type));
-  if (types.has('PESQUISA')) preloadResearchSection().catch(() => undefined);
-  if (types.has('AREA_ECONOMIA')) StringHelpers.currencyDecimalFormat.format(0);
+  const steps: (() => unknown)[] = [() => ResolveIcons.load().then(() => ResolveIcons.get('home', homeGlyph))];
+  if (homeUserDependencies.hasToken()) {
+    const types = new Set(ConfigRepository.layoutHome.secundaries.map((banner) => banner.type));
+    if (types.has('PESQUISA')) steps.push(preloadResearchSection);
+    if (types.has('AREA_ECONOMIA')) steps.push(() => StringHelpers.currencyDecimalFormat.format(0));
+  }
+  startInTurn(steps);
+}
+
+/**
+ * Starts each of `steps` in a task of its own, in their order: run in one they would hold the page
+ * for one long task. Their loads still travel side by side.
+ */
+function startInTurn(steps: readonly (() => unknown)[]): void {
+  for (const step of steps) {
+    clock.setTimeout(() => {
+      Promise.resolve()
+        .then(step)
+        .catch(() => undefined);
+    }, 0);
+  }
 }
 
 /** The layout and the card switch, read again at every notification of the configuration. */
